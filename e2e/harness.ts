@@ -1,0 +1,82 @@
+// Shared browser-test helpers: one Chromium per file, a fresh context per test, demo backend controls.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
+import type { LogEntry, Override } from '../server/core'
+
+export const port = Number(process.env.E2E_PORT || 5190)
+export const origin = `http://127.0.0.1:${port}`
+
+let browser: Browser | null = null
+let context: BrowserContext | null = null
+
+async function control(what: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${origin}/__demo/${what}`, { method: 'POST', body: body ? JSON.stringify(body) : undefined })
+  return res.json()
+}
+
+export const demo = {
+  reset: () => control('reset'),
+  clearLog: () => control('clear-log'),
+  override: (o: Override) => control('override', o),
+  log: (): Promise<LogEntry[]> => control('log'),
+  /** Requests to one path (below "/ht", version segment included). */
+  async calls(path: string, method?: string): Promise<LogEntry[]> {
+    return (await demo.log()).filter((e) => e.path === path && (!method || e.method === method))
+  },
+}
+
+/** Sets up a browser for the file and a fresh context (empty storage) for each test. */
+export function useBrowser(): { page: () => Page; context: () => BrowserContext } {
+  let page: Page | null = null
+  beforeAll(async () => {
+    const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    await demo.reset()
+    context = await browser!.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
+    page = await context.newPage()
+    page.on('pageerror', (err) => console.error('[page error]', err.message))
+  })
+  afterEach(async () => {
+    await context?.close()
+  })
+  return { page: () => page!, context: () => context! }
+}
+
+/** Opens the app at a page hash (e.g. "/pages/setting/setting?x=1"), with storage set first. */
+export async function openApp(page: Page, hash = '', storage: Record<string, unknown> = {}): Promise<void> {
+  if (Object.keys(storage).length) {
+    await page.addInitScript((items) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+    }, storage)
+  }
+  await page.goto(`${origin}/${hash ? `#${hash}` : ''}`)
+}
+
+/** Reads a stored value as the app's storage returns it. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? '' : JSON.parse(raw)
+  }, key)
+}
+
+/** The route of the page on top. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const pages = Array.from(document.querySelectorAll<HTMLElement>('.kit-page'))
+    const top = pages.find((p) => p.style.display !== 'none')
+    return top?.dataset.page ?? ''
+  })
+}
+
+/** The visible page's root element locator. */
+export function visiblePage(page: Page) {
+  return page.locator('.kit-page:visible')
+}

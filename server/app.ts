@@ -1,0 +1,187 @@
+// The demo backend: answers the bootstrap lookup and the endpoints the app calls below "/ht",
+// serves the built app, the demo picture host and a payment page, and offers test controls.
+import { createServer, type Server } from 'node:http'
+import { readFile, readdir, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Router, readBody, send, corsHeaders, type Ctx, type LogEntry, type Override, type Reply, type RawReply } from './core'
+import { resetAll, sessions } from './state'
+import { picture } from './pictures'
+
+export interface DemoServer {
+  url: string
+  port: number
+  server: Server
+  router: Router
+  log: LogEntry[]
+  close(): Promise<void>
+}
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
+
+/** Loads every route module of server/routes (each exports `register(router)`). */
+export async function loadRoutes(router: Router): Promise<void> {
+  const dir = join(here, 'routes')
+  const files = (await readdir(dir)).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()
+  for (const f of files) {
+    const mod = (await import(join(dir, f))) as { register?: (r: Router) => void }
+    mod.register?.(router.from(f))
+  }
+}
+
+function isRaw(out: Reply | RawReply): out is RawReply {
+  return (out as RawReply).raw === true
+}
+
+function headerRecord(h: Record<string, string | string[] | undefined>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(h)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(',') : v
+  return out
+}
+
+export async function startDemoServer(opts: { port?: number; host?: string; staticDir?: string } = {}): Promise<DemoServer> {
+  const router = new Router()
+  await loadRoutes(router)
+  const log: LogEntry[] = []
+  let overrides: Override[] = []
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : null
+  const host = opts.host ?? '127.0.0.1'
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`)
+      const origin = `http://${req.headers.host ?? `${host}:${port}`}`
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, corsHeaders(req))
+        res.end()
+        return
+      }
+      // Test controls.
+      if (url.pathname.startsWith('/__demo/')) {
+        const what = url.pathname.slice('/__demo/'.length)
+        const body = (await readBody(req)).toString()
+        const json = body ? JSON.parse(body) : {}
+        if (what === 'log') return send(res, 200, 'application/json', JSON.stringify(log), req)
+        if (what === 'reset') {
+          log.length = 0
+          overrides = []
+          resetAll()
+          return send(res, 200, 'application/json', '{"ok":true}', req)
+        }
+        if (what === 'clear-log') {
+          log.length = 0
+          return send(res, 200, 'application/json', '{"ok":true}', req)
+        }
+        if (what === 'override') {
+          overrides.unshift(json as Override)
+          return send(res, 200, 'application/json', '{"ok":true}', req)
+        }
+        if (what === 'routes') return send(res, 200, 'application/json', JSON.stringify(router.list()), req)
+        return send(res, 404, 'text/plain', 'unknown control', req)
+      }
+      if (url.pathname.startsWith('/ht/')) {
+        const raw = await readBody(req)
+        const type = String(req.headers['content-type'] ?? '')
+        let body: any = null
+        if (type.includes('multipart/form-data')) body = { multipart: true, size: raw.length }
+        else if (raw.length) {
+          try {
+            body = JSON.parse(raw.toString())
+          } catch {
+            body = raw.toString()
+          }
+        }
+        const path = url.pathname.slice(3)
+        const query = Object.fromEntries(url.searchParams.entries())
+        const headers = headerRecord(req.headers)
+        log.push({ method: req.method ?? 'GET', path, query, body, headers, time: Date.now() })
+
+        const ov = overrides.find((o) => o.path === path && (!o.method || o.method === req.method))
+        if (ov) {
+          if (ov.times !== undefined && --ov.times <= 0) overrides = overrides.filter((o) => o !== ov)
+          if (ov.delay) await new Promise((r) => setTimeout(r, ov.delay))
+          if (ov.drop) {
+            req.socket.destroy()
+            return
+          }
+          if (ov.code !== undefined) {
+            const reply: Reply = { code: ov.code, msg: ov.msg ?? '', data: ov.data ?? null }
+            if (ov.result !== undefined) reply.result = ov.result
+            return send(res, ov.status ?? 200, 'application/json', JSON.stringify(reply), req)
+          }
+        }
+        const m = router.match(req.method ?? 'GET', path)
+        if (!m) return send(res, 404, 'application/json', JSON.stringify({ code: 404, msg: `no such endpoint ${path}` }), req)
+        const token = headers.token
+        const session = token ? sessions.get(token) : undefined
+        const ctx: Ctx = {
+          method: req.method ?? 'GET',
+          path,
+          params: m.params,
+          query,
+          body,
+          headers,
+          account: session?.account ?? null,
+          origin,
+        }
+        const out = await m.handler(ctx)
+        if (isRaw(out)) return send(res, out.status ?? 200, out.type, out.body, req)
+        return send(res, ov?.status ?? 200, 'application/json', JSON.stringify(out), req)
+      }
+      // Demo picture host and object storage: every name answers a picture.
+      if (url.pathname.startsWith('/image/') || url.pathname.startsWith('/oss/')) {
+        return send(res, 200, 'image/svg+xml', picture(url.pathname), req)
+      }
+      if (staticDir) {
+        const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
+        let file = join(staticDir, rel)
+        if (!file.startsWith(staticDir)) return send(res, 403, 'text/plain', 'forbidden', req)
+        let info = await stat(file).catch(() => null)
+        if (info?.isDirectory()) {
+          file = join(file, 'index.html')
+          info = await stat(file).catch(() => null)
+        }
+        if (!info) {
+          file = join(staticDir, 'index.html')
+          info = await stat(file).catch(() => null)
+        }
+        if (info) {
+          const data = await readFile(file)
+          const cache = file.includes(`${join(staticDir, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
+          res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cache })
+          res.end(data)
+          return
+        }
+      }
+      send(res, 404, 'text/plain', 'not found', req)
+    } catch (err) {
+      console.error('[demo] request failed', err)
+      if (!res.headersSent) send(res, 500, 'application/json', JSON.stringify({ code: 500, msg: '服务异常' }))
+      else res.end()
+    }
+  })
+  let port = opts.port ?? 0
+  await new Promise<void>((r) => server.listen(port, host, r))
+  const addr = server.address()
+  port = typeof addr === 'object' && addr ? addr.port : port
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    server,
+    router,
+    log,
+    close: () => new Promise((r) => server.close(() => r())),
+  }
+}

@@ -1,0 +1,154 @@
+// The demo backend's small router, envelope and test controls.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+export interface Reply {
+  code: number
+  msg?: string
+  data?: unknown
+  result?: unknown
+  [extra: string]: unknown
+}
+
+export interface Ctx {
+  method: string
+  /** Path below "/ht", without the version segment's removal (e.g. "/web/mine/loginInfo"). */
+  path: string
+  params: Record<string, string>
+  query: Record<string, string>
+  body: any
+  headers: Record<string, string>
+  /** The signed-in user's account for the `token` header, or null. */
+  account: string | null
+  origin: string
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply> | RawReply | Promise<RawReply>
+
+/** A reply that is not the JSON envelope (a page, a picture). */
+export interface RawReply {
+  raw: true
+  status?: number
+  type: string
+  body: string | Buffer
+}
+
+interface Route {
+  method: string
+  pattern: RegExp
+  keys: string[]
+  handler: Handler
+  source: string
+}
+
+export interface Override {
+  path: string
+  method?: string
+  code?: number
+  msg?: string
+  data?: unknown
+  result?: unknown
+  /** HTTP status to answer with (the body is still the envelope). */
+  status?: number
+  /** Close the connection without an answer. */
+  drop?: boolean
+  /** Milliseconds to wait before answering. */
+  delay?: number
+  /** How many requests it applies to (default: until reset). */
+  times?: number
+}
+
+export interface LogEntry {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: any
+  headers: Record<string, string>
+  time: number
+}
+
+export const ok = (data?: unknown, extra: Partial<Reply> = {}): Reply => ({ code: 0, msg: 'success', data, ...extra })
+export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
+/** A paged list answer: records under `result`. */
+export function paged<T>(all: T[], page: unknown, limit: unknown, extra: Partial<Reply> = {}): Reply {
+  const p = Math.max(1, Number(page) || 1)
+  const l = Math.max(1, Number(limit) || 10)
+  const totalPage = Math.max(1, Math.ceil(all.length / l))
+  return ok(null, {
+    result: { list: all.slice((p - 1) * l, p * l), totalPage, totalCount: all.length, currPage: p },
+    ...extra,
+  })
+}
+
+export class Router {
+  private routes: Route[] = []
+  private source = ''
+
+  /** Marks which module registers the routes that follow (for the route list). */
+  from(source: string): this {
+    this.source = source
+    return this
+  }
+
+  add(method: string, path: string, handler: Handler): this {
+    const keys: string[] = []
+    const pattern = new RegExp(
+      '^' +
+        path.replace(/[.+*?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_m, k: string) => {
+          keys.push(k)
+          return '([^/]+)'
+        }) +
+        '/?$',
+    )
+    this.routes.push({ method, pattern, keys, handler, source: this.source })
+    return this
+  }
+  get(path: string, h: Handler): this {
+    return this.add('GET', path, h)
+  }
+  post(path: string, h: Handler): this {
+    return this.add('POST', path, h)
+  }
+  put(path: string, h: Handler): this {
+    return this.add('PUT', path, h)
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    for (const r of this.routes) {
+      if (r.method !== method) continue
+      const m = r.pattern.exec(path)
+      if (!m) continue
+      const params: Record<string, string> = {}
+      r.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])))
+      return { handler: r.handler, params }
+    }
+    return null
+  }
+
+  list(): Array<{ method: string; path: string; source: string }> {
+    return this.routes.map((r) => ({ method: r.method, path: r.pattern.source, source: r.source }))
+  }
+}
+
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+export function send(res: ServerResponse, status: number, type: string, body: string | Buffer, req?: IncomingMessage): void {
+  res.writeHead(status, { 'Content-Type': type, ...corsHeaders(req) })
+  res.end(body)
+}
+
+/** CORS for the app's headers: the requested headers are allowed back. */
+export function corsHeaders(req?: IncomingMessage): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': String(req?.headers['access-control-request-headers'] ?? 'Content-Type, token, version'),
+    'Access-Control-Max-Age': '600',
+  }
+}

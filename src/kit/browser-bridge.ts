@@ -1,0 +1,196 @@
+// The browser implementation of the phone bridge. What a browser cannot do is refused with an errMsg
+// that says so, and the caller shows its own message.
+import { showImagePreview, showDialog } from 'vant'
+import 'vant/es/image-preview/style'
+import type { DownloadTask, PhoneBridge } from './bridge'
+import { fail } from './bridge'
+import { request, uploadFile } from './transport'
+import { isHttpUrl } from './safe-url'
+
+function pickFiles(count: number, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      input.remove()
+      if (files.length) resolve(files)
+      else reject(fail('chooseImage:fail cancel'))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(fail('chooseImage:fail cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(fail('compressImage:fail image could not be read'))
+    img.src = src
+  })
+}
+
+function openWindow(url: string): void {
+  window.open(url, '_blank', 'noopener')
+}
+
+export function createBrowserBridge(): PhoneBridge {
+  return {
+    request,
+    uploadFile,
+    async setClipboardData(data) {
+      try {
+        await navigator.clipboard.writeText(data)
+      } catch {
+        const area = document.createElement('textarea')
+        area.value = data
+        document.body.appendChild(area)
+        area.select()
+        const ok = document.execCommand?.('copy')
+        area.remove()
+        if (!ok) throw fail('setClipboardData:fail clipboard is not available')
+      }
+    },
+    async getClipboardData() {
+      try {
+        return await navigator.clipboard.readText()
+      } catch {
+        throw fail('getClipboardData:fail clipboard is not available')
+      }
+    },
+    async makePhoneCall(phoneNumber) {
+      window.location.href = `tel:${encodeURIComponent(phoneNumber).replace(/%2B/g, '+')}`
+    },
+    async chooseImage({ count, sourceType }) {
+      const camera = !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
+      const files = await pickFiles(Math.max(1, count), camera)
+      const paths = files.map((f) => URL.createObjectURL(f))
+      return { tempFilePaths: paths, tempFiles: files.map((f, i) => ({ path: paths[i], size: f.size })) }
+    },
+    async compressImage({ src, quality }) {
+      const img = await loadImage(src)
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const ctx = canvas.getContext('2d')
+      if (!ctx) throw fail('compressImage:fail canvas is not available')
+      ctx.drawImage(img, 0, 0)
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', Math.min(1, quality / 100)))
+      if (!blob) throw fail('compressImage:fail')
+      return { tempFilePath: URL.createObjectURL(blob) }
+    },
+    async previewImage({ urls, current }) {
+      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+      showImagePreview({ images: urls, startPosition: start })
+    },
+    async saveImageToPhotosAlbum(filePath) {
+      const a = document.createElement('a')
+      a.href = filePath
+      a.download = 'vantrel.jpg'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
+    async scanCode() {
+      throw fail('scanCode:fail scanning is not available in a browser')
+    },
+    async share(opts) {
+      const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
+      if (!nav.share) throw fail('share:fail sharing to WeChat is not available in a browser')
+      await nav.share({ title: opts.title, text: opts.summary, url: opts.href })
+    },
+    async launchMiniProgram() {
+      throw fail('launchMiniProgram:fail mini programs are not available in a browser')
+    },
+    async openURL(url) {
+      if (!isHttpUrl(url)) throw fail('openURL:fail only http(s) addresses can be opened')
+      openWindow(url)
+    },
+    async requestPayment() {
+      throw fail('requestPayment:fail app payment is not available in a browser')
+    },
+    async getWxLoginCode() {
+      throw fail('login:fail WeChat login is not available in a browser')
+    },
+    async openCustomerServiceChat({ url }) {
+      if (!isHttpUrl(url)) throw fail('openCustomerServiceChat:fail invalid address')
+      openWindow(url)
+    },
+    downloadFile(url): DownloadTask {
+      const ctl = new AbortController()
+      const listeners: Array<Parameters<DownloadTask['onProgressUpdate']>[0]> = []
+      const result = (async () => {
+        const res = await fetch(url, { signal: ctl.signal }).catch(() => {
+          throw fail('downloadFile:fail network error')
+        })
+        const total = Number(res.headers.get('content-length')) || 0
+        const reader = res.body?.getReader()
+        const chunks: Uint8Array[] = []
+        let got = 0
+        if (reader) {
+          for (;;) {
+            const { done, value } = await reader.read()
+            if (done) break
+            chunks.push(value)
+            got += value.length
+            const progress = total ? Math.floor((got / total) * 100) : 0
+            for (const fn of listeners) fn({ progress, totalBytesWritten: got, totalBytesExpectedToWrite: total })
+          }
+        }
+        const blob = new Blob(chunks as BlobPart[])
+        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+      })()
+      return { onProgressUpdate: (fn) => listeners.push(fn), abort: () => ctl.abort(), result }
+    },
+    async installPackage() {
+      // A browser never runs what it downloads: the update prompt opens the package address instead.
+      throw fail('installPackage:fail installing is not available in a browser')
+    },
+    async openAppStore(appStoreId) {
+      openWindow(`https://apps.apple.com/app/id${encodeURIComponent(appStoreId)}`)
+    },
+    closeSplashscreen() {},
+    async consentPrompt(opts) {
+      const ask = (title: string, message: string, ok: string, no: string, html: boolean) =>
+        showDialog({
+          title,
+          message,
+          allowHtml: html,
+          showCancelButton: true,
+          confirmButtonText: ok,
+          cancelButtonText: no,
+          closeOnPopstate: false,
+          closeOnClickOverlay: false,
+          className: 'kit-consent',
+        }).then(
+          () => true,
+          () => false,
+        )
+      for (;;) {
+        if (await ask(opts.title, opts.message, opts.agreeText, opts.refuseText, true)) return true
+        if (await ask(opts.second.title, opts.second.message, opts.second.agreeText, opts.second.quitText, false))
+          return true
+        return false
+      }
+    },
+    quit() {
+      window.close()
+      // A tab the app did not open cannot close itself: leave a plain screen in its place.
+      document.body.innerHTML =
+        '<div style="padding:40vh 24px 0;text-align:center;color:#666;font-size:15px">应用已退出</div>'
+    },
+    restart() {
+      window.location.hash = ''
+      window.location.reload()
+    },
+  }
+}

@@ -1,0 +1,107 @@
+// Toasts, loading, modals and action sheets on Vant.
+import { createApp, h, ref } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+let loadingShown = false
+
+/** Shows a toast (default: 1500 ms, with the success icon, as the kit's default). */
+export function showToast(opts: ToastOptions): void {
+  loadingShown = false
+  const icon = opts.icon ?? 'success'
+  const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
+  vantToast({
+    message: opts.title,
+    type,
+    duration: opts.duration ?? 1500,
+    forbidClick: !!opts.mask,
+    className: 'kit-toast',
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/** Shows the loading indicator until hideLoading. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
+  showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0, className: 'kit-loading' })
+}
+
+/** Hides the loading indicator (leaves a toast alone). */
+export function hideLoading(): void {
+  if (loadingShown) closeToast()
+  loadingShown = false
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+/** Asks the user; answers `{confirm, cancel}` once a button is tapped. */
+export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return showDialog({
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    showCancelButton: opts.showCancel ?? true,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonColor: opts.cancelColor ?? '#000000',
+    confirmButtonColor: opts.confirmColor ?? '#2062EA',
+    className: 'kit-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+/** Shows a list of choices; resolves with the tapped index, rejects with `errMsg` on cancel. */
+export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const done = (fn: () => void) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      fn()
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) done(() => reject({ errMsg: 'showActionSheet:fail cancel' }))
+          },
+          onSelect: (_a: unknown, index: number) => done(() => resolve({ tapIndex: index })),
+          onCancel: () => done(() => reject({ errMsg: 'showActionSheet:fail cancel' })),
+        }),
+    })
+    app.mount(host)
+  })
+}

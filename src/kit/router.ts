@@ -1,0 +1,369 @@
+// The page stack: pages below the top stay alive with their state; tab pages stay alive until a relaunch.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import type { PageEntry, TabBarConfig } from './page-types'
+import { buildQuery, parseQuery, splitUrl, type Query } from './query'
+import { createChannelPair, type EventChannel } from './event-channel'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+export interface PageInstance {
+  id: number
+  route: string
+  options: Query
+  entry: PageEntry
+  component: Component
+  /** The page side of the channel to its opener (absent for pages not opened by navigateTo). */
+  channel: EventChannel | null
+  hooks: Record<HookName, Array<(arg?: any) => void>>
+  /** Live bar state (title and colours can change at run time). */
+  bar: { title: string; frontColor: string; backgroundColor: string }
+  refreshing: boolean
+  mounted: boolean
+  onMounted?: () => void
+}
+
+export interface KitConfig {
+  pages: readonly PageEntry[]
+  tabBar: TabBarConfig
+  /** Resolves a page's component; undefined gives the placeholder page. */
+  loader: (path: string) => (() => Promise<Component>) | undefined
+  placeholder: Component
+  preloadRules?: Record<string, string[]>
+  preload?: (subPackage: string) => void
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'black' | 'white'
+}
+
+export interface NavFail {
+  errMsg: string
+}
+
+let config: KitConfig | null = null
+let nextId = 1
+let historyEnabled = false
+
+export const state = shallowReactive({
+  /** Open pages, bottom first. */
+  stack: [] as PageInstance[],
+  /** Tab pages created so far, kept alive across tab switches. */
+  tabs: [] as PageInstance[],
+  tabBarHidden: false,
+})
+
+export function configureKit(c: KitConfig): void {
+  config = c
+}
+
+function cfg(): KitConfig {
+  if (!config) throw new Error('kit is not configured')
+  return config
+}
+
+export function pageEntry(path: string): PageEntry | undefined {
+  return cfg().pages.find((p) => p.path === path)
+}
+
+export function tabBarConfig(): TabBarConfig {
+  return cfg().tabBar
+}
+
+export function currentPage(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** The open pages, bottom first, as `{route, options}` records. */
+export function getCurrentPages(): Array<{ route: string; options: Query; $page: PageInstance }> {
+  return state.stack.map((p) => ({ route: p.route, options: { ...p.options }, $page: p }))
+}
+
+export function fire(page: PageInstance, hook: HookName, arg?: unknown): void {
+  for (const fn of [...page.hooks[hook]]) {
+    try {
+      fn(arg)
+    } catch (err) {
+      console.error(`page ${page.route} ${hook} failed`, err)
+    }
+  }
+}
+
+async function createInstance(path: string, options: Query, channel: EventChannel | null): Promise<PageInstance> {
+  const c = cfg()
+  const entry = pageEntry(path) as PageEntry
+  const load = c.loader(path)
+  let component: Component = c.placeholder
+  if (load) {
+    try {
+      component = await load()
+    } catch (err) {
+      console.error(`page ${path} failed to load`, err)
+    }
+  }
+  const defaultColor = entry.barColor || c.navigationBarBackgroundColor || '#fff'
+  const page = reactive({
+    id: nextId++,
+    route: path,
+    options,
+    entry,
+    component: markRaw(component),
+    channel: channel ? markRaw(channel) : null,
+    hooks: { load: [], show: [], hide: [], unload: [], ready: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+    bar: {
+      title: entry.title,
+      frontColor: c.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000',
+      backgroundColor: defaultColor,
+    },
+    refreshing: false,
+    mounted: false,
+  }) as unknown as PageInstance
+  for (const pkg of c.preloadRules?.[path] ?? []) c.preload?.(pkg)
+  return page
+}
+
+/** Waits until the page's component is mounted and its load, show and ready events have run. */
+function whenMounted(page: PageInstance): Promise<void> {
+  if (page.mounted) return Promise.resolve()
+  return new Promise((resolve) => {
+    page.onMounted = resolve
+  })
+}
+
+/** Called by the page host once the page's component has mounted. */
+export function pageMounted(page: PageInstance): void {
+  page.mounted = true
+  fire(page, 'load', { ...page.options })
+  if (currentPage() === page) fire(page, 'show')
+  fire(page, 'ready')
+  page.onMounted?.()
+  page.onMounted = undefined
+}
+
+function unload(page: PageInstance): void {
+  if (page.mounted) fire(page, 'unload')
+}
+
+function resolveTarget(url: string, move: string): { path: string; options: Query; entry: PageEntry } {
+  const { path, search } = splitUrl(url)
+  const entry = pageEntry(path)
+  if (!entry) throw { errMsg: `${move}:fail page "${path}" is not found` } satisfies NavFail
+  return { path, options: parseQuery(search), entry }
+}
+
+function hashOf(page: PageInstance): string {
+  const q = buildQuery(page.options)
+  return `#/${page.route}${q ? `?${q}` : ''}`
+}
+
+function syncHistory(kind: 'push' | 'replace'): void {
+  if (!historyEnabled) return
+  const top = currentPage()
+  if (!top) return
+  const st = { kitDepth: state.stack.length }
+  if (kind === 'push') history.pushState(st, '', hashOf(top))
+  else history.replaceState(st, '', hashOf(top))
+}
+
+function setTitle(): void {
+  const top = currentPage()
+  if (top && typeof document !== 'undefined') document.title = top.bar.title || 'Vantrel'
+}
+
+let busy: Promise<unknown> = Promise.resolve()
+/** Moves run one after another, so two quick taps never interleave their stack changes. */
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const run = busy.then(fn, fn)
+  busy = run.catch(() => undefined)
+  return run
+}
+
+export interface NavigateOptions {
+  url: string
+  events?: Record<string, (...args: any[]) => void>
+}
+
+/** Opens a page on top of the current one; resolves with the event channel once the page has loaded. */
+export function navigateTo(opts: NavigateOptions | string): Promise<{ eventChannel: EventChannel }> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  return serial(async () => {
+    const t = resolveTarget(o.url, 'navigateTo')
+    if (t.entry.tab) throw { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' } satisfies NavFail
+    const pair = createChannelPair(o.events)
+    const page = await createInstance(t.path, t.options, pair.page)
+    const below = currentPage()
+    state.stack = [...state.stack, page]
+    if (below?.mounted) fire(below, 'hide')
+    syncHistory('push')
+    setTitle()
+    await whenMounted(page)
+    return { eventChannel: pair.opener }
+  })
+}
+
+/** Replaces the current page. */
+export function redirectTo(opts: { url: string } | string): Promise<void> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  return serial(async () => {
+    const t = resolveTarget(o.url, 'redirectTo')
+    if (t.entry.tab) throw { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' } satisfies NavFail
+    const page = await createInstance(t.path, t.options, null)
+    const old = currentPage()
+    if (old) unloadPage(old)
+    state.stack = [...state.stack.slice(0, -1), page]
+    syncHistory('replace')
+    setTitle()
+    await whenMounted(page)
+  })
+}
+
+function unloadPage(page: PageInstance): void {
+  unload(page)
+  if (page.entry.tab) state.tabs = state.tabs.filter((p) => p !== page)
+}
+
+async function openTab(path: string, options: Query): Promise<PageInstance> {
+  const existing = state.tabs.find((p) => p.route === path)
+  if (existing) return existing
+  const page = await createInstance(path, options, null)
+  state.tabs = [...state.tabs, page]
+  return page
+}
+
+/** Closes every page (tab pages too) and opens one. */
+export function reLaunch(opts: { url: string } | string): Promise<void> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  return serial(async () => {
+    const t = resolveTarget(o.url, 'reLaunch')
+    const old = [...state.stack].reverse()
+    const oldTabs = state.tabs
+    for (const p of old) unload(p)
+    for (const p of oldTabs) if (!old.includes(p)) unload(p)
+    state.tabs = []
+    state.stack = []
+    const page = t.entry.tab ? await openTab(t.path, t.options) : await createInstance(t.path, t.options, null)
+    state.stack = [page]
+    syncHistory('replace')
+    setTitle()
+    await whenMounted(page)
+  })
+}
+
+/** Switches to a tab page, closing every page that is not a tab page. */
+export function switchTab(opts: { url: string } | string): Promise<void> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  return serial(async () => {
+    const t = resolveTarget(o.url, 'switchTab')
+    if (!t.entry.tab) throw { errMsg: 'switchTab:fail can not switch to no-tabBar page' } satisfies NavFail
+    const old = currentPage()
+    const target = await openTab(t.path, {})
+    if (old === target) return
+    for (const p of [...state.stack].reverse()) {
+      if (p.entry.tab) {
+        if (p.mounted) fire(p, 'hide')
+      } else unload(p)
+    }
+    state.stack = [target]
+    syncHistory('replace')
+    setTitle()
+    if (target.mounted) fire(target, 'show')
+    else await whenMounted(target)
+  })
+}
+
+/** Goes back `delta` pages (at least the bottom page stays). */
+export function navigateBack(opts: { delta?: number } | number = {}): Promise<void> {
+  const delta = typeof opts === 'number' ? opts : (opts.delta ?? 1)
+  return serial(async () => popPages(delta, true))
+}
+
+function popPages(delta: number, moveHistory: boolean): void {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+  if (n <= 0) return
+  const closing = state.stack.slice(-n).reverse()
+  state.stack = state.stack.slice(0, -n)
+  for (const p of closing) unloadPage(p)
+  const top = currentPage()
+  if (top?.mounted) fire(top, 'show')
+  setTitle()
+  if (moveHistory && historyEnabled) history.go(-n)
+}
+
+/** The channel to the page that opened the current page. */
+export function getOpenerEventChannel(page: PageInstance | undefined = currentPage()): EventChannel {
+  if (page?.channel) return page.channel
+  return createChannelPair().page
+}
+
+export function setNavigationBarTitle(opts: { title: string }, page = currentPage()): void {
+  if (!page) return
+  page.bar.title = opts.title
+  setTitle()
+}
+
+export function setNavigationBarColor(
+  opts: { frontColor?: string; backgroundColor?: string },
+  page = currentPage(),
+): void {
+  if (!page) return
+  if (opts.frontColor) page.bar.frontColor = opts.frontColor
+  if (opts.backgroundColor) page.bar.backgroundColor = opts.backgroundColor
+}
+
+export function hideTabBar(): void {
+  state.tabBarHidden = true
+}
+export function showTabBar(): void {
+  state.tabBarHidden = false
+}
+
+export function startPullDownRefresh(page = currentPage()): void {
+  if (page?.entry.pullDown) {
+    page.refreshing = true
+    fire(page, 'pullDownRefresh')
+  }
+}
+export function stopPullDownRefresh(page = currentPage()): void {
+  if (page) page.refreshing = false
+}
+
+/** Opens the page in the browser address (or the entry page) and follows the browser's back button. */
+export async function startRouter(entryPath: string, useHistory = true): Promise<void> {
+  historyEnabled = useHistory && typeof window !== 'undefined'
+  const first = historyEnabled ? addressUrl() : ''
+  let url = first && pageEntry(splitUrl(first).path) ? first : `/${entryPath}`
+  if (historyEnabled) {
+    window.addEventListener('popstate', (e) => {
+      const depth = Number((e.state as { kitDepth?: number } | null)?.kitDepth) || 0
+      if (depth > 0 && depth < state.stack.length) {
+        void serial(async () => popPages(state.stack.length - depth, false))
+        return
+      }
+      const target = addressUrl()
+      const top = currentPage()
+      if (top && target && splitUrl(target).path !== top.route && pageEntry(splitUrl(target).path)) void reLaunch(target)
+    })
+  }
+  try {
+    await reLaunch(url)
+  } catch {
+    url = `/${entryPath}`
+    await reLaunch(url)
+  }
+}
+
+/** The query of the page in the browser address at start. */
+export function addressQuery(): Query {
+  return typeof window === 'undefined' ? {} : parseQuery(splitUrl(addressUrl()).search)
+}
+
+function addressUrl(): string {
+  const h = window.location.hash
+  return h.startsWith('#/') ? h.slice(1) : ''
+}
+
+/** Resets the stack (tests). */
+export function resetRouter(): void {
+  state.stack = []
+  state.tabs = []
+  state.tabBarHidden = false
+  historyEnabled = false
+  busy = Promise.resolve()
+}

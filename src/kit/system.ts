@@ -1,0 +1,84 @@
+// System information and network state.
+import { APP_PACKAGE_ID, APP_VERSION, FORCE_PLATFORM } from '@/config'
+
+export type Platform = 'android' | 'ios'
+
+export interface SystemInfo {
+  platform: Platform
+  osName: Platform
+  appVersion: string
+  appId: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+}
+
+let forcedPlatform: Platform | '' = FORCE_PLATFORM === 'ios' || FORCE_PLATFORM === 'android' ? FORCE_PLATFORM : ''
+
+/** Forces the reported platform (tests, or a build setting). */
+export function setPlatform(p: Platform | ''): void {
+  forcedPlatform = p
+}
+
+function detectPlatform(): Platform {
+  if (forcedPlatform) return forcedPlatform
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
+}
+
+function statusBarHeight(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-top,0px)'
+  document.body.appendChild(probe)
+  const h = probe.offsetHeight || 0
+  probe.remove()
+  return h
+}
+
+/** The system information of the device the app runs on. */
+export function getSystemInfoSync(): SystemInfo {
+  const platform = detectPlatform()
+  const width = typeof window !== 'undefined' ? Math.min(window.innerWidth, 480) : 375
+  const height = typeof window !== 'undefined' ? window.innerHeight : 667
+  return {
+    platform,
+    osName: platform,
+    appVersion: APP_VERSION,
+    appId: APP_PACKAGE_ID,
+    statusBarHeight: statusBarHeight(),
+    windowWidth: width,
+    windowHeight: height,
+    screenWidth: width,
+    screenHeight: height,
+  }
+}
+
+export type NetworkType = 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'unknown'
+
+function currentNetworkType(): NetworkType {
+  if (typeof navigator === 'undefined') return 'unknown'
+  if (navigator.onLine === false) return 'none'
+  const eff = (navigator as unknown as { connection?: { effectiveType?: string; type?: string } }).connection
+  if (eff?.type === 'wifi') return 'wifi'
+  if (eff?.effectiveType && ['2g', '3g', '4g'].includes(eff.effectiveType)) return eff.effectiveType as NetworkType
+  return 'wifi'
+}
+
+/** Answers the current network type. */
+export function getNetworkType(): Promise<{ networkType: NetworkType }> {
+  return Promise.resolve({ networkType: currentNetworkType() })
+}
+
+/** Listens to network changes for the rest of the run. */
+export function onNetworkStatusChange(fn: (e: { isConnected: boolean; networkType: NetworkType }) => void): void {
+  if (typeof window === 'undefined') return
+  const raise = () => {
+    const networkType = currentNetworkType()
+    fn({ isConnected: networkType !== 'none', networkType })
+  }
+  window.addEventListener('online', raise)
+  window.addEventListener('offline', raise)
+}
