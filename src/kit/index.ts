@@ -38,3 +38,4 @@ export function currentScroller(): HTMLElement | null {
   for (const p of Array.from(pages)) if (p.style.display !== 'none') return p.querySelector('[data-kit-scroller]')
   return null
 }
+export * from './global'
