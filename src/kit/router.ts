@@ -219,12 +219,13 @@ function unloadPage(page: PageInstance): void {
   if (page.entry.tab) state.tabs = state.tabs.filter((p) => p !== page)
 }
 
+/** The live tab page of a path, or a new one (added to the live tabs by `adopt`, together with the stack change). */
 async function openTab(path: string, options: Query): Promise<PageInstance> {
-  const existing = state.tabs.find((p) => p.route === path)
-  if (existing) return existing
-  const page = await createInstance(path, options, null)
-  state.tabs = [...state.tabs, page]
-  return page
+  return state.tabs.find((p) => p.route === path) ?? (await createInstance(path, options, null))
+}
+
+function adopt(page: PageInstance): void {
+  if (page.entry.tab && !state.tabs.includes(page)) state.tabs = [...state.tabs, page]
 }
 
 /** Closes every page (tab pages too) and opens one. */
@@ -232,13 +233,12 @@ export function reLaunch(opts: { url: string } | string): Promise<void> {
   const o = typeof opts === 'string' ? { url: opts } : opts
   return serial(async () => {
     const t = resolveTarget(o.url, 'reLaunch')
+    // The new page is made first, so the screen never stands empty while it loads.
+    const page = await createInstance(t.path, t.options, null)
     const old = [...state.stack].reverse()
-    const oldTabs = state.tabs
     for (const p of old) unload(p)
-    for (const p of oldTabs) if (!old.includes(p)) unload(p)
-    state.tabs = []
-    state.stack = []
-    const page = t.entry.tab ? await openTab(t.path, t.options) : await createInstance(t.path, t.options, null)
+    for (const p of state.tabs) if (!old.includes(p)) unload(p)
+    state.tabs = page.entry.tab ? [page] : []
     state.stack = [page]
     syncHistory('replace')
     setTitle()
@@ -260,6 +260,7 @@ export function switchTab(opts: { url: string } | string): Promise<void> {
         if (p.mounted) fire(p, 'hide')
       } else unload(p)
     }
+    adopt(target)
     state.stack = [target]
     syncHistory('replace')
     setTitle()

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import KitRoot from './ui/KitRoot.vue'
+import {
+  configureKit,
+  getCurrentPages,
+  getOpenerEventChannel,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetRouter,
+  switchTab,
+} from './router'
+import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import type { PageEntry } from './page-types'
+
+const entry = (path: string, tab = false): PageEntry => ({
+  path,
+  title: path,
+  bar: 'default',
+  pullDown: false,
+  tab,
+  quit: false,
+  reachBottom: 50,
+  subPackage: '',
+})
+
+const events: string[] = []
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      const query = ref<Record<string, string>>({})
+      onLoad((q) => {
+        query.value = q
+        events.push(`${name}:load`)
+      })
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () =>
+        h('button', { class: `p-${name}`, onClick: () => count.value++ }, `${name} ${count.value} ${JSON.stringify(query.value)}`)
+    },
+  })
+}
+
+let wrapper: VueWrapper
+beforeEach(() => {
+  events.length = 0
+  resetRouter()
+  configureKit({
+    pages: [entry('a/a'), entry('b/b'), entry('c/c'), entry('t/one', true), entry('t/two', true)],
+    tabBar: {
+      color: '#000',
+      selectedColor: '#00f',
+      backgroundColor: '#fff',
+      borderStyle: 'white',
+      iconWidth: 24,
+      height: 50,
+      list: [
+        { text: '一', pagePath: 't/one', iconPath: 'x', selectedIconPath: 'x' },
+        { text: '二', pagePath: 't/two', iconPath: 'x', selectedIconPath: 'x' },
+      ],
+    },
+    loader: (p) => () => Promise.resolve(page(p.split('/')[1])),
+    placeholder: page('placeholder'),
+  })
+  wrapper = mount(KitRoot, { attachTo: document.body })
+})
+afterEach(() => wrapper.unmount())
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('keeps pages below the top alive and fires page events in order', async () => {
+    await reLaunch('/a/a')
+    await wrapper.find('.p-a').trigger('click')
+    await navigateTo({ url: '/b/b?x=%E5%AF%84&bad=%E0%A4%A' })
+    await flushPromises()
+    expect(routes()).toEqual(['a/a', 'b/b'])
+    expect(getCurrentPages()[1].options).toEqual({ x: '寄' })
+    await navigateBack()
+    await flushPromises()
+    expect(routes()).toEqual(['a/a'])
+    expect(wrapper.find('.p-a').text()).toContain('a 1')
+    expect(events).toEqual(['a:load', 'a:show', 'a:hide', 'b:load', 'b:show', 'b:unload', 'a:show'])
+  })
+
+  it('resolves navigateTo with a channel that carries records both ways', async () => {
+    await reLaunch('/a/a')
+    const back = vi.fn()
+    const { eventChannel } = await navigateTo({ url: '/b/b', events: { acceptData: back } })
+    eventChannel.emit('goods', { weight: 3 })
+    const got = vi.fn()
+    const channel = getOpenerEventChannel()
+    channel.on('goods', got)
+    channel.emit('acceptData', { weight: 4 })
+    expect(got).toHaveBeenCalledWith({ weight: 3 })
+    expect(back).toHaveBeenCalledWith({ weight: 4 })
+  })
+
+  it('keeps a tab page alive across tab switches and drops other pages', async () => {
+    await reLaunch('/t/one')
+    await wrapper.find('.p-one').trigger('click')
+    await switchTab('/t/two')
+    await navigateTo('/a/a')
+    await switchTab('/t/one')
+    await flushPromises()
+    expect(routes()).toEqual(['t/one'])
+    expect(wrapper.find('.p-one').text()).toContain('one 1')
+    expect(events.filter((e) => e.startsWith('one:'))).toEqual(['one:load', 'one:show', 'one:hide', 'one:show'])
+    expect(events).toContain('a:unload')
+  })
+
+  it.each([
+    ['navigateTo a tab page', () => navigateTo('/t/one'), 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['switchTab to a plain page', () => switchTab('/a/a'), 'switchTab:fail can not switch to no-tabBar page'],
+    ['an unknown page', () => navigateTo('/x/y'), 'navigateTo:fail page "x/y" is not found'],
+  ])('refuses %s', async (_name, move, errMsg) => {
+    await reLaunch('/a/a')
+    await expect(move()).rejects.toEqual({ errMsg })
+  })
+
+  it('replaces the current page with redirectTo and relaunches everything, tabs included', async () => {
+    await reLaunch('/t/one')
+    await navigateTo('/a/a')
+    await redirectTo('/b/b')
+    expect(routes()).toEqual(['t/one', 'b/b'])
+    await reLaunch('/c/c')
+    expect(routes()).toEqual(['c/c'])
+    expect(events).toEqual(expect.arrayContaining(['a:unload', 'b:unload', 'one:unload']))
+    expect(wrapper.findAll('.p-one')).toHaveLength(0)
+  })
+
+  it('never goes back past the bottom page', async () => {
+    await reLaunch('/a/a')
+    await navigateTo('/b/b')
+    await navigateBack({ delta: 5 })
+    expect(routes()).toEqual(['a/a'])
+  })
+})
