@@ -48,7 +48,14 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
 }
 
 /** Opens the app at a page hash (e.g. "/pages/setting/setting?x=1"), with storage set first. */
-export async function openApp(page: Page, hash = '', storage: Record<string, unknown> = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  hash = '',
+  storage: Record<string, unknown> = {},
+  opts: { androidConsent?: boolean } = {},
+): Promise<void> {
+  // The kit's Android consent prompt is answered already unless a test asks for it.
+  if (!opts.androidConsent) await page.addInitScript(() => localStorage.setItem('__kit.consent', '1'))
   if (Object.keys(storage).length) {
     await page.addInitScript((items) => {
       if (sessionStorage.getItem('__seeded')) return

@@ -6,7 +6,7 @@ import { demoEnv } from './build-env.mjs'
 
 const chromium = ensureChromium()
 const port = Number(process.env.E2E_PORT || 5190)
-const env = { ...process.env, ...demoEnv(port), CHROMIUM_PATH: chromium, E2E_PORT: String(port), VANTREL_OUT_DIR: `dist-e2e-${port}` }
+const env = { ...process.env, ...demoEnv(port), CHROMIUM_PATH: chromium, E2E_PORT: String(port), VITE_E2E_HOOKS: 'true', VANTREL_OUT_DIR: `dist-e2e-${port}` }
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env })
 if (build.status !== 0) process.exit(build.status ?? 1)
 const run = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {

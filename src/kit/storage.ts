@@ -29,15 +29,26 @@ export function removeStorageSync(key: string): void {
   backend()?.removeItem(key)
 }
 
-/** Removes every key. */
-export function clearStorageSync(): void {
-  backend()?.clear()
+/** Keys the kit keeps for the platform itself (the consent prompt's answer); the app neither sees nor clears them. */
+export const KIT_KEY_PREFIX = '__kit.'
+
+function appKeys(s: Storage): string[] {
+  const keys: string[] = []
+  for (let i = 0; i < s.length; i++) {
+    const k = s.key(i) as string
+    if (!k.startsWith(KIT_KEY_PREFIX)) keys.push(k)
+  }
+  return keys
 }
 
-/** Lists the stored keys. */
+/** Removes every key of the app. */
+export function clearStorageSync(): void {
+  const s = backend()
+  if (s) for (const k of appKeys(s)) s.removeItem(k)
+}
+
+/** Lists the app's stored keys. */
 export function getStorageInfoSync(): { keys: string[] } {
   const s = backend()
-  const keys: string[] = []
-  if (s) for (let i = 0; i < s.length; i++) keys.push(s.key(i) as string)
-  return { keys }
+  return { keys: s ? appKeys(s) : [] }
 }

@@ -1,0 +1,7 @@
+// Only in browser-test builds (VITE_E2E_HOOKS): lets the browser tests drive the kit directly.
+import * as kit from '@/kit'
+import { onBack } from '@/util/app-helpers'
+
+export function install(): void {
+  ;(globalThis as unknown as { __vantrel: unknown }).__vantrel = { kit, onBack }
+}
