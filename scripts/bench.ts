@@ -1,0 +1,144 @@
+// `npm run bench`: first-screen bundle sizes and cold-start time against the demo backend.
+// The benchmark's own proxy adds the round trip and paces the bytes (Chromium's network emulation
+// does not slow loopback here), and serves gzip as a real host would.
+import { spawnSync } from 'node:child_process'
+import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { startDemoServer } from '../server/app'
+// @ts-expect-error plain JS helper
+import { ensureChromium } from './chromium.mjs'
+// @ts-expect-error plain JS helper
+import { demoEnv } from './build-env.mjs'
+
+const PROXY_PORT = Number(process.env.BENCH_PORT || 5170)
+const RTT_MS = 150
+const BYTES_PER_SECOND = (1.6 * 1000 * 1000) / 8
+const CPU_SLOWDOWN = 4
+const RUNS = Number(process.env.BENCH_RUNS || 7)
+const OUT_DIR = `dist-bench`
+
+const bare = `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body>
+<script src="/__bench/bare.js"></script></body></html>`
+const bareJs = `(async () => {
+  const h = { 'Content-type': 'application/json', version: '203' }
+  const boot = await (await fetch('/ht/web/login/getDomainNameTransfer?t=' + Date.now(), { headers: h })).json()
+  const base = boot.data + '/ht'
+  const tenant = await (await fetch(base + '/web/tenantInfo?t=' + Date.now(), { headers: h })).json()
+  const el = document.createElement('div')
+  el.className = 'bench-done'
+  el.textContent = (tenant.data && tenant.data.tenantName) || 'home'
+  document.body.appendChild(el)
+})()`
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms))
+}
+
+/** Sends a body after one round trip, paced to the link's bandwidth. */
+async function paced(res: ServerResponse, status: number, headers: Record<string, string>, body: Buffer, req: IncomingMessage) {
+  const gzip = /gzip/.test(String(req.headers['accept-encoding'] ?? '')) && body.length > 200
+  const data = gzip ? gzipSync(body) : body
+  await sleep(RTT_MS)
+  res.writeHead(status, { ...headers, ...(gzip ? { 'Content-Encoding': 'gzip' } : {}), 'Content-Length': String(data.length) })
+  const chunk = 4096
+  for (let i = 0; i < data.length; i += chunk) {
+    res.write(data.subarray(i, i + chunk))
+    await sleep((Math.min(chunk, data.length - i) / BYTES_PER_SECOND) * 1000)
+  }
+  res.end()
+}
+
+async function main(): Promise<void> {
+  const chromePath = ensureChromium()
+  const env = { ...process.env, ...demoEnv(PROXY_PORT), VANTREL_OUT_DIR: OUT_DIR }
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+
+  const demo = await startDemoServer({ port: 0, staticDir: OUT_DIR })
+  const proxy = createServer(async (req, res) => {
+    const chunks: Buffer[] = []
+    for await (const c of req) chunks.push(c as Buffer)
+    if (req.url === '/__bench/bare.html') return paced(res, 200, { 'Content-Type': 'text/html' }, Buffer.from(bare), req)
+    if (req.url === '/__bench/bare.js') return paced(res, 200, { 'Content-Type': 'text/javascript' }, Buffer.from(bareJs), req)
+    const up = httpRequest(
+      { host: '127.0.0.1', port: demo.port, path: req.url, method: req.method, headers: { ...req.headers, 'accept-encoding': 'identity' } },
+      async (upRes) => {
+        const body: Buffer[] = []
+        for await (const c of upRes) body.push(c as Buffer)
+        const headers: Record<string, string> = {}
+        for (const [k, v] of Object.entries(upRes.headers)) if (typeof v === 'string' && k !== 'content-length') headers[k] = v
+        await paced(res, upRes.statusCode ?? 200, headers, Buffer.concat(body), req)
+      },
+    )
+    up.end(Buffer.concat(chunks))
+  })
+  await new Promise<void>((r) => proxy.listen(PROXY_PORT, '127.0.0.1', r))
+  const origin = `http://127.0.0.1:${PROXY_PORT}`
+
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const firstScreen = new Map<string, number>()
+  async function run(url: string, done: string, record: boolean): Promise<number> {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
+    await ctx.addInitScript(() => {
+      localStorage.setItem('__kit.consent', '1')
+      localStorage.setItem('hasAgreedPrivacy', 'true')
+      localStorage.setItem('token', '"bench"')
+      localStorage.setItem('expireDate', '"2999-01-01 00:00:00"')
+    })
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    if (record)
+      page.on('response', async (r) => {
+        const u = new URL(r.url())
+        if (/\.(js|css)$/.test(u.pathname)) firstScreen.set(u.pathname, 0)
+      })
+    const start = Date.now()
+    await page.goto(url)
+    await page.waitForSelector(done, { timeout: 60000 })
+    // The home tab counts as shown once its tenant record has arrived as well.
+    if (done === '.kit-tabbar') await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/web/tenantInfo') && (e as PerformanceResourceTiming).responseEnd > 0))
+    const ms = Date.now() - start
+    await ctx.close()
+    return ms
+  }
+  const app: number[] = []
+  const base: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await run(`${origin}/`, '.kit-tabbar', i === 0))
+    base.push(await run(`${origin}/__bench/bare.html`, '.bench-done', false))
+  }
+  await browser.close()
+  proxy.close()
+  await demo.close()
+
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  const gz = (file: string) => gzipSync(readFileSync(join(OUT_DIR, file))).length
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+  let js = 0
+  let css = 0
+  for (const p of firstScreen.keys()) {
+    const size = gz(p.slice(1))
+    if (p.endsWith('.js')) js += size
+    else css += size
+  }
+  console.log('\nFirst screen (gzip):')
+  console.log(`  JS  ${kb(js)}  (target ≤ 90 KB)`)
+  console.log(`  CSS ${kb(css)}`)
+  console.log('Sub-package chunks (gzip):')
+  for (const f of readdirSync(join(OUT_DIR, 'assets')).filter((f) => /^pages[A-Z]\w*-.*\.js$/.test(f)).sort())
+    console.log(`  ${f.replace(/-[\w-]+\.js$/, '').padEnd(22)} ${kb(gz(join('assets', f)))}`)
+  const ratio = median(app) / median(base)
+  console.log(`\nCold start to the home tab (4× CPU, ${RTT_MS} ms RTT, 1.6 Mbit/s), median of ${RUNS}:`)
+  console.log(`  app  ${median(app)} ms   runs ${app.join(', ')}`)
+  console.log(`  bare ${median(base)} ms   runs ${base.join(', ')}`)
+  console.log(`  ratio ${ratio.toFixed(2)}  (target ≤ 1.3)`)
+}
+
+void main()
