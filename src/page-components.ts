@@ -8,11 +8,21 @@ const files = import.meta.glob<{ default: Component }>([
   '!./**/components/**',
 ])
 
+// The pages of a cold start (entry, home tab, login) travel in the first chunk, so the first screen
+// never waits for a second chunk after the first.
+const firstScreen = import.meta.glob<{ default: Component }>(
+  ['./pages/index/index.vue', './pages/home/home.vue', './pages/login/login.vue', './pages/login/account_login/account_login.vue'],
+  { eager: true },
+)
+
 export type PageLoader = () => Promise<Component>
 
 /** The loader of a page's component, or undefined while the page has no file of its own. */
 export function pageLoader(path: string): PageLoader | undefined {
-  const load = files[`./${path}.vue`]
+  const key = `./${path}.vue`
+  const eager = firstScreen[key]
+  if (eager) return () => Promise.resolve(eager.default)
+  const load = files[key]
   return load ? () => load().then((m) => m.default) : undefined
 }
 
