@@ -1,5 +1,23 @@
-// The request layer: every backend call goes through postRequest.
-import type { KitResponse } from '@/kit'
+// The request layer: every backend call goes through postRequest. It drops an expired login, learns the
+// backend's base address once per run, versions a few paths, adds the common headers and settles each call
+// on the backend's result code.
+import {
+  getCurrentPages,
+  getStorageSync,
+  getSystemInfoSync,
+  hideLoading,
+  reLaunch,
+  removeStorageSync,
+  request,
+  safeUrl,
+  showToast,
+  type KitFail,
+  type KitResponse,
+} from '@/kit'
+import { APP_VERSION, APP_VERSION_CODE, BOOTSTRAP_URL, NETWORK_TIMEOUT } from '@/config'
+import { useCommonHeader, type CommonHeaders } from './headers'
+
+export { useCommonHeader, type CommonHeaders }
 
 /** The JSON body of every backend answer. */
 export interface BackendReply<T = any> {
@@ -13,6 +31,9 @@ export interface BackendReply<T = any> {
 /** What the request layer and the uploader resolve or reject with; callers read its `data`. */
 export type TransportAnswer<T = any> = KitResponse<BackendReply<T>>
 
+/** What a call rejects with: a refused answer, the bridge's failure record, or false for a refused lookup. */
+export type RequestFailure = TransportAnswer | KitFail | false
+
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'get' | 'post' | 'put'
 
 export interface RequestOptions {
@@ -24,24 +45,264 @@ export interface RequestOptions {
 }
 
 export interface RequestErrorOptions {
+  /** Show the backend's message as a toast when the answer is refused (default true). */
   errShow?: boolean
+  /** Accepted for the callers that pass it; it changes nothing. */
   errHandle?: 'reject' | 'resolve'
+  /** Accepted for the callers that pass it; a transport failure always rejects. */
   failHandle?: 'reject' | 'resolve'
 }
 
-export interface CommonHeaders {
-  token: string
-  shareCode?: string
-  group?: string
-  appId: string
-  source: string
-  envVersion: string
-  [key: string]: any
+export interface VersionRule {
+  version: string
+  index: number
+  includePath: string[]
+}
+
+export const ACCEPTED_CODES: readonly number[] = [0, 1000, 1001, 1002, 600]
+
+export const QUIET_PATHS: readonly string[] = [
+  '/web/login/silence',
+  '/web/estimate',
+  '/web/first/getTenantAd',
+  '/web/comm/grayGroup',
+  '/web/wx/config/',
+  '/web/wx/getShare',
+  '/web/external/kwv',
+  '/web/mine/getRefundPrice',
+  '/web/mine/countersign',
+  '/web/third/bindType',
+]
+
+export const VERSION_RULE: VersionRule = { version: 'v1.0.0', index: 1, includePath: ['/web/orderDetail'] }
+
+export const URL_PAYMENT_PATHS: readonly string[] = ['/web/onlineRecharge', '/web/createOrder', '/web/makeUpFee']
+
+export const LOGIN_PAGE = '/pages/login/login'
+const LOGIN_ROUTES = ['pages/login/login', 'pages/login/account_login/account_login']
+
+/** Delay between a 401 answer and the one login relaunch it leads to. */
+export const LOGIN_RELAUNCH_DELAY = 500
+
+/** Shown where a refused answer carries no message of its own (or is not a backend reply at all). */
+export const FALLBACK_MESSAGE = '数据加载失败'
+
+const BOOTSTRAP_PATH = '/ht/web/login/getDomainNameTransfer'
+
+let baseUrl = ''
+let pendingLookup: Promise<string> | null = null
+let pendingRelaunch: ReturnType<typeof setTimeout> | null = null
+let appVersion: number | null = null
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function relaunchLogin(): void {
+  Promise.resolve()
+    .then(() => reLaunch(LOGIN_PAGE))
+    .catch(() => {})
+}
+
+/** The app version without its dots, read once (2.0.3 gives 203). */
+function versionNumber(): number {
+  if (appVersion === null) {
+    let text = APP_VERSION
+    try {
+      text = getSystemInfoSync().appVersion || APP_VERSION
+    } catch {
+      // The system information is not ready: the build's own version is the same number.
+    }
+    const n = Number(String(text).replace(/\./g, ''))
+    appVersion = Number.isFinite(n) && n > 0 ? n : APP_VERSION_CODE
+  }
+  return appVersion
+}
+
+/** Drops an expired (or undated) login before the request goes on; the request itself still goes. */
+function checkExpiry(): void {
+  if (!getStorageSync('token')) return
+  const top = getCurrentPages().slice(-1)[0]
+  if (top && LOGIN_ROUTES.includes(top.route)) return
+  const expire = getStorageSync<unknown>('expireDate')
+  if (expire === '' || expire === null || expire === undefined) {
+    removeStorageSync('token')
+    relaunchLogin()
+    return
+  }
+  // "2024-05-01 10:00:00" is read as local time once the dashes are slashes.
+  const when = new Date(String(expire).replace(/-/g, '/')).getTime()
+  if (Number.isNaN(when)) return
+  if (Date.now() > when) {
+    removeStorageSync('expireDate')
+    removeStorageSync('token')
+    relaunchLogin()
+  }
+}
+
+/** The backend origin of a bootstrap answer: https (or loopback http where allowed), nothing below it. */
+export function backendOrigin(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  const href = safeUrl(value)
+  if (!href) return null
+  const u = new URL(href)
+  if (u.username || u.password || u.search || u.hash || (u.pathname !== '/' && u.pathname !== '')) return null
+  return u.origin
+}
+
+/**
+ * Runs one base-address lookup. Resolves with the transport answer whose reply `data` is the backend origin;
+ * a refused (or unusable) answer removes `token` and `url` and rejects with false.
+ */
+export async function getBaseUrl(): Promise<TransportAnswer<string>> {
+  const header = { ...useCommonHeader(), 'Content-type': 'application/json' }
+  const res = await request<BackendReply<string>>({
+    url: `${BOOTSTRAP_URL}${BOOTSTRAP_PATH}?t=${Date.now()}`,
+    method: 'GET',
+    header,
+    timeout: NETWORK_TIMEOUT,
+  })
+  const reply = res.data
+  const origin = isRecord(reply) && reply.code === 0 ? backendOrigin(reply.data) : null
+  if (!origin) {
+    removeStorageSync('token')
+    removeStorageSync('url')
+    throw false
+  }
+  reply.data = origin
+  return res
+}
+
+/** The backend's base address (origin + "/ht"): cached, or from the one pending lookup. */
+export function requestUrl(): Promise<string> {
+  if (baseUrl) return Promise.resolve(baseUrl)
+  if (pendingLookup) return pendingLookup
+  pendingLookup = getBaseUrl().then(
+    (res) => {
+      baseUrl = `${res.data.data}/ht`
+      pendingLookup = null
+      return baseUrl
+    },
+    (err) => {
+      pendingLookup = null
+      throw err
+    },
+  )
+  return pendingLookup
+}
+
+/** Inserts `segment` as the path piece at `index` (appended past the end, first at 0). */
+export function setVersion(path: string, index: number, segment: string): string {
+  const pieces = path.split('/')
+  const rooted = pieces[0] === ''
+  if (rooted) pieces.shift()
+  if (index > pieces.length) pieces.push(segment)
+  else if (index === 0) pieces.unshift(segment)
+  else pieces.splice(index, 0, segment)
+  return (rooted ? '/' : '') + pieces.join('/')
+}
+
+function isVersionRule(v: unknown): v is VersionRule {
+  return isRecord(v) && typeof v.version === 'string' && typeof v.index === 'number' && Array.isArray(v.includePath)
+}
+
+/** The path with the version segment inserted when a rule names it; for a list, the first rule that changes it. */
+export function useVersion(rule: VersionRule | VersionRule[], path: string): string {
+  if (typeof path !== 'string') throw new Error('参数错误')
+  if (Array.isArray(rule)) {
+    for (const r of rule) {
+      const out = useVersion(r, path)
+      if (out !== path) return out
+    }
+    return path
+  }
+  if (!isVersionRule(rule)) throw new Error('参数错误')
+  return rule.includePath.includes(path) ? setVersion(path, rule.index, rule.version) : path
+}
+
+/** For an Alipay URL payment, wraps the answer's `data` (the payment page) as JSON text `{url}`. */
+export function resInterceptor(res: KitResponse<any>, req: { url: string; data?: Record<string, any> }): void {
+  if (!URL_PAYMENT_PATHS.includes(req.url)) return
+  const payType = req.data?.payType
+  if (payType !== 3 && payType !== 'Alipay') return
+  if (isRecord(res.data)) res.data.data = JSON.stringify({ url: res.data.data })
+}
+
+/** True when one of the quiet paths contains the path (so `/web/estimateEncryption` is not quiet). */
+export function isQuietPath(path: string): boolean {
+  return QUIET_PATHS.some((p) => p.includes(path))
+}
+
+function showMessage(msg: unknown): void {
+  showToast({ title: typeof msg === 'string' && msg ? msg : FALLBACK_MESSAGE, icon: 'none' })
+}
+
+function reads0(code: unknown): boolean {
+  return code === '0' || code === ''
+}
+
+/** Base addresses by environment name; no page reaches it in this build. */
+export const ENV_BASE_URLS: Record<string, string> = { test: `${BOOTSTRAP_URL}/ht` }
+
+/** A base address from the environment table, by the build setting `VITE_BASE_URL_ENV`. */
+export function envBaseUrl(): string {
+  const name = import.meta.env.VITE_BASE_URL_ENV as string | undefined
+  return (name && ENV_BASE_URLS[name]) || ENV_BASE_URLS.test
 }
 
 /** Sends one request to the backend and settles on its result code. */
-export function postRequest<T = any>(options: RequestOptions, errorOptions?: RequestErrorOptions): Promise<TransportAnswer<T>> {
-  void options
-  void errorOptions
-  return Promise.reject({ errMsg: 'request:fail not ready' })
+export async function postRequest<T = any>(
+  options: RequestOptions,
+  errorOptions: RequestErrorOptions = {},
+): Promise<TransportAnswer<T>> {
+  const errShow = errorOptions.errShow ?? true
+  const { headers: extra, ...body } = options.data ?? {}
+  checkExpiry()
+
+  let base: string
+  try {
+    base = await requestUrl()
+  } catch (err) {
+    hideLoading()
+    throw err
+  }
+
+  const path = useVersion(VERSION_RULE, options.url)
+  options.url = path
+  const header: Record<string, any> = useCommonHeader(isRecord(extra) ? extra : {})
+  for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
+  header.version = versionNumber()
+  header['Content-type'] = 'application/json'
+  const method = String(options.method ?? 'POST').toUpperCase() as 'GET' | 'POST' | 'PUT'
+
+  let res: KitResponse<any>
+  try {
+    res = await request({ url: `${base}${path}?t=${Date.now()}`, method, data: body, header, timeout: NETWORK_TIMEOUT })
+  } catch (err) {
+    hideLoading()
+    throw err
+  }
+
+  // A body that is not a backend reply (a proxy's error page) is refused with a readable message.
+  if (!isRecord(res.data)) res.data = { code: -1, msg: FALLBACK_MESSAGE, data: res.data }
+  resInterceptor(res, { url: path, data: body })
+  hideLoading()
+  const reply = res.data as BackendReply<T>
+
+  if (reply.code === 401) {
+    showMessage(reply.msg)
+    removeStorageSync('token')
+    if (!pendingRelaunch) {
+      pendingRelaunch = setTimeout(() => {
+        pendingRelaunch = null
+        relaunchLogin()
+      }, LOGIN_RELAUNCH_DELAY)
+    }
+    // The login page takes over: the caller's promise is never settled.
+    return new Promise<never>(() => {})
+  }
+  if (ACCEPTED_CODES.includes(reply.code)) return res as TransportAnswer<T>
+  if (errShow && !isQuietPath(path)) showMessage(reply.msg)
+  if (path === '/web/cancelOrder' && reads0(reply.code)) return res as TransportAnswer<T>
+  throw res
 }
