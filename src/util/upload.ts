@@ -1,0 +1,87 @@
+// Uploads one local file (a photo) to the backend. It keeps its own copy of the base address and sends only
+// three headers, unlike the request layer.
+import { showToast, uploadFile, type KitFail, type KitResponse } from '@/kit'
+import { NETWORK_TIMEOUT } from '@/config'
+import { storedText } from './headers'
+import { FALLBACK_MESSAGE, getBaseUrl, type BackendReply, type TransportAnswer } from './request'
+
+/** A file record of the phone bridge (as image choosing hands it out). */
+export interface BridgeFile {
+  path?: string
+  [key: string]: unknown
+}
+
+export type UploadSource = string | { filePath: string } | { file: BridgeFile }
+
+export const DEFAULT_UPLOAD_PATH = '/web/comm/fileUpload'
+
+let baseUrl = ''
+let pendingLookup: Promise<string> | null = null
+
+function base(): Promise<string> {
+  if (baseUrl) return Promise.resolve(baseUrl)
+  if (pendingLookup) return pendingLookup
+  pendingLookup = getBaseUrl().then(
+    (res) => {
+      baseUrl = `${res.data.data}/ht`
+      pendingLookup = null
+      return baseUrl
+    },
+    (err) => {
+      pendingLookup = null
+      throw err
+    },
+  )
+  return pendingLookup
+}
+
+function filePathOf(source: UploadSource): string {
+  if (typeof source === 'string') return source
+  if (source && typeof source === 'object') {
+    if ('file' in source && source.file) return typeof source.file.path === 'string' ? source.file.path : ''
+    if ('filePath' in source && typeof source.filePath === 'string') return source.filePath
+  }
+  return ''
+}
+
+function uploadHeaders(): Record<string, string> {
+  const header: Record<string, string> = { token: storedText('token') }
+  const shareCode = storedText('registerCode')
+  if (shareCode) header.shareCode = shareCode
+  const group = storedText('group')
+  if (group) header.group = group
+  return header
+}
+
+/**
+ * Uploads the file under the form field "file" to `path` (default `/web/comm/fileUpload`); resolves with the
+ * transport answer on code 0, shows the message and rejects on any other code.
+ */
+export async function upload(source: UploadSource, path: string = DEFAULT_UPLOAD_PATH, _ignored?: unknown): Promise<TransportAnswer> {
+  const address = await base()
+  const filePath = filePathOf(source)
+  if (!filePath) throw { errMsg: 'uploadFile:fail file not found' } satisfies KitFail
+  const res: KitResponse<unknown> = await uploadFile({
+    url: address + path,
+    filePath,
+    name: 'file',
+    header: uploadHeaders(),
+    timeout: NETWORK_TIMEOUT,
+  })
+  if (typeof res.data === 'string') {
+    try {
+      res.data = JSON.parse(res.data)
+    } catch {
+      res.data = { code: -1, msg: FALLBACK_MESSAGE, data: res.data }
+      throw res
+    }
+  }
+  const reply = res.data as BackendReply
+  if (typeof reply !== 'object' || reply === null) {
+    res.data = { code: -1, msg: FALLBACK_MESSAGE, data: reply }
+    throw res
+  }
+  if (reply.code === 0) return res as TransportAnswer
+  showToast({ title: typeof reply.msg === 'string' && reply.msg ? reply.msg : FALLBACK_MESSAGE, icon: 'none' })
+  throw res
+}
