@@ -68,6 +68,8 @@ export interface PhoneBridge {
   getWxLoginCode(): Promise<{ code: string }>
   /** Opens the WeCom customer-service chat of a corp. */
   openCustomerServiceChat(opts: { corpId: string; url: string }): Promise<void>
+  /** Shows a waybill's tracking in the mini-program host's logistics plugin. */
+  openWaybillTracking(opts: { waybillToken: string }): Promise<void>
   downloadFile(url: string): DownloadTask
   installPackage(filePath: string): Promise<void>
   openAppStore(appStoreId: string): Promise<void>

@@ -125,6 +125,9 @@ export function createBrowserBridge(): PhoneBridge {
       if (!isHttpUrl(url)) throw fail('openCustomerServiceChat:fail invalid address')
       openWindow(url)
     },
+    async openWaybillTracking() {
+      throw fail('openWaybillTracking:fail the logistics plugin is not available in a browser')
+    },
     downloadFile(url): DownloadTask {
       const ctl = new AbortController()
       const listeners: Array<Parameters<DownloadTask['onProgressUpdate']>[0]> = []
