@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const showModal = vi.fn()
 vi.mock('@/kit', () => ({ showModal: (opts: unknown) => showModal(opts) }))
 
-import { goodsCheckResults, goodsCheckText, useGoodsCheck, type CheckedGoods, type GoodsCheckChannel } from './useGoodsCheck'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { goodsCheckEmits, goodsCheckProps, goodsCheckResults, goodsCheckText, useGoodsCheck, type CheckedGoods, type GoodsCheckChannel } from './useGoodsCheck'
 
 const goods = (over: Partial<CheckedGoods> = {}): CheckedGoods => ({ imgsList: [], volume: 0.001, blockPrice: '', ...over })
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -100,5 +102,25 @@ describe('useGoodsCheck', () => {
     const { check } = host(goods())
     expect(check.isEstimate(true, true, true, 0, {}, 0)).toBeUndefined()
     expect(check.isEstimate(true, false, true, 0, {}, 0)).toBe(false)
+  })
+})
+
+describe('a carrier panel taking the goods check over', () => {
+  const Panel = defineComponent({
+    props: goodsCheckProps,
+    emits: goodsCheckEmits,
+    setup(props, { emit }) {
+      const { checkExpress } = useGoodsCheck({ goodsDetail: () => props.goodsDetail, emitToGoods: () => emit('toGoods') })
+      return () => h('button', { onClick: () => checkExpress({ isNeedVolume: 1 }, 0) })
+    },
+  })
+
+  it('emits toGoods without payload when the user confirms', async () => {
+    showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
+    const wrapper = mount(Panel, { props: { goodsDetail: goods({ volume: '' }) } })
+    await wrapper.get('button').trigger('click')
+    await flush()
+    expect(showModal).toHaveBeenCalledWith({ title: '物品信息', content: '请确认体积及是否填写' })
+    expect(wrapper.emitted('toGoods')).toEqual([[]])
   })
 })
