@@ -1,0 +1,64 @@
+// The few shapes an endpoint function takes. Each one builds the request options and makes exactly one
+// call of the request layer with them, returning its promise as it is: no retry, cache or validation.
+import { postRequest, type RequestOptions } from '@/util/request'
+import type { AnyData, Answer, PathValue, Reply, WithHeaders } from './reply'
+
+type Method = 'GET' | 'POST' | 'PUT'
+
+/** The positional values that a path template such as `/web/correct/{type}/{orderNo}/` asks for. */
+export type PathArgs<P extends string> = P extends `${string}{${string}}${infer Rest}` ? [PathValue, ...PathArgs<Rest>] : []
+
+/** Hands the options to the request layer, alone: request options of a caller are never passed on. */
+export function send<R>(options: RequestOptions): Promise<Answer<R>> {
+  return postRequest(options) as unknown as Promise<Answer<R>>
+}
+
+/**
+ * One path segment from an outside value. Percent-encoding keeps "/", "?" and "#" inside the segment;
+ * "." and ".." would still be resolved away by URL parsing (even as %2E), so their dots go out as "%252E".
+ */
+export function encodeSegment(value: PathValue): string {
+  const encoded = encodeURIComponent(String(value))
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded
+}
+
+/** Puts the values into the `{name}` segments of a template, in order. */
+export function fillPath(template: string, values: readonly PathValue[]): string {
+  let index = 0
+  return template.replace(/\{[^}]*\}/g, () => encodeSegment(values[index++] ?? ''))
+}
+
+function withData(url: string, method: Method | undefined, data: object | undefined): RequestOptions {
+  const options: RequestOptions = method ? { url, method } : { url }
+  if (data !== undefined) options.data = data as RequestOptions['data']
+  return options
+}
+
+interface Verb {
+  /** No data. */
+  <R = Reply>(url: string): () => Promise<Answer<R>>
+  /** One data object, passed on whole: the query of a GET, the JSON body otherwise. */
+  data<D extends object = AnyData, R = Reply>(url: string): (data: WithHeaders<D>) => Promise<Answer<R>>
+  /** Like `data`, for endpoints that are also asked without any data. */
+  optionalData<D extends object = AnyData, R = Reply>(url: string): (data?: WithHeaders<D>) => Promise<Answer<R>>
+  /** Positional values in the `{name}` segments of the template; no data. */
+  path<P extends string, R = Reply>(template: P): (...values: PathArgs<P>) => Promise<Answer<R>>
+}
+
+function verb(method: Method): Verb {
+  const none = <R>(url: string) => () => send<R>({ url, method })
+  return Object.assign(none, {
+    data: <D extends object, R>(url: string) => (data: WithHeaders<D>) => send<R>(withData(url, method, data)),
+    optionalData: <D extends object, R>(url: string) => (data?: WithHeaders<D>) => send<R>(withData(url, method, data)),
+    path: <P extends string, R>(template: P) => (...values: PathArgs<P>) => send<R>({ url: fillPath(template, values), method }),
+  }) as Verb
+}
+
+export const GET = verb('GET')
+export const POST = verb('POST')
+export const PUT = verb('PUT')
+
+/** A request without a method: the request layer sends it as POST. */
+export function sendDefault<R = Reply>(url: string, data?: object): Promise<Answer<R>> {
+  return send<R>(withData(url, undefined, data))
+}
