@@ -70,7 +70,7 @@ export const goodsCheckProps = {
 } as const
 
 /** The event the host emits when the user confirms the dialog. */
-export const goodsCheckEmits = ['toGoods'] as const
+export const goodsCheckEmits = { toGoods: () => true }
 
 export interface GoodsCheckHost {
   /** Reads the host's current goods. */

@@ -1,23 +1,13 @@
 // The freight channel list builder: the backend's freight sort list, each channel decorated by its
 // id with the option groups the send form shows under it (hand-over, packing, pickup way).
-import { webContent, webLoginGetExpressSort } from '@/api'
+import { webContent, webLoginGetExpressSort, type ExpressSortItem } from '@/api'
 import { codeEq } from '@/api/catalogue/codes'
 import { feePictures } from '@/api/catalogue/pictures'
 import { packingOptions, pickupWayOptions, UPSTAIRS_TIPS, upstairsOptions } from '@/api/catalogue/options'
 import type { Code, ServiceOption } from '@/api/catalogue/types'
 
-/** One channel of the carrier sort list as the backend sends it. */
-export interface FreightSortItem {
-  id: Code
-  type?: Code
-  title?: string
-  promiseTimeType?: Code | null
-  deliveryType?: Code | null
-  payMethod?: unknown
-  logo?: string
-  logoGray?: string
-  [field: string]: unknown
-}
+/** One channel of the freight sort list; any further field the backend sends is kept as it came. */
+export type FreightSortItem = ExpressSortItem & { [field: string]: unknown }
 
 /** One fee explanation, shown as rich text in the send form's service popup. */
 export interface ServiceModal {
