@@ -9,6 +9,7 @@ export * from './app-events'
 export * from './feedback'
 export * from './system'
 export * from './safe-url'
+export * from './user-agent'
 export { bridge, installBridge, type PhoneBridge } from './bridge'
 export type { KitRequestOptions, KitResponse, KitUploadOptions, KitFail } from './transport'
 

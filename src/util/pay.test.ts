@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installBridge, navigateTo, setPlatform, showModal, showToast, type PhoneBridge } from '@/kit'
+import { app_mp_pay, app_pay, pay, providerOf, relayPaid } from './pay'
+import { isPaymentAddress } from './pay-address'
+
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
+  showModal: vi.fn(),
+  showToast: vi.fn(),
+}))
+
+const PAGE = 'https://openapi.alipay.com/gateway.do?biz=1&sign=a%2Bb'
+
+let fake: {
+  requestPayment: ReturnType<typeof vi.fn>
+  openURL: ReturnType<typeof vi.fn>
+  launchMiniProgram: ReturnType<typeof vi.fn>
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  fake = {
+    requestPayment: vi.fn(async () => ({ errMsg: 'requestPayment:ok' })),
+    openURL: vi.fn(async () => {}),
+    launchMiniProgram: vi.fn(async () => ({ extraData: JSON.stringify({ status: 1, type: 'ZORPay' }) })),
+  }
+  installBridge(fake as unknown as PhoneBridge)
+  setPlatform('android')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  setPlatform('')
+})
+
+describe('provider payment', () => {
+  it.each([
+    [2, 'wxpay'],
+    [3, 'alipay'],
+    ['3', 'alipay'],
+    [7, 'wxpay'],
+  ])('pay type %j without url pays with %s, handing the whole record over', async (payType, provider) => {
+    const order = { appid: 'a', prepayid: 'p', sign: 's' }
+    await expect(pay(order, payType)).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+    expect(fake.requestPayment).toHaveBeenCalledWith({ provider, orderInfo: order })
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('rejects with the payment service failure record', async () => {
+    fake.requestPayment.mockRejectedValue({ errMsg: 'requestPayment:fail cancel' })
+    await expect(app_pay({ x: 1 }, 'alipay')).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+  })
+
+  it('has no provider for pay types 0 and 1', async () => {
+    expect([providerOf(0), providerOf(1)]).toEqual(['', ''])
+    await expect(pay({ x: 1 }, 1)).rejects.toHaveProperty('errMsg')
+    expect(fake.requestPayment).not.toHaveBeenCalled()
+  })
+})
+
+describe('URL payment', () => {
+  it.each([
+    ['android', 3, `/pages/scheme/scheme?ali=${encodeURIComponent(PAGE)}`, false],
+    ['ios', 3, `/pages/scheme/scheme?ali=${encodeURIComponent(PAGE)}`, false],
+    ['android', 2, `/pages/scheme/scheme?url=${encodeURIComponent(PAGE)}`, false],
+    ['ios', 2, null, true],
+  ] as const)('on %s pay type %i opens %s (system: %s)', async (platform, payType, page, system) => {
+    setPlatform(platform)
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    vi.useFakeTimers()
+    const p = pay({ url: PAGE, other: 1 }, payType)
+    if (page) expect(navigateTo).toHaveBeenCalledWith(page)
+    else expect(navigateTo).not.toHaveBeenCalled()
+    if (system) expect(fake.openURL).toHaveBeenCalledWith(PAGE)
+    else expect(fake.openURL).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    await expect(p).resolves.toEqual({ userConfirm: true })
+    expect(fake.requestPayment).not.toHaveBeenCalled()
+  })
+
+  it('asks "是否支付完成" 2000 ms after the start; "取消支付" rejects with that message', async () => {
+    vi.useFakeTimers()
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+    const p = app_pay({ url: PAGE }, 'alipay')
+    const outcome = p.catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(showModal).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(showModal).toHaveBeenCalledWith({ content: '是否支付完成', cancelText: '取消支付', confirmText: '支付完成' })
+    expect(await outcome).toEqual({ data: { msg: '取消支付' } })
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>1</script>',
+    'http://pay.example.com/p',
+    '/pay/page',
+    ' https://pay.example.com',
+    'file:///etc/passwd',
+  ])('refuses %j with "支付地址无效", opening nothing and asking nothing', async (url) => {
+    vi.useFakeTimers()
+    const outcome = app_pay({ url }, 'alipay').catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(await outcome).toEqual({ data: { msg: '支付地址无效' } })
+    expect(showToast).toHaveBeenCalledWith({ title: '支付地址无效', icon: 'none' })
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(fake.openURL).not.toHaveBeenCalled()
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['https://pay.example.com/x', true],
+    ['weixin://wap/pay?prepayid=1', true],
+    ['alipays://platformapi/startapp?appId=1', true],
+    ['alipay://x', true],
+    ['http://127.0.0.1:5191/pay', false],
+    ['vbscript:x', false],
+    [42, false],
+  ])('isPaymentAddress(%j) is %s (loopback http only in builds that allow it)', (url, ok) => {
+    expect(isPaymentAddress(url)).toBe(ok)
+  })
+})
+
+describe('relay', () => {
+  it('"zor_pay" ignores url and opens the relay at /pages/pay/pay by default', async () => {
+    const answer = JSON.stringify({ status: 1, type: 'ZORPay' })
+    await expect(pay({ url: PAGE, originalId: 'gh_1', payOrderNo: 'N1', payType: 'WX' }, 'zor_pay')).resolves.toBe(answer)
+    expect(fake.launchMiniProgram).toHaveBeenCalledWith({ id: 'gh_1', path: '/pages/pay/pay?payOrderNo=N1&payType=WX' })
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('opens the jumpUrl page when given', async () => {
+    await app_mp_pay({ originalId: 'gh_1', jumpUrl: '/pkg/pay', payOrderNo: 'N', payType: 2 })
+    expect(fake.launchMiniProgram.mock.calls[0][0].path).toBe('/pkg/pay?payOrderNo=N&payType=2')
+  })
+
+  it.each([
+    ['status 1 as text', JSON.stringify({ status: 1, type: 'ZORPay' }), true],
+    ['status 1 as a record', { status: 1 }, true],
+    ['status 0', JSON.stringify({ status: 0, err: { data: { msg: '支付失败' } } }), false],
+    ['an empty record', {}, false],
+    ['a text without status', 'ok', false],
+    ['a record without status', JSON.stringify({ type: 'ZORPay' }), false],
+    ['status "1"', JSON.stringify({ status: '1' }), false],
+    ['nothing', undefined, false],
+  ])('an answer with %s: paid = %s', async (_n, extraData, paid) => {
+    expect(relayPaid(extraData)).toBe(paid)
+    fake.launchMiniProgram.mockResolvedValue({ extraData })
+    const p = app_mp_pay({ originalId: 'gh_1', payOrderNo: 'N', payType: 2 })
+    if (paid) await expect(p).resolves.toBe(extraData)
+    else await expect(p).rejects.toEqual({ data: { msg: '支付失败' } })
+  })
+
+  it('a failed launch rejects with the bridge failure record', async () => {
+    fake.launchMiniProgram.mockRejectedValue({ errMsg: 'launchMiniProgram:fail' })
+    await expect(app_mp_pay({ payOrderNo: 'N' })).rejects.toEqual({ errMsg: 'launchMiniProgram:fail' })
+  })
+})
