@@ -39,7 +39,7 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
     await demo.reset()
     context = await browser!.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
     page = await context.newPage()
-    page.on('pageerror', (err) => console.error('[page error]', err.message))
+    page.on('pageerror', (err) => console.error('[page error]', err.message ?? JSON.stringify(err)))
   })
   afterEach(async () => {
     await context?.close()

@@ -1,14 +1,36 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
+import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { setupKit } from '@/kit/setup'
-import { startRouter, raiseLaunch, addressQuery } from '@/kit'
+import { runConsentPrompt } from '@/kit/consent'
+import LoadingOverlay from '@/kit/ui/LoadingOverlay.vue'
+import { addressQuery, bridge, getSystemInfoSync, raiseLaunch, startRouter } from '@/kit'
 import { entryPagePath } from '@/page-table'
+import { useStore } from '@/store'
+import { installPageHelpers, registerAppEvents } from '@/startup'
+import { consentPromptConfig } from '@/consent-prompt'
 
 setupKit()
+// The central store exists before any helper is installed.
+const pinia = createPinia()
+setActivePinia(pinia)
+useStore()
+
 const app = createApp(App)
-app.use(createPinia())
-app.mount('#app')
-raiseLaunch({ path: entryPagePath, query: addressQuery() })
+installPageHelpers(app)
+app.component('loading', LoadingOverlay)
+app.use(pinia)
+registerAppEvents()
+
+async function boot(): Promise<void> {
+  if (getSystemInfoSync().platform === 'android' && !(await runConsentPrompt(consentPromptConfig))) {
+    bridge().quit()
+    return
+  }
+  app.mount('#app')
+  raiseLaunch({ path: entryPagePath, query: addressQuery() })
+  await startRouter(entryPagePath)
+}
+
 if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('@/e2e-hooks').then((m) => m.install())
-void startRouter(entryPagePath)
+void boot()
