@@ -1,7 +1,9 @@
 // Only in browser-test builds (VITE_E2E_HOOKS): lets the browser tests drive the kit directly.
 import * as kit from '@/kit'
 import { onBack } from '@/util/app-helpers'
+import { pay } from '@/util/pay'
+import { postRequest } from '@/util/request'
 
 export function install(): void {
-  ;(globalThis as unknown as { __vantrel: unknown }).__vantrel = { kit, onBack }
+  ;(globalThis as unknown as { __vantrel: unknown }).__vantrel = { kit, onBack, pay, postRequest }
 }
