@@ -59,11 +59,22 @@ export interface AgingScanInfo {
   mold?: AgingMold
 }
 
-export const postWebAgingPredictFee = POST.data<AgingPredictForm & { mold: AgingMold }, Reply<AgingProduct[]>>('/web/aging/predictFee')
-export const postWebAgingCalInsurance = POST.data<{ insurance: Code; mold: AgingMold }, Reply<{ insurance?: Code }>>('/web/aging/calInsurance')
-export const postWebAgingPickupTimeList = POST.data<{ send: string; mold: AgingMold }, Reply<PickupTimeSlot[]>>('/web/aging/pickupTimeList')
+export const postWebAgingPredictFee = POST.data<
+  AgingPredictForm & { mold: AgingMold },
+  Reply<AgingProduct[]>
+>('/web/aging/predictFee')
+export const postWebAgingCalInsurance = POST.data<
+  { insurance: Code; mold: AgingMold },
+  Reply<{ insurance?: Code }>
+>('/web/aging/calInsurance')
+export const postWebAgingPickupTimeList = POST.data<
+  { send: string; mold: AgingMold },
+  Reply<PickupTimeSlot[]>
+>('/web/aging/pickupTimeList')
 export const postWebAgingOrder = POST.data<AgingOrderRequest>('/web/aging/order')
-export const postWebAgingScanInfo = POST.data<{ qrcodeUrl: string }, Reply<AgingScanInfo>>('/web/aging/scanInfo')
+export const postWebAgingScanInfo = POST.data<{ qrcodeUrl: string }, Reply<AgingScanInfo>>(
+  '/web/aging/scanInfo',
+)
 export const postWebAgingPay = POST.data<{ waybillNo: string; mold: AgingMold }>('/web/aging/pay')
 export const webAgingInfo = GET<Reply<{ tips?: string }>>('/web/aging/info')
 

@@ -6,7 +6,9 @@ import type { AnyData, Answer, PathValue, Reply, WithHeaders } from './reply'
 type Method = 'GET' | 'POST' | 'PUT'
 
 /** The positional values that a path template such as `/web/correct/{type}/{orderNo}/` asks for. */
-export type PathArgs<P extends string> = P extends `${string}{${string}}${infer Rest}` ? [PathValue, ...PathArgs<Rest>] : []
+export type PathArgs<P extends string> = P extends `${string}{${string}}${infer Rest}`
+  ? [PathValue, ...PathArgs<Rest>]
+  : []
 
 /** Hands the options to the request layer, alone: request options of a caller are never passed on. */
 export function send<R>(options: RequestOptions): Promise<Answer<R>> {
@@ -40,18 +42,21 @@ interface Verb {
   /** One data object, passed on whole: the query of a GET, the JSON body otherwise. */
   data<D extends object = AnyData, R = Reply>(url: string): (data: WithHeaders<D>) => Promise<Answer<R>>
   /** Like `data`, for endpoints that are also asked without any data. */
-  optionalData<D extends object = AnyData, R = Reply>(url: string): (data?: WithHeaders<D>) => Promise<Answer<R>>
+  optionalData<D extends object = AnyData, R = Reply>(
+    url: string,
+  ): (data?: WithHeaders<D>) => Promise<Answer<R>>
   /** Positional values in the `{name}` segments of the template; no data. */
   path<P extends string, R = Reply>(template: P): (...values: PathArgs<P>) => Promise<Answer<R>>
 }
 
 function verb(method: Method): Verb {
-  const none = <R>(url: string) => () => send<R>({ url, method })
-  return Object.assign(none, {
-    data: <D extends object, R>(url: string) => (data: WithHeaders<D>) => send<R>(withData(url, method, data)),
-    optionalData: <D extends object, R>(url: string) => (data?: WithHeaders<D>) => send<R>(withData(url, method, data)),
-    path: <P extends string, R>(template: P) => (...values: PathArgs<P>) => send<R>({ url: fillPath(template, values), method }),
-  }) as Verb
+  const none = (url: string) => () => send({ url, method })
+  const data = (url: string) => (data?: object) => send(withData(url, method, data))
+  const path =
+    (template: string) =>
+    (...values: PathValue[]) =>
+      send({ url: fillPath(template, values), method })
+  return Object.assign(none, { data, optionalData: data, path }) as Verb
 }
 
 export const GET = verb('GET')

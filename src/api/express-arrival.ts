@@ -132,18 +132,43 @@ export interface ArrivalQrcode {
   time?: number
 }
 
-export const postWebExpressArrivalJdManual = POST.data<ArrivalManualBody, Reply<ArrivalWaybill>>('/web/express/arrival/jd/manual')
-export const postWebExpressArrivalSfManual = POST.data<ArrivalManualBody, Reply<ArrivalWaybill>>('/web/express/arrival/sf/manual')
-export const postWebExpressArrivalBatchManual = POST.data<ArrivalBatchManualBody, Reply<ArrivalBatchRow[]>>('/web/express/arrival/batch/manual')
-export const postWebExpressArrivalWaybill = POST.data<ArrivalWaybillBody, Reply<ArrivalTrialForm>>('/web/express/arrival/waybill')
-export const postWebExpressArrivalGetSiteInfo = POST.data<ArrivalSiteInfoBody, Reply<{ senderSite?: string; receiveSite?: string }>>('/web/express/arrival/getSiteInfo')
-export const postWebExpressArrivalTrialPrice = POST.data<ArrivalTrialPriceBody, Reply<ArrivalTrialForm>>('/web/express/arrival/trialPrice')
-export const postWebExpressArrivalSubscribe = POST.data<{ waybillNos: string[] }>('/web/express/arrival/subscribe')
-export const postWebExpressArrivalSfSubscribe = POST.data<{ waybillNos: string[] }>('/web/express/arrival/sf/subscribe')
-export const webExpressArrivalList = GET.data<ArrivalListQuery, PagedReply<ArrivalSubscription>>('/web/express/arrival/list')
-export const webExpressArrivalSfList = GET.data<ArrivalListQuery, PagedReply<ArrivalSubscription>>('/web/express/arrival/sf/list')
-export const webExpressArrivalDetail = GET.data<{ id: Code }, Reply<string | null>>('/web/express/arrival/detail')
-export const postWebExpressArrivalSfQrcode = POST.data<ArrivalQrcodeBody, Reply<ArrivalQrcode>>('/web/express/arrival/sf/qrcode')
+export const postWebExpressArrivalJdManual = POST.data<ArrivalManualBody, Reply<ArrivalWaybill>>(
+  '/web/express/arrival/jd/manual',
+)
+export const postWebExpressArrivalSfManual = POST.data<ArrivalManualBody, Reply<ArrivalWaybill>>(
+  '/web/express/arrival/sf/manual',
+)
+export const postWebExpressArrivalBatchManual = POST.data<ArrivalBatchManualBody, Reply<ArrivalBatchRow[]>>(
+  '/web/express/arrival/batch/manual',
+)
+export const postWebExpressArrivalWaybill = POST.data<ArrivalWaybillBody, Reply<ArrivalTrialForm>>(
+  '/web/express/arrival/waybill',
+)
+export const postWebExpressArrivalGetSiteInfo = POST.data<
+  ArrivalSiteInfoBody,
+  Reply<{ senderSite?: string; receiveSite?: string }>
+>('/web/express/arrival/getSiteInfo')
+export const postWebExpressArrivalTrialPrice = POST.data<ArrivalTrialPriceBody, Reply<ArrivalTrialForm>>(
+  '/web/express/arrival/trialPrice',
+)
+export const postWebExpressArrivalSubscribe = POST.data<{ waybillNos: string[] }>(
+  '/web/express/arrival/subscribe',
+)
+export const postWebExpressArrivalSfSubscribe = POST.data<{ waybillNos: string[] }>(
+  '/web/express/arrival/sf/subscribe',
+)
+export const webExpressArrivalList = GET.data<ArrivalListQuery, PagedReply<ArrivalSubscription>>(
+  '/web/express/arrival/list',
+)
+export const webExpressArrivalSfList = GET.data<ArrivalListQuery, PagedReply<ArrivalSubscription>>(
+  '/web/express/arrival/sf/list',
+)
+export const webExpressArrivalDetail = GET.data<{ id: Code }, Reply<string | null>>(
+  '/web/express/arrival/detail',
+)
+export const postWebExpressArrivalSfQrcode = POST.data<ArrivalQrcodeBody, Reply<ArrivalQrcode>>(
+  '/web/express/arrival/sf/qrcode',
+)
 export const postWebExpressArrivalCancel = POST.data<{ id: Code }>('/web/express/arrival/cancel')
 export const postWebExpressArrivalSfCancel = POST.data<{ id: Code }>('/web/express/arrival/sf/cancel')
 
@@ -152,15 +177,27 @@ export const postWebExpressArrivalDiscern = POST.data('/web/express/arrival/disc
 export const postWebExpressArrivalSfDiscern = POST.data('/web/express/arrival/sf/discern')
 export const postWebExpressArrivalAddArrivalInfo = POST.data('/web/express/arrival/addArrivalInfo')
 export const postWebExpressArrivalConfirmWaybillInfo = POST.data('/web/express/arrival/confirmWaybillInfo')
-export const postWebExpressArrivalDeleteSfStoreArrivalPayInfo = POST.data('/web/express/arrival/deleteSfStoreArrivalPayInfo')
-export const postWebExpressArrivalGetSfStoreArrivalPayInfoByImage = POST.data('/web/express/arrival/getSfStoreArrivalPayInfoByImage')
-export const postWebExpressArrivalGetSfStoreArrivalPayOtherInfo = POST('/web/express/arrival/getSfStoreArrivalPayOtherInfo')
-export const postWebExpressArrivalSetMutualSwitchExpressType = POST.path('/web/express/arrival/setMutualSwitch/{expressType}')
+export const postWebExpressArrivalDeleteSfStoreArrivalPayInfo = POST.data(
+  '/web/express/arrival/deleteSfStoreArrivalPayInfo',
+)
+export const postWebExpressArrivalGetSfStoreArrivalPayInfoByImage = POST.data(
+  '/web/express/arrival/getSfStoreArrivalPayInfoByImage',
+)
+export const postWebExpressArrivalGetSfStoreArrivalPayOtherInfo = POST(
+  '/web/express/arrival/getSfStoreArrivalPayOtherInfo',
+)
+export const postWebExpressArrivalSetMutualSwitchExpressType = POST.path(
+  '/web/express/arrival/setMutualSwitch/{expressType}',
+)
 export const postWebExpressArrivalSfStoreSubscribe = POST.data('/web/express/arrival/sfStoreSubscribe')
 export const webExpressArrivalArrivalPayInfoList = GET.data('/web/express/arrival/arrivalPayInfoList')
 export const webExpressArrivalGetContactPhone = GET.data('/web/express/arrival/getContactPhone')
-export const webExpressArrivalGetUserSfStoreArrivalPayInfoPage = GET.data('/web/express/arrival/getUserSfStoreArrivalPayInfoPage')
-export const webExpressArrivalGetUserSfStoreBindWaybillNoPage = GET.data('/web/express/arrival/getUserSfStoreBindWaybillNoPage')
+export const webExpressArrivalGetUserSfStoreArrivalPayInfoPage = GET.data(
+  '/web/express/arrival/getUserSfStoreArrivalPayInfoPage',
+)
+export const webExpressArrivalGetUserSfStoreBindWaybillNoPage = GET.data(
+  '/web/express/arrival/getUserSfStoreBindWaybillNoPage',
+)
 export const webExpressArrivalMySendAddress = GET.data('/web/express/arrival/mySendAddress')
 export const webExpressArrivalReceivingAddress = GET.data('/web/express/arrival/receivingAddress')
 export const webExpressArrivalSeniority = GET.data('/web/express/arrival/seniority')

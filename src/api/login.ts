@@ -155,10 +155,14 @@ export const webLoginInfo = GET<Reply<UserInfo>>('/web/login/info')
 export const webLoginInfoWithdraw = GET<Reply<WithdrawInfo>>('/web/login/info/withdraw')
 export const webLoginMyTenantInfo = GET<Reply<MyTenantInfo>>('/web/login/myTenantInfo')
 export const webLoginGetAppShareInfo = GET<Reply<AppShareInfo>>('/web/login/getAppShareInfo')
-export const webLoginGetExpressSort = GET.optionalData<ExpressSortQuery, Reply<ExpressSortList>>('/web/login/getExpressSort')
+export const webLoginGetExpressSort = GET.optionalData<ExpressSortQuery, Reply<ExpressSortList>>(
+  '/web/login/getExpressSort',
+)
 
 // No page calls these.
-export const postWebLoginWxAuthorize = POST.data<{ code: string; state: string }, Reply<LoginToken>>('/web/login/wxAuthorize')
+export const postWebLoginWxAuthorize = POST.data<{ code: string; state: string }, Reply<LoginToken>>(
+  '/web/login/wxAuthorize',
+)
 export const webLoginWxAuthorizeUrl = GET<AuthorizeUrlReply>('/web/login/wxAuthorizeUrl')
 export const webLoginShareImage = GET.data<ShareImageQuery, Reply<ShareImage>>('/web/login/share-image')
 export const postWebLoginForgotPsd = POST.data('/web/login/forgotPsd')
@@ -169,7 +173,9 @@ export const postWebLoginRegist = POST.data('/web/login/regist')
 export const postWebLoginRegistEncryption = POST.data('/web/login/registEncryption')
 export const postWebLoginRegistregistEncryption = POST.data('/web/login/registregistEncryption')
 export const postWebLoginTenantLogin = POST.data('/web/login/tenantLogin')
-export const webLoginCheckUsernameUsername = GET.path<'/web/login/checkUsername/{username}', Reply<string>>('/web/login/checkUsername/{username}')
+export const webLoginCheckUsernameUsername = GET.path<'/web/login/checkUsername/{username}', Reply<string>>(
+  '/web/login/checkUsername/{username}',
+)
 export const webLoginFund = GET.optionalData('/web/login/fund')
 export const webLoginGetDomainNameTransfer = GET<Reply<string>>('/web/login/getDomainNameTransfer')
 export const webLoginGetParameter = GET.optionalData('/web/login/getParameter')

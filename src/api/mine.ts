@@ -239,11 +239,17 @@ export const webMineActivateSVIPPrice = GET<Reply<SvipOffer>>('/web/mine/activat
 export const webMineActivateSVIP = GET('/web/mine/activateSVIP')
 export const postWebMineGetGradeInfo = POST<Reply<GradeInfo>>('/web/mine/getGradeInfo')
 export const webMineMineAgentMember = GET<Reply<MemberEquity[]>>('/web/mine/mineAgentMember')
-export const webMineMineUseMember = GET.data<PageQuery, PagedReply<MemberUsageRecord>>('/web/mine/mineUseMember')
+export const webMineMineUseMember = GET.data<PageQuery, PagedReply<MemberUsageRecord>>(
+  '/web/mine/mineUseMember',
+)
 
 // Coupons and codes
-export const webMineGetUserCouponList = GET.data<UserCouponListQuery, PagedReply<CouponRecord>>('/web/mine/getUserCouponList')
-export const postWebMineCountersign = POST.data<CountersignBody, Reply<CountersignCoupon>>('/web/mine/countersign')
+export const webMineGetUserCouponList = GET.data<UserCouponListQuery, PagedReply<CouponRecord>>(
+  '/web/mine/getUserCouponList',
+)
+export const postWebMineCountersign = POST.data<CountersignBody, Reply<CountersignCoupon>>(
+  '/web/mine/countersign',
+)
 export const postWebMineExchange = POST.data<ExchangeBody>('/web/mine/exchange')
 export const postWebMineNewUserCountersign = POST<Reply<NewUserCountersign>>('/web/mine/newUserCountersign')
 export const postWebMineNewUserGetReceive = POST('/web/mine/newUserGetReceive')
@@ -257,7 +263,9 @@ export const webMineShareUrl = GET<Reply<{ url?: string }>>('/web/mine/shareUrl'
 
 // Service, adverts, suggestions, sign-in and account
 export const webMineCustomerService = GET<Reply<ServiceAgent[]>>('/web/mine/customer-service')
-export const webMineIndependentCustomerService = GET<Reply<CustomerServiceLink>>('/web/mine/independentCustomerService')
+export const webMineIndependentCustomerService = GET<Reply<CustomerServiceLink>>(
+  '/web/mine/independentCustomerService',
+)
 export const webMineGetAdvertId = GET.data<AdvertIdQuery, Reply<AdvertIdEntry[]>>('/web/mine/getAdvertId')
 export const postWebMineServiceFeedback = POST.data<ServiceFeedbackBody>('/web/mine/service/feedback')
 export const postWebMineSignIn = POST<Reply<SignInReward>>('/web/mine/signIn')

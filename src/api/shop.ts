@@ -78,10 +78,14 @@ export interface ShopSettleInBody {
   images: string
 }
 
-export const webShopProductInfoId = GET.path<'/web/shop/productInfo/{id}', Reply<ShopGoods>>('/web/shop/productInfo/{id}')
+export const webShopProductInfoId = GET.path<'/web/shop/productInfo/{id}', Reply<ShopGoods>>(
+  '/web/shop/productInfo/{id}',
+)
 export const webShopCategory = GET<Reply<ShopCategory[]>>('/web/shop/category')
 export const webShopCustservice = GET<Reply<ShopCustService>>('/web/shop/custservice')
-export const webShopOrderList = GET.data<ShopOrderListQuery, PagedReply<ShopOrderRecord>>('/web/shop/orderList')
+export const webShopOrderList = GET.data<ShopOrderListQuery, PagedReply<ShopOrderRecord>>(
+  '/web/shop/orderList',
+)
 export const postWebShopCancel = POST.data<ShopCancelBody>('/web/shop/cancel')
 export const postWebShopSettleIn = POST.data<ShopSettleInBody>('/web/shop/settleIn')
 

@@ -52,9 +52,13 @@ export const postWebThirdBindType = POST<Reply<number | string | null>>('/web/th
 // No page calls these.
 export const postWebThirdRebindPay = POST.data('/web/third/rebindPay')
 export const postWebThirdSmallBindOpenId = POST.data('/web/third/smallBindOpenId')
-export const postWebThirdSmallBindPhone = POST.data<Record<string, unknown>, Reply<LoginToken>>('/web/third/smallBindPhone')
+export const postWebThirdSmallBindPhone = POST.data<Record<string, unknown>, Reply<LoginToken>>(
+  '/web/third/smallBindPhone',
+)
 export const postWebThirdTenantWxAuthorize = POST.data('/web/third/tenantWxAuthorize')
-export const webThirdTenantWxAuthorizeUrl = GET.data<RedirectQuery, AuthorizeUrlReply>('/web/third/tenantWxAuthorizeUrl')
+export const webThirdTenantWxAuthorizeUrl = GET.data<RedirectQuery, AuthorizeUrlReply>(
+  '/web/third/tenantWxAuthorizeUrl',
+)
 export const webThirdWxAuthorizeUrl = GET.data<RedirectQuery, AuthorizeUrlReply>('/web/third/wxAuthorizeUrl')
 export const webThirdTenantOpenInformation = GET('/web/third/tenantOpenInformation')
 export const webThirdSmallTenantOpenInformation = GET('/web/third/smallTenantOpenInformation')

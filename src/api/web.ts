@@ -669,15 +669,21 @@ export interface TenantInfo {
 
 // Orders, estimates and fees
 export const postWebCreateOrder = POST.data<CreateOrderRequest, CreateOrderResult>('/web/createOrder')
-export const postWebBatchCreateOrder = POST.data<BatchOrderRequest, Reply<BatchOrderResult>>('/web/batchCreateOrder')
+export const postWebBatchCreateOrder = POST.data<BatchOrderRequest, Reply<BatchOrderResult>>(
+  '/web/batchCreateOrder',
+)
 export const postWebCancelOrder = POST.data<CancelOrderBody>('/web/cancelOrder')
 export const postWebDeleteOrder = POST.data<DeleteOrderBody>('/web/deleteOrder')
-export const webGetOrderListForAll = GET.data<OrderListForAllQuery, Reply<OrderSearchResult>>('/web/getOrderListForAll')
+export const webGetOrderListForAll = GET.data<OrderListForAllQuery, Reply<OrderSearchResult>>(
+  '/web/getOrderListForAll',
+)
 export const webGetOrderScreenOption = GET<Reply<OrderScreenOption>>('/web/getOrderScreenOption')
 export const webOrderList = GET.data<OrderListQuery, PagedReply<OrderRecord>>('/web/orderList')
 export const webOrderListForAll = GET.data<PageQuery, PagedReply<OrderRecord>>('/web/orderListForAll')
 export const webOrderDetail = GET.data<OrderDetailQuery, Reply<OrderDetail>>('/web/orderDetail')
-export const webOrderTransactionLogList = GET.data<OrderTransactionQuery, Reply<ChargeLogEntry[]>>('/web/orderTransactionLogList')
+export const webOrderTransactionLogList = GET.data<OrderTransactionQuery, Reply<ChargeLogEntry[]>>(
+  '/web/orderTransactionLogList',
+)
 export const postWebSupplement = POST.data<SupplementBody>('/web/supplement')
 export const postWebSupplementOrder = POST.data<SupplementOrderBody>('/web/supplementOrder')
 export const webReplenishmentCount = GET<Reply<number>>('/web/replenishmentCount')
@@ -698,18 +704,26 @@ export const webMyAddressPage = GET.data<AddressPageQuery, PagedReply<AddressBoo
 export const webNlpaddress = GET.data<{ text: string }, Reply<ParsedAddress>>('/web/nlpaddress')
 export const webGetWarehouseList = GET<Reply<DwWarehouseGroup[]>>('/web/getWarehouseList')
 export const webGetDWAddrList = GET.data<{ type: Code }, Reply<string[]>>('/web/getDWAddrList')
-export const webGetDWAddrByCode = GET.data<{ code: string }, Reply<DwWarehouseAddress>>('/web/getDWAddrByCode')
-export const webGetMerchantAddrByExpressType = GET.data<{ expressType: Code }, Reply<MerchantAddress[]>>('/web/getMerchantAddrByExpressType')
+export const webGetDWAddrByCode = GET.data<{ code: string }, Reply<DwWarehouseAddress>>(
+  '/web/getDWAddrByCode',
+)
+export const webGetMerchantAddrByExpressType = GET.data<{ expressType: Code }, Reply<MerchantAddress[]>>(
+  '/web/getMerchantAddrByExpressType',
+)
 export const postWebMerchantAdd = POST.data<MerchantApplication>('/web/merchant/add')
 export const webMerchantBond = GET<Reply<Code>>('/web/merchant/bond')
 export const webContent = GET.data<ContentQuery, Reply<string>>('/web/content')
 export const webCopywriting = GET.data<CopywritingQuery, Reply<string>>('/web/copywriting')
 export const postWebAddProblem = POST.data<AddProblemBody>('/web/addProblem')
-export const webMyProblemList = GET.data<MyProblemListQuery, PagedReply<WorkOrderRecord>>('/web/myProblemList')
+export const webMyProblemList = GET.data<MyProblemListQuery, PagedReply<WorkOrderRecord>>(
+  '/web/myProblemList',
+)
 export const webProblemList = GET.data<ProblemListQuery, PagedReply<WorkOrderRecord>>('/web/problemList')
 export const webProblemType = GET<Reply<ProblemTypeEntry[]>>('/web/problemType')
 export const webProblemTypeList = GET<Reply<string[]>>('/web/problemTypeList')
-export const postWebOnlineRecharge = POST.data<OnlineRechargeBody, Reply<string | null>>('/web/onlineRecharge')
+export const postWebOnlineRecharge = POST.data<OnlineRechargeBody, Reply<string | null>>(
+  '/web/onlineRecharge',
+)
 export const postWebRecharge = POST.data<RechargeBody>('/web/recharge')
 export const webMyteam = GET.data<MyteamQuery, Reply<TeamPage>>('/web/myteam')
 export const webLogList = GET.data<LogListQuery, PagedReply<LedgerEntry>>('/web/logList')
