@@ -213,8 +213,8 @@ export const useStore = defineStore('main', {
         const list = replyOf(await webMineGetAdvertId({ type: 1 })).data
         const ads: AdInfo = {}
         for (const item of Array.isArray(list) ? list : []) {
-          const kind = isRecord(item) ? AD_KINDS[Number(item.advertType)] : undefined
-          if (kind && Object.hasOwn(AD_KINDS, Number(item.advertType))) ads[kind] = item.advertId
+          const type = isRecord(item) ? Number(item.advertType) : NaN
+          if (Object.hasOwn(AD_KINDS, type)) ads[AD_KINDS[type]] = (item as { advertId?: string }).advertId
         }
         this.set_adInfo(ads)
       } catch (err) {

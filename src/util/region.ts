@@ -1,13 +1,9 @@
 // The region tree (provinces, cities, districts) the region picker shows: cached from the backend, else the
 // built-in table.
 import { getStorageSync, setStorageSync } from '@/kit'
-import { webCommRegion } from '@/api'
+import { webCommRegion, type RegionNode } from '@/api'
 
-/** A province, city or district; a node without children is a leaf. */
-export interface RegionNode {
-  name: string
-  list?: RegionNode[]
-}
+export type { RegionNode }
 
 export const REGION_STORAGE_KEY = 'regionList'
 
@@ -48,8 +44,7 @@ export async function getCity(): Promise<RegionNode[]> {
   const cached = getStorageSync<unknown>(REGION_STORAGE_KEY)
   if (isTree(cached)) return cached
   try {
-    const res = await webCommRegion()
-    const data = (res as { data?: { data?: unknown } } | undefined)?.data?.data
+    const data: unknown = (await webCommRegion())?.data?.data
     if (isTree(data)) {
       setStorageSync(REGION_STORAGE_KEY, data)
       return data
