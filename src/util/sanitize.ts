@@ -52,6 +52,7 @@ export function sanitizeHtml(html: unknown): string {
   })
   // A picture whose address was refused would only show a broken frame. Removed after the walk:
   // removing nodes inside a sanitiser hook can make the walk skip the next node.
+  if (!body) return ''
   for (const img of Array.from(body.querySelectorAll('img:not([src])'))) img.remove()
   return body.innerHTML
 }

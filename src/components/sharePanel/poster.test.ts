@@ -99,7 +99,7 @@ describe('poster drawing', () => {
     )
     const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D)
     vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,OK')
-    const load = vi.fn(async () => ({}) as CanvasImageSource)
+    const load = vi.fn(async (_src: string) => ({}) as CanvasImageSource)
     const url = await renderPoster(defaultPosterTemplate(poster, 'data:qr'), DEFAULT_POSTER_STYLE, { load })
     expect(url).toBe('data:image/png;base64,OK')
     expect(load.mock.calls.map((c) => c[0]).sort()).toEqual(['data:qr', poster.image].sort())

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const toCanvas = vi.hoisted(() => vi.fn(() => Promise.resolve()))
+const toCanvas = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()))
 vi.mock('qrcode', () => ({ default: { toCanvas } }))
 
 import tvkQr from './tvkQr.vue'
