@@ -1,0 +1,80 @@
+// The send entry opened from outside the app: a signed-in user goes straight to the send form; a new
+// user is signed in silently through the mini-program login first, where the host offers one.
+import { decodeOnce, getLaunchOptionsSync, getStorageSync, reLaunch, setStorageSync, type Query } from '@/kit'
+import { postWebThirdSmallLogin } from '@/api'
+import { useStore } from '@/store'
+import { getCode, getParams1 } from '@/util/util'
+
+export const SEND_FORM = '/pagesExpress/create-express/create-express'
+
+/** The send types the send form knows: 1 parcels, 2 freight, 3 Dewu sending. */
+const SEND_TYPES = ['1', '2', '3'] as const
+export type SendType = 1 | 2 | 3
+
+/** The query's `expressType` when it is a known send type, else 1. */
+export function entrySendType(value: unknown): SendType {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return (SEND_TYPES as readonly string[]).includes(text) ? (Number(text) as SendType) : 1
+}
+
+/** The relaunch address of the send form. */
+export function sendFormUrl(type: SendType): string {
+  return `${SEND_FORM}?${new URLSearchParams({ expressType: String(type) })}`
+}
+
+/** The parameters the app was entered with; the pairs of an encoded `scene` lie over the others. */
+export function entryParams(query: Query, launchQuery: Record<string, string> = {}): Record<string, string> {
+  const params: Record<string, string> = { ...launchQuery, ...query }
+  if (params.scene) {
+    const decoded = decodeOnce(params.scene)
+    const pairs = decoded === undefined ? undefined : getParams1(decoded)
+    if (pairs) Object.assign(params, pairs)
+  }
+  return params
+}
+
+export interface EntryDeps {
+  /** Posts a failure to the application log (`$webCommAppLog`). */
+  log: (err: unknown, method: string) => void
+}
+
+/** Runs the entry: relaunches the send form, or signs in silently first; otherwise the page stays empty. */
+export async function enterSend(query: Query, deps: EntryDeps): Promise<void> {
+  const type = entrySendType(query.expressType)
+  if (getStorageSync('token')) {
+    await reLaunch(sendFormUrl(type))
+    return
+  }
+  const store = useStore()
+  const registerCode = getStorageSync<string>('registerCode')
+  const params = entryParams(query, getLaunchOptionsSync().query)
+  let code: string
+  try {
+    code = await getCode()
+  } catch (err) {
+    deps.log(err, 'getWxLoginCode')
+    return
+  }
+  let answer: Awaited<ReturnType<typeof postWebThirdSmallLogin>>
+  try {
+    answer = await postWebThirdSmallLogin({
+      shareCode: params.shareCode || (typeof registerCode === 'string' ? registerCode : ''),
+      type: 2,
+      code,
+      smallAppid: store.appId,
+    })
+  } catch {
+    // The request layer has shown a refusal; the page stays empty.
+    return
+  }
+  const reply = answer?.data
+  const token = reply?.code === 0 ? reply.data?.token : undefined
+  if (typeof token !== 'string' || !token) return
+  setStorageSync('token', token)
+  setStorageSync('expireDate', reply.data.expireDate ?? '')
+  void store.getGrayGroup().catch(() => undefined)
+  void store.getUserInfo().catch(() => undefined)
+  void store.getShareInfo().catch(() => undefined)
+  void store.getPaywayPermission().catch(() => undefined)
+  await reLaunch(sendFormUrl(type))
+}
