@@ -31,7 +31,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** Reads the backend reply out of a transport answer (or a reply handed over directly). */
 export function replyOf(answer: unknown): AccountReply {
-  const body = isRecord(answer) && isRecord(answer.data) && 'code' in answer.data ? answer.data : answer
+  const transport = isRecord(answer) && ('statusCode' in answer || 'header' in answer)
+  const body = transport ? answer.data : answer
   if (!isRecord(body)) return { code: -1, msg: '', data: null }
   const code = typeof body.code === 'number' ? body.code : Number(body.code)
   return {
