@@ -16,12 +16,13 @@ vi.mock('@/kit', async (importOriginal) => ({
   }),
 }))
 
-import { reLaunch, setStorageSync, switchTab } from '@/kit'
+import { reLaunch, setPlatform, setStorageSync, switchTab } from '@/kit'
 import { enterApp } from './entry'
 
 beforeEach(() => {
   vi.clearAllMocks()
   order.length = 0
+  setPlatform('android')
 })
 
 describe('the entry page', () => {
@@ -40,5 +41,28 @@ describe('the entry page', () => {
     expect(switchTab).toHaveBeenCalledWith('/pages/home/home')
     expect(order).toEqual(['switchTab', 'closeSplashscreen'])
     expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['signed out', {}],
+    ['signed in', { token: 'tk' }],
+  ])('on iOS without consent, %s, it leads to the consent page the privacy gate opened', async (_n, storage) => {
+    setPlatform('ios')
+    for (const [k, v] of Object.entries(storage)) setStorageSync(k, v)
+    await enterApp()
+    expect(reLaunch).toHaveBeenCalledWith('/pagesPrivacy/index')
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('on iOS with consent it goes on as usual', async () => {
+    setPlatform('ios')
+    setStorageSync('hasAgreedPrivacy', true)
+    await enterApp()
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/account_login/account_login')
+  })
+
+  it('on Android the kit asked for consent already: no stored flag is needed', async () => {
+    await enterApp()
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/account_login/account_login')
   })
 })

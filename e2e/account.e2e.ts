@@ -1,0 +1,337 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demo, openApp, origin, stored, topRoute, useBrowser, visiblePage } from './harness'
+
+const b = useBrowser()
+
+const ACCOUNT_LOGIN = 'pages/login/account_login/account_login'
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+
+const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const button = (page: Page, text: string) => visiblePage(page).locator('button', { hasText: text })
+const input = (page: Page, placeholder: string) => visiblePage(page).locator(`input[placeholder="${placeholder}"]`)
+
+/** A real session of the demo account. */
+async function session(): Promise<{ token: string; expireDate: string }> {
+  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
+  })
+  return ((await res.json()) as { data: { token: string; expireDate: string } }).data
+}
+
+/** The code the demo "texted" to a phone (it prints codes; the app never sees them). */
+async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${origin}/ht/demo/lastSmsCode/${phone}`)
+  return ((await res.json()) as { data: string }).data
+}
+
+/** The app's own stored keys (the kit's consent answer left out). */
+const appKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('__kit.')).sort())
+
+describe('account pages', () => {
+  it('first start on iOS without consent: the policy popup, then the account login page with "其他登录"', async () => {
+    const context = await b.context().browser()!.newContext({
+      viewport: { width: 390, height: 844 },
+      userAgent: IPHONE_UA,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    const page = await context.newPage()
+    try {
+      await openApp(page)
+      const popup = page.locator('.consent.van-popup:visible')
+      await popup.waitFor()
+      expect(await topRoute(page)).toBe('pagesPrivacy/index')
+      expect(await popup.textContent()).toContain('Vantrel隐私政策')
+      await expect.poll(() => popup.locator('button').allInnerTexts()).toEqual(['不同意', '同意并继续'])
+      // A tap beside the popup does not close it.
+      await page.mouse.click(8, 8)
+      await page.waitForTimeout(400)
+      expect(await popup.isVisible()).toBe(true)
+      expect(await stored(page, 'hasAgreedPrivacy')).toBe('')
+      await popup.locator('button', { hasText: '同意并继续' }).click()
+      await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
+      expect(await stored(page, 'hasAgreedPrivacy')).toBe(true)
+      await visiblePage(page).getByText('账号登录').waitFor()
+      await visiblePage(page).getByText('其他登录').waitFor()
+      expect(await demo.calls('/web/comm/sjSwitch', 'GET')).not.toHaveLength(0)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('password login: the checks in order, the login, the home tab 1500 ms later and the token header', async () => {
+    const page = b.page()
+    await openApp(page, '', { hasAgreedPrivacy: true })
+    await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
+    const login = button(page, '登录')
+    await login.click()
+    await toast(page, '请先同意协议').waitFor()
+    await visiblePage(page).locator('[data-test="agree"]').click()
+    await page.waitForTimeout(2100)
+    await login.click()
+    await toast(page, '请输入登录账号').waitFor()
+    await input(page, '请输入账号').fill('demo')
+    await page.waitForTimeout(2100)
+    await login.click()
+    await toast(page, '请输入密码').waitFor()
+    await input(page, '请输入密码').fill('Demo1234')
+    await page.waitForTimeout(2100)
+    await login.click()
+    await toast(page, '登录成功').waitFor()
+    const [call] = await demo.calls('/web/login/loginNew', 'POST')
+    expect(call.body).toEqual({ account: 'demo', password: 'Demo1234', deviceType: 0 })
+    expect(call.query).not.toHaveProperty('password')
+    expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/)
+    expect(await stored(page, 'expireDate')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
+    const [gray] = await demo.calls('/web/comm/grayGroup', 'GET')
+    expect(gray.time - call.time).toBeGreaterThanOrEqual(1400)
+    const token = await stored(page, 'token')
+    expect(gray.headers.token).toBe(token)
+    // The next foreground reloads the user with the new login.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await expect.poll(async () => (await demo.calls('/web/login/info')).some((e) => e.headers.token === token)).toBe(true)
+  })
+
+  it('a login answered with code 1001 shows its message and stores nothing', async () => {
+    await demo.override({ path: '/web/login/loginNew', code: 1001, msg: '账号需要重新授权' })
+    const page = b.page()
+    await openApp(page, `/${ACCOUNT_LOGIN}`, { hasAgreedPrivacy: true })
+    await visiblePage(page).locator('[data-test="agree"]').click()
+    await input(page, '请输入账号').fill('demo')
+    await input(page, '请输入密码').fill('Demo1234')
+    await button(page, '登录').click()
+    await toast(page, '账号需要重新授权').waitFor()
+    await page.waitForTimeout(1800)
+    expect(await stored(page, 'token')).toBe('')
+    expect(await topRoute(page)).toBe(ACCOUNT_LOGIN)
+  })
+
+  it('a past expireDate leads through the login page, which keeps only registerCode', async () => {
+    const page = b.page()
+    await openApp(page, '', {
+      token: 'expired-token',
+      expireDate: '2001-01-01 00:00:00',
+      hasAgreedPrivacy: true,
+      registerCode: 'KEEP1',
+      autoSave: false,
+      sendAddr: { senderName: '张三' },
+    })
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe(ACCOUNT_LOGIN)
+    await visiblePage(page).getByText('账号登录').waitFor()
+    expect(await appKeys(page)).toEqual(['registerCode'])
+    expect(await stored(page, 'registerCode')).toBe('KEEP1')
+
+    await hooked(page)
+    for (const [query, kept] of [
+      ['?shareCode=S1&inviter=I1', 'S1'],
+      ['?inviter=I2', 'I2'],
+      ['', 'I2'],
+    ]) {
+      await page.evaluate((url) => (window as any).__vantrel.kit.reLaunch(url), `/pages/login/login${query}`)
+      await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
+      expect(await stored(page, 'registerCode')).toBe(kept)
+      expect(await appKeys(page)).toEqual(['registerCode'])
+    }
+  })
+
+  it('registration with ?shareCode=ABC: phone check, SMS countdown, password check, registration and home', async () => {
+    const page = b.page()
+    await openApp(page, '/pages/register/register?shareCode=ABC')
+    await visiblePage(page).locator('[data-test="share-code"]').getByText('ABC').waitFor()
+    const sms = visiblePage(page).locator('button.sms')
+    await input(page, '输入手机号码').fill('1391234567')
+    await sms.click()
+    await toast(page, '手机号格式错误').waitFor()
+    expect(await demo.calls('/web/comm/sendSms')).toHaveLength(0)
+
+    await input(page, '输入手机号码').fill('13912345678')
+    await sms.click()
+    await toast(page, '发送成功').waitFor()
+    expect((await demo.calls('/web/comm/sendSms', 'POST'))[0].body).toEqual({ phone: '13912345678' })
+    await expect.poll(() => sms.textContent()).toMatch(/^1(20|19)s重新发送$/)
+    await sms.click()
+    expect(await demo.calls('/web/comm/sendSms')).toHaveLength(1)
+
+    await input(page, '输入登录密码').fill('Pw123456')
+    await input(page, '重复输入登录密码').fill('Pw654321')
+    await visiblePage(page).locator('[data-test="agree"]').click()
+    await input(page, '输入短信验证码').fill(await smsCode('13912345678'))
+    await page.waitForTimeout(2100)
+    await button(page, '确认注册').click()
+    await toast(page, '两次密码输入不一致').waitFor()
+    expect(await demo.calls('/web/login/regist')).toHaveLength(0)
+
+    await input(page, '重复输入登录密码').fill('Pw123456')
+    await page.waitForTimeout(2100)
+    await button(page, '确认注册').click()
+    await toast(page, '注册成功').waitFor()
+    const [regist] = await demo.calls('/web/login/regist', 'POST')
+    expect(regist.body).toMatchObject({ account: '13912345678', password: 'Pw123456', shareCode: 'ABC' })
+    expect(regist.body.key).toMatch(/^[0-9a-f]{16}$/)
+    await expect.poll(async () => (await demo.calls('/web/login/loginNew', 'POST')).length).toBe(1)
+    const [login] = await demo.calls('/web/login/loginNew', 'POST')
+    expect(login.time - regist.time).toBeGreaterThanOrEqual(450)
+    expect(login.body).toEqual({ account: '13912345678', password: 'Pw123456', deviceType: 0 })
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
+    expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it('recovery: look-up in one segment, masked phone, countdown, cleared look-up, reset and the login page', async () => {
+    const page = b.page()
+    await openApp(page, '/pages/forgotPwd/forgotPwd', { hasAgreedPrivacy: true })
+    const account = input(page, '请输入你的账户')
+    const sms = visiblePage(page).locator('[data-test="sms"]')
+    const masked = visiblePage(page).locator('[data-test="check-mobile"]')
+    await account.waitFor()
+    await sms.click()
+    await toast(page, '请输入你的账户').waitFor()
+    await account.fill('demo')
+    await page.waitForTimeout(1600)
+    await sms.click()
+    await toast(page, '请先查询接收验证码的手机号').waitFor()
+
+    await demo.override({ path: '/web/login/checkUsername/a%2Fb%3Fc', code: 0, data: '13812345678' })
+    await account.fill('a/b?c')
+    await button(page, '查询').click()
+    await expect.poll(() => masked.textContent()).toBe('138****5678')
+    expect(await demo.calls('/web/login/checkUsername/a%2Fb%3Fc', 'GET')).toHaveLength(1)
+    await account.fill('a/b?cd')
+    await expect.poll(() => masked.textContent()).toBe('')
+
+    await account.fill('demo')
+    await button(page, '查询').click()
+    await expect.poll(() => masked.textContent()).toBe('138****5678')
+    await sms.click()
+    await expect.poll(() => sms.textContent()).toMatch(/^(60|59)s$/)
+    await page.waitForTimeout(1600)
+    await sms.click()
+    await toast(page, '请稍后再试').waitFor()
+    expect(await demo.calls('/web/comm/sendSms')).toHaveLength(1)
+
+    await input(page, '请输入短信验证码').fill(await smsCode('13812345678'))
+    await input(page, '请输入密码').nth(0).fill('NewPw888')
+    await input(page, '请输入密码').nth(1).fill('NewPw888')
+    await page.waitForTimeout(1600)
+    await button(page, '提交').click()
+    await toast(page, '修改成功').waitFor()
+    const [reset] = await demo.calls('/web/login/forgotPsd', 'POST')
+    expect(reset.body).toMatchObject({ account: 'demo', mobile: '13812345678', password: 'NewPw888' })
+    await page.waitForTimeout(1000)
+    expect(await topRoute(page)).toBe('pages/forgotPwd/forgotPwd')
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(ACCOUNT_LOGIN)
+  })
+
+  it('change of password: "原密码" only with isPassword, then the token goes and the login page follows', async () => {
+    const login = await session()
+    await demo.override({ path: '/web/login/info', code: 0, data: { nickname: '小维', isPassword: false, isVerify: true }, times: 1 })
+    const page = b.page()
+    await openApp(page, '/pages/changePwd/changePwd', { ...login, hasAgreedPrivacy: true })
+    await input(page, '输入新密码').waitFor()
+    await page.waitForTimeout(500)
+    expect(await visiblePage(page).getByText('原密码').count()).toBe(0)
+
+    await hooked(page)
+    await page.evaluate(() => (window as any).__vantrel.kit.reLaunch('/pages/changePwd/changePwd'))
+    // The next show reloads the real user, who has a login password.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await visiblePage(page).getByText('原密码').waitFor()
+    await input(page, '输入原密码').fill('Demo1234')
+    await input(page, '输入新密码').fill('Other999')
+    await input(page, '重复输入新密码').fill('Other999')
+    await button(page, '保存').click()
+    await toast(page, '修改成功').waitFor()
+    const [change] = await demo.calls('/web/mine/modifyPsd', 'POST')
+    expect(change.body).toEqual({ newPassword: 'Other999', password: 'Demo1234' })
+    expect(await stored(page, 'token')).toBe('')
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(ACCOUNT_LOGIN)
+  })
+
+  it('the phone-binding gate: the dialog and its checks, the binding, then a tap that passes at once', async () => {
+    const login = await session()
+    await demo.override({ path: '/web/login/info', code: 0, data: { nickname: '小维', isVerify: false }, times: 1 })
+    const page = b.page()
+    await openApp(page, '/pagesPrivacy/userAgreement', { ...login, hasAgreedPrivacy: true })
+    await hooked(page)
+    await expect.poll(async () => (await demo.calls('/web/login/info')).length).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    await page.evaluate(() => (window as any).__vantrel.mountBindHost())
+    const count = page.locator('[data-test="bind-count"]')
+    await page.locator('.bind-host-button').click()
+    const dialog = page.locator('[data-test="phone-modal"]')
+    await dialog.getByText('绑定您的手机号').waitFor()
+    expect(await count.textContent()).toBe('0')
+
+    const phone = dialog.locator('input[placeholder="请输入手机号"]')
+    const code = dialog.locator('input[placeholder="请输入验证码"]')
+    const sms = dialog.locator('button.sms')
+    await phone.fill('1381234567')
+    await sms.click()
+    await toast(page, '手机号位数不正确').waitFor()
+    await phone.fill('12812345678')
+    await page.waitForTimeout(2100)
+    await sms.click()
+    await toast(page, '输入手机号格式不正确').waitFor()
+    expect(await demo.calls('/web/comm/sendSms')).toHaveLength(0)
+    await phone.fill('13700001111')
+    await code.fill('123456')
+    await page.waitForTimeout(2100)
+    await dialog.locator('button.confirm').click()
+    await toast(page, '请先获取邀请码').waitFor()
+
+    await page.waitForTimeout(2100)
+    await sms.click()
+    await expect.poll(() => sms.textContent()).toMatch(/^(60|59)s$/)
+    await code.fill(await smsCode('13700001111'))
+    await demo.override({ path: '/web/third/wxBindPhone', delay: 800, times: 1 })
+    await dialog.locator('button.confirm').click()
+    await page.locator('.van-toast:visible', { hasText: '绑定中' }).waitFor()
+    await expect.poll(() => count.textContent()).toBe('1')
+    const [bind] = await demo.calls('/web/third/wxBindPhone', 'POST')
+    expect(bind.body).toEqual({ phone: '13700001111', code: bind.body.code, key: bind.body.key, bindType: 1, smallAppid: '', type: 2 })
+    const token = await stored(page, 'token')
+    expect(token).toMatch(/^[0-9a-f]{32}$/)
+    expect(token).not.toBe(login.token)
+    expect(await stored(page, 'expireDate')).toBe(login.expireDate)
+    expect(await dialog.count()).toBe(0)
+
+    // The user record reloads after the binding; the gate then lets a tap through at once.
+    await expect.poll(async () => (await demo.calls('/web/login/info')).some((e) => e.headers.token === token)).toBe(true)
+    await page.waitForTimeout(300)
+    await page.locator('.bind-host-button').click()
+    await expect.poll(() => count.textContent()).toBe('2')
+    expect(await dialog.count()).toBe(0)
+  })
+
+  it('an agreement with hostile HTML shows its text and runs nothing', async () => {
+    const page = b.page()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await openApp(page, `/${ACCOUNT_LOGIN}`, { hasAgreedPrivacy: true })
+    await hooked(page)
+    const html =
+      '<p>会员协议正文 A&B=C #1</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
+      '<a href="javascript:window.__pwned=3">条款链接</a>'
+    await page.evaluate(
+      (url) => (window as any).__vantrel.kit.navigateTo({ url }),
+      `/pagesAgreement/pagesAgreement?content=${encodeURIComponent(html)}`,
+    )
+    await expect.poll(() => topRoute(page)).toBe('pagesAgreement/pagesAgreement')
+    const body = visiblePage(page).locator('.rich-text')
+    await body.getByText('会员协议正文 A&B=C #1').waitFor()
+    await body.getByText('条款链接').click()
+    await page.waitForTimeout(300)
+    const markup = await body.innerHTML()
+    expect(markup).not.toMatch(/onerror|<script|javascript:/i)
+    expect(await body.locator('img').count()).toBe(0)
+    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined()
+    expect(errors).toEqual([])
+  })
+})
