@@ -32,6 +32,49 @@ function csp(allowLoopback: boolean): Plugin {
   }
 }
 
+// The icon font travels inside the component library's CSS as base64 (plus a copy on a third-party host).
+// Serve it as a file of our own instead: the first screen's CSS shrinks by most of its size, the font
+// loads only when an icon is drawn, and no third-party host is asked.
+function iconFontFile(): Plugin {
+  return {
+    name: 'vantrel-icon-font',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)/
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue
+        const css = String(file.source)
+        const m = inline.exec(css)
+        if (!m) continue
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })
+        const url = `/${this.getFileName(ref)}`
+        file.source = css
+          .replace(m[0], `url(${url}) format("woff2")`)
+          .replace(/,url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[a-z0-9]+"\)/g, '')
+      }
+    },
+  }
+}
+
+// The boot script is its own entry, placed ahead of the app's bundle so its requests start at once.
+function bootScript(): Plugin {
+  return {
+    name: 'vantrel-boot-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html') || ctx.filename.includes('hybrid')) return html
+        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'boot')
+        if (!chunk || chunk.type !== 'chunk') return html
+        const deps = chunk.imports.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`).join('')
+        // async: a module script that waits for nothing else, not even the style sheets
+        return html.replace('<title>', `<script type="module" async crossorigin src="/${chunk.fileName}"></script>${deps}<title>`)
+      },
+    },
+  }
+}
+
 // One chunk per sub-package: every module under src/pagesXxx/ goes into the chunk named pagesXxx.
 function subPackageOf(id: string): string | null {
   const m = /\/src\/(pages[A-Z][A-Za-z0-9]*)\//.exec(id.replace(/\\/g, '/'))
@@ -42,7 +85,9 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const allowLoopback = env.VITE_ALLOW_LOOPBACK_HTTP === 'true' || env.VITE_ALLOW_LOOPBACK_HTTP === '1'
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(allowLoopback)],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(allowLoopback), bootScript(), iconFontFile()],
+    // Every component is written with setup(): the options API stays out of the bundle.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: process.env.VANTREL_OUT_DIR || 'dist',
@@ -51,10 +96,21 @@ export default defineConfig(({ mode }) => {
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
           scheme: fileURLToPath(new URL('./hybrid/html/scheme.html', import.meta.url)),
+          boot: fileURLToPath(new URL('./src/boot/early.ts', import.meta.url)),
         },
+        // The endpoint builders only make functions: an endpoint no screen calls stays out of the bundle.
+        treeshake: { manualPureFunctions: ['GET', 'GET.data', 'GET.optionalData', 'GET.path', 'POST', 'POST.data', 'POST.optionalData', 'POST.path', 'PUT', 'PUT.data', 'PUT.optionalData', 'PUT.path'] },
         output: {
           codeSplitting: {
-            groups: [{ debugName: 'sub-packages', name: (id: string) => subPackageOf(id), test: /\/src\/pages[A-Z]/ }],
+            groups: [
+              {
+                debugName: 'sub-packages',
+                name: (id: string) => subPackageOf(id),
+                test: /\/src\/pages[A-Z]/,
+                // Shared code (Vue, Vant, the kit) stays out of the sub-package chunks.
+                includeDependenciesRecursively: false,
+              },
+            ],
           },
         },
       },

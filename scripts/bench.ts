@@ -99,14 +99,43 @@ async function main(): Promise<void> {
         const u = new URL(r.url())
         if (/\.(js|css)$/.test(u.pathname)) firstScreen.set(u.pathname, 0)
       })
-    const start = Date.now()
+    // Times are taken inside the page (from navigation start), so the harness's polling adds nothing.
+    await page.addInitScript((selector: string) => {
+      new MutationObserver((_m, obs) => {
+        if (document.querySelector(selector)) {
+          ;(window as any).__doneAt = performance.now()
+          obs.disconnect()
+        }
+      }).observe(document, { childList: true, subtree: true })
+    }, done)
     await page.goto(url)
     await page.waitForSelector(done, { timeout: 60000 })
-    // The home tab counts as shown once its tenant record has arrived as well.
-    if (done === '.kit-tabbar') await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/web/tenantInfo') && (e as PerformanceResourceTiming).responseEnd > 0))
-    const ms = Date.now() - start
+    const ms = await page.waitForFunction(
+      (isApp: boolean) => {
+        const doneAt = (window as any).__doneAt as number | undefined
+        if (doneAt === undefined) return null
+        if (!isApp) return doneAt
+        // The home tab counts as shown once its tenant record has arrived as well.
+        const tenant = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/web/tenantInfo')) as PerformanceResourceTiming | undefined
+        return tenant && tenant.responseEnd > 0 ? Math.max(doneAt, tenant.responseEnd) : null
+      },
+      done === '.kit-tabbar',
+      { timeout: 60000 },
+    ).then((h) => h.jsonValue() as Promise<number>)
+    if (process.env.BENCH_TRACE && record) {
+      const rows = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => {
+          const r = e as PerformanceResourceTiming
+          return `  ${Math.round(r.startTime)}–${Math.round(r.responseEnd)} ms  ${new URL(r.name).pathname}`
+        }),
+      )
+      const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `  mark ${m.name} ${Math.round(m.startTime)} ms`))
+      console.log(rows.filter((r) => !r.includes('base64')).join('\n'), `\n${marks.join('\n')}\n  done ${Math.round(ms)} ms`)
+    }
     await ctx.close()
-    return ms
+    return Math.round(ms)
   }
   const app: number[] = []
   const base: number[] = []

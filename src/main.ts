@@ -10,6 +10,7 @@ import { useStore } from '@/store'
 import { installPageHelpers, registerAppEvents } from '@/startup'
 import { consentPromptConfig } from '@/consent-prompt'
 
+performance.mark('vantrel-main')
 setupKit()
 // The central store exists before any helper is installed.
 const pinia = createPinia()

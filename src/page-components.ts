@@ -6,6 +6,10 @@ const files = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   './pages[A-Z]*/**/*.vue',
   '!./**/components/**',
+  '!./pages/index/index.vue',
+  '!./pages/home/home.vue',
+  '!./pages/login/login.vue',
+  '!./pages/login/account_login/account_login.vue',
 ])
 
 // The pages of a cold start (entry, home tab, login) travel in the first chunk, so the first screen

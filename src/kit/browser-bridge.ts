@@ -1,7 +1,5 @@
 // The browser implementation of the phone bridge. What a browser cannot do is refused with an errMsg
 // that says so, and the caller shows its own message.
-import { showImagePreview, showDialog } from 'vant'
-import 'vant/es/image-preview/style'
 import type { DownloadTask, PhoneBridge } from './bridge'
 import { fail } from './bridge'
 import { request, uploadFile } from './transport'
@@ -90,6 +88,7 @@ export function createBrowserBridge(): PhoneBridge {
     },
     async previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+      const { showImagePreview } = await import('./feedback-preview')
       showImagePreview({ images: urls, startPosition: start })
     },
     async saveImageToPhotosAlbum(filePath) {
@@ -163,6 +162,7 @@ export function createBrowserBridge(): PhoneBridge {
     },
     closeSplashscreen() {},
     async consentPrompt(opts) {
+      const { showDialog } = await import('./feedback-dialog')
       const ask = (title: string, message: string, ok: string, no: string, html: boolean) =>
         showDialog({
           title,

@@ -1,9 +1,10 @@
 // Toasts, loading, modals and action sheets on Vant.
 import { createApp, h, ref } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+
+// Dialogs and sheets are loaded when first asked for, so the first screen does not carry them.
+const loadDialog = () => import('./feedback-dialog')
 
 export interface ToastOptions {
   title: string
@@ -55,7 +56,8 @@ export interface ModalOptions {
 }
 
 /** Asks the user; answers `{confirm, cancel}` once a button is tapped. */
-export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const { showDialog } = await loadDialog()
   return showDialog({
     title: opts.title || undefined,
     message: opts.content ?? '',
@@ -72,7 +74,8 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
 }
 
 /** Shows a list of choices; resolves with the tapped index, rejects with `errMsg` on cancel. */
-export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+export async function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  const { ActionSheet } = await loadDialog()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -14,11 +14,12 @@ export { bridge, installBridge, type PhoneBridge } from './bridge'
 export type { KitRequestOptions, KitResponse, KitUploadOptions, KitFail } from './transport'
 
 import { bridge } from './bridge'
+import { claimEarly } from './early'
 import type { KitRequestOptions, KitResponse, KitUploadOptions } from './transport'
 
-/** Sends an HTTP request through the phone bridge. */
+/** Sends an HTTP request through the phone bridge (or takes over the boot script's identical one). */
 export function request<T = any>(opts: KitRequestOptions): Promise<KitResponse<T>> {
-  return bridge().request<T>(opts)
+  return (claimEarly(opts) as Promise<KitResponse<T>> | null) ?? bridge().request<T>(opts)
 }
 
 /** Uploads one file through the phone bridge. */

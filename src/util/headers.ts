@@ -1,5 +1,6 @@
 // The headers every backend request carries; the uploader sends only three of them (see upload.ts).
-import { getStorageSync, getSystemInfoSync } from '@/kit'
+import { getStorageSync } from '@/kit/storage'
+import { getSystemInfoSync } from '@/kit/system'
 import { APP_PACKAGE_ID } from '@/config'
 
 export interface CommonHeaders {

@@ -188,8 +188,9 @@ describe('headers and body', () => {
     expect(req.header.shareCode).toBe('INV1')
   })
 
-  it('without stored values the token header is empty and shareCode and group are absent', () => {
-    kit.setPlatform('ios')
+  it('without stored values the token header is empty and shareCode and group are absent', async () => {
+    // the headers read the system module itself, which a reset registry loads afresh
+    ;(await import('@/kit/system')).setPlatform('ios')
     const h = layer.useCommonHeader()
     expect(h.token).toBe('')
     expect('shareCode' in h).toBe(false)

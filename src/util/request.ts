@@ -4,18 +4,19 @@
 import {
   getCurrentPages,
   getStorageSync,
-  getSystemInfoSync,
   hideLoading,
   reLaunch,
   removeStorageSync,
   request,
-  safeUrl,
   showToast,
   type KitFail,
   type KitResponse,
 } from '@/kit'
-import { APP_VERSION, APP_VERSION_CODE, BOOTSTRAP_URL, NETWORK_TIMEOUT } from '@/config'
+import { BOOTSTRAP_URL } from '@/config'
 import { useCommonHeader, type CommonHeaders } from './headers'
+import { backendOrigin, backendRequest, bootstrapRequest, loginExpired } from './request-build'
+
+export { backendOrigin }
 
 export { useCommonHeader, type CommonHeaders }
 
@@ -87,12 +88,10 @@ export const LOGIN_RELAUNCH_DELAY = 500
 /** Shown where a refused answer carries no message of its own (or is not a backend reply at all). */
 export const FALLBACK_MESSAGE = '数据加载失败'
 
-const BOOTSTRAP_PATH = '/ht/web/login/getDomainNameTransfer'
 
 let baseUrl = ''
 let pendingLookup: Promise<string> | null = null
 let pendingRelaunch: ReturnType<typeof setTimeout> | null = null
-let appVersion: number | null = null
 
 function isRecord(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -104,50 +103,15 @@ function relaunchLogin(): void {
     .catch(() => {})
 }
 
-/** The app version without its dots, read once (2.0.3 gives 203). */
-function versionNumber(): number {
-  if (appVersion === null) {
-    let text = APP_VERSION
-    try {
-      text = getSystemInfoSync().appVersion || APP_VERSION
-    } catch {
-      // The system information is not ready: the build's own version is the same number.
-    }
-    const n = Number(String(text).replace(/\./g, ''))
-    appVersion = Number.isFinite(n) && n > 0 ? n : APP_VERSION_CODE
-  }
-  return appVersion
-}
-
 /** Drops an expired (or undated) login before the request goes on; the request itself still goes. */
 function checkExpiry(): void {
   if (!getStorageSync('token')) return
   const top = getCurrentPages().slice(-1)[0]
   if (top && LOGIN_ROUTES.includes(top.route)) return
-  const expire = getStorageSync<unknown>('expireDate')
-  if (expire === '' || expire === null || expire === undefined) {
-    removeStorageSync('token')
-    relaunchLogin()
-    return
-  }
-  // "2024-05-01 10:00:00" is read as local time once the dashes are slashes.
-  const when = new Date(String(expire).replace(/-/g, '/')).getTime()
-  if (Number.isNaN(when)) return
-  if (Date.now() > when) {
-    removeStorageSync('expireDate')
-    removeStorageSync('token')
-    relaunchLogin()
-  }
-}
-
-/** The backend origin of a bootstrap answer: https (or loopback http where allowed), nothing below it. */
-export function backendOrigin(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  const href = safeUrl(value)
-  if (!href) return null
-  const u = new URL(href)
-  if (u.username || u.password || u.search || u.hash || (u.pathname !== '/' && u.pathname !== '')) return null
-  return u.origin
+  if (!loginExpired()) return
+  removeStorageSync('expireDate')
+  removeStorageSync('token')
+  relaunchLogin()
 }
 
 /**
@@ -155,13 +119,7 @@ export function backendOrigin(value: unknown): string | null {
  * a refused (or unusable) answer removes `token` and `url` and rejects with false.
  */
 export async function getBaseUrl(): Promise<TransportAnswer<string>> {
-  const header = { ...useCommonHeader(), 'Content-type': 'application/json' }
-  const res = await request<BackendReply<string>>({
-    url: `${BOOTSTRAP_URL}${BOOTSTRAP_PATH}?t=${Date.now()}`,
-    method: 'GET',
-    header,
-    timeout: NETWORK_TIMEOUT,
-  })
+  const res = await request<BackendReply<string>>(bootstrapRequest())
   const reply = res.data
   const origin = isRecord(reply) && reply.code === 0 ? backendOrigin(reply.data) : null
   if (!origin) {
@@ -269,15 +227,11 @@ export async function postRequest<T = any>(
 
   const path = useVersion(VERSION_RULE, options.url)
   options.url = path
-  const header: Record<string, any> = useCommonHeader(isRecord(extra) ? extra : {})
-  for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
-  header.version = versionNumber()
-  header['Content-type'] = 'application/json'
   const method = String(options.method ?? 'POST').toUpperCase() as 'GET' | 'POST' | 'PUT'
 
   let res: KitResponse<any>
   try {
-    res = await request({ url: `${base}${path}?t=${Date.now()}`, method, data: body, header, timeout: NETWORK_TIMEOUT })
+    res = await request(backendRequest(base, path, method, body, isRecord(extra) ? extra : {}))
   } catch (err) {
     hideLoading()
     throw err
