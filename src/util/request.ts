@@ -89,8 +89,6 @@ export const LOGIN_RELAUNCH_DELAY = 500
 export const FALLBACK_MESSAGE = '数据加载失败'
 
 
-let baseUrl = ''
-let pendingLookup: Promise<string> | null = null
 let pendingRelaunch: ReturnType<typeof setTimeout> | null = null
 
 function isRecord(v: unknown): v is Record<string, any> {
@@ -131,23 +129,33 @@ export async function getBaseUrl(): Promise<TransportAnswer<string>> {
   return res
 }
 
-/** The backend's base address (origin + "/ht"): cached, or from the one pending lookup. */
-export function requestUrl(): Promise<string> {
-  if (baseUrl) return Promise.resolve(baseUrl)
-  if (pendingLookup) return pendingLookup
-  pendingLookup = getBaseUrl().then(
-    (res) => {
-      baseUrl = `${res.data.data}/ht`
-      pendingLookup = null
-      return baseUrl
-    },
-    (err) => {
-      pendingLookup = null
-      throw err
-    },
-  )
-  return pendingLookup
+/**
+ * A getter of the backend's base address (origin + "/ht") with a cache of its own: the answer is kept for
+ * the run, and callers that ask while a lookup is under way share it; a failed lookup is not kept.
+ */
+export function cachedBaseUrl(): () => Promise<string> {
+  let baseUrl = ''
+  let pendingLookup: Promise<string> | null = null
+  return () => {
+    if (baseUrl) return Promise.resolve(baseUrl)
+    if (pendingLookup) return pendingLookup
+    pendingLookup = getBaseUrl().then(
+      (res) => {
+        baseUrl = `${res.data.data}/ht`
+        pendingLookup = null
+        return baseUrl
+      },
+      (err) => {
+        pendingLookup = null
+        throw err
+      },
+    )
+    return pendingLookup
+  }
 }
+
+/** The request layer's base address: cached, or from the one pending lookup. */
+export const requestUrl = cachedBaseUrl()
 
 /** Inserts `segment` as the path piece at `index` (appended past the end, first at 0). */
 export function setVersion(path: string, index: number, segment: string): string {

@@ -3,7 +3,7 @@
 import { showToast, uploadFile, type KitFail, type KitResponse } from '@/kit'
 import { NETWORK_TIMEOUT } from '@/config'
 import { storedText } from './headers'
-import { FALLBACK_MESSAGE, getBaseUrl, type BackendReply, type TransportAnswer } from './request'
+import { cachedBaseUrl, FALLBACK_MESSAGE, type BackendReply, type TransportAnswer } from './request'
 
 /** A file record of the phone bridge (as image choosing hands it out). */
 export interface BridgeFile {
@@ -15,25 +15,7 @@ export type UploadSource = string | { filePath: string } | { file: BridgeFile }
 
 export const DEFAULT_UPLOAD_PATH = '/web/comm/fileUpload'
 
-let baseUrl = ''
-let pendingLookup: Promise<string> | null = null
-
-function base(): Promise<string> {
-  if (baseUrl) return Promise.resolve(baseUrl)
-  if (pendingLookup) return pendingLookup
-  pendingLookup = getBaseUrl().then(
-    (res) => {
-      baseUrl = `${res.data.data}/ht`
-      pendingLookup = null
-      return baseUrl
-    },
-    (err) => {
-      pendingLookup = null
-      throw err
-    },
-  )
-  return pendingLookup
-}
+const base = cachedBaseUrl()
 
 function filePathOf(source: UploadSource): string {
   if (typeof source === 'string') return source
