@@ -1,13 +1,14 @@
 // Password recovery: look the account up, send an SMS code to its bound phone, set the new password.
 import { effectScope, reactive, watch } from 'vue'
-import { reLaunch, showToast } from '@/kit'
+import { showToast } from '@/kit'
 import { postRequest } from '@/util/request'
 import { encodeSegment } from '@/api/define'
 import { hidePhone } from '@/util/util'
 import { useSmsCountdown } from '@/mixins/useSmsCountdown'
 import { passes, type Check } from '../login/checks'
-import { CHANGED, ENTER_PASSWORD, LOGIN_PAGE_DELAY, PASSWORDS_DIFFER, asText } from '../login/account-texts'
-import { LOGIN_PAGE, replyOf } from '../login/login-token'
+import { ENTER_PASSWORD, PASSWORDS_DIFFER, asText } from '../login/account-texts'
+import { replyOf } from '../login/login-token'
+import { savePassword } from '../login/save-password'
 
 /** Shown when a look-up answers no phone number and no message of its own. */
 export const NO_BOUND_PHONE = '未查询到绑定的手机号'
@@ -105,24 +106,10 @@ export function createForgotPwd() {
   async function reset(): Promise<void> {
     if (submitting || !passes(RESET_CHECKS, form())) return
     submitting = true
-    let answer: unknown
-    try {
-      answer = await postRequest({
-        url: '/web/login/forgotPsd',
-        data: { account: state.username, code: state.code, mobile: state.mobile, password: state.pwd, key: state.key },
-      })
-    } catch {
-      submitting = false
-      return
-    }
-    const reply = replyOf(answer)
-    if (reply.code !== 0) {
-      submitting = false
-      tell(reply.msg || '修改失败')
-      return
-    }
-    tell(CHANGED)
-    setTimeout(() => void reLaunch(LOGIN_PAGE).catch(() => undefined), LOGIN_PAGE_DELAY)
+    submitting = await savePassword({
+      url: '/web/login/forgotPsd',
+      data: { account: state.username, code: state.code, mobile: state.mobile, password: state.pwd, key: state.key },
+    })
   }
 
   return { state, count, checkName, getCode, reset, dispose: () => scope.stop() }
