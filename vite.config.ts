@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { rolldown } from 'rolldown'
 
 /** The Content-Security-Policy of the built app; loopback http only in builds that allow loopback backends. */
 export function contentSecurityPolicy(allowLoopback: boolean): string {
@@ -56,20 +57,30 @@ function iconFontFile(): Plugin {
   }
 }
 
-// The boot script is its own entry, placed ahead of the app's bundle so its requests start at once.
-function bootScript(): Plugin {
+// The boot script is bundled apart into one small file of its own, with nothing shared with the app's
+// chunks, and placed ahead of the app's bundle: its requests start as soon as that one file is in.
+function bootScript(env: Record<string, string>): Plugin {
   return {
     name: 'vantrel-boot-script',
     apply: 'build',
+    async buildStart() {
+      const bundle = await rolldown({
+        input: fileURLToPath(new URL('./src/boot/early.ts', import.meta.url)),
+        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+        transform: { define: { 'import.meta.env': JSON.stringify({ ...env, MODE: 'production', PROD: true, DEV: false }) } },
+      })
+      const { output } = await bundle.generate({ format: 'esm', minify: true })
+      await bundle.close()
+      this.emitFile({ type: 'asset', name: 'boot.js', source: output[0].code })
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith('index.html') || ctx.filename.includes('hybrid')) return html
-        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'boot')
-        if (!chunk || chunk.type !== 'chunk') return html
-        const deps = chunk.imports.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`).join('')
+        const boot = Object.values(ctx.bundle).find((f) => f.type === 'asset' && f.names.includes('boot.js'))
+        if (!boot) return html
         // async: a module script that waits for nothing else, not even the style sheets
-        return html.replace('<title>', `<script type="module" async crossorigin src="/${chunk.fileName}"></script>${deps}<title>`)
+        return html.replace('<title>', `<script type="module" async crossorigin src="/${boot.fileName}"></script><title>`)
       },
     },
   }
@@ -85,18 +96,19 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const allowLoopback = env.VITE_ALLOW_LOOPBACK_HTTP === 'true' || env.VITE_ALLOW_LOOPBACK_HTTP === '1'
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(allowLoopback), bootScript(), iconFontFile()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(allowLoopback), bootScript(env), iconFontFile()],
     // Every component is written with setup(): the options API stays out of the bundle.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: process.env.VANTREL_OUT_DIR || 'dist',
       target: 'es2020',
+      // Every browser the app targets knows modulepreload: no polyfill chunk on the first screen.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
           scheme: fileURLToPath(new URL('./hybrid/html/scheme.html', import.meta.url)),
-          boot: fileURLToPath(new URL('./src/boot/early.ts', import.meta.url)),
         },
         // The endpoint builders only make functions: an endpoint no screen calls stays out of the bundle.
         treeshake: { manualPureFunctions: ['GET', 'GET.data', 'GET.optionalData', 'GET.path', 'POST', 'POST.data', 'POST.optionalData', 'POST.path', 'PUT', 'PUT.data', 'PUT.optionalData', 'PUT.path'] },

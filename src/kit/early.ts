@@ -7,7 +7,10 @@ import { request as send } from './transport'
 /** How long an early answer waits to be claimed before it is dropped. */
 export const EARLY_CLAIM_WINDOW = 15000
 
-const pending = new Map<string, { answer: Promise<KitResponse>; at: number }>()
+// The boot script carries its own copy of this module, so the answers are kept where both copies look.
+type Pending = Map<string, { answer: Promise<KitResponse>; at: number }>
+const holder = globalThis as unknown as { __vantrelEarly?: Pending }
+const pending: Pending = (holder.__vantrelEarly ??= new Map())
 
 function key(opts: KitRequestOptions): string {
   const [path, search = ''] = opts.url.split('?')

@@ -28,7 +28,19 @@ function detectPlatform(): Platform {
   return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
 }
 
+// Measuring forces a layout, and the system information is read on every request: measure once,
+// again only after the window changed.
+let measuredStatusBar: number | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (measuredStatusBar = null))
+
 function statusBarHeight(): number {
+  if (measuredStatusBar !== null) return measuredStatusBar
+  const h = measureStatusBar()
+  if (typeof document !== 'undefined' && document.body) measuredStatusBar = h
+  return h
+}
+
+function measureStatusBar(): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
   probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-top,0px)'
