@@ -1,5 +1,7 @@
 // The demo backend's small router, envelope and test controls.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Account } from './state'
+import { accounts } from './seed'
 
 export interface Reply {
   code: number
@@ -77,6 +79,17 @@ export function paged<T>(all: T[], page: unknown, limit: unknown, extra: Partial
     result: { list: all.slice((p - 1) * l, p * l), totalPage, totalCount: all.length, currPage: p },
     ...extra,
   })
+}
+
+/** The account signed in with the request's token, or the 401 reply that sends the app to its login page. */
+export function signedIn(ctx: Ctx): Account | Reply {
+  const acc = ctx.account ? accounts.get(ctx.account) : undefined
+  return acc ?? fail(401, '登录已失效，请重新登录')
+}
+
+/** Tells the reply of `signedIn` from an account. */
+export function isReply(v: Account | Reply): v is Reply {
+  return typeof (v as Reply).code === 'number'
 }
 
 export class Router {

@@ -2,7 +2,7 @@
 // user-name look-up, password reset and change, phone binding, and the login-page switches.
 // SMS codes are never part of an answer: the demo prints them to its console, as a phone would get them.
 import { randomBytes, randomInt } from 'node:crypto'
-import { fail, ok, type Ctx, type Reply, type Router } from '../core'
+import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { onReset, openSession, type Account } from '../state'
 import { accounts, DEMO_ACCOUNT } from '../seed'
 
@@ -50,15 +50,6 @@ export function takeSmsCode(key: string, phone: string, code: string): boolean {
 
 function masked(phone: string): string {
   return phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
-}
-
-function signedIn(ctx: Ctx): Account | Reply {
-  const acc = ctx.account ? accounts.get(ctx.account) : undefined
-  return acc ?? fail(401, '登录已失效，请重新登录')
-}
-
-function isReply(v: Account | Reply): v is Reply {
-  return typeof (v as Reply).code === 'number'
 }
 
 export function register(r: Router): void {

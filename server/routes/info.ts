@@ -1,7 +1,7 @@
 // Demo endpoints of the information pages: notices, the beginner guide, content texts (terms, rules,
 // tutorials), customer-service agents and link, account deletion and the silent mini-program login.
-import { fail, ok, paged, type Ctx, type Reply, type Router } from '../core'
-import { dateText, onReset, openSession, sessions, type Account } from '../state'
+import { fail, isReply, ok, paged, signedIn, type Router } from '../core'
+import { dateText, onReset, openSession, sessions } from '../state'
 import { accounts, DEMO_ACCOUNT } from '../seed'
 
 export interface DemoNotice {
@@ -78,15 +78,6 @@ let notices: DemoNotice[] = []
 onReset(() => {
   notices = seedNotices()
 })
-
-function signedIn(ctx: Ctx): Account | Reply {
-  const acc = ctx.account ? accounts.get(ctx.account) : undefined
-  return acc ?? fail(401, '登录已失效，请重新登录')
-}
-
-function isReply(v: Account | Reply): v is Reply {
-  return typeof (v as Reply).code === 'number'
-}
 
 export function register(r: Router): void {
   r.get('/web/first/noticeList', (ctx) => paged(notices, ctx.query.page, ctx.query.limit))

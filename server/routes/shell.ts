@@ -1,22 +1,13 @@
 // Demo endpoints of the app shell: the tenant, the signed-in user, share texts, pay ways, refund amounts,
 // advert ids, the default share picture, and top-ups with a demo payment page for URL payments.
 import { randomBytes } from 'node:crypto'
-import { fail, ok, type Ctx, type RawReply, type Reply, type Router } from '../core'
+import { fail, isReply, ok, signedIn, type RawReply, type Router } from '../core'
 import { onReset, type Account } from '../state'
-import { accounts, tenant } from '../seed'
+import { tenant } from '../seed'
 
 /** Top-ups started through the demo payment page, by payment number. */
 const topUps = new Map<string, { account: string; price: number; paid: boolean }>()
 onReset(() => topUps.clear())
-
-function signedIn(ctx: Ctx): Account | Reply {
-  const acc = ctx.account ? accounts.get(ctx.account) : undefined
-  return acc ?? fail(401, '登录已失效，请重新登录')
-}
-
-function isReply(v: Account | Reply): v is Reply {
-  return typeof (v as Reply).code === 'number'
-}
 
 const flag = (v: unknown) => v === true || v === 1
 
