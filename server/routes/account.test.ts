@@ -1,23 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startDemoServer, type DemoServer } from '../app'
-import { resetAll } from '../state'
+import { describe, expect, it, vi } from 'vitest'
+import { useDemoServer } from '../test-server'
 
-let demo: DemoServer
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0 })
-})
-afterAll(() => demo.close())
-beforeEach(() => resetAll())
-
-async function call(method: string, path: string, body?: unknown, token = ''): Promise<any> {
-  const res = await fetch(`${demo.url}/ht${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const call = useDemoServer()
 const post = (path: string, body: unknown, token = '') => call('POST', path, body, token)
 
 /** Sends an SMS and reads the code the demo printed for it. */

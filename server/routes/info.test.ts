@@ -1,28 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../app'
-import { resetAll } from '../state'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
 import { accounts } from '../seed'
 
-let demo: DemoServer
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0 })
-})
-afterAll(() => demo.close())
-beforeEach(() => resetAll())
+const call = useDemoServer()
 
 async function signIn(): Promise<string> {
   return (await call('POST', '/web/login/loginNew', { account: 'demo', password: 'Demo1234' })).data.token
-}
-
-async function call(method: string, path: string, body?: unknown, token = ''): Promise<any> {
-  const res = await fetch(`${demo.url}/ht${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
 }
 
 describe('information demo endpoints', () => {
