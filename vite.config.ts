@@ -122,6 +122,14 @@ export default defineConfig(({ mode }) => {
                 // Shared code (Vue, Vant, the kit) stays out of the sub-package chunks.
                 includeDependenciesRecursively: false,
               },
+              {
+                // Everything the first screen runs travels in one chunk: a cold start does not queue
+                // behind the browser's few connections per host for a row of small shared chunks.
+                debugName: 'first-screen',
+                name: 'app',
+                tags: ['$initial'],
+                includeDependenciesRecursively: false,
+              },
             ],
           },
         },
