@@ -55,9 +55,22 @@ export async function openApp(
   opts: { androidConsent?: boolean } = {},
 ): Promise<void> {
   // The kit's Android consent prompt is answered already unless a test asks for it.
-  if (!opts.androidConsent) await page.addInitScript(() => localStorage.setItem('__kit.consent', '1'))
+  // (A sandboxed frame has no storage: the scripts leave such frames alone.)
+  if (!opts.androidConsent)
+    await page.addInitScript(() => {
+      try {
+        localStorage.setItem('__kit.consent', '1')
+      } catch {
+        // no storage in this frame
+      }
+    })
   if (Object.keys(storage).length) {
     await page.addInitScript((items) => {
+      try {
+        void sessionStorage.length
+      } catch {
+        return
+      }
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
