@@ -1,5 +1,5 @@
 // `npm run bench`: first-screen bundle sizes and cold-start time against the demo backend.
-// The benchmark's own proxy adds the round trip and paces the bytes (Chromium's network emulation
+// The benchmark's own proxy adds the round trip and paces the bytes over one shared link (Chromium's network emulation
 // does not slow loopback here), and serves gzip as a real host would.
 import { spawnSync } from 'node:child_process'
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http'
@@ -37,6 +37,14 @@ function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms))
 }
 
+// One link for all connections: every chunk waits until the link has carried the chunks before it.
+let linkFreeAt = 0
+async function overLink(bytes: number): Promise<void> {
+  const now = Date.now()
+  linkFreeAt = Math.max(now, linkFreeAt) + (bytes / BYTES_PER_SECOND) * 1000
+  await sleep(linkFreeAt - now)
+}
+
 /** Sends a body after one round trip, paced to the link's bandwidth. */
 async function paced(res: ServerResponse, status: number, headers: Record<string, string>, body: Buffer, req: IncomingMessage) {
   const gzip = /gzip/.test(String(req.headers['accept-encoding'] ?? '')) && body.length > 200
@@ -45,8 +53,8 @@ async function paced(res: ServerResponse, status: number, headers: Record<string
   res.writeHead(status, { ...headers, ...(gzip ? { 'Content-Encoding': 'gzip' } : {}), 'Content-Length': String(data.length) })
   const chunk = 4096
   for (let i = 0; i < data.length; i += chunk) {
+    await overLink(Math.min(chunk, data.length - i))
     res.write(data.subarray(i, i + chunk))
-    await sleep((Math.min(chunk, data.length - i) / BYTES_PER_SECOND) * 1000)
   }
   res.end()
 }
