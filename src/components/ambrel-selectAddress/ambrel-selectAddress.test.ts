@@ -103,6 +103,22 @@ describe('ambrel-selectAddress', () => {
     expect(getCity).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['before the sheet has closed', 50],
+    ['while only the mask is left', 300],
+  ])('reopened %s after a pick, it stays open', async (_n, after) => {
+    const w = await opened()
+    await pick(w, 0, '广东省')
+    await pick(w, 1, '东莞市')
+    vi.advanceTimersByTime(after - 50)
+    await nextTick()
+    ;(w.vm as unknown as Api).show()
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(w.find('.select-address-sheet').exists()).toBe(true)
+    expect(tabs(w)).toEqual(['请选择'])
+  })
+
   it('shows an empty level 0 until the tree arrives', async () => {
     let arrive!: (t: typeof tree) => void
     getCity.mockReturnValue(new Promise((r) => (arrive = r)))
