@@ -37,6 +37,18 @@ describe('getCity', () => {
     expect(getStorageSync('regionList')).toBe('')
   })
 
+  it('resolves with an empty tree when the built-in table cannot be loaded, and tries it again next time', async () => {
+    vi.resetModules()
+    vi.doMock('@vant/area-data', () => {
+      throw new Error('chunk failed to load')
+    })
+    const fresh = await import('./region')
+    vi.mocked(webCommRegion).mockRejectedValue({ errMsg: 'request:fail' })
+    await expect(fresh.getCity()).resolves.toEqual([])
+    vi.doUnmock('@vant/area-data')
+    expect((await fresh.getCity()).length).toBeGreaterThan(30)
+  })
+
   it('asks again when the cached value is not a tree', async () => {
     setStorageSync('regionList', 'broken')
     vi.mocked(webCommRegion).mockResolvedValue(answer(TREE) as never)

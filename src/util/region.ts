@@ -29,9 +29,19 @@ export function areaTree(area: AreaList): RegionNode[] {
 
 let builtIn: Promise<RegionNode[]> | null = null
 
-/** The table that ships with the app, loaded on first use (it is large). */
+/**
+ * The table that ships with the app, loaded on first use (it is large). When its chunk cannot be loaded
+ * the tree is empty this time and the next call tries again, so getCity still never rejects.
+ */
 export function builtInRegions(): Promise<RegionNode[]> {
-  builtIn ??= import('@vant/area-data').then((m) => areaTree(m.areaList))
+  builtIn ??= import('@vant/area-data').then(
+    (m) => areaTree(m.areaList),
+    (err: unknown) => {
+      console.warn('region table could not be loaded', err)
+      builtIn = null
+      return []
+    },
+  )
   return builtIn
 }
 
