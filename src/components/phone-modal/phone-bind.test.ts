@@ -134,6 +134,36 @@ describe('the confirmation', () => {
     expect(hideLoading).toHaveBeenCalled()
   })
 
+  it('starts the user reload before it reports the binding, without waiting for it', async () => {
+    vi.mocked(postWebThirdWxBindPhone).mockResolvedValue(answer(0, { token: 'new' }))
+    const order: string[] = []
+    const store = { getUserInfo: vi.fn(() => (order.push('getUserInfo'), new Promise<never>(() => {}))) }
+    const bind = createPhoneBind(store, () => order.push('bindSuccess'))
+    bind.form.phone = '13812345678'
+    await nextTick()
+    Object.assign(bind.form, { key: 'k1', code: '123456' })
+    vi.mocked(hideLoading).mockImplementationOnce(() => void order.push('hideLoading'))
+    await bind.confirm()
+    expect(order).toEqual(['getUserInfo', 'bindSuccess', 'hideLoading'])
+  })
+
+  it('a user reload that throws at once still reports the binding', async () => {
+    vi.mocked(postWebThirdWxBindPhone).mockResolvedValue(answer(0, { token: 'new' }))
+    const onBound = vi.fn()
+    const store = {
+      getUserInfo: (): Promise<unknown> => {
+        throw new Error('no store')
+      },
+    }
+    const bind = createPhoneBind(store, onBound)
+    bind.form.phone = '13812345678'
+    await nextTick()
+    Object.assign(bind.form, { key: 'k1', code: '123456' })
+    await bind.confirm()
+    expect(onBound).toHaveBeenCalledOnce()
+    expect(getStorageSync('token')).toBe('new')
+  })
+
   it.each([
     ['another code shows its message', () => Promise.resolve(answer(1001, null, '验证码错误')), '验证码错误'],
     ['code 0 without a token is no binding', () => Promise.resolve(answer(0, null, '')), '绑定失败'],

@@ -42,6 +42,15 @@ export interface BindStore {
   getUserInfo(): Promise<unknown>
 }
 
+/** Starts reloading the user; its failure is the request layer's to report. */
+function reloadUser(store: BindStore): void {
+  try {
+    void store.getUserInfo().catch(() => undefined)
+  } catch {
+    // A store that throws at once has nothing to reload.
+  }
+}
+
 /** The dialog's form and operations; `onBound` runs once the phone is bound. `dispose` stops the timers. */
 export function createPhoneBind(store: BindStore, onBound: () => void) {
   const scope = effectScope()
@@ -103,9 +112,8 @@ export function createPhoneBind(store: BindStore, onBound: () => void) {
     }
     // Only the token changes: the stored expiry stays as the login left it.
     setStorageSync('token', token)
-    void Promise.resolve()
-      .then(() => store.getUserInfo())
-      .catch(() => undefined)
+    // The reload starts before the host hears of the binding, but nobody waits for it.
+    reloadUser(store)
     onBound()
     hideLoading()
   }
