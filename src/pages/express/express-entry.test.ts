@@ -103,6 +103,19 @@ describe('entering the send form', () => {
     expect(h.reLaunch).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['with a stored token', () => setStorageSync('token', 't')],
+    [
+      'after a silent login',
+      () => h.smallLogin.mockResolvedValue(answer({ code: 0, msg: '', data: { token: 'tok', expireDate: '2999-01-01' } })),
+    ],
+  ])('a send form that fails to open %s leaves the empty page without a rejection', async (_name, arrange) => {
+    arrange()
+    h.reLaunch.mockRejectedValueOnce(new Error('chunk failed to load'))
+    await expect(enterSend({ expressType: '2' }, { log: vi.fn() })).resolves.toBeUndefined()
+    expect(h.reLaunch).toHaveBeenCalledWith('/pagesExpress/create-express/create-express?expressType=2')
+  })
+
   it('without a login code from the host logs the failed call and stays', async () => {
     const failure = { errMsg: 'login:fail WeChat login is not available in a browser' }
     h.getCode.mockRejectedValue(failure)

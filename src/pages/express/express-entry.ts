@@ -22,6 +22,11 @@ export function sendFormUrl(type: SendType): string {
   return `${SEND_FORM}?${new URLSearchParams({ expressType: String(type) })}`
 }
 
+/** Relaunches the send form; a failed relaunch leaves this empty page, as any other failed entry does. */
+function openSendForm(type: SendType): Promise<void> {
+  return reLaunch(sendFormUrl(type)).catch(() => undefined)
+}
+
 /** The parameters the app was entered with; the pairs of an encoded `scene` lie over the others. */
 export function entryParams(query: Query, launchQuery: Record<string, string> = {}): Record<string, string> {
   const params: Record<string, string> = { ...launchQuery, ...query }
@@ -42,7 +47,7 @@ export interface EntryDeps {
 export async function enterSend(query: Query, deps: EntryDeps): Promise<void> {
   const type = entrySendType(query.expressType)
   if (getStorageSync('token')) {
-    await reLaunch(sendFormUrl(type))
+    await openSendForm(type)
     return
   }
   const store = useStore()
@@ -76,5 +81,5 @@ export async function enterSend(query: Query, deps: EntryDeps): Promise<void> {
   void store.getUserInfo().catch(() => undefined)
   void store.getShareInfo().catch(() => undefined)
   void store.getPaywayPermission().catch(() => undefined)
-  await reLaunch(sendFormUrl(type))
+  await openSendForm(type)
 }
