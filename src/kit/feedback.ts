@@ -57,8 +57,14 @@ export interface ModalOptions {
 
 /** Asks the user; answers `{confirm, cancel}` once a button is tapped. */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const { showDialog } = await loadDialog()
-  return showDialog({
+  const dialog = await loadDialog().catch(() => null)
+  if (!dialog) {
+    // The dialog's code could not be loaded (offline, say): the browser's own question still asks.
+    const text = [opts.title, opts.content].filter(Boolean).join('\n')
+    const confirm = opts.showCancel === false ? (globalThis.alert?.(text), true) : !!globalThis.confirm?.(text)
+    return { confirm, cancel: !confirm }
+  }
+  return dialog.showDialog({
     title: opts.title || undefined,
     message: opts.content ?? '',
     showCancelButton: opts.showCancel ?? true,
