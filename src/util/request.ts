@@ -219,9 +219,9 @@ export function envBaseUrl(): string {
 /** Sends one request to the backend and settles on its result code. */
 export async function postRequest<T = any>(
   options: RequestOptions,
-  errorOptions: RequestErrorOptions = {},
+  errorOptions?: RequestErrorOptions | null,
 ): Promise<TransportAnswer<T>> {
-  const errShow = errorOptions.errShow ?? true
+  const errShow = errorOptions?.errShow ?? true
   const { headers: extra, ...body } = options.data ?? {}
   checkExpiry()
 
