@@ -1,4 +1,5 @@
 // The payment data that order creation, top-up, make-up payment and the payment relay answer as JSON text.
+import { isRecord } from '@/util/is-record'
 
 /** Parsed payment data. Members other than the named ones are the provider's payment fields. */
 export interface PayData {
@@ -28,9 +29,6 @@ export const PAY_DATA_UNREADABLE = '支付信息有误，请稍后重试'
 
 export type PayDataResult = { ok: true; value: PayData } | { ok: false; message: string }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * Reads the `data` of a payment answer: JSON text of an object (an object is taken as it is).

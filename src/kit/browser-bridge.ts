@@ -4,6 +4,7 @@ import type { DownloadTask, PhoneBridge } from './bridge'
 import { fail } from './bridge'
 import { request, uploadFile } from './transport'
 import { isHttpUrl } from './safe-url'
+import { reencodeJpeg } from './image'
 
 function pickFiles(count: number, camera: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -25,15 +26,6 @@ function pickFiles(count: number, camera: boolean): Promise<File[]> {
     })
     document.body.appendChild(input)
     input.click()
-  })
-}
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(fail('compressImage:fail image could not be read'))
-    img.src = src
   })
 }
 
@@ -75,16 +67,7 @@ export function createBrowserBridge(): PhoneBridge {
       return { tempFilePaths: paths, tempFiles: files.map((f, i) => ({ path: paths[i], size: f.size })) }
     },
     async compressImage({ src, quality }) {
-      const img = await loadImage(src)
-      const canvas = document.createElement('canvas')
-      canvas.width = img.naturalWidth
-      canvas.height = img.naturalHeight
-      const ctx = canvas.getContext('2d')
-      if (!ctx) throw fail('compressImage:fail canvas is not available')
-      ctx.drawImage(img, 0, 0)
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', Math.min(1, quality / 100)))
-      if (!blob) throw fail('compressImage:fail')
-      return { tempFilePath: URL.createObjectURL(blob) }
+      return { tempFilePath: URL.createObjectURL(await reencodeJpeg(src, quality / 100)) }
     },
     async previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))

@@ -2,15 +2,13 @@
 import { hideLoading, reLaunch, removeStorageSync, showLoading, showModal, showToast } from '@/kit'
 import { postWebMineUnsubscribe, webMineUnsubscribeCheck } from '@/api'
 import { toast } from '@/util/app-helpers'
-import { isTransportFailure, REQUEST_FAILED } from '@/pages/notice/request-outcome'
+import { isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { isRecord } from '@/util/is-record'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
 type Step = 'refused' | 'done'
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** Goes on only with code 0; another handed-back code shows its message and stops. */
 async function step(call: () => Promise<unknown>): Promise<Step> {

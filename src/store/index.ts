@@ -25,6 +25,7 @@ import type {
   TenantInfo,
   UserInfo,
 } from './types'
+import { isRecord } from '@/util/is-record'
 
 export * from './types'
 
@@ -51,9 +52,6 @@ export interface StoreState {
   smallShareImage: string
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 const hasToken = () => !!getStorageSync('token')
 

@@ -1,4 +1,5 @@
 // Re-encodes a picture file as JPEG in the browser, optionally scaled (no page calls it yet).
+import { reencodeJpeg } from '@/kit/image'
 
 export interface PhotoCompressOptions {
   width?: number
@@ -19,21 +20,7 @@ export function targetSize(natural: { width: number; height: number }, opts: Pho
 /** Calls back with the re-encoded JPEG, or null when the file could not be read or drawn. */
 export function photoCompress(file: Blob, opts: PhotoCompressOptions, callback: (result: Blob | null) => void): void {
   const url = URL.createObjectURL(file)
-  const img = new Image()
-  const done = (result: Blob | null) => {
-    URL.revokeObjectURL(url)
-    callback(result)
-  }
-  img.onerror = () => done(null)
-  img.onload = () => {
-    const size = targetSize({ width: img.naturalWidth, height: img.naturalHeight }, opts)
-    const canvas = document.createElement('canvas')
-    canvas.width = size.width
-    canvas.height = size.height
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return done(null)
-    ctx.drawImage(img, 0, 0, size.width, size.height)
-    canvas.toBlob((blob) => done(blob), 'image/jpeg', opts.quality ?? 0.7)
-  }
-  img.src = url
+  reencodeJpeg(url, opts.quality ?? 0.7, (natural) => targetSize(natural, opts))
+    .then(callback, () => callback(null))
+    .finally(() => URL.revokeObjectURL(url))
 }

@@ -15,6 +15,7 @@ import {
 import { BOOTSTRAP_URL } from '@/config'
 import { useCommonHeader, type CommonHeaders } from './headers'
 import { backendOrigin, backendRequest, bootstrapRequest, loginExpired } from './request-build'
+import { isRecord } from './is-record'
 
 export { backendOrigin }
 
@@ -91,9 +92,6 @@ export const FALLBACK_MESSAGE = '数据加载失败'
 
 let pendingRelaunch: ReturnType<typeof setTimeout> | null = null
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function relaunchLogin(): void {
   Promise.resolve()

@@ -1,5 +1,6 @@
 // The login the app keeps (`LoginToken`): the backend's token and its expiry, stored as two entries.
 import { getStorageSync, reLaunch, setStorageSync, showToast } from '@/kit'
+import { isRecord } from '@/util/is-record'
 
 export interface LoginToken {
   token: string
@@ -25,9 +26,6 @@ export const HOME_DELAY = 1500
 export const LOGIN_SUCCESS = '登录成功'
 export const LOGIN_FAILED = '登录失败'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** Reads the backend reply out of a transport answer (or a reply handed over directly). */
 export function replyOf(answer: unknown): AccountReply {

@@ -1,7 +1,7 @@
 // Reaching customer service: a phone call to an agent, or the WeCom chat of the tenant's service link.
 import { bridge, showModal } from '@/kit'
 import { webMineIndependentCustomerService, type ServiceAgent } from '@/api'
-import { acceptedReply } from '../notice/request-outcome'
+import { acceptedReply } from '@/util/request-outcome'
 
 export const SERVICE_CLOSED = '该服务暂时关闭，请选择其他方式联系客服'
 

@@ -2,7 +2,8 @@
 // so no notice is shown twice or after the list was emptied, and the page number moves only with an answer.
 import { reactive } from 'vue'
 import type { NoticeItem } from '@/api'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from './request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { isRecord } from '@/util/is-record'
 
 export const PAGE_SIZE = 10
 export const NO_MORE = '没有更多了'
@@ -21,9 +22,6 @@ export interface NoticeState {
   loading: boolean
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 export function createNoticePager(deps: NoticePagerDeps) {
   const state = reactive<NoticeState>({ noticeList: [], page: 1, totalPage: 0, loading: false })

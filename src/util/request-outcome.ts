@@ -1,12 +1,10 @@
 // How the information pages read a backend call's outcome. A refused answer has had the request
 // layer's toast already; only a failure that never reached the backend still needs a message here.
+import { isRecord } from './is-record'
 
 /** Shown when a list or text could not be loaded for another reason than the backend's refusal. */
 export const REQUEST_FAILED = '请求失败,请稍后重试'
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The reply body of a transport answer when its `code` is 0, else null. */
 export function acceptedReply(answer: unknown): Record<string, any> | null {
