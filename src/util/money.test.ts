@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { centsOf, centsPlain, centsText, centsToYuan, scaleCents, sumCents, toCents, yuanText } from './money'
+
+describe('reading yuan into cents', () => {
+  it.each([
+    [35.5, 3550],
+    ['35.5', 3550],
+    [' 20 ', 2000],
+    [0.1 + 0.2, 30],
+    ['1.005', 101],
+    [1.005, 101],
+    ['0.004', 0],
+    ['-12.5', -1250],
+    ['.5', 50],
+    ['', null],
+    ['abc', null],
+    ['1,5', null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+    [Infinity, null],
+  ])('%j gives %j', (input, cents) => {
+    expect(toCents(input)).toBe(cents)
+  })
+  it('counts unreadable amounts as 0 where a total needs a number', () => {
+    expect(centsOf('x')).toBe(0)
+    expect(yuanText(undefined)).toBe('0.00')
+  })
+})
+
+describe('writing and scaling cents', () => {
+  it('writes two decimals and plain yuan', () => {
+    expect(centsText(sumCents(toCents(20)!, toCents(35.5)!))).toBe('55.50')
+    expect(centsText(toCents(30)! - toCents(12.5)!)).toBe('17.50')
+    expect(centsPlain(4750)).toBe('47.5')
+    expect(centsPlain(10000)).toBe('100')
+    expect(centsToYuan(5550)).toBe(55.5)
+  })
+  it.each([
+    [5000, 0.05, 250],
+    [10000, '0.05', 500],
+    [333, 0.5, 167],
+    [100, 'x', null],
+  ])('%i cents times %j is %j', (cents, rate, out) => {
+    expect(scaleCents(cents, rate)).toBe(out)
+  })
+})

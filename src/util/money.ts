@@ -1,0 +1,55 @@
+// Every amount the app computes or compares goes through here, in integer cents. Yuan arrive as
+// numbers or texts from the backend and from inputs; they are read by their decimal digits, so no
+// floating-point product ever reaches a total.
+import Big from 'big.js'
+
+Big.RM = Big.roundHalfUp
+
+/** Cents of a yuan amount given as a number or a text; null when empty or unreadable. Half a cent rounds up. */
+export function toCents(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    return Number(new Big(String(value)).times(100).round(0, Big.roundHalfUp))
+  }
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text)) return null
+  return Number(new Big(text).times(100).round(0, Big.roundHalfUp))
+}
+
+/** Cents of a yuan amount, with 0 standing for anything unreadable. */
+export function centsOf(value: unknown): number {
+  return toCents(value) ?? 0
+}
+
+/** Two-decimal text of an amount in cents ("55.50"). */
+export function centsText(cents: number): string {
+  return new Big(Math.round(cents)).div(100).toFixed(2)
+}
+
+/** The yuan number a request body wants (55.5 for 5550 cents). */
+export function centsToYuan(cents: number): number {
+  return Number(new Big(Math.round(cents)).div(100))
+}
+
+/** Yuan written as a plain number without trailing zeros ("47.5"). */
+export function centsPlain(cents: number): string {
+  return new Big(Math.round(cents)).div(100).toString()
+}
+
+/** An amount in cents times a rate given as number or text (0.05), rounded half-up to whole cents; null for an unreadable rate. */
+export function scaleCents(cents: number, rate: unknown): number | null {
+  const text = typeof rate === 'number' ? (Number.isFinite(rate) ? String(rate) : '') : typeof rate === 'string' ? rate.trim() : ''
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null
+  return Number(new Big(Math.round(cents)).times(new Big(text)).round(0, Big.roundHalfUp))
+}
+
+/** Sum of several amounts in cents. */
+export function sumCents(...cents: number[]): number {
+  return cents.reduce((a, b) => a + Math.round(b), 0)
+}
+
+/** Two-decimal text of a yuan amount given as number or text; "0.00" when unreadable. */
+export function yuanText(value: unknown): string {
+  return centsText(centsOf(value))
+}
