@@ -9,7 +9,7 @@ vi.mock('@/util/request', () => ({ postRequest: vi.fn() }))
 
 import { getStorageSync, reLaunch, setStorageSync, showToast } from '@/kit'
 import { postRequest } from '@/util/request'
-import { createChangePwd } from './change-pwd'
+import { createChangePwd, userUnknown } from './change-pwd'
 
 const answer = (code: number, msg = '') => ({ statusCode: 200, header: {}, data: { code, msg, data: null } }) as never
 
@@ -62,5 +62,37 @@ describe('the change of password', () => {
     await p.submit()
     expect(showToast).toHaveBeenCalledWith({ title: '原密码错误', icon: 'none' })
     expect(getStorageSync('token')).toBe('tk')
+  })
+
+  it.each([
+    ['a lost connection says "请求失败,请稍后重试"', () => Promise.reject({ errMsg: 'request:fail' }), '请求失败,请稍后重试'],
+    ['an old password over 64 characters is told, not sent', null, '密码不能超过64个字符'],
+  ])('%s and keeps the login', async (_n, reply, text) => {
+    setStorageSync('token', 'tk')
+    if (reply) vi.mocked(postRequest).mockImplementation(reply as never)
+    const p = createChangePwd(() => true)
+    if (!reply) p.state.oldPwd = 'o'.repeat(65)
+    await p.submit()
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: text, icon: 'none' })
+    expect(getStorageSync('token')).toBe('tk')
+    if (!reply) expect(postRequest).not.toHaveBeenCalled()
+  })
+
+  it('after a save, taps before the login page send nothing more', async () => {
+    vi.mocked(postRequest).mockResolvedValue(answer(0))
+    const p = createChangePwd(() => true)
+    await Promise.all([p.submit(), p.submit()])
+    await p.submit()
+    expect(postRequest).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the user record the page needs', () => {
+  it.each([
+    [{}, true],
+    [null, true],
+    [{ isPassword: 1 }, false],
+  ])('%j is unknown: %s', (info, unknown) => {
+    expect(userUnknown(info)).toBe(unknown)
   })
 })
