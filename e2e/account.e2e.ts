@@ -29,6 +29,26 @@ async function smsCode(phone: string): Promise<string> {
   return ((await res.json()) as { data: string }).data
 }
 
+/** Ticks the agreement and signs in as the demo user on the account login page. */
+async function logInAsDemo(page: Page): Promise<void> {
+  await visiblePage(page).locator('[data-test="agree"]').click()
+  await input(page, '请输入账号').fill('demo')
+  await input(page, '请输入密码').fill('Demo1234')
+  await button(page, '登录').click()
+}
+
+/** On the change page: "原密码" shows, the demo password changes and "修改成功" is told. */
+async function changeDemoPassword(page: Page): Promise<void> {
+  await visiblePage(page).getByText('原密码').waitFor()
+  await input(page, '输入原密码').fill('Demo1234')
+  await input(page, '输入新密码').fill('Other999')
+  await input(page, '重复输入新密码').fill('Other999')
+  await button(page, '保存').click()
+  await toast(page, '修改成功').waitFor()
+  const [change] = await demo.calls('/web/mine/modifyPsd', 'POST')
+  expect(change.body).toEqual({ newPassword: 'Other999', password: 'Demo1234' })
+}
+
 /** The app's own stored keys (the kit's consent answer left out). */
 const appKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('__kit.')).sort())
@@ -104,10 +124,7 @@ describe('account pages', () => {
     await demo.override({ path: '/web/login/loginNew', code: 1001, msg: '账号需要重新授权' })
     const page = b.page()
     await openApp(page, `/${ACCOUNT_LOGIN}`, { hasAgreedPrivacy: true })
-    await visiblePage(page).locator('[data-test="agree"]').click()
-    await input(page, '请输入账号').fill('demo')
-    await input(page, '请输入密码').fill('Demo1234')
-    await button(page, '登录').click()
+    await logInAsDemo(page)
     await toast(page, '账号需要重新授权').waitFor()
     await page.waitForTimeout(1800)
     expect(await stored(page, 'token')).toBe('')
@@ -242,14 +259,7 @@ describe('account pages', () => {
     await page.evaluate(() => (window as any).__vantrel.kit.reLaunch('/pages/changePwd/changePwd'))
     // The next show reloads the real user, who has a login password.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
-    await visiblePage(page).getByText('原密码').waitFor()
-    await input(page, '输入原密码').fill('Demo1234')
-    await input(page, '输入新密码').fill('Other999')
-    await input(page, '重复输入新密码').fill('Other999')
-    await button(page, '保存').click()
-    await toast(page, '修改成功').waitFor()
-    const [change] = await demo.calls('/web/mine/modifyPsd', 'POST')
-    expect(change.body).toEqual({ newPassword: 'Other999', password: 'Demo1234' })
+    await changeDemoPassword(page)
     expect(await stored(page, 'token')).toBe('')
     await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(ACCOUNT_LOGIN)
   })
@@ -313,10 +323,7 @@ describe('account pages', () => {
   it('right after an in-app login the user is known: the phone gate lets a verified user through and a password change succeeds', async () => {
     const page = b.page()
     await openApp(page, `/${ACCOUNT_LOGIN}`, { hasAgreedPrivacy: true })
-    await visiblePage(page).locator('[data-test="agree"]').click()
-    await input(page, '请输入账号').fill('demo')
-    await input(page, '请输入密码').fill('Demo1234')
-    await button(page, '登录').click()
+    await logInAsDemo(page)
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
     const token = await stored(page, 'token')
     await expect.poll(async () => (await demo.calls('/web/login/info')).some((e) => e.headers.token === token)).toBe(true)
@@ -331,14 +338,7 @@ describe('account pages', () => {
     await unmount.evaluate((fn: () => void) => fn())
 
     await page.evaluate(() => (window as any).__vantrel.kit.navigateTo({ url: '/pages/changePwd/changePwd' }))
-    await visiblePage(page).getByText('原密码').waitFor()
-    await input(page, '输入原密码').fill('Demo1234')
-    await input(page, '输入新密码').fill('Other999')
-    await input(page, '重复输入新密码').fill('Other999')
-    await button(page, '保存').click()
-    await toast(page, '修改成功').waitFor()
-    const [change] = await demo.calls('/web/mine/modifyPsd', 'POST')
-    expect(change.body).toEqual({ newPassword: 'Other999', password: 'Demo1234' })
+    await changeDemoPassword(page)
     await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(ACCOUNT_LOGIN)
   })
 
@@ -349,10 +349,7 @@ describe('account pages', () => {
     await demo.override({ path: '/web/login/loginNew', ...answer })
     const page = b.page()
     await openApp(page, `/${ACCOUNT_LOGIN}`, { hasAgreedPrivacy: true })
-    await visiblePage(page).locator('[data-test="agree"]').click()
-    await input(page, '请输入账号').fill('demo')
-    await input(page, '请输入密码').fill('Demo1234')
-    await button(page, '登录').click()
+    await logInAsDemo(page)
     await toast(page, text).waitFor()
     expect(await page.locator('.van-toast:visible', { hasText: '登录成功' }).count()).toBe(0)
     await page.waitForTimeout(1700)

@@ -22,6 +22,14 @@ export function digitsOnly(text: string, max = PHONE_LENGTH): string {
   return text.replace(/\D+/g, '').slice(0, max)
 }
 
+/** For a phone input's `input` event: keeps the typed or pasted digits in the field and gives them. */
+export function typedDigits(e: Event, max = PHONE_LENGTH): string {
+  const el = e.target as HTMLInputElement
+  const digits = digitsOnly(el.value, max)
+  if (el.value !== digits) el.value = digits
+  return digits
+}
+
 /** True for eleven digits and nothing else. */
 export function isPhoneDigits(text: string): boolean {
   return /^\d{11}$/.test(text)
