@@ -9,7 +9,7 @@ vi.mock('@/util/request', () => ({ postRequest: vi.fn() }))
 
 import { getStorageSync, reLaunch, setStorageSync, showToast } from '@/kit'
 import { postRequest } from '@/util/request'
-import { createChangePwd, userUnknown } from './change-pwd'
+import { createChangePwd } from './change-pwd'
 
 const answer = (code: number, msg = '') => ({ statusCode: 200, header: {}, data: { code, msg, data: null } }) as never
 
@@ -84,15 +84,5 @@ describe('the change of password', () => {
     await Promise.all([p.submit(), p.submit()])
     await p.submit()
     expect(postRequest).toHaveBeenCalledOnce()
-  })
-})
-
-describe('the user record the page needs', () => {
-  it.each([
-    [{}, true],
-    [null, true],
-    [{ isPassword: 1 }, false],
-  ])('%j is unknown: %s', (info, unknown) => {
-    expect(userUnknown(info)).toBe(unknown)
   })
 })

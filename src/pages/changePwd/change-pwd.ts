@@ -39,8 +39,3 @@ export function createChangePwd(hasPassword: () => boolean) {
 
   return { state, submit }
 }
-
-/** True when the store holds no user record yet (a login that has not been followed by its load). */
-export function userUnknown(userInfo: unknown): boolean {
-  return !userInfo || typeof userInfo !== 'object' || Object.keys(userInfo).length === 0
-}
