@@ -231,13 +231,14 @@ export function createAddressEditor(deps: EditorDeps) {
   /** One save at a time: a tap while a save waits for its answer, or after the page has answered, is ignored. */
   async function save(): Promise<void> {
     if (state.saving) return
+    state.saving = true
     try {
       await validate(state.form, RULES)
     } catch (e) {
+      state.saving = false
       deps.toast(isRecord(e) ? asText(e.err) : '')
       return
     }
-    state.saving = true
     if ((state.checked || state.status !== 'fill') && !(await post())) {
       state.saving = false
       return
