@@ -101,3 +101,18 @@ describe('goods page form', () => {
     expect(answers[0].data).toEqual({ goods: '茶叶', weight: 20, length: '', height: '', width: '', goodsIndex: 0, packageNum: '3x', imgsList: [] })
   })
 })
+
+describe('goods answer in the send form estimate', () => {
+  it('the calculator specs of the answer reach the estimate as packageList', async () => {
+    const { estimateRecord, SEND_FORM_ESTIMATE } = await import('@/send/estimate-record')
+    const { form, answers } = setup(GOODS_PAGE, '2')
+    form.calculatorSummary({ Specification: 2, piece: 3 }, undefined, '0.275')
+    form.state.largeParcelList = [
+      { length: '35', width: '25', height: '20', packageNum: '2', volume: 0.035 },
+      { length: '120', width: '50', height: '40', packageNum: 1, volume: 0.24 },
+    ]
+    form.confirm()
+    const record = estimateRecord({ sender: {}, recipient: {}, goods: answers[0].data, packageList: answers[0].largeParcelList }, SEND_FORM_ESTIMATE)
+    expect(record).toMatchObject({ volume: '0.275', weight: 20, packageList: answers[0].largeParcelList })
+  })
+})

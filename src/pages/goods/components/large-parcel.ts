@@ -1,5 +1,8 @@
 // The multi-parcel calculator's rows and totals: one spec row per package size, each with its pieces.
+import type { PackageItem } from '@/api/web'
 import { round3, OVER_LENGTH_CM } from '../goods-measures'
+
+export type { PackageItem }
 
 export interface SpecRow {
   id: number
@@ -8,15 +11,6 @@ export interface SpecRow {
   high: string
   piece: string | number
   volume?: number
-}
-
-/** One parcel spec as the goods page and the send records keep it. */
-export interface PackageItem {
-  length: string
-  width: string
-  height: string
-  packageNum: string | number
-  volume: number
 }
 
 /** The number of spec rows last saved and their total pieces. */
@@ -86,7 +80,7 @@ export function renumber(rows: readonly SpecRow[]): SpecRow[] {
 }
 
 /** The rows of a saved package list; an item may carry the row keys instead of its own. */
-export function rowsOf(items: readonly Partial<PackageItem & SpecRow>[]): SpecRow[] {
+export function rowsOf(items: readonly Partial<Record<keyof PackageItem | 'long' | 'wide' | 'high' | 'piece', unknown>>[]): SpecRow[] {
   const pick = (own: unknown, row: unknown) => (text(own) !== '' ? own : row)
   return items.map((it, i) => ({
     id: i + 1,
@@ -94,7 +88,7 @@ export function rowsOf(items: readonly Partial<PackageItem & SpecRow>[]): SpecRo
     wide: text(pick(it.width, it.wide)),
     high: text(pick(it.height, it.high)),
     piece: (pick(it.packageNum, it.piece) as string | number) ?? '',
-    volume: typeof it.volume === 'number' ? it.volume : undefined,
+    volume: text(it.volume) !== '' && Number.isFinite(Number(it.volume)) ? Number(it.volume) : undefined,
   }))
 }
 
