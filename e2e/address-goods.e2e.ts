@@ -167,6 +167,36 @@ describe('address book', () => {
     expect(await got(page)).toEqual([])
   })
 
+  it('an entry added and one edited from the book show when the book shows again', async () => {
+    const page = b.page()
+    await start(page)
+    await openFrom(page, '/pages/addresslist/addresslist?ji=1')
+    const cards = visiblePage(page).locator('.al-card')
+    await expect.poll(() => cards.count()).toBe(30)
+    await button(page, '+新增寄件地址').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/create-address/create-address')
+    expect(await visiblePage(page).getByText('保存到地址簿').count()).toBe(0)
+    await input(page, '粘贴或者输入完整地址，点击识别将自动为您填入地址信息').fill('孙八 13600136000 浙江省杭州市西湖区文新街道文三路8号')
+    await button(page, '识别').click()
+    await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('孙八')
+    await button(page, '确定').click()
+    await toast(page, '新建寄件地址成功').waitFor()
+    // The editor goes back 1500 ms after its toast.
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/addresslist/addresslist')
+    await expect.poll(() => cards.first().locator('.al-line1').innerText()).toBe('孙八 136****6000')
+
+    await cards.nth(1).locator('button', { hasText: '编辑' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/create-address/create-address')
+    await expect.poll(() => input(page, '请输入联系电话').inputValue()).toMatch(/^1\d{10}$/)
+    await input(page, '请输入姓名').fill('改过的名')
+    await button(page, '确定').click()
+    await toast(page, '编辑寄件地址成功').waitFor()
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/addresslist/addresslist')
+    await expect.poll(() => cards.nth(1).locator('.al-line1').innerText()).toMatch(/^改过的名 /)
+    const [edit] = (await demo.calls('/web/setAddress', 'POST')).slice(-1)
+    expect(edit.body.id).toBe(1)
+  })
+
   it.each([
     ['with autoSave true', { autoSave: true }],
     ['without autoSave', {}],
