@@ -47,3 +47,12 @@ describe('address recognition', () => {
     expect(recognise(text)).toMatchObject(parts)
   })
 })
+
+describe('region tree', () => {
+  it('answers provinces with their cities and districts for the region picker', async () => {
+    const tree = (await call('GET', '/web/comm/region')).data
+    const guangdong = tree.find((p: { name: string }) => p.name === '广东省')
+    const shenzhen = guangdong.list.find((c: { name: string }) => c.name === '深圳市')
+    expect(shenzhen.list.map((k: { name: string }) => k.name)).toContain('南山区')
+  })
+})

@@ -1,5 +1,5 @@
 // Demo endpoints of the address book and the address editor: the paged book with search, one entry,
-// save, delete, the default address, and the recognition of a pasted address text.
+// save, delete, the default address, the recognition of a pasted address text, and the region tree.
 import { areaList } from '@vant/area-data'
 import { fail, isReply, ok, paged, signedIn, type Router } from '../core'
 import { onReset } from '../state'
@@ -176,6 +176,25 @@ export function recognise(input: string) {
   return out
 }
 
+interface RegionNode {
+  name: string
+  list: RegionNode[]
+}
+
+/** The region tree of the region picker: provinces, their cities, their districts. */
+export function regionTree(): RegionNode[] {
+  const byProvince = new Map<string, RegionNode>()
+  const byCity = new Map<string, RegionNode>()
+  for (const p of provinces) byProvince.set(p.code.slice(0, 2), { name: p.name, list: [] })
+  for (const c of cities) {
+    const node = { name: c.name, list: [] }
+    byCity.set(c.code.slice(0, 4), node)
+    byProvince.get(c.code.slice(0, 2))?.list.push(node)
+  }
+  for (const k of counties) byCity.get(k.code.slice(0, 4))?.list.push({ name: k.name, list: [] })
+  return [...byProvince.values()]
+}
+
 // ---- endpoints ----
 
 function entryOf(list: DemoAddress[], id: unknown): DemoAddress | undefined {
@@ -183,6 +202,9 @@ function entryOf(list: DemoAddress[], id: unknown): DemoAddress | undefined {
 }
 
 export function register(r: Router): void {
+  const regions = regionTree()
+  r.get('/web/comm/region', () => ok(regions))
+
   r.get('/web/myAddressPage', (ctx) => {
     const acc = signedIn(ctx)
     if (isReply(acc)) return acc
