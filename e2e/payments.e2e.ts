@@ -128,6 +128,22 @@ describe('wallet top-up', () => {
     expect(await balance(login.token)).toBe(128.5)
   })
 
+  it.each([
+    ['cancel', 'requestPayment:fail cancel'],
+    ['fail', 'requestPayment:fail'],
+  ])('a WeChat payment answered "%s" shows the failure, credits nothing and stays', async (answer, shown) => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/pay/pay', login, answer as PaymentAnswer)
+    await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
+    await top(page).getByText('立即充值').click()
+    await toastText(page, shown).waitFor()
+    expect(await toastText(page, '支付成功').count()).toBe(0)
+    expect(await balance(login.token)).toBe(128.5)
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe('pages/pay/pay')
+  })
+
   it('a code-1000 answer starts no payment and shows nothing', async () => {
     const page = b.page()
     const login = await signIn()
