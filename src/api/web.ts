@@ -354,11 +354,32 @@ export interface SupplementOrderBody {
 }
 
 /** Pending make-up fees. */
+/** One order that owes freight (yuan amounts). */
+export interface ReplenishmentRow {
+  id: Code
+  /** Carrier type, the order detail's `type`. */
+  type?: Code
+  typeName?: string
+  waybillNo?: string
+  senderCity?: string
+  senderName?: string
+  receiveCity?: string
+  receiveName?: string
+  statusName?: string
+  createDate?: string
+  /** The order's total. */
+  total?: Code
+  /** What the order owes. */
+  freightDiff?: Code
+  [member: string]: unknown
+}
+
 export interface ReplenishmentSummary {
-  /** Still to pay. */
+  /** Still to pay over all listed orders; 0 or less: nothing left to pay. */
   amount?: Code
-  total?: number
-  dataList?: OrderRecord[]
+  /** Owed over all listed orders, paid or not. */
+  total?: Code
+  dataList?: ReplenishmentRow[]
 }
 
 export interface MakeUpFeeBody {
