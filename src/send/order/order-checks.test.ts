@@ -34,7 +34,7 @@ describe('the price detail', () => {
 
   it('shows the upstairs fee only for ship method the number 1, and the coupon as a deduction', () => {
     const rows = (shipMethod: unknown) =>
-      sendDetailRows({ selectItem: { billWeight: 3, shipMethod, guarantFee: 2 }, payTypeText: '', upstairsFee: 15, couponPrice: 5 })
+      sendDetailRows({ selectItem: { billWeight: 3, shipMethod: shipMethod as number, guarantFee: 2 }, payTypeText: '', upstairsFee: 15, couponPrice: 5 })
     expect(rows(1).map((r) => `${r.label}${r.value}`)).toEqual([
       '物品重量：3kg',
       '体积预估重量：--kg',

@@ -106,7 +106,7 @@ export function payWays(
 }
 
 /** A flag that is set: true, a non-zero number, or a text other than "", "0" and "false". */
-function flagSet(value: unknown): boolean {
+export function flagSet(value: unknown): boolean {
   if (typeof value === 'string') return value !== '' && value !== '0' && value !== 'false'
   return !!value
 }
