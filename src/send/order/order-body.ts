@@ -5,12 +5,8 @@ import type { ChannelItem, CreateOrderRequest, PackageItem } from '@/api/web'
 import type { GoodsDetail } from '@/api/catalogue/types'
 import type { RecipientRecord, SenderRecord } from '../records'
 
-/** The order body with the sender's own field names. */
-export type OrderBody = CreateOrderRequest & {
-  senderAddress?: string
-  senderName?: string
-  senderPhone?: string
-}
+/** The order body; the goods may carry further keys of their own, sent as they are. */
+export type OrderBody = CreateOrderRequest
 
 /** A recharge-and-pay choice of the logistics payment flow. */
 export interface RechargeChoice {
@@ -45,7 +41,7 @@ const NOT_SENT_GOODS = new Set(['blockPrice', 'billWeight', 'imgsList'])
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** Drops the keys whose value is absent (undefined). */
-function withoutAbsent<T extends Record<string, unknown>>(body: T): T {
+function withoutAbsent(body: Record<string, unknown>): Record<string, unknown> {
   for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key]
   return body
 }
@@ -53,7 +49,7 @@ function withoutAbsent<T extends Record<string, unknown>>(body: T): T {
 /** The body of the parcel send form. */
 export function sendFormBody(order: SendFormOrder, images: readonly string[]): OrderBody {
   const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
-  const body: OrderBody = {
+  const body: Record<string, unknown> = {
     senderAddress: sendAddr.senderAddress,
     senderName: sendAddr.senderName,
     senderPhone: sendAddr.senderPhone,
@@ -63,15 +59,15 @@ export function sendFormBody(order: SendFormOrder, images: readonly string[]): O
   }
   for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_GOODS.has(key)) body[key] = value
   body.images = images.join(',')
-  body.guaranteeValueAmount = goodsDetail.blockPrice as OrderBody['guaranteeValueAmount']
+  body.guaranteeValueAmount = goodsDetail.blockPrice
   // The charged weight replaces the declared one; a channel that priced no charged weight keeps the
   // declared weight rather than sending none.
-  body.weight = (given(goodsDetail.billWeight) ? goodsDetail.billWeight : goodsDetail.weight) as OrderBody['weight']
+  body.weight = given(goodsDetail.billWeight) ? goodsDetail.billWeight : goodsDetail.weight
   body.type = selectItem.type
   body.promiseTimeType = selectItem.promiseTimeType
   body.deliveryType = selectItem.deliveryType
-  body.shipMethod = selectItem.shipMethod as OrderBody['shipMethod']
-  body.payMethod = selectItem.payMethod as OrderBody['payMethod']
+  body.shipMethod = selectItem.shipMethod
+  body.payMethod = selectItem.payMethod
   body.expressInfoId = selectItem.expressInfoId
   body.payType = order.payType
   body.frontType = String(order.expressType) === '1' || String(order.expressType) === '2' ? 'APP' : ''
@@ -86,5 +82,5 @@ export function sendFormBody(order: SendFormOrder, images: readonly string[]): O
   body.packageList = order.largeParcelList ?? []
   body.orderSendTime = order.timestamp ?? ''
   body.deliveryMethod = order.currentDelivery ?? 0
-  return withoutAbsent(body)
+  return withoutAbsent(body) as OrderBody
 }

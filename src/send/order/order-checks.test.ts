@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { firstFault } from '@/pages/login/checks'
+import { firstFault } from '@/util/checks'
 import { SEND_CHECKS, sendChannelPrice, sendDetailRows, type OrderBarForm } from './order-checks'
 import { COUNTDOWN_TICK_MS, createCountdown } from './countdown'
 

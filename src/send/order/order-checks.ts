@@ -2,7 +2,7 @@
 // confirmed, the countdown fallback, the price detail rows and the channel price rule. Each preset is a
 // few lines of data; the bar component reads them.
 import type { ChannelItem, EstimateRequest } from '@/api/web'
-import type { Check } from '@/pages/login/checks'
+import type { Check } from '@/util/checks'
 import { isRecord } from '@/util/is-record'
 import { isPositive } from '../pricing/channel-item'
 import { DEFAULT_COUNTDOWN_SECONDS } from './countdown'

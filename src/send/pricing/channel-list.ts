@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import type { ChannelItem, EstimateRequest } from '@/api/web'
 import type { PaywayPermission } from '@/api'
 import { isRecord } from '@/util/is-record'
+import { isComplete } from '../estimate-record'
 import {
   enabledByChannelFee,
   enabledByPayWays,
@@ -42,14 +43,6 @@ export interface ChannelListState {
   payway: number
   /** The source has been loaded. */
   ready: boolean
-}
-
-/** Complete when both addresses, the goods and the weight are given; nothing is priced before. */
-export function isCompleteRecord(record: EstimateRequest | null | undefined): boolean {
-  if (!record) return false
-  return [record.sendAddress, record.receiveAddress, record.goods, record.weight].every(
-    (v) => v !== undefined && v !== null && String(v) !== '',
-  )
 }
 
 /** The failure text of a refused or failed estimate: the backend's `msg`, else the failure's own. */
@@ -129,7 +122,7 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
     record = { ...next }
     if (disposed || !state.ready) return
     wave.retire()
-    if (isCompleteRecord(record)) wave.schedule(pass)
+    if (isComplete(record)) wave.schedule(pass)
     else stopLoading()
   }
 
@@ -140,7 +133,7 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
     if (disposed) return
     state.list = raw.map((fields, i) => newEntry(fields, i))
     state.ready = true
-    if (isCompleteRecord(record)) wave.now(pass)
+    if (isComplete(record)) wave.now(pass)
   }
 
   function selectPayway(payType: number, price: unknown): void {
