@@ -4,6 +4,7 @@
 import type { ChannelItem, CreateOrderRequest, PackageItem } from '@/api/web'
 import type { GoodsDetail } from '@/api/catalogue/types'
 import type { RecipientRecord, SenderRecord } from '../records'
+import type { OrderAttempt } from './create-order'
 
 /** The order body; the goods may carry further keys of their own, sent as they are. */
 export type OrderBody = CreateOrderRequest
@@ -83,4 +84,18 @@ export function sendFormBody(order: SendFormOrder, images: readonly string[]): O
   body.orderSendTime = order.timestamp ?? ''
   body.deliveryMethod = order.currentDelivery ?? 0
   return withoutAbsent(body) as OrderBody
+}
+
+/** One order attempt of the send form: its photos, its body builder and the addresses a hand-off takes. */
+export function sendFormAttempt(order: SendFormOrder): OrderAttempt {
+  const photos = Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : []
+  return {
+    mode: Number(order.expressType),
+    selectItem: order.selectItem,
+    payType: order.payType,
+    photos,
+    recharge: order.recharge,
+    body: (images) => sendFormBody(order, images),
+    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
+  }
 }
