@@ -1,19 +1,23 @@
-// One submission at a time: a pay or submit button whose work is still under way ignores further taps.
+// One submission at a time: a second tap while the first attempt is still running does nothing.
 
-/**
- * Wraps an async action so that a call while an earlier one has not settled does nothing (and gives
- * undefined). `busy()` tells whether one is under way.
- */
-export function oneAtATime<A extends unknown[], R>(action: (...args: A) => Promise<R>) {
-  let running = false
+export interface OneAtATime<A extends unknown[], R> {
+  /** Runs the action unless one is running; a call made meanwhile resolves to undefined at once. */
+  (...args: A): Promise<R | undefined>
+  /** An attempt is running. */
+  readonly busy: boolean
+}
+
+/** Wraps an async action so that calls made while it runs are ignored until it settles. */
+export function oneAtATime<A extends unknown[], R>(action: (...args: A) => Promise<R>): OneAtATime<A, R> {
+  let busy = false
   const run = async (...args: A): Promise<R | undefined> => {
-    if (running) return undefined
-    running = true
+    if (busy) return undefined
+    busy = true
     try {
       return await action(...args)
     } finally {
-      running = false
+      busy = false
     }
   }
-  return Object.assign(run, { busy: () => running })
+  return Object.defineProperty(run, 'busy', { get: () => busy }) as OneAtATime<A, R>
 }

@@ -102,7 +102,7 @@ export function createMakeUp() {
 
   /** The bottom button: a plain confirmation when nothing is owed, else the pay-way sheet. */
   function settleAll(): void {
-    if (settle.busy()) return
+    if (settle.busy) return
     if (!owes()) void settle(CONFIRM_ONLY)
     else state.sheet = true
   }
