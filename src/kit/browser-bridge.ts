@@ -145,22 +145,17 @@ export function createBrowserBridge(): PhoneBridge {
     },
     closeSplashscreen() {},
     async consentPrompt(opts) {
-      const { showDialog } = await import('./feedback-dialog')
+      const { askDialog } = await import('./feedback-dialog')
       const ask = (title: string, message: string, ok: string, no: string, html: boolean) =>
-        showDialog({
+        askDialog({
           title,
           message,
           allowHtml: html,
           showCancelButton: true,
           confirmButtonText: ok,
           cancelButtonText: no,
-          closeOnPopstate: false,
-          closeOnClickOverlay: false,
           className: 'kit-consent',
-        }).then(
-          () => true,
-          () => false,
-        )
+        })
       for (;;) {
         if (await ask(opts.title, opts.message, opts.agreeText, opts.refuseText, true)) return true
         if (await ask(opts.second.title, opts.second.message, opts.second.agreeText, opts.second.quitText, false))
