@@ -84,6 +84,7 @@ describe('Alipay top-up', () => {
     const inner = page.frameLocator('.kit-page:visible iframe.scheme-view')
     await expect.poll(() => inner.locator('h1').textContent()).toBe('模拟支付')
     expect(await inner.locator('body').innerText()).toContain('200.00')
+    expect(page.frames().map((f) => f.url())).toContain(payPage)
   })
 
   it('a back during "是否支付完成" leaves the question standing; the tap alone settles the payment', async () => {
