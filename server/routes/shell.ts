@@ -1,5 +1,5 @@
 // Demo endpoints of the app shell: the tenant, the signed-in user, share texts, pay ways, refund amounts,
-// advert ids, the default share picture, and top-ups with a demo payment page for URL payments.
+// advert ids, the default share picture, photo uploads, and top-ups with a demo payment page for URL payments.
 import { randomBytes } from 'node:crypto'
 import { fail, isReply, ok, signedIn, type RawReply, type Router } from '../core'
 import { onReset, type Account } from '../state'
@@ -157,5 +157,13 @@ export function register(r: Router): void {
   r.get('/web/demo/payPage', (ctx) => {
     const no = String(ctx.query.no ?? '')
     return payPage(no, topUps.get(no)?.price ?? null)
+  })
+
+  // The photo upload of the forms: the demo keeps nothing and answers where the file would be stored.
+  r.post('/web/comm/fileUpload', (ctx) => {
+    const acc = signedIn(ctx)
+    if (isReply(acc)) return acc
+    if (!ctx.body?.multipart || !ctx.body.size) return fail(1, '请选择文件')
+    return ok(`${ctx.origin}/oss/upload/${randomBytes(6).toString('hex')}.jpg`)
   })
 }

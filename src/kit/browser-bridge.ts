@@ -5,6 +5,7 @@ import { fail } from './bridge'
 import { request, uploadFile } from './transport'
 import { isHttpUrl } from './safe-url'
 import { reencodeJpeg } from './image'
+import { localFileUrl } from './local-files'
 
 function pickFiles(count: number, camera: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -63,11 +64,11 @@ export function createBrowserBridge(): PhoneBridge {
     async chooseImage({ count, sourceType }) {
       const camera = !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
       const files = await pickFiles(Math.max(1, count), camera)
-      const paths = files.map((f) => URL.createObjectURL(f))
+      const paths = files.map((f) => localFileUrl(f))
       return { tempFilePaths: paths, tempFiles: files.map((f, i) => ({ path: paths[i], size: f.size })) }
     },
     async compressImage({ src, quality }) {
-      return { tempFilePath: URL.createObjectURL(await reencodeJpeg(src, quality / 100)) }
+      return { tempFilePath: localFileUrl(await reencodeJpeg(src, quality / 100)) }
     },
     async previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
@@ -123,7 +124,10 @@ export function createBrowserBridge(): PhoneBridge {
         let got = 0
         if (reader) {
           for (;;) {
-            const { done, value } = await reader.read()
+            // a connection dropped mid-body fails like one that never answered
+            const { done, value } = await reader.read().catch(() => {
+              throw fail('downloadFile:fail network error')
+            })
             if (done) break
             chunks.push(value)
             got += value.length
@@ -132,7 +136,7 @@ export function createBrowserBridge(): PhoneBridge {
           }
         }
         const blob = new Blob(chunks as BlobPart[])
-        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+        return { statusCode: res.status, tempFilePath: localFileUrl(blob) }
       })()
       return { onProgressUpdate: (fn) => listeners.push(fn), abort: () => ctl.abort(), result }
     },
