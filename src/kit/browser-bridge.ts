@@ -5,7 +5,7 @@ import { fail } from './bridge'
 import { request, uploadFile } from './transport'
 import { isHttpUrl } from './safe-url'
 import { reencodeJpeg } from './image'
-import { localFileUrl } from './local-files'
+import { localFile, localFileUrl } from './local-files'
 
 function pickFiles(count: number, camera: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -28,6 +28,17 @@ function pickFiles(count: number, camera: boolean): Promise<File[]> {
     document.body.appendChild(input)
     input.click()
   })
+}
+
+const PICTURE_EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+/** The file name a saved picture gets, by its real type (a poster drawn as PNG is no .jpg). */
+export function savedPictureName(filePath: string): string {
+  let type = ''
+  if (filePath.startsWith('data:')) type = filePath.slice(5).split(/[;,]/)[0]
+  else if (filePath.startsWith('blob:')) type = localFile(filePath)?.type ?? ''
+  else type = Object.keys(PICTURE_EXTENSIONS).find((t) => filePath.split(/[?#]/)[0].toLowerCase().endsWith(`.${PICTURE_EXTENSIONS[t]}`)) ?? ''
+  return `vantrel.${PICTURE_EXTENSIONS[type.toLowerCase()] ?? 'jpg'}`
 }
 
 function openWindow(url: string): void {
@@ -78,7 +89,7 @@ export function createBrowserBridge(): PhoneBridge {
     async saveImageToPhotosAlbum(filePath) {
       const a = document.createElement('a')
       a.href = filePath
-      a.download = 'vantrel.jpg'
+      a.download = savedPictureName(filePath)
       document.body.appendChild(a)
       a.click()
       a.remove()
