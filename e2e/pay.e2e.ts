@@ -2,18 +2,9 @@
 // launcher opens it on the scheme page and asks whether the payment is done.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, topRoute, useBrowser } from './harness'
+import { demo, openApp, origin, signIn, topRoute, useBrowser } from './harness'
 
 const b = useBrowser()
-
-async function signIn(): Promise<{ token: string; expireDate: string }> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234' }),
-  })
-  return (await res.json()).data
-}
 
 /** Starts an Alipay top-up as the top-up page does; the launcher's outcome lands in `__payOutcome`. */
 async function startAlipayTopUp(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 const signedIn = { token: 't-demo', expireDate: '2999-01-01 00:00:00', hasAgreedPrivacy: true }
@@ -93,16 +93,8 @@ describe('app frame', () => {
   })
 })
 
-/** Signs the demo account in through the backend: a session the app can use. */
-async function signInDemo(): Promise<Record<string, unknown>> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234' }),
-  })
-  const { token, expireDate } = (await res.json()).data
-  return { token, expireDate, hasAgreedPrivacy: true }
-}
+/** A signed-in demo session, with the privacy terms agreed. */
+const signInDemo = async () => ({ ...(await signIn()), hasAgreedPrivacy: true })
 
 /** Calls the request layer in the page; answers how the call settled. */
 function postInPage(page: Page, url: string, data: Record<string, unknown> = {}, method = 'POST') {
