@@ -129,7 +129,7 @@ describe('shell mends', () => {
     await openApp(page, '', await signInDemo())
     await hooked(page)
     await demo.override({ path: '/web/mine/modifyPsd', code: '0' as unknown as number, msg: '修改成功' })
-    expect(await postInPage(page, '/web/mine/modifyPsd', {})).toEqual({ resolved: { code: '0', msg: '修改成功', data: null } })
+    expect(await postInPage(page, '/web/mine/modifyPsd', {})).toEqual({ resolved: { code: 0, msg: '修改成功', data: null } })
     await page.waitForTimeout(200)
     expect(await page.locator('.kit-toast:visible').count()).toBe(0)
   })

@@ -266,7 +266,8 @@ describe('settling on the result code', () => {
   it.each([0, 1000, 1001, 1002, 600, '0', '1000'])('code %j resolves with the transport answer, no toast', async (code) => {
     route(() => answer({ code, msg: 'm', data: 'd' }))
     const res = await layer.postRequest({ url: '/web/a' })
-    expect(res.data).toEqual({ code, msg: 'm', data: 'd' })
+    // the code as the number it stands for, so callers' own checks of it hold
+    expect(res.data).toEqual({ code: Number(code), msg: 'm', data: 'd' })
     expect(kit.showToast).not.toHaveBeenCalled()
     expect(kit.hideLoading).toHaveBeenCalled()
   })

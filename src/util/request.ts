@@ -259,6 +259,8 @@ export async function postRequest<T = any>(
   hideLoading()
   const reply = res.data as BackendReply<T>
   const code = resultCode(reply.code)
+  // Callers read the code as the number it stands for, whichever way the backend wrote it.
+  if (code !== null) reply.code = code
 
   if (code === 401) {
     showMessage(reply.msg)
