@@ -1,43 +1,37 @@
 import { describe, expect, it } from 'vitest'
+import { computed } from 'vue'
 import { oneAtATime } from './one-at-a-time'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
-
-describe('one run at a time', () => {
-  it('drops taps while the first run is unfinished, then runs again', async () => {
-    const pending = deferred<string>()
+describe('oneAtATime', () => {
+  it('ignores calls while an attempt runs, also a failing one, and runs again once it settles', async () => {
+    let release!: () => void
     let runs = 0
-    const act = oneAtATime(() => {
+    const submit = oneAtATime(async (fail: boolean) => {
       runs += 1
-      return pending.promise
+      await new Promise<void>((r) => (release = r))
+      if (fail) throw new Error('refused')
+      return runs
     })
-    const first = act()
-    expect(act.busy.value).toBe(true)
-    expect(await act()).toBeUndefined()
-    expect(await act()).toBeUndefined()
-    expect(runs).toBe(1)
-    pending.resolve('done')
-    expect(await first).toBe('done')
-    expect(act.busy.value).toBe(false)
-    await act()
-    expect(runs).toBe(2)
+    const first = submit(true)
+    expect(submit.busy).toBe(true)
+    expect(await submit(false)).toBeUndefined()
+    release()
+    await expect(first).rejects.toThrow('refused')
+    expect(submit.busy).toBe(false)
+    const third = submit(false)
+    release()
+    expect(await third).toBe(2)
   })
 
-  it('passes a rejection on and frees the control', async () => {
-    const act = oneAtATime(async (n: number) => {
-      if (n < 0) throw new Error('negative')
-      return n * 2
-    })
-    await expect(act(-1)).rejects.toThrow('negative')
-    expect(act.busy.value).toBe(false)
-    expect(await act(2)).toBe(4)
+  it('its busy flag is reactive, so a control can show it', async () => {
+    let release!: () => void
+    const submit = oneAtATime(() => new Promise<void>((r) => (release = r)))
+    const look = computed(() => (submit.busy ? 'busy' : 'idle'))
+    expect(look.value).toBe('idle')
+    const run = submit()
+    expect(look.value).toBe('busy')
+    release()
+    await run
+    expect(look.value).toBe('idle')
   })
 })
