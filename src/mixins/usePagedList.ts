@@ -16,7 +16,12 @@ export interface PageAnswer<T> {
  * Asks for one page; its records are raw (`read` turns them into the list's records). Resolves a `PageAnswer`, `UNCHANGED` when the answer is not a page of this list
  * (the list and page number stay as they were), or null when the load failed. It may also reject.
  */
-export type PageFetch = (page: number, limit: number) => Promise<PageAnswer<unknown> | typeof UNCHANGED | null>
+export type PageFetch = (
+  page: number,
+  limit: number,
+  /** False once a later reload has replaced this load: act on nothing of its answer then. */
+  isCurrent: () => boolean,
+) => Promise<PageAnswer<unknown> | typeof UNCHANGED | null>
 
 export const UNCHANGED = 'unchanged' as const
 
@@ -77,7 +82,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     state.loading = true
     let answer: PageAnswer<unknown> | typeof UNCHANGED | null = null
     try {
-      answer = await options.fetch(page, limit)
+      answer = await options.fetch(page, limit, () => mine === generation)
     } catch {
       answer = null
     }

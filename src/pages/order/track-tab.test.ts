@@ -152,3 +152,17 @@ describe('Track tab', () => {
     await vi.waitFor(() => expect(tab.list.list).toHaveLength(2))
   })
 })
+
+describe('Track tab loads that a later one replaced', () => {
+  it('act on nothing: no trajectory, no privacy check', async () => {
+    const { tab, deps } = setup()
+    await tab.start()
+    let answerOld!: (v: unknown) => void
+    listMock.mockImplementationOnce(() => new Promise((r) => (answerOld = r)) as never)
+    const old = tab.loadFirstPage()
+    await tab.loadFirstPage()
+    answerOld(answer(0, { type: 1, dto: {} }))
+    await old
+    expect(deps.openTrajectory).not.toHaveBeenCalled()
+  })
+})

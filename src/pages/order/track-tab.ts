@@ -103,13 +103,14 @@ export function createTrackTab(deps: TrackDeps) {
     return q
   }
 
-  async function fetchOrders(page: number): Promise<PageAnswer<unknown> | typeof UNCHANGED | null> {
+  async function fetchOrders(page: number, _limit: number, isCurrent: () => boolean): Promise<PageAnswer<unknown> | typeof UNCHANGED | null> {
     state.orderListObj.page = page
     const query = buildOrderQuery(page)
     pendingLoads += 1
     deps.loading(LOADING_TEXT)
     try {
       const answer = await webGetOrderListForAll(query)
+      if (!isCurrent()) return null
       const reply = acceptedReply(answer)
       if (!reply) {
         const body: unknown = isRecord(answer) ? answer.data : undefined
@@ -123,7 +124,7 @@ export function createTrackTab(deps: TrackDeps) {
       }
       return pageAnswerOf(isRecord(data.page) ? data.page.result : null)
     } catch (err) {
-      if (isRecord(err) && isRecord(err.data) && err.data.code === 400) {
+      if (isCurrent() && isRecord(err) && isRecord(err.data) && err.data.code === 400) {
         // The backend wants the phone digits: its message gives way to the privacy check.
         deps.hideToast()
         state.showValidCode = true
