@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, signInDemo, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
-/** A real session of the demo account; the search guide is marked as seen unless a test wants it. */
-async function signIn(guideSeen = true): Promise<Record<string, unknown>> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
-  await demo.clearLog()
-  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true, ...(guideSeen ? { order_guide: 'shown' } : {}) }
-}
+/** A session of the demo account; the search guide is marked as seen unless a test wants it. */
+const signIn = (guideSeen = true) => signInDemo(guideSeen ? { order_guide: 'shown' } : {})
 
 const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
 const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
