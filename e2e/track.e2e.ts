@@ -140,7 +140,7 @@ describe('panels', () => {
 
     await top.locator('.order-time-btn').click()
     await top.locator('.select-time-start').click()
-    await top.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first().click()
+    await top.locator('.van-calendar__day:not(.van-calendar__day--disabled)').last().click()
     await expect.poll(() => top.locator('.select-time-start').innerText()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     await top.locator('.order-panel-confirm').click()
     await toastText(page, '自定义时间未选择完整').waitFor()
