@@ -114,15 +114,3 @@ export async function topRoute(page: Page): Promise<string> {
 export function visiblePage(page: Page) {
   return page.locator('.kit-page:visible')
 }
-
-/** Signs the demo account in for real and answers the storage a signed-in app starts with; the log is cleared. */
-export async function signInDemo(extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
-  await demo.clearLog()
-  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true, ...extra }
-}

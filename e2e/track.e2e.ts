@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signInDemo, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, signIn as demoSignIn, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
-/** A session of the demo account; the search guide is marked as seen unless a test wants it. */
-const signIn = (guideSeen = true) => signInDemo(guideSeen ? { order_guide: 'shown' } : {})
+/** The stored login of the demo account; the search guide is marked as seen unless a test wants it. */
+async function signIn(guideSeen = true): Promise<Record<string, unknown>> {
+  const login = await demoSignIn()
+  await demo.clearLog()
+  return { ...login, hasAgreedPrivacy: true, ...(guideSeen ? { order_guide: 'shown' } : {}) }
+}
 
 const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
 const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
@@ -65,7 +69,8 @@ describe('Track tab list', () => {
     await reachEnd(page)
     await toastText(page, '服务繁忙').waitFor()
     await reachEnd(page)
-    await expect.poll(() => cards(page).count()).toBe(14)
+    // The seed's 14 orders and the 2 of the make-up payment's seed.
+    await expect.poll(() => cards(page).count()).toBe(16)
     expect((await listCalls()).map((q) => q.page)).toEqual(['1', '2', '2'])
     await reachEnd(page)
     await toastText(page, '没有更多数据了').waitFor()
@@ -218,12 +223,14 @@ describe('card actions', () => {
     const page = b.page()
     await openTrack(page, await signIn())
     await demo.override({ path, code: 1001, msg: '订单状态已变更' })
-    const before = (await listCalls()).length
+    // Scrolling down to a card may page on; only a reload of page 1 would mean the list changed.
+    const reloads = async () => (await listCalls()).filter((q) => q.page === '1').length
+    const before = await reloads()
     await card(page, id).locator(button).click()
     if (asks) await dialog(page).locator('.van-dialog__confirm').click()
     await toastText(page, '订单状态已变更').waitFor()
     await page.waitForTimeout(300)
-    expect(await listCalls()).toHaveLength(before)
+    expect(await reloads()).toBe(before)
     expect(await card(page, id).count()).toBe(1)
   })
 })
@@ -340,7 +347,8 @@ describe('package photos', () => {
     await page.waitForTimeout(300)
     const posts = await demo.calls('/web/supplementOrder', 'POST')
     expect(posts).toHaveLength(1)
-    expect(posts[0].body).toEqual({ id: '10002', type: '8', images: `${origin}/image/upload/photo-1.png,${origin}/image/upload/photo-2.png` })
+    expect(posts[0].body).toMatchObject({ id: '10002', type: '8' })
+    expect(posts[0].body.images).toMatch(/^http:\/\/[^,]+\/oss\/upload\/\w+\.jpg,http:\/\/[^,]+\/oss\/upload\/\w+\.jpg$/)
     expect(await demo.calls('/web/comm/fileUpload', 'POST')).toHaveLength(2)
   })
 })

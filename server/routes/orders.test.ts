@@ -19,8 +19,11 @@ describe('order routes', () => {
     const t = await token()
     const first = await list(t, { page: 1, limit: 10, orderStatus: -1, expressType: 0 })
     expect(first.data.page.result.list).toHaveLength(10)
+    expect(first.data.page.result.list[0].id).toBe('10001')
     expect(first.data.page.result.totalPage).toBe(2)
-    const statuses = new Set(first.data.page.result.list.map((o: { status: number }) => o.status))
+    const second = await list(t, { page: 2, limit: 10, orderStatus: -1, expressType: 0 })
+    const all = [...first.data.page.result.list, ...second.data.page.result.list]
+    const statuses = new Set(all.map((o: { status: number }) => o.status))
     for (const s of [0, 1, 2, 5, 6, 7, 9]) expect(statuses.has(s)).toBe(true)
     const signed = await list(t, { page: 1, limit: 10, orderStatus: 5, expressType: 8 })
     expect(signed.data.page.result.list.every((o: { status: number; kuaidi: number }) => o.status === 5 && o.kuaidi === 8)).toBe(true)
@@ -67,9 +70,8 @@ describe('order routes', () => {
 
   it('keeps package photos with their order', async () => {
     const t = await token()
-    const up = await call('POST', '/web/comm/fileUpload', {}, t)
-    expect(up.data).toMatch(/photo-1\.png$/)
-    expect((await call('POST', '/web/supplementOrder', { id: '10002', type: 8, images: up.data }, t)).code).toBe(0)
-    expect((await call('POST', '/web/supplementOrder', { images: up.data }, t)).code).toBe(1001)
+    const images = 'https://img.example/a.jpg,https://img.example/b.jpg'
+    expect((await call('POST', '/web/supplementOrder', { id: '10002', type: 8, images }, t)).code).toBe(0)
+    expect((await call('POST', '/web/supplementOrder', { images }, t)).code).toBe(1001)
   })
 })

@@ -1,8 +1,9 @@
 // Demo endpoints of the Track tab and the order detail: the screen options, the all-channel order search
-// (filters, paging, the privacy check of a phone search, waybills of other senders), the make-up count,
-// cancel, close, delete, the overweight acknowledgement, the detail (whose trace moves on by one event
-// each time it is opened), the charge log, package photos, and the uploads and tenant flags they need.
-// Orders live in the shared store, so an order placed by the send form shows up here too.
+// (filters, paging, the privacy check of a phone search, waybills of other senders), cancel, close, delete,
+// the overweight acknowledgement, the detail (whose trace moves on by one event each time it is opened),
+// the charge log, package photos and the tenant's outside-search flag. Orders live in the shared store, so
+// an order placed by the send form, or owing freight for the make-up page, shows up here too; the make-up
+// count and the photo upload are the payment and shell modules' endpoints.
 import { fail, isReply, ok, signedIn, type Ctx, type Reply, type Router } from '../core'
 import { addOrder, findOrder, orders, ordersOf, type DemoOrder } from '../orders'
 import { dateText, onReset } from '../state'
@@ -73,7 +74,6 @@ const HIDDEN_WAYBILL = 'JT0000000000001'
 /** Phone searches are protected: the digits that unlock them are the last four of the demo phone. */
 const PROTECTED_DIGITS = '5678'
 
-const uploads = { count: 0 }
 /** The posted package photos, by order id. */
 export const photoPosts: Array<{ id: unknown; type: unknown; images: string }> = []
 
@@ -135,11 +135,11 @@ export function seedOrders(): DemoOrder[] {
     { status: 1, kuaidi: 8 },
     { status: 1, kuaidi: 12, kuai: '中通快递', tracePos: 0 },
     // In transit with an open overweight notice, paid from the wallet.
-    { status: 2, kuaidi: 8, dealStatus: 1, payType: 1, weight: 1, jifei: 3, haocai: 2, baojia: 1, otherFee: 0, freightDiff: 12.5, weightBill: 3 },
+    { status: 2, kuaidi: 8, dealStatus: 1, payType: 1, weight: 1, jifei: 3, haocai: 2, baojia: 1, otherFee: 0, freightDiff: 12.5, freightDiffPaid: 12.5, weightBill: 3 },
     // The same, paid with WeChat: the notice leads to the make-up page.
     { status: 2, kuaidi: 1, dealStatus: 1, payType: 2, jifei: 5, freightDiff: 8, saleRemark: '超重补差价待支付' },
     { status: 5, kuaidi: 8, payMethod: 1, payMethodName: '寄付', changeNumber: 'SF1400000099', waybillRemark: '包裹已改派至新地址' },
-    { status: 5, kuaidi: 2, payType: 4, freightDiff: 6, feeStatus: false },
+    { status: 5, kuaidi: 2, payType: 4, feeStatus: false },
     { status: 7, kuaidi: 8 },
     { status: 6, kuaidi: 12 },
     { status: 9, kuaidi: 8, overweightStatus: 2 },
@@ -152,7 +152,6 @@ export function seedOrders(): DemoOrder[] {
 
 onReset(() => {
   for (const o of seedOrders().reverse()) addOrder(o)
-  uploads.count = 0
   photoPosts.length = 0
 })
 
@@ -328,7 +327,7 @@ function search(ctx: Ctx, list: DemoOrder[]): Reply {
     })
   }
   if (text && isPhoneSearch(text) && str(q.mobile) !== PROTECTED_DIGITS) return fail(400, '请输入手机号后四位验证')
-  let found = list.map(view)
+  let found = list.map(view).sort((a, b) => str(b.createDate).localeCompare(str(a.createDate)))
   const status = num(q.orderStatus, -1)
   if (status !== -1) found = found.filter((o) => o.status === status)
   const carrier = num(q.expressType, 0)
@@ -365,12 +364,6 @@ export function register(r: Router): void {
   r.get('/web/getOrderListForAll', (ctx) => {
     const acc = signedIn(ctx)
     return isReply(acc) ? acc : search(ctx, ordersOf(acc.account))
-  })
-
-  r.get('/web/replenishmentCount', (ctx) => {
-    const acc = signedIn(ctx)
-    if (isReply(acc)) return acc
-    return ok(ordersOf(acc.account).filter((o) => num(o.freightDiff) > 0 && ![6, 7, 8, 9].includes(num(o.status))).length)
   })
 
   r.post('/web/cancelOrder', (ctx) => {
@@ -422,13 +415,6 @@ export function register(r: Router): void {
     photoPosts.push({ id: ctx.body.id, type: ctx.body.type, images })
     o.packagePhotos = images
     return ok(null, { msg: '上传成功' })
-  })
-
-  r.post('/web/comm/fileUpload', (ctx) => {
-    const acc = signedIn(ctx)
-    if (isReply(acc)) return acc
-    uploads.count += 1
-    return ok(`${ctx.origin}/image/upload/photo-${uploads.count}.png`)
   })
 
   r.get('/web/login/myTenantInfo', (ctx) => {

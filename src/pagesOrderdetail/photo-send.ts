@@ -6,7 +6,7 @@ import type { SupplementOrderBody } from '@/api'
 import { actionOutcome } from '@/util/action-outcome'
 import { isRecord } from '@/util/is-record'
 import { REQUEST_FAILED } from '@/util/request-outcome'
-import { useOneAtATime } from '@/mixins/useOneAtATime'
+import { oneAtATime } from '@/util/one-at-a-time'
 
 export const MAX_PHOTOS = 4
 export const NO_PHOTO = '请先上传图片'
@@ -55,7 +55,7 @@ export function createPhotoSender(deps: PhotoDeps) {
     if (confirm) state.tempFilePaths = state.tempFilePaths.filter((_, i) => i !== index)
   }
 
-  const sending = useOneAtATime(async (): Promise<boolean> => {
+  const send = oneAtATime(async (): Promise<boolean> => {
     const paths = [...state.tempFilePaths]
     if (!paths.length) {
       deps.toast(NO_PHOTO)
@@ -79,5 +79,5 @@ export function createPhotoSender(deps: PhotoDeps) {
     return true
   })
 
-  return { state, add, preview, remove, send: sending.run, sending: sending.running }
+  return { state, add, preview, remove, send }
 }
