@@ -182,7 +182,7 @@ describe('card actions', () => {
     await toastText(page, '取消订单成功').waitFor()
     const closed = (await demo.calls('/web/cancelOrder', 'POST')).at(-1)
     expect(closed?.body).toEqual({ genre: 2, id: '10001', type: 8 })
-    await expect.poll(() => card(page, '10001').locator('.order-card-status-name').innerText()).toBe('已关闭')
+    await expect.poll(() => card(page, '10001').locator('.order-route-status-name').innerText()).toBe('已关闭')
 
     await card(page, '10002').locator('.order-action-cancel').click()
     await expect.poll(() => dialog(page).locator('.van-dialog__message').innerText()).toBe('确定要取消此订单吗')
@@ -389,7 +389,7 @@ describe('unexpected replies', () => {
     await expect.poll(() => topRoute(page)).toBe('pagesOrderdetail/orderdetail')
     const top = visiblePage(page)
     await top.getByText('预约时间：明天 09:00').waitFor()
-    expect(await top.locator('.order-header-name').first().innerText()).toBe(evil)
+    expect(await top.locator('.order-header .order-route-name').first().innerText()).toBe(evil)
     expect(await top.locator('.order-header-latest').count()).toBe(0)
     expect(await top.innerText()).not.toMatch(/undefined|null/)
     await top.locator('.order-header-enter').click()
