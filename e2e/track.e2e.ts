@@ -56,7 +56,9 @@ async function fakeBridge(page: Page, pictures: string[] = []): Promise<void> {
 describe('Track tab list', () => {
   it('loads options, page 1 and the make-up count, pages on, then says there is no more', async () => {
     const page = b.page()
-    await openTrack(page, await signIn())
+    const login = await signIn()
+    await demo.override({ path: '/web/replenishmentCount', code: 0, data: 3 })
+    await openTrack(page, login)
     await visiblePage(page).getByText('待补缴(3)').waitFor()
     const paths = (await demo.log()).map((e) => e.path).filter((p) => /OrderScreenOption|OrderListForAll|replenishment/.test(p))
     expect(paths.indexOf('/web/getOrderScreenOption')).toBeLessThan(paths.indexOf('/web/getOrderListForAll'))

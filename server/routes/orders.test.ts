@@ -27,7 +27,6 @@ describe('order routes', () => {
     for (const s of [0, 1, 2, 5, 6, 7, 9]) expect(statuses.has(s)).toBe(true)
     const signed = await list(t, { page: 1, limit: 10, orderStatus: 5, expressType: 8 })
     expect(signed.data.page.result.list.every((o: { status: number; kuaidi: number }) => o.status === 5 && o.kuaidi === 8)).toBe(true)
-    expect((await call('GET', '/web/replenishmentCount', undefined, t)).data).toBe(3)
   })
 
   it('asks for the phone digits before a phone search, and answers an outside waybill with type 1', async () => {

@@ -136,8 +136,9 @@ export function seedOrders(): DemoOrder[] {
     { status: 1, kuaidi: 12, kuai: '中通快递', tracePos: 0 },
     // In transit with an open overweight notice, paid from the wallet.
     { status: 2, kuaidi: 8, dealStatus: 1, payType: 1, weight: 1, jifei: 3, haocai: 2, baojia: 1, otherFee: 0, freightDiff: 12.5, freightDiffPaid: 12.5, weightBill: 3 },
-    // The same, paid with WeChat: the notice leads to the make-up page.
-    { status: 2, kuaidi: 1, dealStatus: 1, payType: 2, jifei: 5, freightDiff: 8, saleRemark: '超重补差价待支付' },
+    // The same, paid with WeChat: the notice leads to the make-up page. What is still owed is the payment
+    // module's seed; these differences count as settled there.
+    { status: 2, kuaidi: 1, dealStatus: 1, payType: 2, jifei: 5, freightDiff: 8, freightDiffPaid: 8, saleRemark: '超重补差价待支付' },
     { status: 5, kuaidi: 8, payMethod: 1, payMethodName: '寄付', changeNumber: 'SF1400000099', waybillRemark: '包裹已改派至新地址' },
     { status: 5, kuaidi: 2, payType: 4, feeStatus: false },
     { status: 7, kuaidi: 8 },
