@@ -96,7 +96,7 @@ describe('signed-in start-up checks', () => {
     expect(await modal.innerText()).toContain('今晚维护')
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined()
     expect(await modal.locator('script').count()).toBe(0)
-    expect(await modal.locator('img').getAttribute('onerror')).toBeNull()
+    expect(await modal.locator('[onerror]').count()).toBe(0)
     expect(await layout(page).innerText()).toContain('今晚22点系统维护')
 
     await modal.getByText('确定', { exact: true }).click()
