@@ -28,9 +28,9 @@ vi.mock('@/api/web', () => ({ webReplenishmentCount: () => api.webReplenishmentC
 
 import { getApp, getStorageSync, setStorageSync } from '@/kit'
 import type { CarrierEntry } from '@/api/catalogue/types'
-import { createHomeStart, GREY, sendMenuParts, type HomeHost } from './home-start'
+import { createHomeStart, GREY, INVITE_CACHE_DELAY_MS, sendMenuParts, type HomeHost } from './home-start'
 
-const settle = () => new Promise((r) => setTimeout(r, 0))
+const settle = () => vi.advanceTimersByTimeAsync(0)
 
 function host(user: Record<string, unknown> | null, over: Partial<HomeHost> = {}) {
   const store = {
@@ -48,12 +48,12 @@ function host(user: Record<string, unknown> | null, over: Partial<HomeHost> = {}
     offerCountersign: vi.fn(),
     qrPicture: vi.fn(async () => 'data:qr'),
     loadSendMenu: vi.fn(async () => [] as CarrierEntry[]),
-    ...over,
   }
-  return h
+  return Object.assign(h, over) as typeof h
 }
 
 beforeEach(() => {
+  vi.useFakeTimers()
   for (const f of Object.values(api)) f.mockClear()
   getApp().globalData.registerShareCode = 'old'
 })
@@ -140,6 +140,8 @@ describe('home start-up', () => {
     expect(api.postWebFirstReadId).not.toHaveBeenCalled()
     record.success()
     expect(api.postWebFirstReadId).toHaveBeenCalledWith('9')
+    expect(getStorageSync('inviteActivity19')).toBe('')
+    await vi.advanceTimersByTimeAsync(INVITE_CACHE_DELAY_MS)
     expect(getStorageSync('inviteActivity19')).toEqual({ h5_Qrcode: 'data:qr', App_wxQrcode: 'wx.png', appShareInfo: { qrCodeUrl: 'wx.png' } })
   })
 
@@ -147,7 +149,7 @@ describe('home start-up', () => {
     setStorageSync('token', 't')
     api.webLoginGetAppShareInfo.mockRejectedValueOnce({ errMsg: 'request:fail' })
     createHomeStart(host({ balance: 1 })).load({})
-    await settle()
+    await vi.advanceTimersByTimeAsync(INVITE_CACHE_DELAY_MS)
     expect(getStorageSync('inviteActivity19')).toBe('')
   })
 

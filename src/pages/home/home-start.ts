@@ -15,6 +15,11 @@ import { isRecord } from '@/util/is-record'
 export const GREY = 'grayscale(1)'
 export const DEFAULT_TITLE = '快递'
 export const INVITE_CACHE_KEY = 'inviteActivity19'
+/**
+ * The invite share cache is read only by pages opened later (member centre, home19 invite page): its QR
+ * drawing waits this long after the user has loaded, so that the first screen's work comes first.
+ */
+export const INVITE_CACHE_DELAY_MS = 3000
 /** The pull-down indicator stops this long after the pull; nothing is reloaded. */
 export const PULL_DOWN_STOP_MS = 1000
 
@@ -133,7 +138,7 @@ export function createHomeStart(host: HomeHost) {
 
   function userSteps(): void {
     const user = host.store.userInfo
-    void inviteCache(user)
+    setTimeout(() => void inviteCache(user), INVITE_CACHE_DELAY_MS)
     webFirstNoticeList({ page: 1, limit: 10 }).then((answer) => {
       const list = listOf<{ contenttxt?: string }>(answer, 'result')
       if (list && list.length) state.text = list[0].contenttxt ?? ''
