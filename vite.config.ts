@@ -5,22 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rolldown } from 'rolldown'
-
-/** The Content-Security-Policy of the built app; loopback http only in builds that allow loopback backends. */
-export function contentSecurityPolicy(allowLoopback: boolean): string {
-  const loopback = allowLoopback ? ' http://127.0.0.1:* http://localhost:*' : ''
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' https: data: blob:${loopback}`,
-    `connect-src 'self' https:${loopback}`,
-    `frame-src https:${loopback}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self' https:",
-  ].join('; ')
-}
+import { contentSecurityPolicy } from './server/security'
 
 function csp(allowLoopback: boolean): Plugin {
   return {

@@ -1,12 +1,17 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
+
+// Each worker runs its own demo backend (e2e/demo-server.ts), so files run side by side.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, availableParallelism() - 2))
 
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
-    // One demo backend serves every file, so files run one after another.
-    fileParallelism: false,
+    setupFiles: ['e2e/demo-server.ts'],
+    pool: 'forks',
+    maxWorkers: workers,
     testTimeout: 30000,
     hookTimeout: 60000,
   },

@@ -1,12 +1,8 @@
-import { startDemoServer, type DemoServer } from '../server/app'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { buildDir } from './ports'
 
-let demo: DemoServer | null = null
-
-export async function setup(): Promise<void> {
-  const port = Number(process.env.E2E_PORT || 5190)
-  demo = await startDemoServer({ port, staticDir: `dist-e2e-${port}` })
-}
-
-export async function teardown(): Promise<void> {
-  await demo?.close()
+// The build comes from scripts/e2e.mjs (once for all workers); without it every test would fail alike.
+export function setup(): void {
+  if (!existsSync(join(buildDir, 'index.html'))) throw new Error(`no app build in ${buildDir}: run the browser tests with node scripts/e2e.mjs`)
 }

@@ -1,9 +1,12 @@
-// Shared browser-test helpers: one Chromium per file, a fresh context per test, demo backend controls.
+// Shared browser-test helpers: one Chromium per file, a fresh context per test, controls of the file's
+// own demo backend.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
 import type { LogEntry, Override } from '../server/core'
+import { workerPort } from './ports'
 
-export const port = Number(process.env.E2E_PORT || 5190)
+/** This test file's demo backend (e2e/demo-server.ts starts it), which also serves the app. */
+export const port = workerPort()
 export const origin = `http://127.0.0.1:${port}`
 
 let browser: Browser | null = null

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { Router, readBody, send, corsHeaders, type Ctx, type LogEntry, type Override, type Reply, type RawReply } from './core'
 import { resetAll, sessions } from './state'
 import { picture } from './pictures'
+import { securityHeaders } from './security'
 
 export interface DemoServer {
   url: string
@@ -51,45 +52,86 @@ function headerRecord(h: Record<string, string | string[] | undefined>): Record<
   return out
 }
 
-export async function startDemoServer(opts: { port?: number; host?: string; staticDir?: string } = {}): Promise<DemoServer> {
+export interface DemoOptions {
+  port?: number
+  host?: string
+  /** The built app to serve. */
+  staticDir?: string
+  /**
+   * The browser tests' controls (`/__demo/…`: log, overrides, reset; the `/ht/demo/…` peeks). Only the
+   * browser tests turn them on: the log holds passwords and tokens.
+   */
+  controls?: boolean
+  /** Origins besides the server's own whose pages may call it (a dev server serving the app elsewhere). */
+  appOrigins?: string[]
+  /**
+   * The backend origin baked into the served build: answered as this server's own origin, so that one
+   * build serves demo servers on many ports.
+   */
+  buildOrigin?: string
+}
+
+const TEXT_FILES = new Set(['.html', '.js', '.css'])
+
+export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServer> {
   const router = new Router()
   await loadRoutes(router)
   const log: LogEntry[] = []
   let overrides: Override[] = []
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null
   const host = opts.host ?? '127.0.0.1'
+  let port = opts.port ?? 0
+  let own = ''
+  const allowed = new Set<string>(opts.appOrigins ?? [])
+  const rewritten = new Map<string, Buffer>()
+
+  async function staticFile(file: string): Promise<Buffer> {
+    const data = await readFile(file)
+    if (!opts.buildOrigin || opts.buildOrigin === own || !TEXT_FILES.has(extname(file))) return data
+    let out = rewritten.get(file)
+    if (!out) {
+      out = Buffer.from(data.toString('utf8').split(opts.buildOrigin).join(own))
+      rewritten.set(file, out)
+    }
+    return out
+  }
 
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`)
       const origin = `http://${req.headers.host ?? `${host}:${port}`}`
+      for (const [k, v] of Object.entries(corsHeaders(req, allowed))) res.setHeader(k, v)
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, corsHeaders(req))
+        res.writeHead(204)
         res.end()
         return
+      }
+      const control = url.pathname.startsWith('/__demo/') || url.pathname.startsWith('/ht/demo/')
+      if (control && (!opts.controls || (req.headers.origin && !allowed.has(req.headers.origin)))) {
+        return send(res, 404, 'text/plain', 'not found')
       }
       // Test controls.
       if (url.pathname.startsWith('/__demo/')) {
         const what = url.pathname.slice('/__demo/'.length)
         const body = (await readBody(req)).toString()
         const json = body ? JSON.parse(body) : {}
-        if (what === 'log') return send(res, 200, 'application/json', JSON.stringify(log), req)
+        if (what === 'log') return send(res, 200, 'application/json', JSON.stringify(log))
         if (what === 'reset') {
           log.length = 0
           overrides = []
           resetAll()
-          return send(res, 200, 'application/json', '{"ok":true}', req)
+          return send(res, 200, 'application/json', '{"ok":true}')
         }
         if (what === 'clear-log') {
           log.length = 0
-          return send(res, 200, 'application/json', '{"ok":true}', req)
+          return send(res, 200, 'application/json', '{"ok":true}')
         }
         if (what === 'override') {
           overrides.unshift(json as Override)
-          return send(res, 200, 'application/json', '{"ok":true}', req)
+          return send(res, 200, 'application/json', '{"ok":true}')
         }
-        if (what === 'routes') return send(res, 200, 'application/json', JSON.stringify(router.list()), req)
-        return send(res, 404, 'text/plain', 'unknown control', req)
+        if (what === 'routes') return send(res, 200, 'application/json', JSON.stringify(router.list()))
+        return send(res, 404, 'text/plain', 'unknown control')
       }
       if (url.pathname.startsWith('/ht/')) {
         const raw = await readBody(req)
@@ -119,11 +161,11 @@ export async function startDemoServer(opts: { port?: number; host?: string; stat
           if (ov.code !== undefined) {
             const reply: Reply = { code: ov.code, msg: ov.msg ?? '', data: ov.data ?? null }
             if (ov.result !== undefined) reply.result = ov.result
-            return send(res, ov.status ?? 200, 'application/json', JSON.stringify(reply), req)
+            return send(res, ov.status ?? 200, 'application/json', JSON.stringify(reply))
           }
         }
         const m = router.match(req.method ?? 'GET', path)
-        if (!m) return send(res, 404, 'application/json', JSON.stringify({ code: 404, msg: `no such endpoint ${path}` }), req)
+        if (!m) return send(res, 404, 'application/json', JSON.stringify({ code: 404, msg: `no such endpoint ${path}` }))
         const token = headers.token
         const session = token ? sessions.get(token) : undefined
         const ctx: Ctx = {
@@ -137,17 +179,17 @@ export async function startDemoServer(opts: { port?: number; host?: string; stat
           origin,
         }
         const out = await m.handler(ctx)
-        if (isRaw(out)) return send(res, out.status ?? 200, out.type, out.body, req)
-        return send(res, ov?.status ?? 200, 'application/json', JSON.stringify(out), req)
+        if (isRaw(out)) return send(res, out.status ?? 200, out.type, out.body)
+        return send(res, ov?.status ?? 200, 'application/json', JSON.stringify(out))
       }
       // Demo picture host and object storage: every name answers a picture.
       if (url.pathname.startsWith('/image/') || url.pathname.startsWith('/oss/')) {
-        return send(res, 200, 'image/svg+xml', picture(url.pathname), req)
+        return send(res, 200, 'image/svg+xml', picture(url.pathname))
       }
       if (staticDir) {
         const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
         let file = join(staticDir, rel)
-        if (!file.startsWith(staticDir)) return send(res, 403, 'text/plain', 'forbidden', req)
+        if (!file.startsWith(staticDir)) return send(res, 403, 'text/plain', 'forbidden')
         let info = await stat(file).catch(() => null)
         if (info?.isDirectory()) {
           file = join(file, 'index.html')
@@ -158,30 +200,37 @@ export async function startDemoServer(opts: { port?: number; host?: string; stat
           info = await stat(file).catch(() => null)
         }
         if (info) {
-          const data = await readFile(file)
+          const data = await staticFile(file)
           const cache = file.includes(`${join(staticDir, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
-          res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cache })
+          res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cache, ...securityHeaders(true, rel.startsWith('/hybrid/')) })
           res.end(data)
           return
         }
       }
-      send(res, 404, 'text/plain', 'not found', req)
+      send(res, 404, 'text/plain', 'not found')
     } catch (err) {
       console.error('[demo] request failed', err)
       if (!res.headersSent) send(res, 500, 'application/json', JSON.stringify({ code: 500, msg: '服务异常' }))
       else res.end()
     }
   })
-  let port = opts.port ?? 0
   await new Promise<void>((r) => server.listen(port, host, r))
   const addr = server.address()
   port = typeof addr === 'object' && addr ? addr.port : port
+  own = `http://${host}:${port}`
+  allowed.add(own)
+  if (host === '127.0.0.1') allowed.add(`http://localhost:${port}`)
   return {
-    url: `http://${host}:${port}`,
+    url: own,
     port,
     server,
     router,
     log,
-    close: () => new Promise((r) => server.close(() => r())),
+    close: () =>
+      new Promise((r) => {
+        server.close(() => r())
+        // keep-alive connections of the test's fetches would hold the port open
+        server.closeAllConnections()
+      }),
   }
 }

@@ -151,17 +151,23 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
-export function send(res: ServerResponse, status: number, type: string, body: string | Buffer, req?: IncomingMessage): void {
-  res.writeHead(status, { 'Content-Type': type, ...corsHeaders(req) })
+export function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  res.writeHead(status, { 'Content-Type': type })
   res.end(body)
 }
 
-/** CORS for the app's headers: the requested headers are allowed back. */
-export function corsHeaders(req?: IncomingMessage): Record<string, string> {
+/**
+ * CORS for the app's headers, for the app's own origins only: another site's page gets no answer it can
+ * read. The requested headers are allowed back.
+ */
+export function corsHeaders(req: IncomingMessage, allowed: ReadonlySet<string>): Record<string, string> {
+  const origin = req.headers.origin
+  if (!origin || !allowed.has(origin)) return { Vary: 'Origin' }
   return {
-    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Origin': origin,
+    Vary: 'Origin',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': String(req?.headers['access-control-request-headers'] ?? 'Content-Type, token, version'),
+    'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? 'Content-Type, token, version'),
     'Access-Control-Max-Age': '600',
   }
 }

@@ -114,9 +114,9 @@ export interface ChannelItem extends EstimateQuote {
 
 /** The order payload. */
 export interface CreateOrderRequest {
-  sendName?: string
-  sendPhone?: string
-  sendAddress?: string
+  senderAddress?: string
+  senderName?: string
+  senderPhone?: string
   receiveName?: string
   receivePhone?: string
   receiveAddress?: string
@@ -147,7 +147,22 @@ export interface CreateOrderRequest {
   packageList?: PackageItem[]
   orderSendTime?: string
   deliveryMethod?: Code
-  [member: string]: unknown
+  goodsIndex?: number
+  isRecharge?: boolean
+  rechargeAmount?: number
+  rechargeType?: Code
+  /** Pay-on-pickup and single-service bodies carry the region and detail fields of both records. */
+  senderlocaltion?: string
+  senderxiangxi?: string
+  txt?: string
+  receivelocaltion?: string
+  receivexiangxi?: string
+  txt2?: string
+  /** The single-service page sends its packaging choice. */
+  packageServiceOn?: Code
+  /** Cross-border sends. */
+  transportType?: Code
+  extendJson?: string
 }
 
 /** The body of an order-creation answer: `data` is the JSON text of a `PayData` when paying online. */

@@ -44,3 +44,105 @@ export function isFilled(record: Partial<SenderRecord & RecipientRecord> | null 
 export function oneLine(region: string, detail: string, name: string, phone: string): string {
   return `${region}${detail} ${name} ${phone}`
 }
+
+/** The sender and recipient exchanged, each field from the parallel field of the other form. */
+export function swap(
+  sender: SenderRecord,
+  recipient: RecipientRecord,
+): { sender: SenderRecord; recipient: RecipientRecord } {
+  return {
+    sender: {
+      senderName: recipient.receiveName ?? '',
+      senderPhone: recipient.receivePhone ?? '',
+      senderAddress: recipient.receiveAddress ?? '',
+      senderlocaltion: recipient.receivelocaltion ?? '',
+      senderxiangxi: recipient.receivexiangxi ?? '',
+      txt: recipient.txt2 ?? '',
+    },
+    recipient: {
+      receiveName: sender.senderName ?? '',
+      receivePhone: sender.senderPhone ?? '',
+      receiveAddress: sender.senderAddress ?? '',
+      receivelocaltion: sender.senderlocaltion ?? '',
+      receivexiangxi: sender.senderxiangxi ?? '',
+      txt2: sender.txt ?? '',
+    },
+  }
+}
+
+/** A Dewu warehouse address as the warehouse-code endpoint answers it. */
+export interface WarehouseAddress {
+  id?: number | string
+  address?: string
+  location?: string
+  name?: string
+  telephone?: string
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/**
+ * The recipient of a warehouse pick: only address, name, phone and one-line text are set (the warehouse
+ * has no region/detail split); the other two fields stay empty.
+ */
+export function fromWarehouse(address: WarehouseAddress): RecipientRecord {
+  const full = `${text(address.address)}${text(address.location)}`
+  return {
+    ...emptyRecipient(),
+    receiveAddress: full,
+    receiveName: text(address.name),
+    receivePhone: text(address.telephone),
+    txt2: oneLine(text(address.address), text(address.location), text(address.name), text(address.telephone)),
+  }
+}
+
+/** What the goods summaries read of a goods record. */
+export interface GoodsSummarySource {
+  goods?: unknown
+  weight?: unknown
+  volume?: unknown
+}
+
+/** Volumes of 0.001 m³ or less stand for "no volume given". */
+export const NO_VOLUME = 0.001
+
+/**
+ * The send form's goods summary: "2kg/日用品", or "2kg/0.05m³/日用品" with a volume above 0.001;
+ * empty while the weight or the kind is empty.
+ */
+export function goodsSummary(goods: GoodsSummarySource): string {
+  const weight = text(goods.weight)
+  const kind = text(goods.goods)
+  if (!weight || !kind) return ''
+  const volume = Number(goods.volume)
+  return Number.isFinite(volume) && volume > NO_VOLUME ? `${weight}kg/${text(goods.volume)}m³/${kind}` : `${weight}kg/${kind}`
+}
+
+/** The shorter summary of the universal and pay-on-pickup pages: "1KG/日用品"; empty while either is empty. */
+export function goodsSummaryUpper(goods: GoodsSummarySource): string {
+  const weight = text(goods.weight)
+  const kind = text(goods.goods)
+  return weight && kind ? `${weight}KG/${kind}` : ''
+}
+
+/** The pickup-time picker's answer. */
+export interface PickupChoice {
+  /** The day's label; "默认" stands for the carrier's default day. */
+  day: string
+  realDay: string
+  /** The slot's label. */
+  time: string
+  /** The slot's value, sent as `orderSendTime`. */
+  timestamp: string
+}
+
+/** The pickup summary while no slot is chosen. */
+export const PICKUP_FOLLOW_SYSTEM = '跟随系统'
+export const DEFAULT_DAY = '默认'
+
+/** The pickup summary of a choice: day label + slot label, the day left out when it is "默认". */
+export function pickupSummary(choice: Pick<PickupChoice, 'day' | 'time'>): string {
+  return choice.day === DEFAULT_DAY ? choice.time : `${choice.day}${choice.time}`
+}

@@ -30,30 +30,3 @@ export {
 } from './express-map'
 export { getDefaultGoods, defaultFeeInfo } from './defaults'
 export { openSendEntry, SINGLE_SERVICE_PAGE } from './open-entry'
-// The freight channel list builder (Layout keeps it in util) under a name apart from the send-menu loader.
-export {
-  ExpressList as freightExpressList,
-  decorateFreightItem,
-  freightRules,
-  serviceText,
-  PICKUP_TEXT,
-  FreightListError,
-  type FreightChannel,
-  type FreightDecoration,
-  type FreightRule,
-  type FreightSortItem,
-  type ServiceModal,
-} from '@/util/freight-list'
-export {
-  useGoodsCheck,
-  goodsCheck,
-  goodsCheckResults,
-  goodsCheckText,
-  goodsCheckProps,
-  goodsCheckEmits,
-  GOODS_CHECK_TITLE,
-  type GoodsCheckChannel,
-  type GoodsCheckHost,
-  type GoodsCheckResults,
-  type CheckedGoods,
-} from '@/mixins/useGoodsCheck'

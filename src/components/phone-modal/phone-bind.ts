@@ -4,9 +4,9 @@ import { hideLoading, setStorageSync, showLoading } from '@/kit'
 import { postWebCommSendSms, postWebThirdWxBindPhone } from '@/api'
 import { toast } from '@/util/app-helpers'
 import { useSmsCountdown } from '@/mixins/useSmsCountdown'
-import { passes, type Check } from '@/pages/login/checks'
-import { asText } from '@/pages/login/account-texts'
-import { readToken, replyOf } from '@/pages/login/login-token'
+import { passes, type Check } from '@/util/checks'
+import { asText } from '@/account/account-texts'
+import { readToken, replyOf } from '@/account/login-token'
 
 export const BIND_TITLE = '绑定您的手机号'
 /** Fallback when a refused binding answer carries no message. */

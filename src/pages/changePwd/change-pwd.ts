@@ -1,9 +1,9 @@
 // Change of the login password of a signed-in user; the new password is used from the login page on.
 import { reactive } from 'vue'
 import { removeStorageSync } from '@/kit'
-import { passes, type Check } from '../login/checks'
-import { PASSWORDS_DIFFER } from '../login/account-texts'
-import { savePassword } from '../login/save-password'
+import { passes, type Check } from '@/util/checks'
+import { PASSWORDS_DIFFER } from '@/account/account-texts'
+import { savePassword } from '@/account/save-password'
 
 export interface ChangeState {
   oldPwd: string

@@ -1,6 +1,6 @@
 // The entry page only decides where a cold start goes.
 import { bridge, getStorageSync, getSystemInfoSync, reLaunch, switchTab } from '@/kit'
-import { ACCOUNT_LOGIN_PAGE, HOME_PAGE, hasToken } from '../login/login-token'
+import { ACCOUNT_LOGIN_PAGE, HOME_PAGE, hasToken } from '@/account/login-token'
 
 export const CONSENT_PAGE = '/pagesPrivacy/index'
 

@@ -1,8 +1,8 @@
 // The login page: every logout, expiry and refusal ends here. It wipes the stored state but keeps the
 // inviter's code, so an invited user who signs in later still counts as invited.
 import { clearStorageSync, getStorageSync, redirectTo, setStorageSync, type Query } from '@/kit'
-import { ACCOUNT_LOGIN_PAGE } from './login-token'
-import { asText } from './account-texts'
+import { ACCOUNT_LOGIN_PAGE } from '@/account/login-token'
+import { asText } from '@/account/account-texts'
 
 /** The inviter's code to keep: the query's `shareCode`, else its `inviter`, else the stored `registerCode`. */
 export function inviterCode(query: Query, stored: unknown): string {

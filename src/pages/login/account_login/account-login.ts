@@ -4,9 +4,9 @@ import { postWebLoginLoginNew, postWebThirdWxAuthorize, webCommSjSwitch } from '
 import { getParams1 } from '@/util/util'
 import { webCommAppLog } from '@/startup'
 import { toast } from '@/util/app-helpers'
-import { passes, type Check } from '../checks'
-import { AGREE_FIRST, ENTER_PASSWORD, asText } from '../account-texts'
-import { LOGIN_FAILED, LOGIN_SUCCESS, LOGIN_TOAST_DURATION, goHome, readLoginToken, replyOf, signIn, storeLoginToken } from '../login-token'
+import { passes, type Check } from '@/util/checks'
+import { AGREE_FIRST, ENTER_PASSWORD, asText } from '@/account/account-texts'
+import { LOGIN_FAILED, LOGIN_SUCCESS, LOGIN_TOAST_DURATION, goHome, readLoginToken, replyOf, signIn, storeLoginToken } from '@/account/login-token'
 
 /** Shown when the phone cannot hand out a WeChat login code (always so in a browser). */
 export const WECHAT_UNAVAILABLE = '当前环境无法使用微信登录，请使用账号密码登录'

@@ -1,4 +1,5 @@
-// The account pages test their inputs in a fixed order and stop at the first fault with a toast naming it.
+// A form tests its inputs in a fixed order and stops at the first fault with a toast naming it: a table of
+// checks, read by `passes`.
 import { showToast } from '@/kit'
 import { toast } from '@/util/app-helpers'
 

@@ -1,0 +1,474 @@
+// The send form's state and rules: one parcel send from the two addresses to the chosen channel. The
+// form restores its saved inputs while it is set up, so the carrier list's first pass prices the
+// restored record; every change of an address or the goods drops the chosen channel.
+import { computed, reactive, watch } from 'vue'
+import type { ChannelItem, ContentQuery, CouponListQuery, DepositRule, PackageItem, PickupTimeSlot, UpstairsFeeBody } from '@/api/web'
+import type { CouponRecord } from '@/api/mine'
+import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
+import { codeEq } from '@/api/catalogue/codes'
+import type { ServiceModal } from '@/util/freight-list'
+import { isRecord } from '@/util/is-record'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { emptyRecipient, emptySender, goodsSummary, type RecipientRecord, type SenderRecord } from '@/send/records'
+import { estimateRecord, SEND_FORM_ESTIMATE } from '@/send/estimate-record'
+import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
+import { chosenTips, pickOption, UPSTAIRS_CHANNEL_ID, type OptionGroup } from '@/send/channel-options'
+import { loadSmartPickupDays, pickupSummary, PICKUP_FOLLOW_SYSTEM, PICKUP_UNSUPPORTED, type PickupChoice } from '@/send/pickup'
+import {
+  autoSaveOffExplicitly,
+  readGoods,
+  readRecipient,
+  readSender,
+  storeFilledAddresses,
+  storeGoods,
+} from '@/send/saved-inputs'
+
+/** The three send modes; any other `expressType` behaves as freight for storage and totals. */
+export const SendMode = { parcel: 1, freight: 2, dewu: 3 } as const
+
+export const GOODS_PAGE = '/pages/goods/new-goods'
+export const DEFAULT_GOODS_KIND = '日用品'
+/** The tenant template whose freight starts at 31 kg. */
+const HOME19 = 'home19'
+const HOME19_FREIGHT_WEIGHT = '31'
+const FREIGHT_WEIGHT = '61'
+const DEWU_WEIGHT = '1'
+
+/** Scroll distances (px) at which the freight form hides and shows its address block on the hub. */
+export const HIDE_ADDRESS_BELOW = 120
+export const SHOW_ADDRESS_ABOVE = 5
+
+/** The coupon list of a send: first page, 30 coupons. */
+const COUPON_QUERY = { page: 1, limit: 30 } as const
+
+export const DELIVERY_WAYS = Object.freeze([
+  { id: 0, name: '系统默认' },
+  { id: 1, name: '送货上门' },
+  { id: 2, name: '驿站自提' },
+])
+export type DeliveryWay = (typeof DELIVERY_WAYS)[number]
+
+export const NO_COUPONS = '暂无优惠券'
+export const NO_COUPON_CHOSEN = '暂未选择'
+export const COUPON_PREFIX = '优惠券-'
+
+/** Pay-way texts by pay type: they also name the price block the order bar shows. */
+const PAY_TYPE_TEXTS: Readonly<Record<number, string>> = { 1: 'vip', 2: 'weChat', 3: 'alipay', 4: 'credit' }
+
+export interface SendFormApi {
+  pickupDays: () => Promise<unknown>
+  coupons: (query: CouponListQuery) => Promise<unknown>
+  deposit: (query: { channelId: NonNullable<ChannelItem['channelId']> }) => Promise<unknown>
+  upstairsFee: (body: UpstairsFeeBody) => Promise<unknown>
+  content: (query: ContentQuery) => Promise<unknown>
+}
+
+/** The form's closed-until-opened children, reached through their `open()`. */
+export interface SendFormUi {
+  openPicker: () => void
+  openCoupons: () => void
+  openDelivery: () => void
+  openService: () => void
+}
+
+export interface SendFormDeps {
+  api: SendFormApi
+  toast: (title: string) => void
+  templateCode: () => string
+  /** Opens a page; resolves with the event channel once it has loaded. */
+  navigateTo: (opts: { url: string; events?: Record<string, (...args: any[]) => void> }) => Promise<{
+    eventChannel: { emit: (name: string, ...args: unknown[]) => void }
+  }>
+  ui: SendFormUi
+}
+
+export interface SendFormProps {
+  expressType: number
+  filter?: string
+}
+
+/** The goods record of the form: the catalogue's fields; the goods page may add keys of its own. */
+export type FormGoods = GoodsDetail & Record<string, unknown>
+
+export interface SendFormState {
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: FormGoods
+  largeParcelList: PackageItem[]
+  SpecificationAndGoodsList: { Specification: number; piece: number }
+  /** The chosen channel: the very record the carrier list holds; empty while none is chosen. */
+  selectItem: ChannelItem
+  contentTitle: string
+  content: string
+  shipMethodTips: string
+  packageServiceOnTips: string
+  depositList: DepositRule
+  upstairsFee: number
+  payType: number
+  payTypeText: string
+  selectPrice: string | number
+  couponList: CouponRecord[]
+  selectedCouponObj: Partial<CouponRecord>
+  newPayConfirmList: Record<string, unknown>
+  dwID: string | number
+  timeOptions: PickupTimeSlot[]
+  pickTimesTips: string
+  pickDaysAndTime: string
+  timestamp: string
+  currentDelivery: number
+  modalObj: ServiceModal
+  isShowSelectAddress: boolean
+  isMask: boolean
+  showPayway: boolean
+}
+
+/** The goods record a form of the mode starts with. */
+export function initialGoods(expressType: number, templateCode: string): FormGoods {
+  const weight =
+    expressType === SendMode.freight
+      ? templateCode === HOME19
+        ? HOME19_FREIGHT_WEIGHT
+        : FREIGHT_WEIGHT
+      : expressType === SendMode.dewu
+        ? DEWU_WEIGHT
+        : ''
+  return {
+    goods: DEFAULT_GOODS_KIND,
+    goodsIndex: -1,
+    packageNum: 1,
+    weight,
+    height: '',
+    width: '',
+    length: '',
+    blockPrice: '',
+    billWeight: '',
+    imgsList: [],
+    volume: 0.001,
+    remark: '',
+  }
+}
+
+/** The coupon row's text. */
+export function couponText(list: readonly CouponRecord[], chosen: Partial<CouponRecord>): string {
+  const price = Number(chosen.price)
+  if (Number.isFinite(price) && price > 0) return `${COUPON_PREFIX}${chosen.price}`
+  return list.length === 0 ? NO_COUPONS : NO_COUPON_CHOSEN
+}
+
+function isChosen(item: ChannelItem | null | undefined): boolean {
+  return !!item && Object.keys(item).length > 0
+}
+
+export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
+  const mode = props.expressType
+  const state = reactive<SendFormState>({
+    sendAddr: emptySender(),
+    receiveAddr: emptyRecipient(),
+    goodsDetail: initialGoods(mode, deps.templateCode()),
+    largeParcelList: [],
+    SpecificationAndGoodsList: { Specification: 0, piece: 1 },
+    selectItem: {},
+    contentTitle: '',
+    content: '',
+    shipMethodTips: '',
+    packageServiceOnTips: '',
+    depositList: {},
+    upstairsFee: 0,
+    payType: 1,
+    payTypeText: '',
+    selectPrice: '',
+    couponList: [],
+    selectedCouponObj: {},
+    newPayConfirmList: {},
+    dwID: '',
+    timeOptions: [],
+    pickTimesTips: '',
+    pickDaysAndTime: PICKUP_FOLLOW_SYSTEM,
+    timestamp: '',
+    currentDelivery: 0,
+    modalObj: { title: '', content: '' },
+    isShowSelectAddress: true,
+    isMask: false,
+    showPayway: false,
+  }) as SendFormState
+
+  const deliveryObj = computed(() => DELIVERY_WAYS.find((w) => w.id === state.currentDelivery) ?? DELIVERY_WAYS[0])
+  const goodsMsg = computed(() => goodsSummary(state.goodsDetail))
+  const estimateObj = computed(() =>
+    estimateRecord(
+      { sender: state.sendAddr, recipient: state.receiveAddr, goods: state.goodsDetail, packageList: state.largeParcelList },
+      SEND_FORM_ESTIMATE,
+    ),
+  )
+  const couponPrice = computed(() => state.selectedCouponObj.price)
+  const totalPrice = computed(() =>
+    channelTotal({ channel: isChosen(state.selectItem) ? state.selectItem : null, couponPrice: couponPrice.value, upstairsFee: state.upstairsFee }, sendFormRule(mode)),
+  )
+  const reduced = computed(() => reducePrice(state.selectPrice, couponPrice.value))
+  /** What the order bar and the logistics payment flow show. */
+  const shownTotal = computed(() => barTotal(reduced.value, state.selectPrice, totalPrice.value))
+  const couponStr = computed(() => couponText(state.couponList, state.selectedCouponObj))
+
+  // ---- Restoring and saving (while the form is set up) ----
+
+  const savingOff = autoSaveOffExplicitly()
+
+  function restoreGoods(): void {
+    if (mode === SendMode.dewu) return
+    const saved = readGoods<FormGoods>(mode)
+    if (saved) {
+      Object.assign(state.goodsDetail, saved)
+      if (mode === SendMode.freight && deps.templateCode() === HOME19) {
+        state.goodsDetail.weight = HOME19_FREIGHT_WEIGHT
+        state.goodsDetail.goods = DEFAULT_GOODS_KIND
+      }
+    } else if (!savingOff) storeGoods(mode, state.goodsDetail)
+  }
+
+  function restoreAddresses(): void {
+    const sender = readSender()
+    if (sender) state.sendAddr = { ...emptySender(), ...sender }
+    if (mode === SendMode.dewu) return
+    if (!savingOff) {
+      storeFilledAddresses(state.sendAddr, state.receiveAddr)
+      storeGoods(mode, state.goodsDetail)
+    }
+    const recipient = readRecipient()
+    if (recipient) state.receiveAddr = { ...emptyRecipient(), ...recipient }
+  }
+
+  // ---- Loads ----
+
+  function failed(err: unknown): void {
+    // A refusal has had the request layer's toast; a failure that never reached the backend has not.
+    if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
+  }
+
+  async function loadPickupDays(): Promise<void> {
+    const load = await loadSmartPickupDays(deps.api.pickupDays)
+    if (load.kind === 'days') {
+      state.timeOptions = load.days
+      state.pickTimesTips = load.tips
+    } else if (load.kind === 'refused') state.timeOptions = []
+    else if (load.transport) deps.toast(REQUEST_FAILED)
+  }
+
+  /** The coupons of a parcel send; the first becomes the chosen one. Also run after each parcel order. */
+  async function loadCoupons(): Promise<void> {
+    try {
+      const reply = acceptedReply(await deps.api.coupons({ ...COUPON_QUERY, type: mode === SendMode.parcel ? 2 : 3 }))
+      if (!reply) return
+      const result = isRecord(reply.result) ? reply.result : {}
+      const list = Array.isArray(result.list) ? (result.list.filter(isRecord) as CouponRecord[]) : []
+      state.couponList = list
+      if (list.length) state.selectedCouponObj = list[0]
+    } catch (err) {
+      failed(err)
+    }
+  }
+
+  // ---- Estimate record ----
+
+  function dropChoice(): void {
+    state.selectItem = {}
+    state.goodsDetail.billWeight = ''
+  }
+
+  // ---- Channel choice ----
+
+  // Each choice takes a new number; answers of an older choice's requests are dropped.
+  let choice = 0
+
+  async function follow<T>(mine: number, request: () => Promise<unknown>, apply: (data: T) => void): Promise<void> {
+    try {
+      const reply = acceptedReply(await request())
+      if (reply && mine === choice) apply(reply.data as T)
+    } catch (err) {
+      if (mine === choice) failed(err)
+    }
+  }
+
+  /** `selectExpress` of a carrier list: the chosen channel, or -1 when the choice is undone. */
+  function selectExpress(item: ChannelItem | -1): void {
+    const mine = ++choice
+    if (item === -1 || !isRecord(item)) {
+      state.contentTitle = ''
+      state.selectItem = {}
+      state.shipMethodTips = ''
+      state.goodsDetail.billWeight = ''
+      state.content = ''
+      state.selectPrice = 0
+      return
+    }
+    if (item.channelId !== undefined && item.channelId !== null)
+      void follow<DepositRule>(mine, () => deps.api.deposit({ channelId: item.channelId! }), (data) => {
+        state.depositList = isRecord(data) ? data : {}
+      })
+    state.contentTitle = item.name ?? ''
+    state.selectItem = item
+    if (codeEq(item.id, UPSTAIRS_CHANNEL_ID)) {
+      item.shipMethod = 0
+      item.packageServiceOn = 0
+      void follow<unknown>(
+        mine,
+        () =>
+          deps.api.upstairsFee({
+            billWeight: (item.billWeight ?? '') as UpstairsFeeBody['billWeight'],
+            channelId: (item.channelId ?? '') as UpstairsFeeBody['channelId'],
+            expressType: (item.type ?? '') as UpstairsFeeBody['expressType'],
+            packageNum: state.goodsDetail.packageNum,
+            packageList: state.largeParcelList,
+          }),
+        (data) => {
+          const fee = Number(data)
+          if (Number.isFinite(fee)) state.upstairsFee = fee
+        },
+      )
+    } else state.upstairsFee = 0
+    state.shipMethodTips = chosenTips(item, 'shipMethod')
+    state.goodsDetail.billWeight = (item.billWeight ?? '') as FormGoods['billWeight']
+    void follow<string>(
+      mine,
+      () =>
+        deps.api.content({
+          type: 2,
+          expressType: (item.type ?? '') as ContentQuery['expressType'],
+          promiseTimeType: (item.promiseTimeType ?? '') as ContentQuery['promiseTimeType'],
+        }),
+      (data) => {
+        state.content = typeof data === 'string' ? data : ''
+      },
+    )
+  }
+
+  /** `payway` of the express carrier panel. */
+  function selectPayway(payType: number, price: string | number): void {
+    const text = PAY_TYPE_TEXTS[payType]
+    if (text) state.payTypeText = text
+    state.payType = payType
+    state.selectPrice = price
+  }
+
+  /** A tap on an option of the chosen channel. */
+  function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
+    if (!isChosen(state.selectItem)) return
+    const outcome = pickOption(state.selectItem, group, option)
+    if (outcome.tips !== undefined) {
+      if (group === 'shipMethod') state.shipMethodTips = outcome.tips
+      if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips
+    }
+    if (outcome.modal) openService(outcome.modal)
+  }
+
+  /** Shows an explanation in the service popup. */
+  function openService(modal: ServiceModal): void {
+    state.modalObj = { title: modal.title ?? '', content: modal.content ?? '', ...(modal.pickupUrl ? { pickupUrl: modal.pickupUrl } : {}) }
+    deps.ui.openService()
+  }
+
+  // ---- Goods page ----
+
+  function applyGoodsAnswer(answer: unknown): void {
+    if (!isRecord(answer)) return
+    if (isRecord(answer.data)) Object.assign(state.goodsDetail, answer.data)
+    if (isRecord(answer.SpecificationAndGoodsList))
+      state.SpecificationAndGoodsList = answer.SpecificationAndGoodsList as SendFormState['SpecificationAndGoodsList']
+    if (Array.isArray(answer.largeParcelList)) state.largeParcelList = answer.largeParcelList as PackageItem[]
+  }
+
+  async function toGoods(): Promise<void> {
+    try {
+      const { eventChannel } = await deps.navigateTo({
+        url: `${GOODS_PAGE}?wltype=${encodeURIComponent(String(mode))}`,
+        events: { getGoodsDetail: applyGoodsAnswer },
+      })
+      eventChannel.emit('goodsDetail', {
+        data: state.goodsDetail,
+        largeParcelList: state.largeParcelList,
+        SpecificationAndGoodsList: state.SpecificationAndGoodsList,
+      })
+    } catch {
+      // The page could not be opened; the form stays as it is.
+    }
+  }
+
+  // ---- Rows and popups ----
+
+  function tapPickTimes(): void {
+    if (state.timeOptions.length === 0) deps.toast(PICKUP_UNSUPPORTED)
+    else deps.ui.openPicker()
+  }
+
+  function appointmentTimeConfirm(picked: PickupChoice): void {
+    state.timestamp = picked.timestamp
+    state.pickDaysAndTime = pickupSummary(picked)
+  }
+
+  function tapCoupon(): void {
+    if (state.couponList.length) deps.ui.openCoupons()
+  }
+
+  function couponBlock(coupon: Partial<CouponRecord>): void {
+    state.selectedCouponObj = isRecord(coupon) ? coupon : {}
+  }
+
+  /** `dwId` of the address block: the chosen warehouse address. */
+  function setDwId(id: unknown): void {
+    state.dwID = typeof id === 'number' || typeof id === 'string' ? id : ''
+  }
+
+  function deliverySelected(way: { id?: unknown }): void {
+    if (typeof way?.id === 'number') state.currentDelivery = way.id
+  }
+
+  /** The hub's relayed page scroll: only the freight form folds its address block away. */
+  function pageScroll(e: { scrollTop?: unknown }): void {
+    if (mode !== SendMode.freight) return
+    const top = Number(e?.scrollTop)
+    if (!Number.isFinite(top)) return
+    if (top > HIDE_ADDRESS_BELOW) state.isShowSelectAddress = false
+    else if (top < SHOW_ADDRESS_ABOVE) state.isShowSelectAddress = true
+  }
+
+  // ---- Set-up ----
+
+  restoreGoods()
+  if (mode === SendMode.parcel) void loadCoupons()
+  void loadPickupDays()
+  restoreAddresses()
+  // After the restore, so the restored record is the one the carrier list first sees.
+  watch(
+    () => JSON.stringify({ ...estimateObj.value }),
+    () => dropChoice(),
+  )
+
+  return {
+    state,
+    mode,
+    filter: props.filter ?? '',
+    deliveryObj,
+    goodsMsg,
+    estimateObj,
+    totalPrice,
+    reducePrice: reduced,
+    shownTotal,
+    couponStr,
+    couponPrice,
+    loadCoupons,
+    selectExpress,
+    selectPayway,
+    pickChannelOption,
+    openService,
+    toGoods,
+    tapPickTimes,
+    appointmentTimeConfirm,
+    tapCoupon,
+    couponBlock,
+    deliverySelected,
+    setDwId,
+    pageScroll,
+    dropChoice,
+  }
+}
+
+export type SendForm = ReturnType<typeof createSendForm>

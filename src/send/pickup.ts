@@ -1,0 +1,63 @@
+// The pickup days of the send pages and what the pickup row shows. The answers are parsed here, so a
+// malformed day or slot is left out instead of breaking the picker.
+import type { PickupHour, PickupTimeSlot } from '@/api/web'
+import { isRecord } from '@/util/is-record'
+import { isTransportFailure } from '@/util/request-outcome'
+
+export { pickupSummary, PICKUP_FOLLOW_SYSTEM, DEFAULT_DAY, type PickupChoice } from './records'
+
+/** Shown when the pickup row is tapped while there are no days to pick. */
+export const PICKUP_UNSUPPORTED = '当前快递不支持预约时间，实际以系统为准'
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function parseHour(value: unknown): PickupHour | null {
+  if (!isRecord(value)) return null
+  return { name: textOf(value.name), value: textOf(value.value) }
+}
+
+/** The days of an answer; days that are not records are dropped, a missing slot list reads as empty. */
+export function parseDays(value: unknown): PickupTimeSlot[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(isRecord).map((day) => ({
+    ...day,
+    day: textOf(day.day),
+    realDay: textOf(day.realDay),
+    hourList: Array.isArray(day.hourList) ? day.hourList.map(parseHour).filter((h): h is PickupHour => !!h) : [],
+  }))
+}
+
+/** The outcome of a pickup-day load. */
+export type PickupLoad =
+  | { kind: 'days'; days: PickupTimeSlot[]; tips: string }
+  /** The backend answered with another code. */
+  | { kind: 'refused' }
+  /** The request failed: `transport` when it never reached the backend (no message shown yet). */
+  | { kind: 'failed'; transport: boolean }
+
+/** GET /web/pickupTimesIntelligence: `data.pickupTimeList` and the hint `data.message` on code 0. */
+export async function loadSmartPickupDays(fetch: () => Promise<unknown>): Promise<PickupLoad> {
+  try {
+    const answer = await fetch()
+    const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : null
+    if (!reply || reply.code !== 0) return { kind: 'refused' }
+    const data = isRecord(reply.data) ? reply.data : {}
+    return { kind: 'days', days: parseDays(data.pickupTimeList), tips: textOf(data.message) }
+  } catch (err) {
+    return { kind: 'failed', transport: isTransportFailure(err) }
+  }
+}
+
+/** GET /web/pickupTimes?type=: the answer's `data` is the list itself. */
+export async function loadPickupDaysOfType(fetch: () => Promise<unknown>): Promise<PickupLoad> {
+  try {
+    const answer = await fetch()
+    const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : null
+    if (!reply || reply.code !== 0) return { kind: 'refused' }
+    return { kind: 'days', days: parseDays(reply.data), tips: '' }
+  } catch (err) {
+    return { kind: 'failed', transport: isTransportFailure(err) }
+  }
+}

@@ -1,0 +1,93 @@
+// The running totals of the send pages, computed in integer cents (src/util/money.ts) and shown with
+// two decimals. Each page's rule is one configuration of `channelTotal`.
+import { codeEq } from '@/api/catalogue/codes'
+import { centsOf, centsText, toCents } from '@/util/money'
+
+/** What the totals read of the chosen channel. */
+export interface TotalsChannel {
+  channelFee?: unknown
+  guarantFee?: unknown
+  isInsured?: unknown
+  serviceCharge?: unknown
+  incrementFee?: unknown
+  shipMethod?: unknown
+}
+
+/** The fee a page adds to the channel fee: the service charge (parcels) or the increment fee. */
+export type AddedFee = 'serviceCharge' | 'incrementFee' | null
+
+export interface TotalRule {
+  addedFee: AddedFee
+  /** The chosen coupon's price is taken off. */
+  coupon: boolean
+  /** The upstairs fee counts while the ship method is "送货上楼" (1). */
+  upstairs: boolean
+}
+
+/** The send form: service charge for parcels, increment fee for every other kind. */
+export function sendFormRule(expressType: unknown): TotalRule {
+  return { addedFee: expressType === 1 ? 'serviceCharge' : 'incrementFee', coupon: true, upstairs: true }
+}
+
+/** The pay-on-pickup page: the fee paid offline, channel fee and insurance only. */
+export const PAY_ON_PICKUP_RULE: TotalRule = { addedFee: null, coupon: false, upstairs: false }
+
+export const NO_TOTAL = '0.00'
+
+// A flag counts as set when truthy and not the text "0" or "false".
+function isSet(flag: unknown): boolean {
+  return !!flag && flag !== '0' && flag !== 'false'
+}
+
+function isChosen(channel: TotalsChannel | null | undefined): channel is TotalsChannel {
+  return !!channel && Object.keys(channel).length > 0
+}
+
+export interface TotalInputs {
+  /** The chosen channel; empty or null while none is chosen. */
+  channel: TotalsChannel | null | undefined
+  /** The chosen coupon's price in yuan, when a coupon is chosen. */
+  couponPrice?: unknown
+  /** The upstairs delivery fee in yuan. */
+  upstairsFee?: unknown
+}
+
+/** The total of the chosen channel, "0.00" while none is chosen. */
+export function channelTotal(inputs: TotalInputs, rule: TotalRule): string {
+  const channel = inputs.channel
+  if (!isChosen(channel)) return NO_TOTAL
+  let cents = centsOf(channel.channelFee)
+  if (isSet(channel.isInsured)) cents += centsOf(channel.guarantFee)
+  if (rule.addedFee) cents += centsOf(channel[rule.addedFee])
+  if (rule.coupon) cents -= centsOf(inputs.couponPrice)
+  if (rule.upstairs) {
+    const upstairs = centsOf(inputs.upstairsFee)
+    if (upstairs > 0 && codeEq(channel.shipMethod, 1)) cents += upstairs
+  }
+  return centsText(cents)
+}
+
+/**
+ * The pay way's price less the coupon: two decimals while that stays above 0, else 0 (the bar then
+ * shows the pay way's full price). Without a coupon above 0 it is the pay way's price as it came.
+ */
+export function reducePrice(selectPrice: unknown, couponPrice: unknown): string | number {
+  const coupon = toCents(couponPrice) ?? 0
+  if (coupon > 0) {
+    const left = centsOf(selectPrice) - coupon
+    return left > 0 ? centsText(left) : 0
+  }
+  return selectPrice === undefined || selectPrice === null ? '' : (selectPrice as string | number)
+}
+
+// Empty and zero (as a number or a text such as "0.00") count as no value.
+function shown(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return false
+  return toCents(value) !== 0
+}
+
+/** The total the order bar shows: the first of the three that is neither empty nor 0. */
+export function barTotal(reduced: unknown, selectPrice: unknown, total: string): string {
+  for (const value of [reduced, selectPrice]) if (shown(value)) return String(value)
+  return total
+}
