@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../test-server'
 import { NEW_USER_COUNTERSIGN } from './home'
+import { startDemoServer } from '../app'
+import { resetAll } from '../state'
 
 const call = useDemoServer()
 
@@ -19,10 +21,23 @@ describe('home demo endpoints', () => {
     expect((await call('GET', '/web/login/silence')).silence).toBe(0)
   })
 
-  it('switches grey mode and the template through the demo control, until the reset', async () => {
-    await call('POST', '/demo/home', { silence: 1, templateCode: 'home9' })
-    expect((await call('GET', '/web/login/silence')).silence).toBe(1)
-    expect((await call('GET', '/web/tenantInfo')).data.templateCode).toBe('home9')
+  it('switches grey mode and the template through the test control, until the reset', async () => {
+    const demo = await startDemoServer({ port: 0, controls: true })
+    try {
+      const at = (path: string, init?: RequestInit) => fetch(`${demo.url}/ht${path}`, init).then((r) => r.json())
+      await at('/demo/home', { method: 'POST', body: JSON.stringify({ silence: 1, templateCode: 'home9' }) })
+      expect((await at('/web/login/silence')).silence).toBe(1)
+      expect((await at('/web/tenantInfo')).data.templateCode).toBe('home9')
+      resetAll()
+      expect((await at('/web/tenantInfo')).data.templateCode).toBe('home3')
+    } finally {
+      await demo.close()
+    }
+  })
+
+  it('offers no test control without the browser tests', async () => {
+    expect(await call('POST', '/demo/home', { silence: 1 }).catch(() => 'refused')).toBe('refused')
+    expect((await call('GET', '/web/login/silence')).silence).toBe(0)
   })
 
   it('redeems the pass phrase once; a wrong or repeated phrase is refused with 1001', async () => {

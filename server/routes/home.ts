@@ -21,7 +21,8 @@ const redeemed = new Set<string>()
 const readNotices = new Map<string, Set<string>>()
 /** Demo settings a test (or a newcomer) can change through POST /demo/home: grey mode and the tenant's template. */
 const settings = { silence: 0 }
-const SEED_TEMPLATE = tenant.templateCode
+// `DEMO_TEMPLATE_CODE=home9 npm start` shows another layout without the test controls.
+const SEED_TEMPLATE = process.env.DEMO_TEMPLATE_CODE || tenant.templateCode
 onReset(() => {
   redeemed.clear()
   readNotices.clear()
@@ -56,7 +57,7 @@ export function register(r: Router): void {
   // Grey mode: `silence` sits beside `code`; the demo tenant is not in mourning.
   r.get('/web/login/silence', () => ok(null, { silence: settings.silence }))
 
-  // Demo control: {silence: 1} turns grey mode on, {templateCode: "home9"} switches the tenant's layout.
+  // Test control (browser tests only): {silence: 1} turns grey mode on, {templateCode: "home9"} switches the tenant's layout.
   r.post('/demo/home', (ctx) => {
     const body = ctx.body ?? {}
     if (body.silence === 0 || body.silence === 1) settings.silence = body.silence
