@@ -160,6 +160,7 @@ async function main(): Promise<void> {
     app.push(await run(`${origin}/`, HOME_DRAWN, i === 0))
     base.push(await run(`${origin}/__bench/bare.html`, '.bench-done', false))
   }
+  const wave = await estimateWave(browser, origin)
   await browser.close()
   proxy.close()
   await demo.close()
@@ -185,6 +186,125 @@ async function main(): Promise<void> {
   console.log(`  app  ${median(app)} ms   runs ${app.join(', ')}`)
   console.log(`  bare ${median(base)} ms   runs ${base.join(', ')}`)
   console.log(`  ratio ${ratio.toFixed(2)}  (target ≤ 1.3)`)
+  if (wave) {
+    console.log(`\nEstimate wave (send form, ${WAVE_RUNS} passes, 4× CPU, ${RTT_MS} ms RTT, answers after 50–400 ms), median:`)
+    console.log(`  last change → every card priced ${wave.elapsed} ms; limit (debounce + slowest answer) ${wave.limit} ms`)
+    console.log(`  ratio ${wave.ratio.toFixed(3)}  (target ≤ 1.05)   runs ${wave.ratios.map((r) => r.toFixed(3)).join(', ')}`)
+    console.log(`  estimate requests per pass ${wave.requests.join(', ')}; entries and codes ${wave.expected}  (target: equal)`)
+  }
+}
+
+const WAVE_RUNS = Number(process.env.BENCH_WAVE_RUNS || 5)
+const WAVE_DEBOUNCE_MS = 1000
+const SEND_PAGE = '/#/pagesExpress/create-express/create-express?expressType=1'
+
+interface WaveFigures {
+  elapsed: number
+  limit: number
+  ratio: number
+  ratios: number[]
+  requests: number[]
+  expected: number
+}
+
+/**
+ * The send form's estimate wave: with both addresses and the goods stored, the form prices at open;
+ * then a burst of three swaps of sender and recipient (200 ms apart) changes the record, and the time
+ * from the last swap to every card priced is measured inside the page against the debounce plus the
+ * slowest estimate of that pass (request start to answer, as the page saw it).
+ */
+async function estimateWave(browser: import('playwright-core').Browser, origin: string): Promise<WaveFigures | null> {
+  const login = await fetch(`${origin}/ht/web/login/loginNew`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
+  }).then((r) => r.json() as Promise<{ data?: { token?: string; expireDate?: string } }>)
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
+  const stored = {
+    '__kit.consent': '1',
+    hasAgreedPrivacy: true,
+    token: login.data?.token ?? '',
+    expireDate: login.data?.expireDate ?? '2999-01-01 00:00:00',
+    sendAddr: { senderName: '张三', senderPhone: '13800000001', senderAddress: '广东省深圳市南山区科技园1号', senderlocaltion: '广东省深圳市南山区', senderxiangxi: '科技园1号', txt: '广东省深圳市南山区科技园1号 张三 13800000001' },
+    receiveAddr: { receiveName: '李四', receivePhone: '13900000002', receiveAddress: '浙江省杭州市西湖区文三路2号', receivelocaltion: '浙江省杭州市西湖区', receivexiangxi: '文三路2号', txt2: '浙江省杭州市西湖区文三路2号 李四 13900000002' },
+    mailGoods: { goods: '日用品', goodsIndex: 0, packageNum: 1, weight: 3, length: '', width: '', height: '', volume: 0.001, blockPrice: '', billWeight: '', remark: '' },
+  }
+  await ctx.addInitScript((items: Record<string, unknown>) => {
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, k === '__kit.consent' ? String(v) : JSON.stringify(v))
+  }, stored)
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(`${origin}${SEND_PAGE}`)
+  const priced = () =>
+    page.waitForFunction(
+      () => {
+        const cards = Array.from(document.querySelectorAll('[data-test="channel-card"]'))
+        return cards.length > 0 && cards.every((c) => !c.querySelector('.spinner')) ? cards.length : 0
+      },
+      undefined,
+      { timeout: 60000, polling: 'raf' },
+    )
+  try {
+    await page.waitForSelector('[data-test="channel-card"]', { timeout: 60000 })
+    await priced()
+  } catch {
+    console.log('\nEstimate wave: the send form did not show priced cards; skipped')
+    await ctx.close()
+    return null
+  }
+  const ratios: number[] = []
+  const elapsed: number[] = []
+  const limits: number[] = []
+  const requests: number[] = []
+  let expected = 0
+  for (let run = 0; run < WAVE_RUNS; run++) {
+    await page.waitForTimeout(500)
+    const figures = await page.evaluate(async (debounce: number) => {
+      const swap = document.querySelector<HTMLElement>('.address-swap')
+      if (!swap) return null
+      let last = 0
+      for (let i = 0; i < 3; i++) {
+        if (i) await new Promise((r) => setTimeout(r, 200))
+        swap.click()
+        last = performance.now()
+      }
+      // Every card priced: no spinner left once the pass has started.
+      await new Promise<void>((resolve) => {
+        const tick = () => {
+          const started = performance.getEntriesByType('resource').some((e) => e.name.includes('/web/estimate') && e.startTime > last)
+          const cards = Array.from(document.querySelectorAll('[data-test="channel-card"]'))
+          if (started && cards.every((c) => !c.querySelector('.spinner'))) resolve()
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })
+      const done = performance.now()
+      const pass = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => e.name.includes('/web/estimate') && e.startTime > last,
+      )
+      const slowest = Math.max(...pass.map((e) => e.responseEnd - e.startTime))
+      return {
+        elapsed: done - last,
+        limit: debounce + slowest,
+        requests: pass.length,
+        cards: document.querySelectorAll('[data-test="channel-card"]').length,
+      }
+    }, WAVE_DEBOUNCE_MS)
+    if (!figures) {
+      console.log('\nEstimate wave: no swap control on the send form; skipped')
+      await ctx.close()
+      return null
+    }
+    ratios.push(figures.elapsed / figures.limit)
+    elapsed.push(figures.elapsed)
+    limits.push(figures.limit)
+    requests.push(figures.requests)
+    expected = figures.cards
+  }
+  await ctx.close()
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  return { elapsed: Math.round(median(elapsed)), limit: Math.round(median(limits)), ratio: median(ratios), ratios, requests, expected }
 }
 
 void main()

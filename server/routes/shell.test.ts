@@ -28,26 +28,4 @@ describe('shell demo endpoints', () => {
     expect(info).toMatchObject({ nickname: '小维', myPhone: '13812345678', isVerify: true, isSignIn: false })
     expect((await call('GET', '/web/login/info', undefined, false)).code).toBe(401)
   })
-
-  it('an Alipay top-up answers the address of a payment page that the demo serves', async () => {
-    const reply = await call('POST', '/web/onlineRecharge', { frontType: 'APP', payType: 'Alipay', price: '100' })
-    expect(reply.code).toBe(0)
-    expect(reply.data).toMatch(/\/ht\/web\/demo\/payPage\?no=R\w+$/)
-    const page = await fetch(reply.data).then((r) => r.text())
-    expect(page).toContain('模拟支付')
-    expect(page).toContain('100.00')
-  })
-
-  it('a WeChat top-up answers the provider order as JSON text', async () => {
-    const reply = await call('POST', '/web/onlineRecharge', { frontType: 'APP', payType: 'Wechat', price: 50 })
-    expect(JSON.parse(reply.data)).toMatchObject({ package: 'Sign=WXPay' })
-  })
-
-  it.each([
-    [{ payType: 'Alipay', price: '0' }, '请选择充值金额'],
-    [{ payType: 'Alipay' }, '请选择充值金额'],
-    [{ payType: 'Card', price: '10' }, '不支持的支付方式'],
-  ])('refuses %j with %s', async (body, msg) => {
-    expect(await call('POST', '/web/onlineRecharge', body)).toMatchObject({ code: 1, msg })
-  })
 })

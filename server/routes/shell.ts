@@ -1,13 +1,9 @@
 // Demo endpoints of the app shell: the tenant, the signed-in user, share texts, pay ways, refund amounts,
-// advert ids, the default share picture, and top-ups with a demo payment page for URL payments.
+// advert ids, the default share picture and photo uploads.
 import { randomBytes } from 'node:crypto'
-import { fail, isReply, ok, signedIn, type RawReply, type Router } from '../core'
-import { onReset, type Account } from '../state'
+import { fail, isReply, ok, signedIn, type Router } from '../core'
+import type { Account } from '../state'
 import { tenant } from '../seed'
-
-/** Top-ups started through the demo payment page, by payment number. */
-const topUps = new Map<string, { account: string; price: number; paid: boolean }>()
-onReset(() => topUps.clear())
 
 const flag = (v: unknown) => v === true || v === 1
 
@@ -47,26 +43,6 @@ export function userInfo(acc: Account, origin: string): Record<string, unknown> 
     reminderStr: '',
     parentMobile: '',
     parentWxUrl: '',
-  }
-}
-
-function price(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
-  return Number.isFinite(n) && n > 0 && n <= 100000 ? Math.round(n * 100) / 100 : null
-}
-
-function escape(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-/** The demo's payment page (what an Alipay cashier page would be). */
-function payPage(no: string, amount: number | null): RawReply {
-  const body = amount === null ? '<p>支付单不存在</p>' : `<h1>模拟支付</h1><p>支付单 ${escape(no)}</p><p>金额 ${amount.toFixed(2)} 元</p>`
-  return {
-    raw: true,
-    status: amount === null ? 404 : 200,
-    type: 'text/html; charset=utf-8',
-    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>模拟支付</title></head><body style="font-family:sans-serif;text-align:center;padding-top:64px">${body}</body></html>`,
   }
 }
 
@@ -128,34 +104,11 @@ export function register(r: Router): void {
 
   r.get('/web/comm/getDefaultSmallShareImage', (ctx) => ok(`${ctx.origin}/image/share/img_share_wx.png`))
 
-  // Alipay top-ups answer the address of a payment page (the app opens it as a URL payment); WeChat
-  // top-ups answer the provider's order information as JSON text.
-  r.post('/web/onlineRecharge', (ctx) => {
+  // The photo upload of the forms: the demo keeps nothing and answers where the file would be stored.
+  r.post('/web/comm/fileUpload', (ctx) => {
     const acc = signedIn(ctx)
     if (isReply(acc)) return acc
-    const amount = price(ctx.body?.price)
-    if (amount === null) return fail(1, '请选择充值金额')
-    const payType = ctx.body?.payType
-    if (payType !== 'Alipay' && payType !== 'Wechat') return fail(1, '不支持的支付方式')
-    const no = `R${Date.now()}${randomBytes(3).toString('hex')}`
-    topUps.set(no, { account: acc.account, price: amount, paid: false })
-    if (payType === 'Alipay') return ok(`${ctx.origin}/ht/web/demo/payPage?no=${no}`)
-    return ok(
-      JSON.stringify({
-        openType: 'APP',
-        appid: 'wxdemo0000000000',
-        partnerid: '1900000109',
-        prepayid: `wx${no}`,
-        package: 'Sign=WXPay',
-        noncestr: randomBytes(8).toString('hex'),
-        timestamp: String(Math.floor(Date.now() / 1000)),
-        sign: randomBytes(16).toString('hex'),
-      }),
-    )
-  })
-
-  r.get('/web/demo/payPage', (ctx) => {
-    const no = String(ctx.query.no ?? '')
-    return payPage(no, topUps.get(no)?.price ?? null)
+    if (!ctx.body?.multipart || !ctx.body.size) return fail(1, '请选择文件')
+    return ok(`${ctx.origin}/oss/upload/${randomBytes(6).toString('hex')}.jpg`)
   })
 }

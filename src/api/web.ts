@@ -106,10 +106,38 @@ export interface ChannelItem extends EstimateQuote {
   expressInfoId?: Code
   channelId?: Code
   name?: string
+  icon?: string
+  logo?: string
+  /** Set on the live-animal presets. */
+  isLiving?: number
+  /** Note shown under the name. */
+  courierRemark?: string
+  /** Seconds of the order confirmation countdown for this channel. */
+  invertedTime?: Code
+  insuredMsg?: string
   /** Client members. */
   disable?: boolean
   loading?: boolean
   errMsg?: string
+  /** Selection key: type, comma and name, made when the list is built. */
+  checked?: string
+  /** Display position. */
+  order?: number
+  paywayList?: PaywayOption[]
+}
+
+/** One pay way of a channel. */
+export interface PaywayOption {
+  name: string
+  /** Pay type sent with the order. */
+  payway: number
+  icon: string
+  tip: string
+  tipIcon: string
+  /** The answer field holding this pay way's total. */
+  key: string
+  /** The answer has no price under `key`. */
+  disable: boolean
 }
 
 /** The order payload. */
@@ -354,11 +382,32 @@ export interface SupplementOrderBody {
 }
 
 /** Pending make-up fees. */
+/** One order that owes freight (yuan amounts). */
+export interface ReplenishmentRow {
+  id: Code
+  /** Carrier type, the order detail's `type`. */
+  type?: Code
+  typeName?: string
+  waybillNo?: string
+  senderCity?: string
+  senderName?: string
+  receiveCity?: string
+  receiveName?: string
+  statusName?: string
+  createDate?: string
+  /** The order's total. */
+  total?: Code
+  /** What the order owes. */
+  freightDiff?: Code
+  [member: string]: unknown
+}
+
 export interface ReplenishmentSummary {
-  /** Still to pay. */
+  /** Still to pay over all listed orders; 0 or less: nothing left to pay. */
   amount?: Code
-  total?: number
-  dataList?: OrderRecord[]
+  /** Owed over all listed orders, paid or not. */
+  total?: Code
+  dataList?: ReplenishmentRow[]
 }
 
 export interface MakeUpFeeBody {

@@ -36,6 +36,29 @@ export interface MiniProgramRequest {
   extraData?: Record<string, unknown>
 }
 
+/** What a WeChat mini program's host offers the page that receives a relayed payment. */
+export interface MiniProgramHost {
+  /** How the mini program was opened: WeChat's scene number, the launch query and the caller's data. */
+  getLaunchOptions(): MiniProgramShow
+  /** Runs on every return to the mini program (scene 1038: back from another mini program or a business view). */
+  onShow(fn: (opts: MiniProgramShow) => void): void
+  hideHomeButton(): void
+  /** The payment providers the platform offers ("wxpay"). */
+  getPaymentProviders(): Promise<string[]>
+  /** Opens a WeChat business view (Pay Score); absent on clients too old to offer one. */
+  openBusinessView?(opts: { businessType: string; extraData: Record<string, unknown> }): Promise<void>
+  /** Goes back to the calling mini program with a result. */
+  navigateBackMiniProgram(opts: { extraData: unknown }): Promise<void>
+  /** Returns to the app that opened the mini program, handing it `parameter` (the launch-app button). */
+  launchApp(parameter: string): Promise<void>
+}
+
+export interface MiniProgramShow {
+  scene: number
+  query: Record<string, string>
+  referrerInfo?: { appId?: string; extraData?: unknown }
+}
+
 export interface DownloadTask {
   onProgressUpdate(fn: (e: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void): void
   abort(): void
@@ -78,6 +101,8 @@ export interface PhoneBridge {
   consentPrompt(opts: ConsentPrompt): Promise<boolean>
   quit(): void
   restart(): void
+  /** Present only when the app runs as a WeChat mini program. */
+  miniProgram?: MiniProgramHost
 }
 
 let current: PhoneBridge | null = null

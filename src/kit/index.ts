@@ -10,7 +10,7 @@ export * from './feedback'
 export * from './system'
 export * from './safe-url'
 export * from './user-agent'
-export { bridge, installBridge, type PhoneBridge } from './bridge'
+export { bridge, installBridge, type MiniProgramHost, type MiniProgramShow, type PhoneBridge } from './bridge'
 export type { KitRequestOptions, KitResponse, KitUploadOptions, KitFail } from './transport'
 
 import { bridge } from './bridge'

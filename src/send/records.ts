@@ -113,18 +113,20 @@ export const NO_VOLUME = 0.001
  * empty while the weight or the kind is empty.
  */
 export function goodsSummary(goods: GoodsSummarySource): string {
-  const weight = text(goods.weight)
-  const kind = text(goods.goods)
-  if (!weight || !kind) return ''
   const volume = Number(goods.volume)
-  return Number.isFinite(volume) && volume > NO_VOLUME ? `${weight}kg/${text(goods.volume)}m³/${kind}` : `${weight}kg/${kind}`
+  const withVolume = Number.isFinite(volume) && volume > NO_VOLUME
+  return summary(goods, 'kg', withVolume ? `${text(goods.volume)}m³/` : '')
 }
 
 /** The shorter summary of the universal and pay-on-pickup pages: "1KG/日用品"; empty while either is empty. */
 export function goodsSummaryUpper(goods: GoodsSummarySource): string {
+  return summary(goods, 'KG', '')
+}
+
+function summary(goods: GoodsSummarySource, unit: string, volume: string): string {
   const weight = text(goods.weight)
   const kind = text(goods.goods)
-  return weight && kind ? `${weight}KG/${kind}` : ''
+  return weight && kind ? `${weight}${unit}/${volume}${kind}` : ''
 }
 
 /** The pickup-time picker's answer. */

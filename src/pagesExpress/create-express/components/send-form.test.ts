@@ -212,7 +212,7 @@ describe('rows and popups', () => {
   it('opens the goods page with the goods and takes its answer', async () => {
     const { form, navigateTo, channel } = setup(2)
     await form.toGoods()
-    const opts = navigateTo.mock.calls[0][0] as { url: string; events: Record<string, (a: unknown) => void> }
+    const opts = (navigateTo.mock.calls as unknown as [[unknown]])[0][0] as { url: string; events: Record<string, (a: unknown) => void> }
     expect(opts.url).toBe('/pages/goods/new-goods?wltype=2')
     expect(channel.emit).toHaveBeenCalledWith('goodsDetail', expect.objectContaining({ data: form.state.goodsDetail }))
     opts.events.getGoodsDetail({ data: { weight: 70, goods: '家具' }, largeParcelList: [{ length: 1 }] })

@@ -6,6 +6,7 @@ import type { ChannelItem, ContentQuery, CouponListQuery, DepositRule, PackageIt
 import type { CouponRecord } from '@/api/mine'
 import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
 import { codeEq } from '@/api/catalogue/codes'
+import { getDefaultGoods } from '@/api/catalogue/defaults'
 import type { ServiceModal } from '@/util/freight-list'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
@@ -132,20 +133,7 @@ export function initialGoods(expressType: number, templateCode: string): FormGoo
       : expressType === SendMode.dewu
         ? DEWU_WEIGHT
         : ''
-  return {
-    goods: DEFAULT_GOODS_KIND,
-    goodsIndex: -1,
-    packageNum: 1,
-    weight,
-    height: '',
-    width: '',
-    length: '',
-    blockPrice: '',
-    billWeight: '',
-    imgsList: [],
-    volume: 0.001,
-    remark: '',
-  }
+  return { ...getDefaultGoods(1), goods: DEFAULT_GOODS_KIND, weight }
 }
 
 /** The coupon row's text. */

@@ -1,0 +1,333 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demo, openApp, origin, stored, topRoute, useBrowser, visiblePage } from './harness'
+
+const b = useBrowser()
+
+/** A real session of the demo account, so that the signed-in endpoints answer. */
+async function signIn(): Promise<Record<string, unknown>> {
+  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
+  })
+  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
+  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true }
+}
+
+const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const button = (page: Page, text: string) => visiblePage(page).locator('button', { hasText: text })
+const input = (page: Page, placeholder: string) => visiblePage(page).locator(`[placeholder="${placeholder}"]`)
+const scroller = (page: Page) => visiblePage(page).locator('[data-kit-scroller]')
+
+/** Opens the app signed in, on the home tab, ready to act as the opener of the page under test. */
+async function start(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await openApp(page, '', { ...(await signIn()), ...storage })
+  await hooked(page)
+  await demo.clearLog()
+}
+
+/**
+ * Opens a page as a send page would: on a navigation with listeners for the page's answers, then sends
+ * the given events on its channel. The answers land in `window.__got`.
+ */
+async function openFrom(page: Page, url: string, send: Array<[string, unknown]> = []): Promise<void> {
+  await page.evaluate(
+    async ({ url, send }) => {
+      const w = window as any
+      w.__got = []
+      const names = ['sendAddr', 'receiveAddr', 'createSuccess', 'getGoodsDetail']
+      const events = Object.fromEntries(names.map((n) => [n, (p: unknown) => w.__got.push([n, p])]))
+      const { eventChannel } = await w.__vantrel.kit.navigateTo({ url, events })
+      for (const [name, payload] of send) eventChannel.emit(name, payload)
+    },
+    { url, send },
+  )
+  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
+}
+
+const got = (page: Page): Promise<Array<[string, any]>> => page.evaluate(() => (window as any).__got)
+
+async function reachBottom(page: Page): Promise<void> {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(50)
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.waitForTimeout(50)
+}
+
+describe('address editor', () => {
+  it('recognition: an empty box, "识别中" with GET /web/nlpaddress, and a second text without a county', async () => {
+    const page = b.page()
+    await start(page)
+    await openFrom(page, '/pages/create-address/create-address?status=create&type=mail')
+    await button(page, '识别').click()
+    await toast(page, '请粘贴地址').waitFor()
+    expect(await demo.calls('/web/nlpaddress', 'GET')).toHaveLength(0)
+
+    await demo.override({ path: '/web/nlpaddress', delay: 600, times: 1 })
+    await input(page, '粘贴或者输入完整地址，点击识别将自动为您填入地址信息').fill('张三 13800138000 广东省深圳市南山区粤海街道科技园路1号')
+    await button(page, '识别').click()
+    await page.locator('.van-toast:visible', { hasText: '识别中' }).waitFor()
+    await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('张三')
+    expect(await input(page, '请输入联系电话').inputValue()).toBe('13800138000')
+    expect(await visiblePage(page).locator('.ca-region-text').textContent()).toBe('广东省深圳市南山区')
+    expect(await input(page, '请输入街道、门牌信息').inputValue()).toBe('粤海街道科技园路1号')
+    expect((await demo.calls('/web/nlpaddress', 'GET'))[0].query.text).toContain('广东省深圳市南山区')
+
+    await input(page, '粘贴或者输入完整地址，点击识别将自动为您填入地址信息').fill('李四 13900139000 广东省深圳市科技园路2号')
+    await button(page, '识别').click()
+    await expect.poll(() => visiblePage(page).locator('.ca-region-text').textContent()).toBe('广东省深圳市')
+    await button(page, '确定').click()
+    await toast(page, '新建寄件地址成功').waitFor()
+    const [save] = await demo.calls('/web/setAddress', 'POST')
+    expect(save.body).toMatchObject({ name: '李四', province: '广东省', city: '深圳市', county: '', town: '', address: '科技园路2号', type: 1 })
+    await expect.poll(async () => (await got(page)).map(([e]) => e)).toEqual(['createSuccess'])
+  })
+
+  it('fill mode: the checks in order, then "保存到地址簿" posts /web/setAddress and the sender goes back', async () => {
+    const page = b.page()
+    await start(page)
+    await openFrom(page, '/pages/create-address/create-address?status=fill&type=mail')
+    expect(await visiblePage(page).getByText('保存到地址簿').isVisible()).toBe(true)
+    const steps: Array<[string, () => Promise<void>]> = [
+      ['请输入姓名', () => input(page, '请输入姓名').fill('王五')],
+      ['请输入联系方式', () => input(page, '请输入联系电话').fill('13700137000')],
+      [
+        '请选择省市区',
+        async () => {
+          await visiblePage(page).locator('.ca-region').click()
+          for (const name of ['广东省', '深圳市', '南山区']) {
+            await page.locator('.select-address-item:visible', { hasText: name }).first().click()
+            await page.waitForTimeout(150)
+          }
+          await expect.poll(() => visiblePage(page).locator('.ca-region-text').textContent()).toBe('广东省深圳市南山区')
+        },
+      ],
+      ['请输入详细地址', () => input(page, '请输入街道、门牌信息').fill('科技园路9号')],
+    ]
+    for (const [message, fix] of steps) {
+      await button(page, '确定').click()
+      await toast(page, message).waitFor()
+      await fix()
+    }
+    await button(page, '确定').click()
+    await expect.poll(async () => (await demo.calls('/web/setAddress', 'POST')).length).toBe(1)
+    const [save] = await demo.calls('/web/setAddress', 'POST')
+    expect(save.body).toMatchObject({ name: '王五', location: '广东省深圳市南山区', province: '广东省', county: '南山区', id: '' })
+    await expect.poll(() => got(page)).toEqual([
+      [
+        'sendAddr',
+        {
+          senderName: '王五',
+          senderPhone: '13700137000',
+          senderAddress: '广东省深圳市南山区科技园路9号',
+          txt: '广东省深圳市南山区科技园路9号 王五 13700137000',
+          senderlocaltion: '广东省深圳市南山区',
+          senderxiangxi: '科技园路9号',
+        },
+      ],
+    ])
+    await expect.poll(() => topRoute(page)).not.toBe('pages/create-address/create-address')
+  })
+})
+
+describe('address book', () => {
+  it('shows 30 of 31, then 31 after one bottom reach; search; delete posts /web/delete-address/7', async () => {
+    const page = b.page()
+    await start(page)
+    await openFrom(page, '/pages/addresslist/addresslist?ji=1')
+    const cards = visiblePage(page).locator('.al-card')
+    await expect.poll(() => cards.count()).toBe(30)
+    await reachBottom(page)
+    await expect.poll(() => cards.count()).toBe(31)
+    await reachBottom(page)
+    await page.waitForTimeout(200)
+    expect(await demo.calls('/web/myAddressPage', 'GET')).toHaveLength(2)
+
+    const search = input(page, '输入关键词搜索')
+    await search.fill('望京西路')
+    await search.press('Enter')
+    await expect.poll(() => cards.count()).toBeLessThan(31)
+    expect((await cards.allInnerTexts()).every((t) => t.includes('望京西路'))).toBe(true)
+    expect((await demo.calls('/web/myAddressPage', 'GET')).at(-1)!.query).toMatchObject({ keywords: '望京西路', type: '1', page: '1' })
+    await search.fill('')
+    await search.press('Enter')
+    await expect.poll(() => cards.count()).toBe(30)
+
+    const seventh = cards.nth(6)
+    const seventhText = await seventh.locator('.al-line1').innerText()
+    await seventh.locator('button', { hasText: '删除' }).click()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.getByText('是否删除该地址？').waitFor()
+    await dialog.locator('button', { hasText: '确定' }).click()
+    await toast(page, '删除地址成功').waitFor()
+    expect(await demo.calls('/web/delete-address/7', 'POST')).toHaveLength(1)
+    await expect.poll(() => cards.nth(6).locator('.al-line1').innerText()).not.toBe(seventhText)
+    expect(await got(page)).toEqual([])
+  })
+
+  it('an entry added and one edited from the book show when the book shows again', async () => {
+    const page = b.page()
+    await start(page)
+    await openFrom(page, '/pages/addresslist/addresslist?ji=1')
+    const cards = visiblePage(page).locator('.al-card')
+    await expect.poll(() => cards.count()).toBe(30)
+    await button(page, '+新增寄件地址').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/create-address/create-address')
+    expect(await visiblePage(page).getByText('保存到地址簿').count()).toBe(0)
+    await input(page, '粘贴或者输入完整地址，点击识别将自动为您填入地址信息').fill('孙八 13600136000 浙江省杭州市西湖区文新街道文三路8号')
+    await button(page, '识别').click()
+    await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('孙八')
+    await button(page, '确定').click()
+    await toast(page, '新建寄件地址成功').waitFor()
+    // The editor goes back 1500 ms after its toast.
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/addresslist/addresslist')
+    await expect.poll(() => cards.first().locator('.al-line1').innerText()).toBe('孙八 136****6000')
+
+    await cards.nth(1).locator('button', { hasText: '编辑' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/create-address/create-address')
+    await expect.poll(() => input(page, '请输入联系电话').inputValue()).toMatch(/^1\d{10}$/)
+    await input(page, '请输入姓名').fill('改过的名')
+    await button(page, '确定').click()
+    await toast(page, '编辑寄件地址成功').waitFor()
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/addresslist/addresslist')
+    await expect.poll(() => cards.nth(1).locator('.al-line1').innerText()).toMatch(/^改过的名 /)
+    const [edit] = (await demo.calls('/web/setAddress', 'POST')).slice(-1)
+    expect(edit.body.id).toBe(1)
+  })
+
+  it.each([
+    ['with autoSave true', { autoSave: true }],
+    ['without autoSave', {}],
+  ])('a pick %s answers sendAddr built from phoneStr and the book itself stores nothing', async (_label, storage) => {
+    const page = b.page()
+    await start(page, storage)
+    await openFrom(page, '/pages/addresslist/addresslist?ji=1')
+    const card = visiblePage(page).locator('.al-card').first()
+    await card.waitFor()
+    await card.click()
+    await expect.poll(async () => (await got(page)).length).toBe(1)
+    const [[event, record]] = await got(page)
+    expect(event).toBe('sendAddr')
+    expect(record.senderPhone).toMatch(/^1\d{10}$/)
+    expect(record.senderlocaltion).toContain(' ')
+    expect(record.txt).toBe(`${record.senderlocaltion.replace(/\s/g, '')}${record.senderxiangxi} ${record.senderName} ${record.senderPhone}`)
+    await expect.poll(() => topRoute(page)).not.toBe('pages/addresslist/addresslist')
+    expect(await stored(page, 'sendAddr')).toBe('')
+  })
+
+  it('the recipient tab picks answer receiveAddr even when the sender tab was asked for', async () => {
+    const page = b.page()
+    await start(page)
+    await openFrom(page, '/pages/addresslist/addresslist?ji=1')
+    await visiblePage(page).locator('.al-card').first().waitFor()
+    await visiblePage(page).getByText('收件地址', { exact: true }).click()
+    await expect.poll(() => visiblePage(page).locator('.al-card').count()).toBe(4)
+    expect(await button(page, '+新增收件地址').isVisible()).toBe(true)
+    await visiblePage(page).locator('.al-card').first().click()
+    await expect.poll(async () => (await got(page)).map(([e]) => e)).toEqual(['receiveAddr'])
+  })
+})
+
+const goodsData = { goods: '', goodsIndex: -1, weight: '', packageNum: 1, imgsList: [], volume: 0.001, length: '', width: '', height: '', blockPrice: '', remark: '' }
+const weightInput = (page: Page) => visiblePage(page).locator('[data-stepper="weight"] input')
+const volumeInput = (page: Page) => visiblePage(page).locator('[data-stepper="volume"] input')
+const stepper = (page: Page, which: string, sign: '-' | '+') => visiblePage(page).locator(`[data-stepper="${which}"] button`, { hasText: sign })
+
+describe('goods pages', () => {
+  it.each([
+    ['/pages/goods/new-goods?wltype=1', [], '1', '最小重量为1kg'],
+    ['/pages/goods/new-goods?wltype=2', [], '20', '最小重量为20kg'],
+    ['/pages/goods/goods?wltype=1', [['getSetting', { data: { min: 3 } }]], '3', '最小重量为3kg'],
+  ] as const)('%s starts at its minimum weight and refuses to go below it', async (url, before, weight, refusal) => {
+    const page = b.page()
+    await start(page)
+    await openFrom(page, url, [...before, ['goodsDetail', { data: goodsData }]] as Array<[string, unknown]>)
+    await expect.poll(() => weightInput(page).inputValue()).toBe(weight)
+    await stepper(page, 'weight', '-').click()
+    await toast(page, refusal).waitFor()
+  })
+
+  it('30×20×10 gives 0.006; a side of 120 shows the over-length notice; the answer goes back', async () => {
+    const page = b.page()
+    await start(page)
+    await openFrom(page, '/pages/goods/new-goods?wltype=1', [['goodsDetail', { data: goodsData }]])
+    for (const [placeholder, value] of [['长', '30'], ['宽', '20'], ['高', '10']]) await input(page, placeholder).fill(value)
+    await expect.poll(() => volumeInput(page).inputValue()).toBe('0.006')
+    const notice = visiblePage(page).getByText('您如果有单个包裹一边长超过1.2米，会有超长费，揽收后收取')
+    expect(await notice.isVisible()).toBe(false)
+    await input(page, '长').fill('120')
+    await notice.waitFor()
+    await button(page, '确定').click()
+    await expect.poll(async () => (await got(page)).length).toBe(1)
+    const [[event, answer]] = await got(page)
+    expect(event).toBe('getGoodsDetail')
+    expect(answer.data).toMatchObject({ goods: '日用品', goodsIndex: 0, weight: 1, length: '120', width: '20', height: '10', volume: 0.024 })
+  })
+
+  it('the calculator: 35×25×20 ×2 and 120×50×40 ×1 give 0.275 and {2, 3}; the specs reach the answer', async () => {
+    const page = b.page()
+    await start(page)
+    await openFrom(page, '/pages/goods/new-goods?wltype=2', [
+      ['goodsDetail', { data: goodsData, largeParcelList: [], SpecificationAndGoodsList: { Specification: 0, piece: 1 } }],
+    ])
+    await visiblePage(page).getByText('使用多包裹计算').click()
+    const sheet = page.locator('.lp-sheet:visible')
+    await sheet.getByText('添加其它规格').click()
+    const rows = sheet.locator('.lp-row')
+    const values = [
+      ['35', '25', '20', '2'],
+      ['120', '50', '40', '1'],
+    ]
+    for (const [i, row] of values.entries()) {
+      const inputs = rows.nth(i).locator('input')
+      for (const [j, v] of row.entries()) await inputs.nth(j).fill(v)
+    }
+    await expect.poll(() => sheet.locator('.lp-total').innerText()).toBe('共3件，总体积0.275m³')
+    await sheet.locator('button', { hasText: '保存' }).click()
+    await visiblePage(page).getByText('共2种规格，3件货物').waitFor()
+    await visiblePage(page).getByText('您如果有单个包裹一边长超过1.2米，会有超长费，揽收后收取').waitFor()
+    expect(await volumeInput(page).inputValue()).toBe('0.275')
+    await button(page, '确定').click()
+    await expect.poll(async () => (await got(page)).length).toBe(1)
+    const [[, answer]] = await got(page)
+    expect(answer.SpecificationAndGoodsList).toEqual({ Specification: 2, piece: 3 })
+    expect(answer.largeParcelList).toEqual([
+      { length: '35', width: '25', height: '20', packageNum: '2', volume: 0.035 },
+      { length: '120', width: '50', height: '40', packageNum: '1', volume: 0.24 },
+    ])
+    expect(answer.data.volume).toBe('0.275')
+  })
+})
+
+describe('carrier display order', () => {
+  it('a drag on pages/sort/sort reorders the rows and stores every position under exsort on leaving', async () => {
+    const page = b.page()
+    await start(page)
+    await openFrom(page, '/pages/sort/sort', [['sortList', { list: [{ name: '顺丰速运' }, { name: '京东快递' }, { name: '中通快递' }] }]])
+    const rows = visiblePage(page).locator('.sort-row')
+    await expect.poll(() => rows.count()).toBe(3)
+    const from = (await rows.nth(2).boundingBox())!
+    const to = (await rows.nth(0).boundingBox())!
+    await page.mouse.move(from.x + 40, from.y + from.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(from.x + 40, from.y + from.height / 2 - 10, { steps: 4 })
+    await page.mouse.move(to.x + 40, to.y + 5, { steps: 12 })
+    await page.mouse.up()
+    await expect.poll(() => rows.allInnerTexts()).toEqual(['中通快递', '顺丰速运', '京东快递'])
+    expect(await stored(page, 'exsort')).toBe('')
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateBack())
+    await expect.poll(() => stored(page, 'exsort')).toEqual({ 中通快递: 1, 顺丰速运: 2, 京东快递: 3 })
+  })
+
+  it('leaving without a drag stores nothing', async () => {
+    const page = b.page()
+    await start(page)
+    await openFrom(page, '/pages/sort/sort', [['sortList', { list: [{ name: '顺丰速运' }, { name: '京东快递' }] }]])
+    await visiblePage(page).getByText('拖动快递上下调整优先展示').waitFor()
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateBack())
+    await expect.poll(() => topRoute(page)).not.toBe('pages/sort/sort')
+    expect(await stored(page, 'exsort')).toBe('')
+  })
+})

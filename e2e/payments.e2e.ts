@@ -1,0 +1,306 @@
+// Payments: the wallet top-up, the order result page, the owed-freight make-up payment and the payment
+// relay, against the demo backend. A stand-in for the phone's payment app answers app payments as paid
+// (sending the provider's notice to the demo backend, as the real provider would), cancelled or failed.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demo, openApp, origin, topRoute, useBrowser, visiblePage } from './harness'
+
+const b = useBrowser()
+
+async function signIn(): Promise<Record<string, unknown>> {
+  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: 'demo', password: 'Demo1234' }),
+  })
+  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
+  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true }
+}
+
+async function balance(token: unknown): Promise<number> {
+  const res = await fetch(`${origin}/ht/web/login/info`, { headers: { token: String(token) } })
+  return (await res.json()).data.balance
+}
+
+const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const top = (page: Page) => visiblePage(page)
+
+type PaymentAnswer = 'paid' | 'cancel' | 'fail'
+
+/** Replaces the phone's payment app and the relay mini program; what they were asked lands in `__asked`. */
+async function fakePhone(page: Page, payment: PaymentAnswer, relayAnswer: unknown = null): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).__vantrel)
+  await page.evaluate(
+    ([payment, relayAnswer]) => {
+      const w = window as any
+      const k = w.__vantrel.kit
+      const real = k.bridge()
+      w.__asked = []
+      k.installBridge({
+        ...real,
+        async requestPayment(opts: { orderInfo: Record<string, unknown> }) {
+          w.__asked.push(opts)
+          if (payment === 'paid') {
+            await fetch('/ht/web/demo/payNotify', {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json' },
+              body: JSON.stringify({ prepayid: opts.orderInfo.prepayid }),
+            })
+            return { errMsg: 'requestPayment:ok' }
+          }
+          throw { errMsg: payment === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail' }
+        },
+        async launchMiniProgram(opts: unknown) {
+          w.__asked.push(opts)
+          return { extraData: relayAnswer }
+        },
+      })
+    },
+    [payment, relayAnswer] as const,
+  )
+}
+const asked = (page: Page) => page.evaluate(() => (window as any).__asked as unknown[])
+
+/** Opens the app on the home tab and then a page over it, so "back" has somewhere to go. */
+async function openOverHome(page: Page, url: string, storage: Record<string, unknown>, payment: PaymentAnswer = 'paid', relay: unknown = null) {
+  await openApp(page, '', storage)
+  await page.waitForSelector('.kit-tabbar')
+  await fakePhone(page, payment, relay)
+  await page.evaluate((u) => (window as any).__vantrel.kit.navigateTo(u), url)
+  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
+}
+
+describe('wallet top-up', () => {
+  it('shows the tiles with the fee taken off, asks for an amount, pays by WeChat, says "支付成功" and goes back', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/pay/pay?type=orderPay', login)
+    const tiles = top(page).locator('[data-test="recharge-tile"]')
+    await expect.poll(() => tiles.allInnerTexts()).toEqual(['100元\n到账：99.4元', '200元\n到账：198.8元', '500元\n到账：497元'])
+    expect(await top(page).getByText('充值手续费:0.6%').count()).toBe(1)
+    await expect.poll(() => top(page).locator('.tips').innerText()).toContain('充值说明')
+    expect((await demo.calls('/web/content', 'GET'))[0].query).toMatchObject({ type: '13' })
+
+    await tiles.nth(0).click()
+    await top(page).getByText('立即充值').click()
+    await toastText(page, '请选择充值金额').waitFor()
+    expect(await demo.calls('/web/onlineRecharge', 'POST')).toHaveLength(0)
+
+    await tiles.nth(0).click()
+    await top(page).getByText('立即充值').click()
+    await toastText(page, '支付成功').waitFor()
+    const posts = await demo.calls('/web/onlineRecharge', 'POST')
+    expect(posts.map((p) => p.body)).toEqual([{ frontType: 'APP', payType: 'Wechat', price: '100' }])
+    expect(await asked(page)).toHaveLength(1)
+    expect(await balance(login.token)).toBe(228.5)
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/home/home')
+  })
+
+  it('pays by Alipay on the payment page; "支付完成" reloads the balance and goes to the mine tab', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/pay/pay', login)
+    await top(page).locator('[data-test="pay-way"]', { hasText: '支付宝' }).click()
+    await top(page).getByText('立即充值').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/scheme/scheme')
+    const cashier = page.frameLocator('.kit-page:visible iframe.scheme-view')
+    await cashier.getByText('确认支付').click()
+    await cashier.getByText('支付成功，请返回APP').waitFor()
+    await dialog(page).getByText('是否支付完成').waitFor()
+    await demo.clearLog()
+    await dialog(page).getByText('支付完成', { exact: true }).click()
+    await expect.poll(() => demo.calls('/web/login/info', 'GET').then((c) => c.length)).toBeGreaterThan(0)
+    expect(await balance(login.token)).toBe(228.5)
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/my')
+    expect(await toastText(page, '支付成功').count()).toBe(0)
+  })
+
+  it('"取消支付" after an Alipay payment shows "取消支付" and credits nothing', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/pay/pay', login)
+    await top(page).locator('[data-test="pay-way"]', { hasText: '支付宝' }).click()
+    await top(page).getByText('立即充值').click()
+    await dialog(page).getByText('是否支付完成').waitFor()
+    await dialog(page).getByText('取消支付', { exact: true }).click()
+    await toastText(page, '取消支付').waitFor()
+    expect(await balance(login.token)).toBe(128.5)
+  })
+
+  it.each([
+    ['cancel', 'requestPayment:fail cancel'],
+    ['fail', 'requestPayment:fail'],
+  ])('a WeChat payment answered "%s" shows the failure, credits nothing and stays', async (answer, shown) => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/pay/pay', login, answer as PaymentAnswer)
+    await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
+    await top(page).getByText('立即充值').click()
+    await toastText(page, shown).waitFor()
+    expect(await toastText(page, '支付成功').count()).toBe(0)
+    expect(await balance(login.token)).toBe(128.5)
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe('pages/pay/pay')
+  })
+
+  it('a code-1000 answer starts no payment and shows nothing', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await demo.override({ path: '/web/onlineRecharge', code: 1000, msg: '余额不足' })
+    await openOverHome(page, '/pages/pay/pay', login)
+    await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
+    await top(page).getByText('立即充值').click()
+    await expect.poll(() => demo.calls('/web/onlineRecharge', 'POST').then((c) => c.length)).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await asked(page)).toEqual([])
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(await topRoute(page)).toBe('pages/pay/pay')
+  })
+})
+
+describe('order result page', () => {
+  it('a pay-after-sending success shows its tip, pickup time and warning; "查看详情" opens the order tab and asks for the detail', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/payment-detail/payment-detail?type=success&expressType=2&orderId=VT1&name=顺丰&payType=4&orderTime=2026-12-27%2009%3A00', login)
+    const body = top(page)
+    await expect.poll(() => body.innerText()).toContain('先寄后付下单成功')
+    const text = await body.innerText()
+    expect(text).toContain('本订单为微信支付分 | 先寄后付，寄出后自动扣款')
+    expect(text).toContain('预约开始取件时间：2026-12-27 09:00')
+    expect(text).toContain('取件时请勿向快递员付款')
+    await page.evaluate(() => {
+      const w = window as any
+      w.__events = []
+      w.__vantrel.kit.$on('UPDATEORDERLIST', (p: unknown) => w.__events.push(p ?? null))
+    })
+    await body.getByText('查看详情').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    expect(await page.evaluate(() => (window as any).__events)).toEqual([{ page: 'detail', orderId: 'VT1', type: '2' }])
+  })
+
+  it('a failure shows "订单提交失败" with the message; "重新下单" goes back to the send page', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/payment-detail/payment-detail?type=fail&content=支付分不可用&expressType=1&orderId=VT2&payType=4', login)
+    const body = top(page)
+    await expect.poll(() => body.innerText()).toContain('订单提交失败')
+    expect(await body.innerText()).toContain('支付分不可用')
+    expect(await body.innerText()).not.toContain('取件时请勿向快递员付款')
+    await body.getByText('重新下单').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  })
+})
+
+describe('owed-freight make-up payment', () => {
+  it('shows what is owed, asks for a pay way, pays by WeChat, says "补款成功" and reloads to an empty list', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/extrapay/extrapay', login)
+    const cards = top(page).locator('[data-test="make-up-card"]')
+    await expect.poll(() => cards.count()).toBe(2)
+    expect(await cards.first().innerText()).toContain('需补款￥10')
+    await top(page).getByText('一键补款').click()
+    const sheet = page.locator('.make-up-sheet:visible')
+    await expect.poll(() => sheet.innerText()).toContain('欠款总计：￥50')
+    expect(await sheet.innerText()).toContain('已补款：￥20.00')
+    expect(await sheet.innerText()).toContain('剩余应补款：￥30')
+    await sheet.getByText('支付', { exact: true }).click()
+    await toastText(page, '请选择支付方式').waitFor()
+    expect(await demo.calls('/web/makeUpFee', 'POST')).toHaveLength(0)
+
+    await sheet.locator('[data-test="make-up-wechat"]').click()
+    await sheet.getByText('支付', { exact: true }).click()
+    await toastText(page, '补款成功').waitFor()
+    expect((await demo.calls('/web/makeUpFee', 'POST')).map((c) => c.body)).toEqual([{ frontType: 'JS', payType: 2, code: null }])
+    await top(page).getByText('暂无待补款订单').waitFor()
+    expect(await top(page).getByText('一键补款').count()).toBe(0)
+  })
+
+  it('with nothing left to pay "一键确认" confirms with pay type 1', async () => {
+    const page = b.page()
+    const login = await signIn()
+    const row = { id: 'VT9', type: 2, typeName: '顺丰速运', waybillNo: 'SF9', statusName: '已签收', total: 10, freightDiff: 0 }
+    await demo.override({ path: '/web/replenishmentList', code: 0, data: { amount: 0, total: 5, dataList: [row] }, times: 1 })
+    await openOverHome(page, '/pages/extrapay/extrapay', login)
+    await top(page).getByText('一键确认').click()
+    await toastText(page, '补款成功').waitFor()
+    expect((await demo.calls('/web/makeUpFee', 'POST')).map((c) => c.body)).toEqual([{ frontType: 'JS', payType: 1, code: null }])
+    expect(await asked(page)).toEqual([])
+  })
+
+  it('a code-1001 answer shows its message and no success', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await demo.override({ path: '/web/makeUpFee', code: 1001, msg: '补款单已失效' })
+    await openOverHome(page, '/pages/extrapay/extrapay', login)
+    await top(page).getByText('一键补款').click()
+    const sheet = page.locator('.make-up-sheet:visible')
+    await sheet.locator('[data-test="make-up-wechat"]').click()
+    await sheet.getByText('支付', { exact: true }).click()
+    await dialog(page).getByText('补款单已失效').waitFor()
+    expect(await toastText(page, '补款成功').count()).toBe(0)
+    expect(await asked(page)).toEqual([])
+  })
+})
+
+describe('payment relay', () => {
+  const relayTopUp = { openType: 'ZORPAY', originalId: 'gh_relay', payOrderNo: 'PO1', payType: 2 }
+
+  it.each([
+    ['status 1', '支付成功', JSON.stringify({ status: 1, type: 'ZORPay' })],
+    ['status 0', '支付失败', JSON.stringify({ status: 0, type: 'ZORPay' })],
+    ['no status', '支付失败', '{}'],
+    ['a text', '支付失败', 'ok'],
+  ])('the relay answering %s gives "%s"', async (_name, shown, answer) => {
+    const page = b.page()
+    const login = await signIn()
+    await demo.override({ path: '/web/onlineRecharge', code: 0, data: JSON.stringify(relayTopUp) })
+    await openOverHome(page, '/pages/pay/pay', login, 'paid', answer)
+    await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
+    await top(page).getByText('立即充值').click()
+    await toastText(page, shown).waitFor()
+    expect(await asked(page)).toEqual([{ id: 'gh_relay', path: '/pages/pay/pay?payOrderNo=PO1&payType=2' }])
+  })
+
+  it('the relay page opened by the app pays, shows the amount and hands status 1 back with "返回APP"', async () => {
+    const page = b.page()
+    const login = await signIn()
+    const topUp = await fetch(`${origin}/ht/web/onlineRecharge`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: String(login.token) },
+      body: JSON.stringify({ frontType: 'APP', payType: 'Wechat', price: '19.9' }),
+    })
+    const payOrderNo = JSON.parse((await topUp.json()).data).prepayid.slice(2)
+    await openApp(page, '', login)
+    await page.waitForSelector('.kit-tabbar')
+    await fakePhone(page, 'paid')
+    await page.evaluate((no) => {
+      const w = window as any
+      const k = w.__vantrel.kit
+      w.__backToApp = []
+      k.installBridge({
+        ...k.bridge(),
+        getWxLoginCode: async () => ({ code: 'WX-CODE' }),
+        miniProgram: {
+          getLaunchOptions: () => ({ scene: 1069, query: { payOrderNo: no, payType: '2' } }),
+          onShow: () => undefined,
+          hideHomeButton: () => undefined,
+          getPaymentProviders: async () => ['wxpay'],
+          navigateBackMiniProgram: async () => undefined,
+          launchApp: async (parameter: string) => w.__backToApp.push(parameter),
+        },
+      })
+      k.navigateTo('/pagesPay/pay/pay')
+    }, payOrderNo)
+    await toastText(page, '支付成功').waitFor()
+    const relayPage = visiblePage(page)
+    expect(await relayPage.innerText()).toContain('实付金额')
+    expect(await relayPage.locator('[data-test="relay-amount"]').innerText()).toBe('￥19.9')
+    expect((await demo.calls('/web/zorpay/pay', 'POST'))[0].body).toEqual({ code: 'WX-CODE', payOrderNo, payType: '2' })
+    await page.waitForTimeout(400)
+    await relayPage.getByText('返回APP').click()
+    expect(await page.evaluate(() => (window as any).__backToApp)).toEqual([JSON.stringify({ status: 1, type: 'ZORPay' })])
+  })
+})

@@ -1,0 +1,373 @@
+// The road of one order through the send form: the live estimate, the channel choice and its follow-up
+// requests, the order bar's checks and confirmation, photo uploads, order creation and its result codes,
+// the payment hand-off and one order attempt at a time.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demo, openApp, origin, stored, topRoute, useBrowser, visiblePage } from './harness'
+import type { LogEntry } from '../server/core'
+
+const b = useBrowser()
+
+const SEND_PAGE = '/pagesExpress/create-express/create-express?expressType=1'
+/** The demo parcel list: nine channels, of which JD and Deppon have no tariff. */
+const CHANNELS = 9
+const UPLOAD = '/web/comm/fileUpload'
+
+const sender = {
+  senderName: '张三',
+  senderPhone: '13800000001',
+  senderAddress: '广东省深圳市南山区科技园1号',
+  senderlocaltion: '广东省深圳市南山区',
+  senderxiangxi: '科技园1号',
+  txt: '广东省深圳市南山区科技园1号 张三 13800000001',
+}
+const recipient = {
+  receiveName: '李四',
+  receivePhone: '13900000002',
+  receiveAddress: '浙江省杭州市西湖区文三路2号',
+  receivelocaltion: '浙江省杭州市西湖区',
+  receivexiangxi: '文三路2号',
+  txt2: '浙江省杭州市西湖区文三路2号 李四 13900000002',
+}
+const mailGoods = { goods: '日用品', goodsIndex: 0, packageNum: 1, weight: 3, length: '', width: '', height: '', volume: 0.001, blockPrice: '', billWeight: '', remark: '' }
+
+async function signIn(): Promise<{ token: string; expireDate: string; hasAgreedPrivacy: true }> {
+  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
+  })
+  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
+  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true }
+}
+
+/** The signed-in user's record with some fields replaced, answered by the login-information endpoint. */
+async function userInfoWith(token: string, fields: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${origin}/ht/web/login/info`, { headers: { token } })
+  const { data } = (await res.json()) as { data: Record<string, unknown> }
+  await demo.override({ path: '/web/login/info', code: 0, data: { ...data, ...fields } })
+}
+
+/** Opens the parcel form with both addresses and the goods stored, and waits for every card priced. */
+async function openFilled(page: Page, extra: Record<string, unknown> = {}, session?: Record<string, unknown>): Promise<void> {
+  const login = session ?? (await signIn())
+  await openApp(page, SEND_PAGE, { ...login, sendAddr: sender, receiveAddr: recipient, mailGoods, ...extra })
+  await priced(page)
+}
+
+const cards = (page: Page) => visiblePage(page).locator('[data-test="channel-card"]')
+const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const modal = (page: Page) => page.locator('.van-dialog:visible')
+
+/** Every card shows, none is loading. */
+async function priced(page: Page): Promise<void> {
+  await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(CHANNELS)
+  await expect.poll(() => visiblePage(page).locator('[data-test="channel-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+}
+
+const estimates = () => demo.calls('/web/estimate', 'POST')
+const orders = () => demo.calls('/web/createOrder', 'POST')
+
+async function choose(page: Page, name = '申通快递'): Promise<void> {
+  await card(page, name).click()
+  await expect.poll(() => visiblePage(page).locator('[data-test="price-lines"]').count()).toBe(1)
+}
+
+async function orderTap(page: Page): Promise<void> {
+  await visiblePage(page).locator('[data-test="order-button"]').click()
+}
+
+/** Answers the goods page as it would answer: the photos (local pictures) and any changed goods fields. */
+async function answerGoods(page: Page, data: Record<string, unknown>, photos = 0): Promise<void> {
+  await visiblePage(page).locator('.goods-row').click()
+  await page.waitForFunction(() => location.hash.includes('pages/goods/new-goods'))
+  await page.evaluate(
+    async ({ data, photos }) => {
+      const w = window as any
+      const imgsList = []
+      for (let i = 0; i < photos; i++) imgsList.push(URL.createObjectURL(new Blob([`photo ${i}`], { type: 'image/jpeg' })))
+      w.__vantrel.kit.getOpenerEventChannel().emit('getGoodsDetail', { data: photos ? { ...data, imgsList } : data })
+      await w.__vantrel.kit.navigateBack()
+    },
+    { data, photos },
+  )
+  await page.waitForFunction(() => location.hash.includes('create-express/create-express'))
+}
+
+async function confirmOrder(page: Page): Promise<void> {
+  const dialog = visiblePage(page).locator('[data-test="confirm-dialog"]')
+  await dialog.waitFor()
+  await dialog.locator('[data-test="confirm-ok"]').click()
+}
+
+const time = (entries: LogEntry[]) => entries.map((e) => e.time)
+
+describe('the road of one order', () => {
+  it('prices once per entry at open and once 1000 ms after the last change, then orders from the wallet', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await demo.clearLog()
+    await openFilled(page, { delayTime: true }, login)
+
+    const first = await estimates()
+    expect(first).toHaveLength(CHANNELS)
+    expect(first.find((e) => e.body.type === 5)?.body).toMatchObject({
+      sendAddress: sender.txt,
+      receiveAddress: recipient.txt2,
+      sendPhone: sender.senderPhone,
+      goods: '日用品',
+      weight: 3,
+      type: 5,
+      promiseTimeType: 1,
+      deliveryType: null,
+      isOnline: true,
+      expressInfoId: 5,
+      isLiving: 0,
+    })
+
+    // A burst of three swaps gives one pass, a second after the last.
+    await demo.clearLog()
+    const swap = visiblePage(page).locator('.address-swap')
+    let last = 0
+    for (let i = 0; i < 3; i++) {
+      if (i) await page.waitForTimeout(200)
+      await swap.click()
+      last = Date.now()
+    }
+    await priced(page)
+    await expect.poll(async () => (await estimates()).length).toBe(CHANNELS)
+    const second = time(await estimates())
+    expect(Math.min(...second) - last).toBeGreaterThanOrEqual(950)
+    expect(Math.min(...second) - last).toBeLessThan(1600)
+    await swap.click()
+    await priced(page)
+
+    // Cards: the lowest price, or "暂无价格" with the backend's reason in a quiet dialog.
+    expect(await card(page, '申通快递').locator('[data-test="card-price"]').innerText()).toMatch(/^最低运费：￥\d+(\.\d+)?起$/)
+    expect(await card(page, '京东快递').locator('[data-test="card-price"]').innerText()).toBe('暂无价格')
+    expect(await toast(page, '该渠道').count()).toBe(0)
+    await card(page, '京东快递').click()
+    await expect.poll(() => modal(page).innerText()).toContain('该渠道暂不支持此线路')
+    await modal(page).getByText('我知道了').click()
+
+    // The checks before a choice, and with the agreement unticked.
+    await orderTap(page)
+    await toast(page, '请选择快递类型').waitFor()
+    await demo.clearLog()
+    await choose(page)
+    await expect.poll(async () => (await demo.calls('/web/order/deposit', 'GET')).map((e) => e.query)).toEqual([{ channelId: '5' }])
+    await expect.poll(async () => (await demo.calls('/web/content', 'GET')).map((e) => e.query)).toEqual([
+      { type: '2', expressType: '5', promiseTimeType: '1' },
+    ])
+    const lines = await visiblePage(page).locator('[data-test="price-lines"]').innerText()
+    expect(lines).toMatch(/原价费：¥[\d.]+/)
+    expect(lines).toMatch(/总计：¥[\d.]+/)
+    expect(await visiblePage(page).locator('[data-test="bar-price"]').innerText()).toMatch(/预估运费：￥\d+\.\d\d/)
+    await visiblePage(page).locator('[data-test="agreement"]').click()
+    await orderTap(page)
+    await toast(page, '请勾选协议').waitFor()
+    await visiblePage(page).locator('[data-test="agreement"]').click()
+
+    // Two photos from the goods page; the choice stays, as the photos are not part of the estimate.
+    await answerGoods(page, {}, 2)
+    await demo.override({ path: UPLOAD, code: 0, data: 'https://oss.example.com/p2.jpg', times: 1 })
+    await demo.override({ path: UPLOAD, code: 0, data: 'https://oss.example.com/p1.jpg', times: 1 })
+
+    // The confirmation holds "确定(10s)" while the switch is on; cancelled, and ordered without it.
+    await orderTap(page)
+    const dialog = visiblePage(page).locator('[data-test="confirm-dialog"]')
+    await expect.poll(() => dialog.locator('[data-test="confirm-ok"]').innerText()).toBe('确定(10s)')
+    await dialog.getByText('取消').click()
+    await page.evaluate(() => localStorage.setItem('delayTime', 'false'))
+    await demo.clearLog()
+    await orderTap(page)
+    await confirmOrder(page)
+
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
+    const uploads = await demo.calls(UPLOAD, 'POST')
+    expect(uploads).toHaveLength(2)
+    expect(uploads[1].time).toBeGreaterThanOrEqual(uploads[0].time)
+    const posted = await orders()
+    expect(posted).toHaveLength(1)
+    expect(posted[0].body).toMatchObject({
+      senderName: '张三',
+      senderPhone: sender.senderPhone,
+      senderAddress: sender.senderAddress,
+      receiveName: '李四',
+      receiveAddress: recipient.receiveAddress,
+      goods: '日用品',
+      images: 'https://oss.example.com/p1.jpg,https://oss.example.com/p2.jpg',
+      guaranteeValueAmount: '',
+      type: 5,
+      expressInfoId: 5,
+      payType: 1,
+      frontType: 'APP',
+      code: null,
+      addressId: '',
+      packageList: [],
+      orderSendTime: '',
+      deliveryMethod: 0,
+    })
+    expect(posted[0].body).not.toHaveProperty('imgsList')
+    expect(posted[0].body).not.toHaveProperty('blockPrice')
+    for (const key of ['sendAddr', 'receiveAddr', 'mailGoods']) expect(await stored(page, key)).toBe('')
+    const hash = decodeURIComponent(await page.evaluate(() => location.hash))
+    expect(hash).toContain('type=success&expressType=5&orderId=VT')
+    expect(hash).toContain('payType=1')
+
+    // The order is on the Track tab's list.
+    const list = await fetch(`${origin}/ht/web/getOrderListForAll?page=1&limit=10`, { headers: { token: login.token } }).then((r) => r.json())
+    const orderId = /orderId=([^&]+)/.exec(hash)?.[1]
+    expect(JSON.stringify(list)).toContain(String(orderId))
+  })
+
+  it.each([
+    ['nothing stored', {}, '请填写寄件人信息'],
+    ['the sender only', { sendAddr: sender }, '请填写收件人信息'],
+    ['no goods kind', { sendAddr: sender, receiveAddr: recipient, mailGoods: { ...mailGoods, goods: '' } }, '请填写物品信息'],
+  ])('"立即预约" with %s names the first fault only', async (_n, storage, text) => {
+    const page = b.page()
+    await openApp(page, SEND_PAGE, { ...(await signIn()), ...storage })
+    await visiblePage(page).locator('[data-test="order-button"]').waitFor()
+    await orderTap(page)
+    await toast(page, text).waitFor()
+    expect(await page.locator('.van-toast:visible').count()).toBe(1)
+  })
+})
+
+describe('stale answers', () => {
+  it('the first pass held back, the goods changed: the cards show only the second pass prices', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await demo.override({
+      path: '/web/estimate',
+      code: 0,
+      delay: 2500,
+      times: CHANNELS,
+      data: { typeName: '旧价', channelTotalFee: 99, weChatFee: 99, alipayFee: 99, billWeight: 3 },
+    })
+    await openApp(page, SEND_PAGE, { ...login, sendAddr: sender, receiveAddr: recipient, mailGoods })
+    await expect.poll(async () => (await estimates()).length).toBe(CHANNELS)
+    await answerGoods(page, { weight: 5 })
+    await priced(page)
+    await page.waitForTimeout(2600)
+    const texts = await cards(page).allInnerTexts()
+    expect(texts.join('\n')).not.toContain('99')
+    expect(texts.join('\n')).not.toContain('旧价')
+    expect((await estimates()).filter((e) => e.body.weight === 5)).toHaveLength(CHANNELS)
+    const shown = /￥([\d.]+)起/.exec(await card(page, '申通快递').innerText())?.[1]
+    await choose(page)
+    await expect.poll(() => visiblePage(page).locator('[data-test="bar-price"]').innerText()).toContain(`￥${Number(shown).toFixed(2)}`)
+  })
+})
+
+describe('online payment', () => {
+  async function alipayOrder(page: Page): Promise<void> {
+    await openFilled(page)
+    await choose(page)
+    await visiblePage(page).locator('[data-test="pay-cell"]', { hasText: '支付宝' }).click()
+    await orderTap(page)
+    await confirmOrder(page)
+    await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'), undefined, { timeout: 8000 })
+    await expect.poll(() => modal(page).innerText(), { timeout: 5000 }).toContain('是否支付完成')
+    expect((await orders())[0].body.payType).toBe(3)
+  }
+
+  it('pay type 3 opens the payment page; "支付完成" opens the order tab', async () => {
+    const page = b.page()
+    await alipayOrder(page)
+    await modal(page).getByText('支付完成', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    expect(await stored(page, 'sendAddr')).toBe('')
+  })
+
+  it('"取消支付" shows it in the modal and keeps the inputs', async () => {
+    const page = b.page()
+    await alipayOrder(page)
+    await modal(page).getByText('取消支付', { exact: true }).click()
+    await expect.poll(() => modal(page).innerText()).toContain('取消支付')
+    expect(await stored(page, 'sendAddr')).toMatchObject({ senderName: '张三' })
+  })
+})
+
+describe('result codes', () => {
+  it('balance 0: "余额不足!" and the top-up page after 200 ms, no order posted', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await userInfoWith(login.token, { balance: 0 })
+    await openFilled(page, {}, login)
+    await choose(page)
+    await orderTap(page)
+    await confirmOrder(page)
+    await toast(page, '余额不足!').waitFor()
+    await expect.poll(() => topRoute(page)).toBe('pages/pay/pay')
+    expect(await orders()).toHaveLength(0)
+    expect(await stored(page, 'mailGoods')).not.toHaveProperty('billWeight')
+  })
+
+  it.each([
+    [1000, '余额不足，请先充值', 'pages/pay/pay'],
+    [1001, '请先绑定微信', 'pagesExpress/create-express/create-express'],
+    [600, '请联系平台完成微信授权', 'pagesExpress/create-express/create-express'],
+  ])('code %s: "%s", then %s', async (code, msg, route) => {
+    const page = b.page()
+    await openFilled(page)
+    await choose(page)
+    await demo.override({ path: '/web/createOrder', code, msg })
+    await orderTap(page)
+    await confirmOrder(page)
+    await toast(page, msg).waitFor()
+    await page.waitForTimeout(700)
+    expect(await topRoute(page)).toBe(route)
+    expect(await stored(page, 'sendAddr')).toMatchObject({ senderName: '张三' })
+  })
+
+  it('code 1002 opens the deposit dialog, which pays the deposit: "缴纳成功"', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await userInfoWith(login.token, { deposit: 20 })
+    await openFilled(page, {}, login)
+    await choose(page)
+    await demo.override({ path: '/web/createOrder', code: 1002, msg: '请先缴纳保证金' })
+    await demo.override({ path: '/web/mine/inDeposit', code: 0 })
+    await orderTap(page)
+    await confirmOrder(page)
+    const dialog = visiblePage(page).locator('[data-test="deposit-dialog"]')
+    await expect.poll(() => dialog.innerText()).toContain('当前余额：128.5元,下单需缴纳20元保证金!')
+    await dialog.getByText('缴纳保证金').click()
+    await toast(page, '缴纳成功').waitFor()
+    expect(await demo.calls('/web/mine/inDeposit', 'POST')).toHaveLength(1)
+  })
+
+  it('the second of three uploads failing posts no order', async () => {
+    const page = b.page()
+    await openFilled(page)
+    await choose(page)
+    await answerGoods(page, {}, 3)
+    await demo.override({ path: UPLOAD, code: 1, msg: '图片上传失败', times: 1 })
+    await demo.override({ path: UPLOAD, code: 0, data: 'https://oss.example.com/p1.jpg', times: 1 })
+    await orderTap(page)
+    await confirmOrder(page)
+    await expect.poll(() => modal(page).innerText()).toContain('图片上传失败')
+    expect(await demo.calls(UPLOAD, 'POST')).toHaveLength(2)
+    expect(await orders()).toHaveLength(0)
+  })
+})
+
+describe('one order attempt at a time', () => {
+  it('a double tap with a 3 s answer creates one order', async () => {
+    const page = b.page()
+    await openFilled(page)
+    await choose(page)
+    await demo.override({ path: '/web/createOrder', delay: 3000 })
+    await orderTap(page)
+    await confirmOrder(page)
+    await expect.poll(async () => (await orders()).length).toBe(1)
+    const button = visiblePage(page).locator('[data-test="order-button"]')
+    await button.dispatchEvent('click')
+    await button.dispatchEvent('click')
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
+    expect(await orders()).toHaveLength(1)
+  })
+})

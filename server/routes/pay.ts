@@ -1,0 +1,198 @@
+// Demo endpoints of payments: wallet top-ups, owed freight and its make-up payment, the payment relay, and
+// the demo's own payment page for URL payments. A payment counts only once it is confirmed: on the payment
+// page, or by the provider's notice (which the browser tests' stand-in for the phone's payment app sends).
+import { randomBytes } from 'node:crypto'
+import { fail, isReply, ok, signedIn, type RawReply, type Router } from '../core'
+import { onReset, dateText } from '../state'
+import { accounts, DEMO_ACCOUNT } from '../seed'
+import { addOrder, ordersOf, type DemoOrder } from '../orders'
+
+interface DemoPayment {
+  account: string
+  /** Cents. */
+  cents: number
+  kind: 'topUp' | 'makeUp'
+  paid: boolean
+}
+
+/** Payments started and not yet confirmed, or confirmed, by payment number. */
+const payments = new Map<string, DemoPayment>()
+onReset(() => payments.clear())
+
+/** Orders of the demo account whose freight was billed higher than paid (yuan: owed, made up so far). */
+const OWED_SEED = [
+  { kuai: '顺丰速运', kuaidi: 2, trackingNum: 'SF1402398745621', senderCity: '杭州市', senderName: '林先生', receiveCity: '北京市', receiveName: '王女士', status: 5, statusName: '已签收', total: 23.5, freightDiff: 30, freightDiffPaid: 10, days: -6 },
+  { kuai: '中通快递', kuaidi: 5, trackingNum: '75312988410266', senderCity: '杭州市', senderName: '林先生', receiveCity: '成都市', receiveName: '赵先生', status: 2, statusName: '运输中', total: 12, freightDiff: 20, freightDiffPaid: 10, days: -2 },
+]
+onReset(() => {
+  for (const seed of OWED_SEED) {
+    const { days, ...fields } = seed
+    addOrder({ orderId: `VTOWED${seed.trackingNum.slice(-6)}`, account: DEMO_ACCOUNT, createTime: dateText(days), createDate: dateText(days), ...fields })
+  }
+})
+
+const cents = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)
+const yuan = (c: number) => c / 100
+
+/** What an order still owes, in cents. */
+const stillOwed = (o: DemoOrder) => Math.max(0, cents(o.freightDiff) - cents(o.freightDiffPaid))
+const owing = (account: string) => ordersOf(account).filter((o) => stillOwed(o) > 0)
+
+function price(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
+  return Number.isFinite(n) && n > 0 && n <= 100000 ? Math.round(n * 100) : null
+}
+
+const newPaymentNo = (prefix: string) => `${prefix}${Date.now()}${randomBytes(3).toString('hex')}`
+
+/** The provider's order information of a WeChat app payment, as JSON text of the payment data. */
+function wechatPayData(no: string): string {
+  return JSON.stringify({
+    openType: 'APP',
+    appid: 'wxdemo0000000000',
+    partnerid: '1900000109',
+    prepayid: `wx${no}`,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: randomBytes(16).toString('hex'),
+  })
+}
+
+function settleOwed(account: string): void {
+  for (const o of owing(account)) o.freightDiffPaid = o.freightDiff
+}
+
+/** Confirms a payment once: a top-up credits the wallet, a make-up payment settles the owed orders. */
+export function confirmPayment(no: string): DemoPayment | undefined {
+  const p = payments.get(no)
+  if (!p || p.paid) return p
+  p.paid = true
+  const acc = accounts.get(p.account)
+  if (p.kind === 'topUp' && acc) acc.balance = yuan(cents(acc.balance) + p.cents)
+  if (p.kind === 'makeUp') settleOwed(p.account)
+  return p
+}
+
+function escape(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function html(status: number, body: string): RawReply {
+  return {
+    raw: true,
+    status,
+    type: 'text/html; charset=utf-8',
+    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>模拟支付</title></head><body style="font-family:sans-serif;text-align:center;padding-top:64px">${body}</body></html>`,
+  }
+}
+
+/** The demo's payment page (what an Alipay cashier page would be), with the button that pays. */
+function payPage(no: string, p: DemoPayment | undefined): RawReply {
+  if (!p) return html(404, '<p>支付单不存在</p>')
+  const head = `<h1>模拟支付</h1><p>支付单 ${escape(no)}</p><p>金额 ${(p.cents / 100).toFixed(2)} 元</p>`
+  if (p.paid) return html(200, `${head}<p data-test="paid">支付成功，请返回APP</p>`)
+  return html(
+    200,
+    `${head}<form method="post" action="/ht/web/demo/payPage?no=${encodeURIComponent(no)}"><button type="submit" style="font-size:18px;padding:10px 40px">确认支付</button></form>`,
+  )
+}
+
+export function register(r: Router): void {
+  // Alipay top-ups answer the address of a payment page (the app opens it as a URL payment); WeChat
+  // top-ups answer the provider's order information as JSON text.
+  r.post('/web/onlineRecharge', (ctx) => {
+    const acc = signedIn(ctx)
+    if (isReply(acc)) return acc
+    const amount = price(ctx.body?.price)
+    if (amount === null) return fail(1, '请选择充值金额')
+    const payType = ctx.body?.payType
+    if (payType !== 'Alipay' && payType !== 'Wechat') return fail(1, '不支持的支付方式')
+    const no = newPaymentNo('R')
+    payments.set(no, { account: acc.account, cents: amount, kind: 'topUp', paid: false })
+    return ok(payType === 'Alipay' ? `${ctx.origin}/ht/web/demo/payPage?no=${no}` : wechatPayData(no))
+  })
+
+  r.get('/web/demo/payPage', (ctx) => {
+    const no = String(ctx.query.no ?? '')
+    return payPage(no, payments.get(no))
+  })
+  r.post('/web/demo/payPage', (ctx) => {
+    const no = String(ctx.query.no ?? '')
+    return payPage(no, confirmPayment(no))
+  })
+
+  // The payment provider's notice of a paid app payment (prepay id "wx" + payment number).
+  r.post('/web/demo/payNotify', (ctx) => {
+    const id = String(ctx.body?.prepayid ?? ctx.body?.no ?? '')
+    const p = confirmPayment(id.replace(/^wx/, ''))
+    return p ? ok(null) : fail(1, '支付单不存在')
+  })
+
+  r.get('/web/replenishmentCount', (ctx) => {
+    const acc = signedIn(ctx)
+    return isReply(acc) ? acc : ok(owing(acc.account).length)
+  })
+
+  r.get('/web/replenishmentList', (ctx) => {
+    const acc = signedIn(ctx)
+    if (isReply(acc)) return acc
+    const list = owing(acc.account)
+    return ok({
+      amount: yuan(list.reduce((s, o) => s + stillOwed(o), 0)),
+      total: yuan(list.reduce((s, o) => s + cents(o.freightDiff), 0)),
+      dataList: list.map((o) => ({
+        id: o.orderId,
+        type: o.kuaidi,
+        typeName: o.kuai,
+        waybillNo: o.trackingNum,
+        senderCity: o.senderCity,
+        senderName: o.senderName,
+        receiveCity: o.receiveCity,
+        receiveName: o.receiveName,
+        statusName: o.statusName,
+        createDate: o.createDate ?? o.createTime,
+        total: o.total,
+        freightDiff: yuan(stillOwed(o)),
+      })),
+    })
+  })
+
+  // payType 1 settles from the wallet (nothing to pay: a plain confirmation); 2 pays the rest by WeChat.
+  r.post('/web/makeUpFee', (ctx) => {
+    const acc = signedIn(ctx)
+    if (isReply(acc)) return acc
+    const due = owing(acc.account).reduce((s, o) => s + stillOwed(o), 0)
+    const payType = Number(ctx.body?.payType)
+    if (payType === 1) {
+      if (due > cents(acc.balance)) return fail(1001, '余额不足，请先充值')
+      acc.balance = yuan(cents(acc.balance) - due)
+      settleOwed(acc.account)
+      return ok(null, { msg: '补款成功' })
+    }
+    if (payType !== 2) return fail(1, '不支持的支付方式')
+    if (due === 0) return ok(null)
+    const no = newPaymentNo('M')
+    payments.set(no, { account: acc.account, cents: due, kind: 'makeUp', paid: false })
+    return ok(wechatPayData(no))
+  })
+
+  // The relay mini program's request: the payment data of a relay order, its amount in cents.
+  r.post('/web/zorpay/pay', (ctx) => {
+    if (typeof ctx.body?.code !== 'string' || !ctx.body.code) return fail(1, '授权失败')
+    const no = String(ctx.body?.payOrderNo ?? '')
+    const p = payments.get(no)
+    if (!p) return fail(1, '支付单不存在')
+    const payScore = String(ctx.body?.payType) === '4'
+    return ok(
+      JSON.stringify({
+        openType: 'MINI',
+        amount: p.cents,
+        description: p.kind === 'topUp' ? '会员钱包充值' : '运费补款',
+        ...(payScore
+          ? { mch_id: '1900000109', service_id: 'demo-score', prepayId: `score${no}` }
+          : { timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: randomBytes(8).toString('hex'), package: `prepay_id=wx${no}`, signType: 'RSA', paySign: randomBytes(16).toString('hex') }),
+      }),
+    )
+  })
+}

@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
+import { pickupDays, provinceOf, quote } from './send'
+
+const call = useDemoServer()
+
+async function signIn(): Promise<string> {
+  return (await call('POST', '/web/login/loginNew', { account: 'demo', password: 'Demo1234' })).data.token
+}
+
+describe('send demo endpoints', () => {
+  it('answers a sort list per kind with its code, and the switches', async () => {
+    const parcel = await call('GET', '/web/login/getExpressSort')
+    expect(parcel.data.sortCode).toBe(1)
+    expect(parcel.data.sortList.length).toBeGreaterThan(5)
+    const freight = await call('GET', '/web/login/getExpressSort?expressType=2')
+    expect(freight.data.sortList.map((i: { id: number }) => i.id)).toContain(25)
+    expect((await call('GET', '/web/first/express/switch')).data).toMatchObject({ dbkd: 1, sfwl: 1 })
+  })
+
+  it('pages the coupons of a send kind for a signed-in user only', async () => {
+    expect((await call('GET', '/web/getCouponList?page=1&limit=30&type=2')).code).toBe(401)
+    const token = await signIn()
+    const res = await call('GET', '/web/getCouponList?page=1&limit=30&type=2', undefined, token)
+    expect(res.result.list.map((c: { id: number }) => c.id)).toEqual([301, 302])
+  })
+
+  it('walks the warehouse groups, codes and addresses', async () => {
+    const groups = (await call('GET', '/web/getWarehouseList')).data
+    const codes = (await call('GET', `/web/getDWAddrList?type=${groups[0].value}`)).data
+    const address = (await call('GET', `/web/getDWAddrByCode?code=${codes[0]}`)).data
+    expect(address).toMatchObject({ name: '得物鉴别中心', address: expect.stringContaining('上海') })
+  })
+
+  it('prices an estimate from weight, volume and provinces, after a delay', async () => {
+    const body = { sendAddress: '广东省 深圳市 南山区1号 张三 138', receiveAddress: '广东省 广州市 天河区2号 李四 139', weight: 2, volume: 0.001, type: 12, expressInfoId: 3 }
+    const started = Date.now()
+    const near = await call('POST', '/web/estimate', body)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45)
+    const far = await call('POST', '/web/estimate', { ...body, receiveAddress: '北京市 北京市 朝阳区3号 李四 139' })
+    expect(near.data.typeName).toBe('中通快递')
+    expect(Number(far.data.channelFee)).toBeGreaterThan(Number(near.data.channelFee))
+    expect((await call('POST', '/web/estimate', { ...body, type: 999 })).code).not.toBe(0)
+  })
+})
+
+describe('pricing rules', () => {
+  it('finds the first province named', () => {
+    expect(provinceOf('内蒙古 呼和浩特市 北京路')).toBe('内蒙古')
+    expect(provinceOf('no province')).toBe('')
+  })
+
+  it('charges the volume weight when it is larger', () => {
+    const light = quote({ type: 12, weight: 1, volume: 0.001, sendAddress: '广东', receiveAddress: '广东' })!
+    const bulky = quote({ type: 12, weight: 1, volume: 0.05, sendAddress: '广东', receiveAddress: '广东' })!
+    expect(light.billWeight).toBe(1)
+    expect(bulky.billWeight).toBe(7)
+  })
+
+  it('leaves fewer slots after dark and none today after the last pickup', () => {
+    const morning = pickupDays(new Date(2026, 11, 26, 8, 0))
+    const evening = pickupDays(new Date(2026, 11, 26, 18, 10))
+    const night = pickupDays(new Date(2026, 11, 26, 21, 0))
+    expect(morning[0]).toMatchObject({ day: '今天', realDay: '2026-12-26' })
+    expect(morning[0].hourList[0]).toEqual({ name: '09:00-09:30', value: '2026-12-26 09:00:00' })
+    expect(evening[0].hourList.map((h) => h.name)).toEqual(['18:30-19:00', '19:00-19:30', '19:30-20:00'])
+    expect(night.map((d) => d.day)).toEqual(['明天', '后天'])
+  })
+})

@@ -1,0 +1,324 @@
+// Demo endpoints of the send form: the carrier sort lists and switches, pickup slots, the coupons of a
+// send, the Dewu warehouses, the carriers' service notices and the live estimate, priced from the
+// weight, the volume and the two provinces for each carrier.
+import { fail, isReply, ok, paged, signedIn, type Ctx, type Router } from '../core'
+import { dateText, onReset } from '../state'
+
+// ---- Carrier sort lists ----
+
+export interface DemoSortItem {
+  id: number
+  type: number
+  title: string
+  promiseTimeType: number | null
+  deliveryType: number | null
+  payMethod?: number | null
+  expressType: number
+  status: number
+  sort: number
+  logo: string
+  logoGray: string
+}
+
+type Row = [id: number, type: number, title: string, promiseTimeType: number | null, deliveryType: number | null, payMethod?: number]
+
+const SORT_ROWS: Record<string, Row[]> = {
+  // The parcel list (no kind).
+  '': [
+    [1, 1, '京东快递', 1, 1],
+    [2, 8, '顺丰标快', 1, null],
+    [3, 12, '中通快递', null, null],
+    [4, 13, '极兔快递', null, null],
+    [5, 5, '申通快递', 1, null],
+    [6, 6, '圆通快递', 1, null],
+    [7, 14, '韵达快递', null, null],
+    [8, 2, '德邦快递', 101, null],
+    [9, 18, '菜鸟裹裹', null, null],
+  ],
+  // Freight; the ids are the ones the freight list decorates with its option groups.
+  '2': [
+    [20, 4, '德邦重货', null, 1, 1],
+    [22, 17, '中通快运', null, null, 1],
+    [23, 15, '顺心捷达', null, null, 1],
+    [25, 3, '京东重货', 100, 6, 1],
+    [26, 3, '京东重货(特惠)', 100, 25, 1],
+    [39, 11, '跨越物流', null, 40, 1],
+    [67, 16, '顺丰快运', null, null, 1],
+  ],
+  '3': [
+    [50, 9, '京东得物', null, null],
+    [51, 8, '顺丰得物', 1, null],
+  ],
+  '5': [
+    [60, 1, '京东快递', 1, 1, 1],
+    [61, 8, '顺丰标快', 1, null, 1],
+  ],
+  '6': [
+    [70, 3, '京东重货', 100, 6, 1],
+    [71, 4, '德邦重货', null, 1, 1],
+  ],
+  '8': [
+    [80, 12, '中通快递', null, null],
+    [81, 13, '极兔快递', null, null],
+  ],
+}
+
+/** The version of the sort lists; the signed-in user's record carries the same code. */
+export const SORT_CODE = 1
+
+export function sortList(kind: string, origin: string): DemoSortItem[] {
+  return (SORT_ROWS[kind] ?? []).map(([id, type, title, promiseTimeType, deliveryType, payMethod], i) => ({
+    id,
+    type,
+    title,
+    promiseTimeType,
+    deliveryType,
+    ...(payMethod === undefined ? {} : { payMethod }),
+    expressType: Number(kind) || 1,
+    status: 1,
+    sort: i + 1,
+    logo: `${origin}/image/exicon/logo_${type}.png`,
+    logoGray: `${origin}/image/exicon/logo_${type}_gray.png`,
+  }))
+}
+
+export const expressSwitch = { dbkd: 1, dbwl: 1, jdkd: 1, jdwl: 1, sfkd: 1, sfwl: 1 }
+
+// ---- Pickup slots ----
+
+const SLOT_MINUTES = 30
+const FIRST_HOUR = 9
+/** The couriers' last pickup: slots end here, so fewer are left after dark. */
+const LAST_HOUR = 20
+const DAY_LABELS = ['今天', '明天', '后天']
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const clock = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`
+
+/** Today (from the next half hour) and the next two days, in half-hour slots; today may have none left. */
+export function pickupDays(now = new Date()) {
+  const out = []
+  for (let offset = 0; offset < DAY_LABELS.length; offset++) {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
+    const nowMinutes = now.getHours() * 60 + now.getMinutes()
+    const from = offset === 0 ? Math.max(FIRST_HOUR * 60, Math.ceil((nowMinutes + 1) / SLOT_MINUTES) * SLOT_MINUTES) : FIRST_HOUR * 60
+    const hourList = []
+    for (let m = from; m + SLOT_MINUTES <= LAST_HOUR * 60; m += SLOT_MINUTES)
+      hourList.push({ name: `${clock(m)}-${clock(m + SLOT_MINUTES)}`, value: `${dayText(day)} ${clock(m)}:00` })
+    if (hourList.length) out.push({ day: DAY_LABELS[offset], realDay: dayText(day), hourList })
+  }
+  return out
+}
+
+export const PICKUP_MESSAGE = '预约时间仅对京东、顺丰、德邦生效'
+
+// ---- Coupons ----
+
+export interface DemoCoupon {
+  id: number
+  price: number
+  name: string
+  /** 2 parcels, 3 freight. */
+  type: number
+  startTime: string
+  expiredDate: string
+  descriptors: string
+}
+
+let coupons: DemoCoupon[] = []
+onReset(() => {
+  coupons = [
+    { id: 301, price: 5, name: '寄件立减券', type: 2, startTime: dateText(-3), expiredDate: dateText(30), descriptors: '寄快递满10元可用' },
+    { id: 302, price: 3, name: '新人寄件券', type: 2, startTime: dateText(-1), expiredDate: dateText(7), descriptors: '首单可用' },
+    { id: 303, price: 20, name: '大件物流券', type: 3, startTime: dateText(-1), expiredDate: dateText(15), descriptors: '寄物流满100元可用' },
+  ]
+})
+
+// ---- Dewu warehouses ----
+
+export const warehouseGroups = [
+  { label: '华东仓', value: 1 },
+  { label: '华南仓', value: 2 },
+  { label: '华北仓', value: 3 },
+]
+
+const warehouseCodes: Record<string, string[]> = {
+  '1': ['DW-SH01', 'DW-SH02', 'DW-HZ01'],
+  '2': ['DW-GZ01', 'DW-SZ01'],
+  '3': ['DW-BJ01', 'DW-TJ01'],
+}
+
+const warehouseAddresses: Record<string, { address: string; location: string }> = {
+  'DW-SH01': { address: '上海市 上海市 青浦区', location: '华新镇华志路1688号得物仓' },
+  'DW-SH02': { address: '上海市 上海市 嘉定区', location: '安亭镇墨玉南路888号得物仓' },
+  'DW-HZ01': { address: '浙江省 杭州市 余杭区', location: '仓前街道良睦路999号得物仓' },
+  'DW-GZ01': { address: '广东省 广州市 白云区', location: '太和镇广州北站物流园得物仓' },
+  'DW-SZ01': { address: '广东省 深圳市 龙华区', location: '观澜街道得物鉴别中心' },
+  'DW-BJ01': { address: '北京市 北京市 大兴区', location: '亦庄经济开发区得物仓' },
+  'DW-TJ01': { address: '天津市 天津市 武清区', location: '京滨工业园得物仓' },
+}
+
+// ---- Service notices ----
+
+export const serviceNotice = (title: string) =>
+  `<p>${title}下单须知：请如实填写物品信息，超重、超规部分由快递员核实后补缴。</p><p>禁止寄递违禁物品。</p>`
+
+// ---- Estimate ----
+
+const PROVINCES = [
+  '北京', '天津', '上海', '重庆', '河北', '山西', '辽宁', '吉林', '黑龙江', '江苏', '浙江', '安徽', '福建', '江西', '山东',
+  '河南', '湖北', '湖南', '广东', '海南', '四川', '贵州', '云南', '陕西', '甘肃', '青海', '台湾', '内蒙古', '广西', '西藏',
+  '宁夏', '新疆', '香港', '澳门',
+]
+
+/** The province an address text names first, or "" when it names none. */
+export function provinceOf(text: unknown): string {
+  const s = typeof text === 'string' ? text : ''
+  let best = ''
+  let at = Infinity
+  for (const p of PROVINCES) {
+    const i = s.indexOf(p)
+    if (i >= 0 && i < at) {
+      at = i
+      best = p
+    }
+  }
+  return best
+}
+
+interface Tariff {
+  /** Yuan for the first kilogram within one province and across provinces. */
+  first: [number, number]
+  /** Yuan per further kilogram. */
+  extra: [number, number]
+}
+
+const TARIFFS: Record<number, Tariff> = {
+  1: { first: [12, 15], extra: [2, 5] },
+  2: { first: [10, 14], extra: [2, 4] },
+  3: { first: [30, 45], extra: [1.2, 1.8] },
+  4: { first: [28, 42], extra: [1.1, 1.6] },
+  5: { first: [6, 8], extra: [1, 3] },
+  6: { first: [6, 8.5], extra: [1, 3] },
+  8: { first: [13, 18], extra: [3, 6] },
+  9: { first: [10, 12], extra: [2, 3] },
+  11: { first: [35, 50], extra: [1.5, 2.2] },
+  12: { first: [6.5, 9], extra: [1, 3] },
+  13: { first: [5.5, 8], extra: [1, 2.5] },
+  14: { first: [6, 8.5], extra: [1, 3] },
+  15: { first: [32, 46], extra: [1.2, 1.7] },
+  16: { first: [38, 55], extra: [1.6, 2.4] },
+  17: { first: [30, 44], extra: [1.1, 1.6] },
+  18: { first: [7, 9], extra: [1.5, 3] },
+}
+
+/** Volume weight divisor: cm³ per kilogram. */
+const VOLUME_DIVISOR = 8000
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** The channel's shown name: its sort-list title, else the first title of its carrier. */
+function titleOf(id: unknown, type: number): string {
+  const rows = Object.values(SORT_ROWS).flat()
+  return (rows.find((row) => row[0] === Number(id)) ?? rows.find((row) => row[1] === type))?.[2] ?? ''
+}
+
+/** The prices of one carrier for one parcel; null when the carrier has no tariff. */
+export function quote(body: Record<string, unknown>): Record<string, unknown> | null {
+  const type = Number(body.type)
+  const tariff = TARIFFS[type]
+  if (!tariff) return null
+  const across = provinceOf(body.sendAddress) !== provinceOf(body.receiveAddress) ? 1 : 0
+  const weight = Math.max(1, Number(body.weight) || 0)
+  const volume = Number(body.volume) || 0
+  const volumeWeight = volume > 0.001 ? (volume * 1e6) / VOLUME_DIVISOR : 0
+  const billWeight = Math.ceil(Math.max(weight, volumeWeight))
+  const packages = Math.max(1, Math.floor(Number(body.packageNum) || 1))
+  const original = round2((tariff.first[across] + tariff.extra[across] * (billWeight - 1)) * packages)
+  const channelFee = round2(original * 0.85)
+  const declared = Number(body.goodsValue) || 0
+  const guarantFee = declared > 0 ? round2(Math.max(1, declared * 0.005)) : 0
+  const serviceCharge = 0.5
+  const incrementFee = type === 3 || type === 4 || type === 11 || type === 15 || type === 16 || type === 17 ? 2 : 0
+  const total = round2(channelFee + guarantFee + serviceCharge)
+  const weChat = round2(total + 0.3)
+  return {
+    typeName: titleOf(body.expressInfoId, type),
+    channelId: Number(body.expressInfoId) || type,
+    channelName: `${across ? '跨省' : '省内'}${billWeight}kg`,
+    originalFee: original,
+    channelFee,
+    guarantFee,
+    isInsured: declared > 0,
+    minInsured: 0,
+    serviceCharge,
+    incrementFee,
+    addFee: 0,
+    channelTotalFee: total,
+    weChatFee: weChat,
+    alipayFee: weChat,
+    creditFee: round2(total + 0.5),
+    billWeight,
+    bulk: volumeWeight ? `${round2(volumeWeight)}kg` : '暂无',
+    priceA: tariff.first[across],
+    priceB: tariff.extra[across],
+    discount: 8.5,
+    vip: { channelFee, priceA: tariff.first[across], priceB: tariff.extra[across], discount: 8.5 },
+    weChat: { channelFee: round2(channelFee + 0.3), priceA: tariff.first[across], priceB: tariff.extra[across], discount: 8.5 },
+    isNeedImage: 0,
+    isNeedVolume: false,
+    backCash: 0,
+    courierRemark: '',
+  }
+}
+
+/** Each estimate answers after a random 50–400 ms, as a real pricing backend does. */
+const ESTIMATE_DELAY_MS: [number, number] = [50, 400]
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function estimate(ctx: Ctx) {
+  const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
+  await wait(ESTIMATE_DELAY_MS[0] + Math.random() * (ESTIMATE_DELAY_MS[1] - ESTIMATE_DELAY_MS[0]))
+  if (!body.sendAddress || !body.receiveAddress || !body.weight) return fail(1, '请填写完整的寄件信息')
+  const prices = quote(body)
+  return prices ? ok(prices) : fail(1, '该渠道暂不支持此线路')
+}
+
+export function register(r: Router): void {
+  r.get('/web/login/getExpressSort', (ctx) => ok({ sortCode: SORT_CODE, sortList: sortList(ctx.query.expressType ?? '', ctx.origin) }))
+
+  r.get('/web/first/express/switch', () => ok({ ...expressSwitch }))
+
+  r.get('/web/pickupTimesIntelligence', () => ok({ pickupTimeList: pickupDays(), message: PICKUP_MESSAGE }))
+
+  r.get('/web/pickupTimes', () => ok(pickupDays()))
+
+  r.get('/web/getCouponList', (ctx) => {
+    const acc = signedIn(ctx)
+    if (isReply(acc)) return acc
+    const type = Number(ctx.query.type)
+    return paged(
+      coupons.filter((c) => c.type === type),
+      ctx.query.page,
+      ctx.query.limit,
+    )
+  })
+
+  r.get('/web/getWarehouseList', () => ok(warehouseGroups))
+
+  r.get('/web/getDWAddrList', (ctx) => ok(warehouseCodes[String(ctx.query.type ?? '')] ?? []))
+
+  r.get('/web/getDWAddrByCode', (ctx) => {
+    const code = String(ctx.query.code ?? '')
+    const found = warehouseAddresses[code]
+    if (!found) return fail(1, '仓库不存在')
+    return ok({ id: `${code}-ADDR`, ...found, name: '得物鉴别中心', telephone: '400-920-1888' })
+  })
+
+  r.get('/web/copywriting', (ctx) => {
+    const type = Number(ctx.query.type)
+    return ok(serviceNotice(titleOf(undefined, type) || '本渠道'))
+  })
+
+  r.post('/web/estimate', estimate)
+}

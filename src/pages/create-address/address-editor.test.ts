@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createAddressEditor, RULES, splitRegion, validate, type EditorDeps } from './address-editor'
+
+const answer = (data: unknown, code = 0) => ({ data: { code, msg: code ? '失败了' : 'success', data } })
+const tree = [{ name: '广东省', list: [{ name: '深圳市', list: [{ name: '南山区', list: [] }] }] }]
+
+function setup(over: Partial<EditorDeps> = {}) {
+  const events: Array<[string, unknown]> = []
+  const listeners: Record<string, (p: unknown) => void> = {}
+  const deps: EditorDeps = {
+    getAddress: vi.fn(async () => answer({ id: 9, name: '旧名', province: '广东省', extra: 'kept', type: 2 })),
+    nlpaddress: vi.fn(async () => answer({})),
+    setAddress: vi.fn(async () => answer(1)),
+    regions: async () => tree,
+    toast: vi.fn(),
+    successToast: vi.fn(),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    setTitle: vi.fn(),
+    emit: (e, p) => events.push([e, p]),
+    listen: (e, fn) => (listeners[e] = fn),
+    back: vi.fn(),
+    later: (fn) => fn(),
+    ...over,
+  }
+  return { editor: createAddressEditor(deps), deps, events, listeners }
+}
+
+const filled = { name: '张三', phone: '13800138000', location: '广东省深圳市南山区', address: '科技园路1号' }
+
+describe('validate', () => {
+  it.each([
+    [{}, '请输入姓名'],
+    [{ name: 'a' }, '请输入联系方式'],
+    [{ name: 'a', phone: '1' }, '请选择省市区'],
+    [{ name: 'a', phone: '1', location: 'x' }, '请输入详细地址'],
+  ])('rejects %o with %s', async (data, err) => {
+    const form = { name: '', phone: '', location: '', address: '', ...data }
+    await expect(validate(form, RULES)).rejects.toEqual({ err })
+  })
+
+  it('lets blanks pass', async () => {
+    await expect(validate({ name: ' ', phone: ' ', location: ' ', address: ' ' }, RULES)).resolves.toEqual({ err: 'ok' })
+  })
+})
+
+describe('address editor', () => {
+  it.each([
+    ['mail', 'create', '新建寄件地址'],
+    ['received', 'edit', '编辑收件地址'],
+    ['received', 'fill', '编辑收件人信息'],
+  ])('titles %s %s as %s', (type, status, title) => {
+    const { editor, deps } = setup()
+    void editor.load({ type, status })
+    expect(deps.setTitle).toHaveBeenCalledWith(title)
+  })
+
+  it('edit mode loads the entry, keeps its extra keys and the page type, saves under its id and answers createSuccess', async () => {
+    const { editor, deps, events } = setup()
+    await editor.load({ type: 'mail', status: 'edit', id: '9' })
+    expect(editor.state.form).toMatchObject({ id: 9, name: '旧名', extra: 'kept', type: 1 })
+    Object.assign(editor.state.form, filled)
+    await editor.save()
+    expect(deps.setAddress).toHaveBeenCalledWith(expect.objectContaining({ id: 9, extra: 'kept', type: 1 }))
+    expect(deps.successToast).toHaveBeenCalledWith('编辑寄件地址成功')
+    expect(events).toEqual([['createSuccess', undefined]])
+    expect(deps.back).toHaveBeenCalled()
+  })
+
+  it('fill mode prefills from the opener and hands back a record without posting when the tick is off', async () => {
+    const { editor, deps, events, listeners } = setup()
+    await editor.load({ type: 'received', status: 'fill' })
+    listeners.onReceiveAddr({ receiveName: '李四', receivePhone: '139', receivelocaltion: '广东省 深圳市', receivexiangxi: '1号' })
+    editor.state.checked = false
+    await editor.save()
+    expect(deps.setAddress).not.toHaveBeenCalled()
+    expect(events).toEqual([['receiveAddr', expect.objectContaining({ receiveAddress: '广东省 深圳市1号', txt2: '广东省 深圳市1号 李四 139' })]])
+    expect(deps.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands nothing back and stays when the save is refused or answers another code than 0', async () => {
+    for (const setAddress of [vi.fn(async () => Promise.reject(answer(null, 1))), vi.fn(async () => answer(null, 1000))]) {
+      const { editor, deps, events } = setup({ setAddress })
+      await editor.load({ type: 'mail', status: 'fill' })
+      Object.assign(editor.state.form, filled)
+      await editor.save()
+      expect(events).toEqual([])
+      expect(deps.back).not.toHaveBeenCalled()
+      expect(editor.state.saving).toBe(false)
+    }
+  })
+
+  it('runs one save at a time', async () => {
+    let release!: (v: unknown) => void
+    const setAddress = vi.fn(() => new Promise((r) => (release = r)))
+    const { editor, events } = setup({ setAddress })
+    await editor.load({ type: 'mail', status: 'fill' })
+    Object.assign(editor.state.form, filled)
+    const first = editor.save()
+    await editor.save()
+    release(answer(1))
+    await first
+    expect(setAddress).toHaveBeenCalledTimes(1)
+    expect(events).toHaveLength(1)
+  })
+
+  it('recognition: an empty box asks for a paste; a second text without a county leaves no county of the first', async () => {
+    const nlpaddress = vi
+      .fn()
+      .mockResolvedValueOnce(answer({ person: '张三', phonenum: '13800138000', province: '广东省', city: '深圳市', county: '南山区', town: '粤海街道', detail: '1号', mobile: 'x' }))
+      .mockResolvedValueOnce(answer({ person: '', phonenum: '', province: '广东省', city: '深圳市', county: null, town: undefined, detail: '2号' }))
+    const { editor, deps } = setup({ nlpaddress })
+    await editor.load({ type: 'mail', status: 'create' })
+    await editor.recognise()
+    expect(deps.toast).toHaveBeenCalledWith('请粘贴地址')
+    editor.state.textArea = 'x'
+    await editor.recognise()
+    expect(deps.showLoading).toHaveBeenCalledWith('识别中')
+    expect(editor.state.form).toMatchObject({ name: '张三', location: '广东省深圳市南山区', address: '粤海街道1号' })
+    expect(editor.state.form).not.toHaveProperty('mobile')
+    await editor.recognise()
+    expect(editor.state.form).toMatchObject({ name: '张三', county: '', town: '', location: '广东省深圳市', address: '2号' })
+    expect(deps.hideLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed recognition closes the indicator and changes nothing', async () => {
+    const { editor, deps } = setup({ nlpaddress: vi.fn(async () => Promise.reject(answer(null, 1))) })
+    await editor.load({ type: 'mail', status: 'create' })
+    Object.assign(editor.state.form, filled)
+    editor.state.textArea = 'x'
+    await editor.recognise()
+    expect(deps.hideLoading).toHaveBeenCalled()
+    expect(editor.state.form).toMatchObject(filled)
+  })
+
+  it('a region pick sets the location and the parts it names', async () => {
+    const { editor } = setup()
+    await editor.load({ type: 'mail', status: 'create' })
+    Object.assign(editor.state.form, { province: '北京市', city: '北京市', county: '朝阳区' })
+    await editor.pickRegion('广东省深圳市南山区')
+    expect(editor.state.form).toMatchObject({ location: '广东省深圳市南山区', province: '广东省', city: '深圳市', county: '南山区' })
+  })
+
+  it('"清空" empties the four fields and keeps the parts and the paste box', async () => {
+    const { editor } = setup()
+    await editor.load({ type: 'mail', status: 'create' })
+    Object.assign(editor.state.form, filled, { province: '广东省' })
+    editor.state.textArea = 'keep'
+    editor.clearForm()
+    expect(editor.state.form).toMatchObject({ name: '', phone: '', location: '', address: '', province: '广东省' })
+    expect(editor.state.textArea).toBe('keep')
+  })
+})
+
+describe('splitRegion', () => {
+  it.each([
+    ['广东省深圳市南山区', ['广东省', '深圳市', '南山区']],
+    ['广东省深圳市', ['广东省', '深圳市', '']],
+    ['某地', ['', '', '']],
+  ])('splits %s', (text, [province, city, county]) => {
+    expect(splitRegion(text, tree)).toEqual({ province, city, county })
+  })
+})

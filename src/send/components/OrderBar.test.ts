@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+// jsdom: the notice goes through DOMPurify, which needs its standards-conforming node walk.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  showToast: vi.fn(),
+  navigateTo: vi.fn(async () => ({ eventChannel: { emit: vi.fn() } })),
+}))
+
+import { setStorageSync, showToast } from '@/kit'
+import { useStore } from '@/store'
+import OrderBar from './OrderBar.vue'
+
+const filled = {
+  estimateObj: { sendAddress: 'A', receiveAddress: 'B', goods: '日用品', weight: '2' },
+  selectItem: { type: 5, name: '申通', channelName: '申通标准渠道', typeName: '申通标准', billWeight: 2, channelFee: 8 },
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  setActivePinia(createPinia())
+  useStore().set_userInfo({ isVerify: true } as never)
+  document.body.innerHTML = ''
+})
+afterEach(() => vi.useRealTimers())
+
+function bar(props: Record<string, unknown> = {}) {
+  return mount(OrderBar, { props: { expressType: 1, ...props }, attachTo: document.body })
+}
+const order = async (w: ReturnType<typeof bar>) => {
+  await w.find('[data-test="order-button"]').trigger('click')
+  await flushPromises()
+}
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
+
+describe('the send order bar', () => {
+  it('shows the empty bar: "当前选择渠道：--", "预估运费：￥0.00", and "明细" only toasts', async () => {
+    const w = bar()
+    expect(w.find('[data-test="bar-channel"]').text()).toBe('当前选择渠道：--')
+    expect(w.find('[data-test="bar-price"]').text()).toContain('预估运费：￥0.00')
+    await w.find('[data-test="bar-detail"]').trigger('click')
+    expect(toasts()).toEqual(['请选择快递方式'])
+    expect(w.find('[data-test="price-detail"]').exists()).toBe(false)
+  })
+
+  it('an order tap with nothing filled names only the first fault', async () => {
+    const w = bar()
+    await order(w)
+    expect(toasts()).toEqual(['请填写寄件人信息'])
+    expect(w.emitted('createOrder')).toBeUndefined()
+  })
+
+  it('the agreement unticked stops the order with "请勾选协议"', async () => {
+    const w = bar({ ...filled, content: '<p>须知</p>' })
+    await w.find('[data-test="agreement"]').trigger('click')
+    await order(w)
+    expect(toasts()).toEqual(['请勾选协议'])
+  })
+
+  it('without a notice the order is asked at once', async () => {
+    const w = bar(filled)
+    await order(w)
+    expect(w.emitted('createOrder')).toHaveLength(1)
+  })
+
+  it('freight asks for the logistics payment flow instead of the dialog', async () => {
+    const w = bar({ ...filled, expressType: 2, contentTitle: '申通' })
+    await order(w)
+    expect(w.emitted('newPay_popup')).toHaveLength(1)
+    expect(w.emitted('createOrder')).toBeUndefined()
+  })
+
+  it('with the switch on, "确定(10s)" holds the order until the count reaches 0', async () => {
+    vi.useFakeTimers()
+    setStorageSync('delayTime', true)
+    const w = bar({ ...filled, content: '<p>下单须知</p><img src=x onerror="alert(1)">', contentTitle: '申通' })
+    await order(w)
+    const ok = () => w.find('[data-test="confirm-ok"]')
+    expect(ok().text()).toBe('确定(10s)')
+    expect(w.find('[data-test="confirm-dialog"]').html()).not.toContain('onerror')
+    await ok().trigger('click')
+    expect(w.emitted('createOrder')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(ok().text()).toBe('确定(0s)')
+    await ok().trigger('click')
+    expect(w.emitted('createOrder')).toHaveLength(1)
+  })
+
+  it('while an attempt runs, the order button does nothing', async () => {
+    const w = bar({ ...filled, busy: true })
+    await order(w)
+    expect(w.emitted('createOrder')).toBeUndefined()
+    expect(toasts()).toEqual([])
+  })
+
+  it('the detail lists the fees of the chosen channel and opens the mask', async () => {
+    const w = bar({ ...filled, selectItem: { ...filled.selectItem, serviceCharge: 1.5, shipMethod: 1 }, upstairsFee: 20, couponPrice: 3 })
+    await w.find('[data-test="bar-detail"]').trigger('click')
+    expect(w.emitted('isOpenPopup')).toEqual([[true]])
+    expect(w.find('[data-test="price-detail"]').text()).toContain('服务费：￥1.5')
+    expect(w.find('[data-test="price-detail"]').text()).toContain('上楼费：￥20')
+    expect(w.find('[data-test="price-detail"]').text()).toContain('优惠券：￥-3')
+  })
+})

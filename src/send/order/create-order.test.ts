@@ -1,0 +1,194 @@
+import { describe, expect, it, vi } from 'vitest'
+import {
+  createOrderSequence,
+  FREIGHT_COLLECT_PAGE,
+  ORDER_TAB,
+  SEND_FORM_ORDER,
+  TIME_DEFINITE_PAGE,
+  TOP_UP_PAGE,
+  type OrderAttempt,
+  type OrderDeps,
+} from './create-order'
+
+const answer = (reply: Record<string, unknown>) => ({ statusCode: 200, header: {}, data: { msg: '', data: null, ...reply } })
+
+function harness(over: Partial<OrderDeps> = {}) {
+  const events: string[] = []
+  const log = (name: string) => (...args: unknown[]) => void events.push([name, ...args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a)))].join(' '))
+  const channel = { emit: vi.fn() }
+  const deps: OrderDeps = {
+    createOrder: vi.fn(async () => answer({ code: 0, kuaidi: 5, id: 'VT1', orderSendTime: '今天 09:00' })),
+    upload: vi.fn(async (photo: unknown) => answer({ code: 0, data: `https://img/${String(photo)}` })),
+    pay: vi.fn(async () => ({ errMsg: 'requestPayment:ok' })),
+    navigateTo: vi.fn(async (url: string) => {
+      log('navigate')(url)
+      return { eventChannel: channel }
+    }),
+    switchTab: vi.fn(async (url: string) => log('tab')(url)),
+    balance: () => 50,
+    toast: log('toast'),
+    alert: log('alert'),
+    showOverlay: log('overlay'),
+    hideOverlay: log('overlay-off'),
+    showLoading: log('loading'),
+    hideLoading: log('loading-off'),
+    saveInputs: log('save'),
+    clearInputs: log('clear'),
+    openDeposit: log('deposit'),
+    closePayFlow: log('close-pay-flow'),
+    afterOrder: log('after'),
+    wait: vi.fn(async (ms: number) => log('wait')(String(ms))),
+    ...over,
+  }
+  return { deps, events, channel, seq: createOrderSequence(SEND_FORM_ORDER, deps) }
+}
+
+const attempt = (over: Partial<OrderAttempt> = {}): OrderAttempt => ({
+  mode: 1,
+  selectItem: { type: 5, name: '申通（标准）' },
+  payType: 1,
+  photos: [],
+  body: (images) => ({ images: images.join(','), payType: over.payType ?? 1 }),
+  addresses: { sendAddr: { senderName: '张三' }, receiveAddr: { receiveName: '李四' } },
+  ...over,
+})
+
+describe('the order sequence', () => {
+  it('a wallet order: overlay, order, inputs removed, then the result page 1000 ms later', async () => {
+    const { seq, events } = harness()
+    expect(await seq.run(attempt())).toBe('created')
+    expect(events).toEqual([
+      'overlay 订单提交...',
+      'overlay-off',
+      'after',
+      'clear',
+      'loading 加载中',
+      'wait 1000',
+      'loading-off',
+      'navigate /pages/payment-detail/payment-detail?type=success&expressType=5&orderId=VT1&name=%E7%94%B3%E9%80%9A%EF%BC%88%E6%A0%87%E5%87%86%EF%BC%89&payType=1&orderTime=%E4%BB%8A%E5%A4%A9%2009%3A00',
+    ])
+  })
+
+  it.each([
+    [1002, '', ['overlay-off', 'deposit'], 'deposit'],
+    [1000, '余额不足，请充值', ['overlay-off', 'toast 余额不足，请充值', 'wait 500', `navigate ${TOP_UP_PAGE}`], 'top-up'],
+    [1001, '请先绑定微信', ['overlay-off', 'toast 请先绑定微信'], 'refused'],
+    [600, '请联系管理员完成微信授权', ['overlay-off', 'toast 请联系管理员完成微信授权'], 'refused'],
+  ])('code %s', async (code, msg, tail, outcome) => {
+    const { seq, events } = harness({ createOrder: vi.fn(async () => answer({ code, msg })) })
+    expect(await seq.run(attempt())).toBe(outcome)
+    expect(events.slice(1)).toEqual(tail)
+    expect(events).not.toContain('clear')
+  })
+
+  it.each([
+    ['a refused order', { data: { code: 500, msg: '收件地址超区' } }, 'alert 收件地址超区'],
+    ['a transport failure', { errMsg: 'request:fail timeout' }, 'alert 下单失败'],
+  ])('%s ends with the modal and keeps the inputs', async (_n, err, last) => {
+    const { seq, events } = harness({ createOrder: vi.fn(async () => Promise.reject(err)) })
+    expect(await seq.run(attempt())).toBe('failed')
+    expect(events).toEqual(['overlay 订单提交...', 'overlay-off', last])
+  })
+
+  it.each([
+    [77, TIME_DEFINITE_PAGE],
+    [66, FREIGHT_COLLECT_PAGE],
+  ])('a channel of type %s opens its page and posts nothing, whatever the balance', async (type, page) => {
+    const { seq, deps, events, channel } = harness({ balance: () => 0 })
+    expect(await seq.run(attempt({ selectItem: { type, name: 'JD' } }))).toBe('hand-off')
+    expect(events).toEqual([`navigate ${page}`])
+    expect(deps.createOrder).not.toHaveBeenCalled()
+    if (type === 77) expect(channel.emit).toHaveBeenCalledWith('intelligence', attempt().addresses)
+  })
+
+  it.each([
+    [1, 'top-up'],
+    [2, 'created'],
+  ])('balance 0 with the wallet in mode %s', async (mode, outcome) => {
+    const { seq, deps, events } = harness({ balance: () => 0 })
+    expect(await seq.run(attempt({ mode }))).toBe(outcome)
+    if (mode === 1) {
+      expect(events).toEqual(['toast 余额不足!', 'save', 'wait 200', `navigate ${TOP_UP_PAGE}`])
+      expect(deps.createOrder).not.toHaveBeenCalled()
+    }
+  })
+
+  it('uploads the photos one after another; the second of three failing posts no order', async () => {
+    const order: string[] = []
+    const upload = vi.fn(async (photo: unknown) => {
+      order.push(String(photo))
+      if (photo === 'b') throw answer({ code: 1, msg: '图片过大' })
+      return answer({ code: 0, data: `u-${String(photo)}` })
+    })
+    const { seq, deps, events } = harness({ upload })
+    expect(await seq.run(attempt({ photos: ['a', 'b', 'c'] }))).toBe('failed')
+    expect(order).toEqual(['a', 'b'])
+    expect(deps.createOrder).not.toHaveBeenCalled()
+    expect(events.at(-1)).toBe('alert 图片过大')
+  })
+
+  it('sends the uploaded addresses joined by "," in photo order', async () => {
+    const { seq, deps } = harness()
+    await seq.run(attempt({ photos: ['a', 'b'] }))
+    expect(deps.createOrder).toHaveBeenCalledWith({ images: 'https://img/a,https://img/b', payType: 1 })
+  })
+
+  it.each([
+    ['pay data without orderId or expressType keeps the reply id and the channel type', { prepayId: 'p' }, 2, { prepayId: 'p' }, 'expressType=5&orderId=VT1'],
+    ['ZORPAY goes to the relay', { openType: 'ZORPAY', orderId: 'Z9', payOrderNo: 'N' }, 'zor_pay', { payOrderNo: 'N' }, 'orderId=Z9'],
+  ])('%s', async (_n, payData, launcherType, provider, inQuery) => {
+    const { seq, deps, events } = harness({
+      createOrder: vi.fn(async () => answer({ code: 0, id: 'VT1', data: JSON.stringify(payData) })),
+    })
+    expect(await seq.run(attempt({ payType: 2 }))).toBe('created')
+    expect(deps.pay).toHaveBeenCalledWith(provider, launcherType)
+    expect(events.at(-1)).toContain(inQuery)
+  })
+
+  it('a confirmed URL payment switches to the order tab; an unconfirmed one shows "取消支付" and keeps the inputs', async () => {
+    const confirmed = harness({
+      createOrder: vi.fn(async () => answer({ code: 0, id: 'VT1', data: JSON.stringify({ url: 'https://pay' }) })),
+      pay: vi.fn(async () => ({ userConfirm: true })),
+    })
+    expect(await confirmed.seq.run(attempt({ payType: 3 }))).toBe('created')
+    expect(confirmed.events.slice(-2)).toEqual(['loading-off', `tab ${ORDER_TAB}`])
+
+    const cancelled = harness({
+      createOrder: vi.fn(async () => answer({ code: 0, id: 'VT1', data: JSON.stringify({ url: 'https://pay' }) })),
+      pay: vi.fn(async () => Promise.reject({ data: { msg: '取消支付' } })),
+    })
+    expect(await cancelled.seq.run(attempt({ payType: 3 }))).toBe('failed')
+    expect(cancelled.events.at(-1)).toBe('alert 取消支付')
+    expect(cancelled.events).not.toContain('clear')
+  })
+
+  it('a recharge-and-pay order pays the recharge with its own pay type and shows the result page', async () => {
+    const { seq, deps } = harness({
+      createOrder: vi.fn(async () => answer({ code: 0, id: 'VT1', data: JSON.stringify({ prepayId: 'r' }) })),
+    })
+    expect(await seq.run(attempt({ mode: 2, recharge: { isRecharge: true, rechargeType: 2 } }))).toBe('created')
+    expect(deps.pay).toHaveBeenCalledWith({ prepayId: 'r' }, 2)
+  })
+
+  it('a failure with pay type 4 opens the fail page with what is known', async () => {
+    const { seq, events } = harness({ createOrder: vi.fn(async () => Promise.reject({ data: { msg: '支付分不足' } })) })
+    await seq.run(attempt({ payType: 4 }))
+    expect(events.at(-1)).toBe(
+      'navigate /pages/payment-detail/payment-detail?type=fail&content=%E6%94%AF%E4%BB%98%E5%88%86%E4%B8%8D%E8%B6%B3&expressType=&orderId=&name=%E7%94%B3%E9%80%9A%EF%BC%88%E6%A0%87%E5%87%86%EF%BC%89&payType=4',
+    )
+  })
+
+  it('a second confirmation while an attempt runs, the payment wait included, is ignored', async () => {
+    let release!: (v: unknown) => void
+    const { seq, deps } = harness({
+      createOrder: vi.fn(async () => answer({ code: 0, id: 'VT1', data: JSON.stringify({ url: 'https://pay' }) })),
+      pay: vi.fn(() => new Promise((r) => (release = r))),
+    })
+    const first = seq.run(attempt({ payType: 3 }))
+    await vi.waitFor(() => expect(deps.pay).toHaveBeenCalled())
+    expect(await seq.run(attempt({ payType: 3 }))).toBeUndefined()
+    release({ userConfirm: true })
+    expect(await first).toBe('created')
+    expect(deps.createOrder).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,230 @@
+// The order sequence of the send pages: the hand-offs of two JD channels, the wallet check, the photo
+// uploads one after another, the order request, its result codes, the payment and the success route.
+// Everything it touches (API, uploader, payment launcher, navigation, storage, dialogs, timers) comes
+// in as an argument; each page passes its configuration. Only code 0 creates an order.
+import type { ChannelItem } from '@/api/web'
+import { parsePayData } from '@/api/pay-data'
+import { centsOf } from '@/util/money'
+import { isRecord } from '@/util/is-record'
+import { oneAtATime } from '@/util/one-at-a-time'
+import type { OrderBody } from './order-body'
+
+export const TIME_DEFINITE_PAGE = '/pagesJDAgeing/express/express'
+export const FREIGHT_COLLECT_PAGE = '/pagesSales/express/express?type=JD&showTip=true'
+export const TOP_UP_PAGE = '/pages/pay/pay?type=orderPay'
+export const RESULT_PAGE = '/pages/payment-detail/payment-detail'
+export const ORDER_TAB = '/pages/order/order'
+
+/** Before the top-up page after the wallet check. */
+export const WALLET_TOP_UP_DELAY_MS = 200
+/** Before the top-up page after a code 1000. */
+export const REFUSED_TOP_UP_DELAY_MS = 500
+/** Before the result page. */
+export const RESULT_PAGE_DELAY_MS = 1000
+
+export const LOW_BALANCE = '余额不足!'
+export const SUBMITTING = '订单提交...'
+export const LOADING = '加载中'
+export const ORDER_FAILED = '下单失败'
+
+/** Result codes the request layer hands back. */
+export const OrderCode = { CREATED: 0, LOW_BALANCE: 1000, REFUSED: 1001, DEPOSIT: 1002, WECHAT_AUTH: 600 } as const
+
+/** Keys of the payment data that are ours, not the provider's. */
+const OWN_PAY_KEYS = ['expressType', 'orderCode', 'orderId', 'openType', 'orderSendTime'] as const
+
+/** One order attempt as the page hands it over. */
+export interface OrderAttempt {
+  /** The form's mode (1 parcels, 2 freight, 3 Dewu…). */
+  mode: number
+  selectItem: ChannelItem
+  payType: number
+  /** Photos to upload, in order. */
+  photos: readonly unknown[]
+  /** The recharge part of a recharge-and-pay choice. */
+  recharge?: { isRecharge?: boolean; rechargeType?: number | string } | null
+  /** Builds the body once the photos are uploaded. */
+  body: (images: string[]) => OrderBody
+  /** The addresses handed to the time-definite page. */
+  addresses: { sendAddr: unknown; receiveAddr: unknown }
+}
+
+export interface OrderConfig {
+  /** Carrier codes whose channels open a page of their own instead of an order. */
+  handOffs: readonly number[]
+  /** Whether the wallet check runs for this attempt. */
+  walletCheck: (attempt: OrderAttempt) => boolean
+}
+
+/** The send form: both JD hand-offs, the wallet check in every mode but freight. */
+export const SEND_FORM_ORDER: OrderConfig = {
+  handOffs: [77, 66],
+  walletCheck: (attempt) => attempt.mode !== 2,
+}
+
+export interface OrderDeps {
+  createOrder: (body: OrderBody) => Promise<unknown>
+  /** Uploads one photo; the answer's reply `data` is the stored address. */
+  upload: (photo: unknown) => Promise<unknown>
+  pay: (data: Record<string, unknown>, payType: number | string) => Promise<unknown>
+  navigateTo: (url: string) => Promise<{ eventChannel?: { emit: (name: string, ...args: unknown[]) => void } }>
+  switchTab: (url: string) => Promise<unknown>
+  balance: () => unknown
+  toast: (text: string) => void
+  /** A modal without a cancel button. */
+  alert: (text: string) => void
+  /** The form's loading overlay with a text, and its end. */
+  showOverlay: (text: string) => void
+  hideOverlay: () => void
+  /** The masked loading indicator, and its end. */
+  showLoading: (text: string) => void
+  hideLoading: () => void
+  /** Keeps the inputs before the top-up page (the page applies its `autoSave` rule). */
+  saveInputs: () => void
+  /** Removes the saved inputs after an order. */
+  clearInputs: () => void
+  openDeposit: () => void
+  /** Mode 2 after an answer with code 0: closes the pay and recharge sheets. */
+  closePayFlow: () => void
+  /** After the order (and its payment): the page empties its recharge choice and reloads what it needs. */
+  afterOrder: () => void
+  wait: (ms: number) => Promise<void>
+}
+
+export type OrderOutcome = 'hand-off' | 'top-up' | 'deposit' | 'refused' | 'created' | 'failed'
+
+/** A failure of the attempt carrying the message to show. */
+class AttemptFailure extends Error {}
+
+/** The message of a failure: the `msg` of its answer, else its own message, else none. */
+export function failureMessage(err: unknown): string {
+  const reply = isRecord(err) && isRecord(err.data) ? err.data : null
+  if (reply && typeof reply.msg === 'string' && reply.msg) return reply.msg
+  if (err instanceof Error && err.message) return err.message
+  return ''
+}
+
+const queryOf = (values: Record<string, unknown>) =>
+  Object.entries(values)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .join('&')
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The channels that open a page of their own: the time-definite form gets both addresses once open. */
+const HAND_OFFS: Readonly<Record<number, (deps: OrderDeps, attempt: OrderAttempt) => Promise<void>>> = {
+  77: async (deps, attempt) => {
+    const opened = await deps.navigateTo(TIME_DEFINITE_PAGE).catch(() => null)
+    opened?.eventChannel?.emit('intelligence', attempt.addresses)
+  },
+  66: async (deps) => {
+    await deps.navigateTo(FREIGHT_COLLECT_PAGE).catch(() => undefined)
+  },
+}
+
+export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
+  async function sequence(attempt: OrderAttempt): Promise<OrderOutcome> {
+    const item = attempt.selectItem
+    const handOff = config.handOffs.includes(Number(item.type)) ? HAND_OFFS[Number(item.type)] : undefined
+    if (handOff) {
+      await handOff(deps, attempt)
+      return 'hand-off'
+    }
+    if (config.walletCheck(attempt) && centsOf(deps.balance()) <= 0 && attempt.payType === 1) {
+      deps.toast(LOW_BALANCE)
+      deps.saveInputs()
+      await deps.wait(WALLET_TOP_UP_DELAY_MS)
+      await deps.navigateTo(TOP_UP_PAGE).catch(() => undefined)
+      return 'top-up'
+    }
+
+    // As far as they are known when a failure is reported: empty before the answer.
+    let carrier: unknown = ''
+    let orderId: unknown = ''
+    deps.showOverlay(SUBMITTING)
+    try {
+      const images: string[] = []
+      for (const photo of attempt.photos) {
+        const answer = await deps.upload(photo)
+        const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : {}
+        images.push(text(reply.data))
+      }
+      const answer = await deps.createOrder(attempt.body(images))
+      deps.hideOverlay()
+      const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : {}
+      const result = Number(reply.code)
+      if (result === OrderCode.CREATED && attempt.mode === 2) deps.closePayFlow()
+      if (result === OrderCode.DEPOSIT) {
+        deps.openDeposit()
+        return 'deposit'
+      }
+      if (result === OrderCode.LOW_BALANCE) {
+        deps.toast(text(reply.msg))
+        await deps.wait(REFUSED_TOP_UP_DELAY_MS)
+        await deps.navigateTo(TOP_UP_PAGE).catch(() => undefined)
+        return 'top-up'
+      }
+      if (result !== OrderCode.CREATED) {
+        // 1001, 600 (the tenant's WeChat authorisation is needed) and anything else: no order was created.
+        deps.toast(text(reply.msg) || ORDER_FAILED)
+        return 'refused'
+      }
+
+      carrier = text(reply.kuaidi) !== '' ? reply.kuaidi : item.type
+      orderId = reply.id
+      let pickupTime: unknown = reply.orderSendTime
+      let payResult: unknown = {}
+      const recharging = !!attempt.recharge?.isRecharge && attempt.payType === 1
+      if (attempt.payType > 1 || recharging) {
+        const parsed = parsePayData(reply.data)
+        if (!parsed.ok) throw new AttemptFailure(parsed.message)
+        const data = parsed.value
+        carrier = text(data.expressType) !== '' ? data.expressType : item.type
+        if (text(data.orderId) !== '') orderId = data.orderId
+        pickupTime = data.orderSendTime ?? ''
+        const provider: Record<string, unknown> = { ...data }
+        for (const key of OWN_PAY_KEYS) delete provider[key]
+        // The recharge part is paid with the recharge method's own pay type: pay type 1 has no route.
+        const ownType = recharging ? (attempt.recharge?.rechargeType as number | string) : attempt.payType
+        const launcherType = data.openType === 'ZORPAY' ? 'zor_pay' : ownType
+        const paid = await deps.pay(provider, launcherType)
+        if (!recharging) payResult = paid
+      }
+      deps.afterOrder()
+
+      deps.clearInputs()
+      deps.showLoading(LOADING)
+      if (isRecord(payResult) && payResult.userConfirm) {
+        deps.hideLoading()
+        await deps.switchTab(ORDER_TAB).catch(() => undefined)
+        return 'created'
+      }
+      await deps.wait(RESULT_PAGE_DELAY_MS)
+      deps.hideLoading()
+      const query = queryOf({
+        type: 'success',
+        expressType: carrier,
+        orderId,
+        name: item.name,
+        payType: attempt.payType,
+        orderTime: pickupTime,
+      })
+      await deps.navigateTo(`${RESULT_PAGE}?${query}`).catch(() => undefined)
+      return 'created'
+    } catch (err) {
+      deps.hideOverlay()
+      const message = failureMessage(err)
+      if (attempt.payType === 4) {
+        const query = queryOf({ type: 'fail', content: message || ORDER_FAILED, expressType: carrier, orderId, name: item.name, payType: 4 })
+        await deps.navigateTo(`${RESULT_PAGE}?${query}`).catch(() => undefined)
+      } else deps.alert(message || ORDER_FAILED)
+      return 'failed'
+    }
+  }
+
+  /** Runs one attempt; a second one asked while it runs (the payment's wait included) does nothing. */
+  const run = oneAtATime(sequence)
+  return { run }
+}
+
+export type OrderSequence = ReturnType<typeof createOrderSequence>

@@ -1,0 +1,41 @@
+// The order sequence bound to the app: the order endpoint, the uploader, the payment launcher, kit
+// navigation, toasts, the modal and the loading indicator. A page passes only what is its own (its
+// saved inputs, its deposit dialog, what it reloads after an order).
+import { postWebCreateOrder } from '@/api'
+import { hideLoading, navigateTo, showLoading, showModal, showToast, switchTab } from '@/kit'
+import { useStore } from '@/store'
+import { pay } from '@/util/pay'
+import { upload, type UploadSource } from '@/util/upload'
+import { createOrderSequence, type OrderConfig, type OrderDeps } from './create-order'
+
+export type PageOrderDeps = Pick<OrderDeps, 'saveInputs' | 'clearInputs' | 'openDeposit' | 'afterOrder'> &
+  Partial<Pick<OrderDeps, 'closePayFlow' | 'showOverlay' | 'hideOverlay'>>
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** The app's side of the order sequence. */
+export function kitOrderDeps(page: PageOrderDeps): OrderDeps {
+  const store = useStore()
+  return {
+    createOrder: (body) => postWebCreateOrder(body),
+    upload: (photo) => upload(photo as UploadSource),
+    pay: (data, payType) => pay(data, payType),
+    navigateTo: (url) => navigateTo(url),
+    switchTab: (url) => switchTab(url),
+    balance: () => store.userInfo?.balance,
+    toast: (title) => showToast({ title, icon: 'none' }),
+    alert: (content) => void showModal({ content, showCancel: false }),
+    showOverlay: (title) => showLoading({ title, mask: true }),
+    hideOverlay: () => hideLoading(),
+    showLoading: (title) => showLoading({ title, mask: true }),
+    hideLoading: () => hideLoading(),
+    closePayFlow: () => undefined,
+    wait,
+    ...page,
+  }
+}
+
+/** The order sequence of a page with its configuration. */
+export function useOrderSequence(config: OrderConfig, page: PageOrderDeps) {
+  return createOrderSequence(config, kitOrderDeps(page))
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { sendFormBody, type SendFormOrder } from './order-body'
+
+const order = (over: Partial<SendFormOrder> = {}): SendFormOrder => ({
+  expressType: 1,
+  sendAddr: { senderName: '张三', senderPhone: '13800000001', senderAddress: '广东省深圳市南山区科技园1号', senderlocaltion: '广东省深圳市南山区', senderxiangxi: '科技园1号', txt: 'x' },
+  receiveAddr: { receiveName: '李四', receivePhone: '13900000002', receiveAddress: '浙江省杭州市西湖区文三路2号', receivelocaltion: '浙江省杭州市西湖区', receivexiangxi: '文三路2号', txt2: 'y' },
+  goodsDetail: { goods: '日用品', goodsIndex: 0, packageNum: 1, weight: '2', length: '', width: '', height: '', volume: 0.001, blockPrice: '500', billWeight: 3, imgsList: ['a.jpg'], remark: '', extra: 'kept' },
+  selectItem: { type: 5, promiseTimeType: 1, deliveryType: null, shipMethod: 0, expressInfoId: 9001, name: '申通（标准）' },
+  payType: 1,
+  ...over,
+})
+
+describe('the send form order body', () => {
+  it('writes the keys in order, with the charged weight, the declared value and no photo list', () => {
+    const body = sendFormBody(order({ couponId: 7, timestamp: '2026-12-27 09:00-09:30', dwID: '' }), ['u1', 'u2'])
+    expect(Object.keys(body)).toEqual([
+      'senderAddress', 'senderName', 'senderPhone', 'receiveAddress', 'receiveName', 'receivePhone',
+      'goods', 'goodsIndex', 'packageNum', 'weight', 'length', 'width', 'height', 'volume', 'remark', 'extra',
+      'images', 'guaranteeValueAmount', 'type', 'promiseTimeType', 'deliveryType', 'shipMethod', 'expressInfoId',
+      'payType', 'frontType', 'code', 'couponId', 'addressId', 'packageList', 'orderSendTime', 'deliveryMethod',
+    ])
+    expect(body).toMatchObject({ images: 'u1,u2', guaranteeValueAmount: '500', weight: 3, code: null, frontType: 'APP', couponId: 7 })
+    expect(body).not.toHaveProperty('sendName')
+  })
+
+  it.each([
+    ['no photos: images is an empty text', order(), [], { images: '' }],
+    ['no coupon, no slot: no couponId, orderSendTime empty', order(), [], { orderSendTime: '' }],
+    ['a Dewu send: empty frontType and the warehouse id', order({ expressType: 3, dwID: 'W12' }), [], { frontType: '', addressId: 'W12' }],
+    ['no charged weight priced: the declared weight stays', order({ goodsDetail: { ...order().goodsDetail, billWeight: '' } }), [], { weight: '2' }],
+    [
+      'a recharge-and-pay choice adds its three keys',
+      order({ recharge: { isRecharge: true, rechargeAmount: 100, rechargeType: 2, payType: 1 } }),
+      [],
+      { isRecharge: true, rechargeAmount: 100, rechargeType: 2 },
+    ],
+  ])('%s', (_name, input, images, expected) => {
+    const body = sendFormBody(input, images)
+    expect(body).toMatchObject(expected)
+    if (!input.couponId) expect(body).not.toHaveProperty('couponId')
+  })
+})

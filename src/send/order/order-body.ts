@@ -1,0 +1,101 @@
+// The order bodies of POST /web/createOrder, one builder per sender. Keys go in the order the backend
+// documents, later keys replacing earlier ones; absent values are left out, empty texts and a null
+// `code` are sent.
+import type { ChannelItem, CreateOrderRequest, PackageItem } from '@/api/web'
+import type { GoodsDetail } from '@/api/catalogue/types'
+import type { RecipientRecord, SenderRecord } from '../records'
+import type { OrderAttempt } from './create-order'
+
+/** The order body; the goods may carry further keys of their own, sent as they are. */
+export type OrderBody = CreateOrderRequest
+
+/** A recharge-and-pay choice of the logistics payment flow. */
+export interface RechargeChoice {
+  isRecharge: true
+  rechargeAmount: number
+  rechargeType: number | string
+  payType?: number | string
+}
+
+export interface SendFormOrder {
+  /** The form's mode. */
+  expressType: number | string
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  selectItem: ChannelItem
+  payType: number
+  /** The chosen coupon's id; none when no coupon is chosen. */
+  couponId?: number | string
+  recharge?: RechargeChoice | null
+  /** The chosen Dewu warehouse address; empty when none. */
+  dwID?: string | number
+  largeParcelList?: PackageItem[]
+  /** The chosen pickup slot's value; empty while "跟随系统". */
+  timestamp?: string
+  currentDelivery?: number
+}
+
+/** Goods keys the send form never sends as they are. */
+const NOT_SENT_GOODS = new Set(['blockPrice', 'billWeight', 'imgsList'])
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** Drops the keys whose value is absent (undefined). */
+function withoutAbsent(body: Record<string, unknown>): Record<string, unknown> {
+  for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key]
+  return body
+}
+
+/** The body of the parcel send form. */
+export function sendFormBody(order: SendFormOrder, images: readonly string[]): OrderBody {
+  const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
+  const body: Record<string, unknown> = {
+    senderAddress: sendAddr.senderAddress,
+    senderName: sendAddr.senderName,
+    senderPhone: sendAddr.senderPhone,
+    receiveAddress: receiveAddr.receiveAddress,
+    receiveName: receiveAddr.receiveName,
+    receivePhone: receiveAddr.receivePhone,
+  }
+  for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_GOODS.has(key)) body[key] = value
+  body.images = images.join(',')
+  body.guaranteeValueAmount = goodsDetail.blockPrice
+  // The charged weight replaces the declared one; a channel that priced no charged weight keeps the
+  // declared weight rather than sending none.
+  body.weight = given(goodsDetail.billWeight) ? goodsDetail.billWeight : goodsDetail.weight
+  body.type = selectItem.type
+  body.promiseTimeType = selectItem.promiseTimeType
+  body.deliveryType = selectItem.deliveryType
+  body.shipMethod = selectItem.shipMethod
+  body.payMethod = selectItem.payMethod
+  body.expressInfoId = selectItem.expressInfoId
+  body.payType = order.payType
+  body.frontType = String(order.expressType) === '1' || String(order.expressType) === '2' ? 'APP' : ''
+  body.code = null
+  if (given(order.couponId)) body.couponId = order.couponId
+  if (order.recharge?.isRecharge) {
+    body.isRecharge = true
+    body.rechargeAmount = order.recharge.rechargeAmount
+    body.rechargeType = order.recharge.rechargeType
+  }
+  body.addressId = order.dwID ?? ''
+  body.packageList = order.largeParcelList ?? []
+  body.orderSendTime = order.timestamp ?? ''
+  body.deliveryMethod = order.currentDelivery ?? 0
+  return withoutAbsent(body) as OrderBody
+}
+
+/** One order attempt of the send form: its photos, its body builder and the addresses a hand-off takes. */
+export function sendFormAttempt(order: SendFormOrder): OrderAttempt {
+  const photos = Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : []
+  return {
+    mode: Number(order.expressType),
+    selectItem: order.selectItem,
+    payType: order.payType,
+    photos,
+    recharge: order.recharge,
+    body: (images) => sendFormBody(order, images),
+    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
+  }
+}

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { firstFault } from '@/util/checks'
+import { SEND_CHECKS, sendChannelPrice, sendDetailRows, type OrderBarForm } from './order-checks'
+import { COUNTDOWN_TICK_MS, createCountdown } from './countdown'
+
+describe('the send checks', () => {
+  const filled: OrderBarForm = {
+    estimateObj: { sendAddress: 'A', receiveAddress: 'B', goods: '日用品' },
+    selectItem: { type: 5 },
+    xieyi: true,
+  }
+  it.each([
+    ['nothing filled', { estimateObj: {}, selectItem: {}, xieyi: false }, '请填写寄件人信息'],
+    ['sender only', { ...filled, estimateObj: { sendAddress: 'A' } }, '请填写收件人信息'],
+    ['no goods', { ...filled, estimateObj: { sendAddress: 'A', receiveAddress: 'B' } }, '请填写物品信息'],
+    ['no channel', { ...filled, selectItem: {} }, '请选择快递类型'],
+    ['agreement unticked', { ...filled, xieyi: false }, '请勾选协议'],
+    ['all filled', filled, undefined],
+  ])('%s: %s', (_n, form, text) => {
+    expect(firstFault(SEND_CHECKS, form as OrderBarForm)?.text).toBe(text)
+  })
+})
+
+describe('the price detail', () => {
+  it.each([
+    [{}, 'vip', '￥--'],
+    [{ vip: { channelFee: 8 }, channelFee: 9 }, 'vip', '￥8'],
+    [{ weChat: { channelFee: 7 }, credit: { channelFee: 6 } }, 'weChat', '￥7'],
+    [{ credit: { channelFee: 6 }, channelFee: 9 }, 'alipay', '￥6'],
+    [{ channelFee: 0 }, 'alipay', '￥--'],
+  ])('channel price of %j with "%s" is %s', (item, text, shown) => {
+    expect(sendChannelPrice(item, text)).toBe(shown)
+  })
+
+  it('shows the upstairs fee only for ship method the number 1, and the coupon as a deduction', () => {
+    const rows = (shipMethod: unknown) =>
+      sendDetailRows({ selectItem: { billWeight: 3, shipMethod: shipMethod as number, guarantFee: 2 }, payTypeText: '', upstairsFee: 15, couponPrice: 5 })
+    expect(rows(1).map((r) => `${r.label}${r.value}`)).toEqual([
+      '物品重量：3kg',
+      '体积预估重量：--kg',
+      '原价：￥--',
+      '渠道价：￥--',
+      '保价费：￥2',
+      '上楼费：￥15',
+      '优惠券：￥-5',
+    ])
+    expect(rows('1').some((r) => r.label === '上楼费：')).toBe(false)
+  })
+})
+
+describe('the confirmation countdown', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('invertedTime 5 runs with the switch off and accepts at the fifth tick', () => {
+    const c = createCountdown()
+    c.arm({ invertedTime: 5 }, false)
+    expect(c.state).toEqual({ running: true, seconds: 5 })
+    vi.advanceTimersByTime(4 * COUNTDOWN_TICK_MS)
+    expect(c.accepts()).toBe(false)
+    vi.advanceTimersByTime(COUNTDOWN_TICK_MS)
+    expect(c.accepts()).toBe(true)
+    expect(c.state.running).toBe(true)
+    vi.advanceTimersByTime(COUNTDOWN_TICK_MS)
+    expect(c.state.running).toBe(false)
+  })
+
+  it.each([
+    [true, true, 10],
+    [false, false, 10],
+    ['true', false, 10],
+  ])('without invertedTime, switch %j: running %s from %s s', (sw, running, seconds) => {
+    const c = createCountdown()
+    c.arm({}, sw)
+    expect(c.state).toEqual({ running, seconds })
+    expect(c.accepts()).toBe(!running)
+  })
+
+  it('cancelling restores the full length for the next arming', () => {
+    const c = createCountdown()
+    c.arm({}, true)
+    vi.advanceTimersByTime(3 * COUNTDOWN_TICK_MS)
+    c.reset()
+    expect(c.state.seconds).toBe(10)
+    vi.advanceTimersByTime(3 * COUNTDOWN_TICK_MS)
+    expect(c.state.seconds).toBe(10)
+  })
+})

@@ -1,0 +1,108 @@
+// The order bars' presets: button text, channel label, the checks in their order, how the order is
+// confirmed, the countdown fallback, the price detail rows and the channel price rule. Each preset is a
+// few lines of data; the bar component reads them.
+import type { ChannelItem, EstimateRequest } from '@/api/web'
+import type { Check } from '@/util/checks'
+import { isRecord } from '@/util/is-record'
+import { isPositive } from '../pricing/channel-item'
+import { DEFAULT_COUNTDOWN_SECONDS } from './countdown'
+
+/** What the bar's checks read. */
+export interface OrderBarForm {
+  estimateObj?: EstimateRequest | null
+  selectItem?: ChannelItem | null
+  /** The agreement tick. */
+  xieyi: boolean
+}
+
+/** Toasts of the checks last 2000 ms without an icon. */
+const CHECK_TOAST_MS = 2000
+
+const empty = (v: unknown) => v === undefined || v === null || String(v) === ''
+const check = (fails: (f: OrderBarForm) => boolean, text: string): Check<OrderBarForm> => ({ fails, text, duration: CHECK_TOAST_MS })
+
+/** No channel is chosen: the host's choice is an empty record. */
+export function noChannel(item: ChannelItem | null | undefined): boolean {
+  return !isRecord(item) || Object.keys(item).length === 0
+}
+
+/** The send checks, first failing one only. */
+export const SEND_CHECKS: readonly Check<OrderBarForm>[] = [
+  check((f) => empty(f.estimateObj?.sendAddress), '请填写寄件人信息'),
+  check((f) => empty(f.estimateObj?.receiveAddress), '请填写收件人信息'),
+  check((f) => empty(f.estimateObj?.goods), '请填写物品信息'),
+  check((f) => noChannel(f.selectItem), '请选择快递类型'),
+  check((f) => !f.xieyi, '请勾选协议'),
+]
+
+/** The value shown after "渠道价：": the block of the pay-way text, else the credit block, else the channel's own. */
+export function sendChannelPrice(item: ChannelItem | null | undefined, payTypeText: string): string {
+  if (noChannel(item)) return '￥--'
+  const block = (name: string) => (isRecord(item![name]) ? (item![name] as Record<string, unknown>) : null)
+  const chosen =
+    (payTypeText === 'vip' && block('vip')) || (payTypeText === 'weChat' && block('weChat')) || block('credit')
+  if (chosen) return `￥${String(chosen.channelFee ?? '')}`
+  return isPositive(item!.channelFee) ? `￥${String(item!.channelFee)}` : '￥--'
+}
+
+export interface DetailRow {
+  label: string
+  value: string
+  /** Drawn in the warning colour. */
+  warn?: boolean
+}
+
+export interface DetailInput {
+  selectItem: ChannelItem
+  payTypeText: string
+  upstairsFee: unknown
+  couponPrice: unknown
+}
+
+/** The rows of the send bars' "价格明细". */
+export function sendDetailRows({ selectItem: item, payTypeText, upstairsFee, couponPrice }: DetailInput): DetailRow[] {
+  const fee = (label: string, value: unknown): DetailRow[] => (isPositive(value) ? [{ label, value: `￥${String(value)}` }] : [])
+  return [
+    { label: '物品重量：', value: isPositive(item.billWeight) ? `${String(item.billWeight)}kg` : '--kg' },
+    {
+      label: '体积预估重量：',
+      value: isPositive(item.volume) ? `${String(item.volume)}m³/${String(item.volumeWeight ?? '')}kg` : '--kg',
+    },
+    { label: '原价：', value: isPositive(item.originalFee) ? `￥${String(item.originalFee)}` : '￥--' },
+    { label: '渠道价：', value: sendChannelPrice(item, payTypeText) },
+    ...fee('服务费：', item.serviceCharge),
+    ...fee('保价费：', item.guarantFee),
+    ...fee('增值费：', item.incrementFee),
+    ...fee('资源调节费：', item.addFee),
+    // Only the number 1 counts here, not the text "1".
+    ...(isPositive(upstairsFee) && item.shipMethod === 1 ? fee('上楼费：', upstairsFee) : []),
+    ...(isPositive(couponPrice) ? [{ label: '优惠券：', value: `￥-${String(couponPrice)}`, warn: true }] : []),
+  ]
+}
+
+export interface OrderBarPreset {
+  buttonText: string
+  /** The label before the chosen channel's name. */
+  channelLabel: string
+  checks: readonly Check<OrderBarForm>[]
+  /** How an order is confirmed when the host gives a notice: a dialog with the countdown, or none. */
+  confirmation: 'dialog' | 'none'
+  /** The countdown length of a channel without `invertedTime`. */
+  countdownFallback: number
+  detailTitle: string
+  detailRows: (input: DetailInput) => DetailRow[]
+  /** Toast of "明细" before a channel is chosen. */
+  noChannelToast: string
+}
+
+/** The send form's bar. */
+export const SEND_FORM: OrderBarPreset = {
+  buttonText: '立即预约',
+  channelLabel: '当前选择渠道：',
+  checks: SEND_CHECKS,
+  confirmation: 'dialog',
+  countdownFallback: DEFAULT_COUNTDOWN_SECONDS,
+  detailTitle: '价格明细',
+  detailRows: sendDetailRows,
+  noChannelToast: '请选择快递方式',
+}

@@ -1,0 +1,184 @@
+// The carrier channel record of every carrier list: how an entry is built, reset at the start of a
+// pricing pass, merged with its estimate answer, and which pay ways and prices it offers. Amounts
+// are compared in cents; the values themselves stay as the backend sent them, for showing.
+import type { ChannelItem, EstimateQuote, PaywayOption } from '@/api/web'
+import type { PaywayPermission } from '@/api'
+import { exicon } from '@/api/catalogue/pictures'
+import { toCents } from '@/util/money'
+import { isRecord } from '@/util/is-record'
+
+export type { ChannelItem, PaywayOption }
+
+/** Pay types. */
+export const PayType = { WALLET: 1, WECHAT: 2, ALIPAY: 3, CREDIT: 4, DOUYIN: 5 } as const
+
+type PaywayRow = Omit<PaywayOption, 'disable'>
+
+/** The pay-way table, in its order; `key` names the answer field holding that way's total. */
+export const PAYWAY_TABLE: readonly PaywayRow[] = Object.freeze([
+  { name: '先寄后付', payway: 4, key: 'creditFee', tip: '微信支付分优享', icon: exicon('pay_credit.png'), tipIcon: exicon('pay_score.png') },
+  { name: '微信', payway: 2, key: 'weChatFee', tip: '微信在线支付', icon: exicon('pay_wechat.png'), tipIcon: '' },
+  { name: '会员', payway: 1, key: 'channelTotalFee', tip: '会员钱包支付', icon: exicon('pay_wallet.png'), tipIcon: '' },
+  { name: '支付宝', payway: 3, key: 'alipayFee', tip: '支付宝在线支付', icon: exicon('pay_alipay.png'), tipIcon: '' },
+  { name: '抖音支付', payway: 5, key: 'alipayFee', tip: '抖音在线支付', icon: exicon('pay_douyin.png'), tipIcon: '' },
+])
+
+/** The total of each pay type. */
+export const WAY_TOTAL_FEE: Readonly<Record<number, string>> = {
+  1: 'channelTotalFee',
+  2: 'weChatFee',
+  3: 'alipayFee',
+  4: 'creditFee',
+  5: 'alipayFee',
+}
+/** The channel price of each pay type; Alipay and Douyin have none. */
+export const WAY_FEE: Readonly<Record<number, string | undefined>> = {
+  1: 'channelFee',
+  2: 'weChatChannelFee',
+  4: 'creditChannelFee',
+}
+
+/** Answer keys the express panels ask for: WeChat and Alipay, then the wallet. */
+export const PANEL_PAYWAY_KEYS: readonly string[] = ['weChatFee', 'alipayFee', 'channelTotalFee']
+
+/** True for an amount above 0 (a number or a text); empty, missing or unreadable counts as 0. */
+export function isPositive(value: unknown): boolean {
+  return (toCents(value) ?? 0) > 0
+}
+
+/** The selection key: type, comma, name. Made once when the list is built. */
+export function entryKey(entry: Pick<ChannelItem, 'type' | 'name'>): string {
+  return `${String(entry.type)},${String(entry.name)}`
+}
+
+/** Resets the fees shown before a price arrives. */
+function zeroFees(entry: ChannelItem): void {
+  entry.channelFee = 0
+  entry.serviceCharge = 0
+  entry.guarantFee = 0
+  entry.incrementFee = 0
+  entry.bulk = '暂无'
+}
+
+/** An entry of a newly built list, at `position`. */
+export function newEntry(fields: ChannelItem, position: number): ChannelItem {
+  const entry: ChannelItem = { ...fields }
+  entry.checked = entryKey(entry)
+  entry.disable = true
+  entry.loading = false
+  zeroFees(entry)
+  entry.originalFee = 0
+  entry.order = position + 101
+  return entry
+}
+
+/** The start of a pricing pass: disabled, loading, fees 0; `originalFee` and the rest kept. */
+export function startPass(entry: ChannelItem): void {
+  entry.disable = true
+  entry.loading = true
+  zeroFees(entry)
+}
+
+const PERMISSION_OF_KEY: Readonly<Record<string, (p: PaywayPermission, credit: boolean) => boolean>> = {
+  weChatFee: (p) => !!p.isWechatPay,
+  alipayFee: (p) => !!p.isAlipayPay,
+  dyFee: (p) => !!p.isAlipayPay,
+  channelTotalFee: (p) => !!p.isWalletPay,
+  creditFee: (p, credit) => !!p.isCreditPay && credit,
+}
+
+/** The pay ways of an answer, from the keys asked, as far as the permission allows. */
+export function payWays(
+  answer: Record<string, unknown>,
+  keys: readonly string[],
+  permission: PaywayPermission,
+  offersCredit = false,
+): PaywayOption[] {
+  const out: PaywayOption[] = []
+  for (const key of keys) {
+    if (!PERMISSION_OF_KEY[key]?.(permission, offersCredit)) continue
+    // Douyin's row reads the Alipay price.
+    const row = key === 'dyFee' ? PAYWAY_TABLE.find((r) => r.payway === 5) : PAYWAY_TABLE.find((r) => r.key === key)
+    if (!row) continue
+    out.push({ ...row, disable: !isPositive(answer[row.key]) })
+  }
+  return out
+}
+
+/** A flag that is set: true, a non-zero number, or a text other than "", "0" and "false". */
+export function flagSet(value: unknown): boolean {
+  if (typeof value === 'string') return value !== '' && value !== '0' && value !== 'false'
+  return !!value
+}
+
+export interface PricedCodes {
+  promiseTimeType?: unknown
+  deliveryType?: unknown
+}
+
+export interface MergeOptions {
+  /** The list keeps the entry's own name instead of the answer's `typeName`. */
+  keepName?: boolean
+}
+
+/**
+ * Merges an estimate answer into its entry: the answer over the entry, the priced codes, the pay ways;
+ * then the entry stops loading. An answer that is not a record prices nothing and leaves it disabled.
+ */
+export function mergeAnswer(
+  entry: ChannelItem,
+  answer: unknown,
+  priced: PricedCodes,
+  paywayList: PaywayOption[],
+  options: MergeOptions = {},
+): void {
+  const data: EstimateQuote = isRecord(answer) ? { ...answer } : {}
+  // Insurance that does not apply costs nothing, whatever fee the answer carries.
+  if ('isInsured' in data && !flagSet(data.isInsured)) data.guarantFee = 0
+  const name = entry.name
+  Object.assign(entry, data)
+  if (options.keepName || typeof data.typeName !== 'string' || data.typeName === '') entry.name = name
+  else entry.name = data.typeName
+  entry.promiseTimeType = priced.promiseTimeType as ChannelItem['promiseTimeType']
+  entry.deliveryType = priced.deliveryType as ChannelItem['deliveryType']
+  entry.paywayList = paywayList
+  entry.loading = false
+}
+
+/**
+ * Enabled by a pay way: at least one row has a price above 0. The rows were built from this answer,
+ * so a total that an earlier answer left on the entry enables nothing.
+ */
+export function enabledByPayWays(entry: ChannelItem): boolean {
+  return (entry.paywayList ?? []).some((row) => !row.disable)
+}
+
+/** Enabled by the channel price alone (the lists without pay ways). */
+export function enabledByChannelFee(entry: ChannelItem): boolean {
+  return isPositive(entry.channelFee)
+}
+
+/** The lowest price among the entry's pay ways that are not disabled, as the answer gave it; undefined when none. */
+export function minPrice(entry: ChannelItem): unknown {
+  let best: { cents: number; value: unknown } | undefined
+  for (const row of entry.paywayList ?? []) {
+    if (row.disable) continue
+    const value = entry[row.key]
+    const cents = toCents(value)
+    if (cents === null) continue
+    if (!best || cents < best.cents) best = { cents, value }
+  }
+  return best?.value
+}
+
+/** The total of a pay type on an entry. */
+export function wayTotal(entry: ChannelItem, payType: number): unknown {
+  const key = WAY_TOTAL_FEE[payType]
+  return key ? entry[key] : undefined
+}
+
+/** The channel price of a pay type on an entry; undefined for Alipay and Douyin. */
+export function wayFee(entry: ChannelItem, payType: number): unknown {
+  const key = WAY_FEE[payType]
+  return key ? entry[key] : undefined
+}
