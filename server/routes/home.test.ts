@@ -48,11 +48,9 @@ describe('home demo endpoints', () => {
     expect((await call('POST', '/web/mine/countersign', { code: NEW_USER_COUNTERSIGN, type: 3 }, token)).code).toBe(1001)
   })
 
-  it('the seeded demo account is no new user: no pass phrase, no welcome notice, nothing owed', async () => {
+  it('the seeded demo account is no new user: no pass phrase, no welcome notice', async () => {
     const token = await signIn()
     expect((await call('POST', '/web/mine/newUserCountersign', undefined, token)).data.isOpen).toBe(false)
     expect((await call('GET', '/web/first/newNotice', undefined, token)).data).toBeNull()
-    expect((await call('GET', '/web/replenishmentCount', undefined, token)).data).toBe(0)
-    expect((await call('GET', '/web/replenishmentList', undefined, token)).data).toMatchObject({ total: 0 })
   })
 })

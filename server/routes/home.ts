@@ -1,16 +1,10 @@
 // Demo endpoints of the home tab: banners, today's recommendations, the newest notice, the tenant's
-// ads, grey mode, the send menu, the owed-freight figures and the new-user pass phrase.
+// ads, grey mode, the send menu and the new-user pass phrase (the owed-freight figures are the payment routes').
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Router } from '../core'
 import { onReset, type Account } from '../state'
 import { DEMO_ACCOUNT, tenant } from '../seed'
-import { ordersOf } from '../orders'
 
 const img = (ctx: Ctx, path: string) => `${ctx.origin}/image/${path}`
-
-/** Orders that still owe freight: those whose `owedFreight` (yuan) is above 0. */
-function owing(account: string) {
-  return ordersOf(account).filter((o) => Number(o.owedFreight) > 0)
-}
 
 /** The demo's pass phrase for new users, and the coupon it brings. */
 export const NEW_USER_COUNTERSIGN = 'VANTREL888'
@@ -103,19 +97,6 @@ export function register(r: Router): void {
   r.get('/web/mine/getButton', (ctx) => {
     const withIcons = sendMenuButtons.map((b) => ({ ...b, icon: img(ctx, b.icon) }))
     return ok({ fullExpressList: withIcons, homePageSublist: withIcons.filter((b) => HOME_PINNED.includes(b.title)) })
-  })
-
-  r.get('/web/replenishmentCount', (ctx) => {
-    const acc = signedIn(ctx)
-    return isReply(acc) ? acc : ok(owing(acc.account).length)
-  })
-
-  r.get('/web/replenishmentList', (ctx) => {
-    const acc = signedIn(ctx)
-    if (isReply(acc)) return acc
-    const list = owing(acc.account)
-    const cents = list.reduce((sum, o) => sum + Math.round(Number(o.owedFreight) * 100), 0)
-    return ok({ amount: (cents / 100).toFixed(2), total: list.length, dataList: list })
   })
 
   r.post('/web/mine/newUserCountersign', (ctx) => {
