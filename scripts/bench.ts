@@ -79,7 +79,7 @@ async function main(): Promise<void> {
         const body: Buffer[] = []
         for await (const c of upRes) body.push(c as Buffer)
         const headers: Record<string, string> = {}
-        for (const [k, v] of Object.entries(upRes.headers)) if (typeof v === 'string' && k !== 'content-length') headers[k] = v
+        for (const [k, v] of Object.entries(upRes.headers)) if (typeof v === 'string' && k !== 'content-length' && k !== 'transfer-encoding') headers[k] = v
         await paced(res, upRes.statusCode ?? 200, headers, Buffer.concat(body), req)
       },
     )
