@@ -12,7 +12,7 @@ const info = async (token: string) => (await call('GET', '/web/login/info', unde
 
 describe('mine demo endpoints', () => {
   it('answers the grade only to a signed-in user', async () => {
-    expect((await call('POST', '/web/mine/getGradeInfo', undefined, false)).code).toBe(401)
+    expect((await call('POST', '/web/mine/getGradeInfo')).code).toBe(401)
     const grade = (await call('POST', '/web/mine/getGradeInfo', {}, await signIn())).data
     expect(grade).toMatchObject({ grade: 6, gradeName: '黄金会员', gradeRatio: 10 })
   })
