@@ -29,12 +29,18 @@ export function createPhonePopup(store: PhonePopupStore) {
   const idleLabel = ref(SEND_LABEL)
   const counting = computed(() => count.value > 0)
   scope.run(() =>
-    watch(count, (now, before) => {
-      if (now === 0 && before > 0) idleLabel.value = RESEND_LABEL
-    }),
+    watch(
+      count,
+      (now, before) => {
+        if (now === 0 && before > 0) idleLabel.value = RESEND_LABEL
+      },
+      { flush: 'sync' },
+    ),
   )
   // During the countdown's first second the label still reads what it read before.
-  const sendLabel = computed(() => (counting.value && count.value < SMS_WAIT_SECONDS ? `${count.value}s` : idleLabel.value))
+  const sendLabel = computed(() =>
+    counting.value && count.value < SMS_WAIT_SECONDS ? `${count.value}s` : idleLabel.value,
+  )
 
   const sendCode = oneAtATime(async (): Promise<void> => {
     if (counting.value) return
