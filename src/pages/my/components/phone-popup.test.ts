@@ -14,7 +14,7 @@ import { BOUND, createPhonePopup, RESEND_LABEL, SEND_LABEL, SMS_SENT } from './p
 const reply = (code: number, data?: unknown, msg = '') => ({ statusCode: 200, data: { code, msg, data } })
 const refusal = (msg: string) => ({ statusCode: 200, data: { code: 1, msg, data: null } })
 
-let store: { refreshUser: ReturnType<typeof vi.fn> }
+let store: { refreshUser: ReturnType<typeof vi.fn<() => Promise<void>>> }
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
