@@ -155,7 +155,7 @@ describe('body per template', () => {
         expect(await svip.innerText()).toContain('开通会员，终身享有6大权益')
         expect(await svip.locator('.tile').count()).toBe(6)
         const wallet = mine(page).locator('.wallet-panel')
-        await expect.poll(() => wallet.locator('.item-amount').allInnerTexts()).toEqual(['128.50', '36.20', '520'])
+        await expect.poll(() => wallet.locator('.cell-amount').allInnerTexts()).toEqual(['128.50', '36.20', '520'])
         await opens(page, () => svip.locator('.svip-go').click(), 'pagesMember/index')
         for (const [action, route] of [
           ['toBalance', 'pages/balance/balance'],
@@ -217,6 +217,17 @@ describe('body per template', () => {
     await openMine(page, await session())
     await check(page)
   }, 90000)
+
+  it('the special account sees in home19 only its binding box and six functions', async () => {
+    const page = b.page()
+    await template('home19')
+    const storage = await session()
+    await demo.override({ path: '/web/login/info', code: 0, data: { nickname: '18870960572', shareCode: 'SP1', isVerify: false, isBindWxApp: true, balance: 3 } })
+    await openMine(page, storage)
+    await mine(page).locator('[data-test="bind-isVerify"]').waitFor()
+    expect(await mine(page).locator('.normal-panel .cell-text').allInnerTexts()).toEqual(['新手指南', '在线客服', '我的地址', '联系好友', '订单反馈', '设置'])
+    expect(await mine(page).locator('.svip-panel, .wallet-panel, [data-test="bind-isBindWxApp"]').count()).toBe(0)
+  })
 
   it('home19 service centre lists the agents; a closed chat answers with the closed-service dialog', async () => {
     const page = b.page()
