@@ -225,7 +225,7 @@ describe('body per template', () => {
     await demo.override({ path: '/web/login/info', code: 0, data: { nickname: '18870960572', shareCode: 'SP1', isVerify: false, isBindWxApp: true, balance: 3 } })
     await openMine(page, storage)
     await mine(page).locator('[data-test="bind-isVerify"]').waitFor()
-    expect(await mine(page).locator('.normal-panel .cell-text').allInnerTexts()).toEqual(['新手指南', '在线客服', '我的地址', '联系好友', '订单反馈', '设置'])
+    await expect.poll(() => mine(page).locator('.normal-panel .cell-text').allInnerTexts()).toEqual(['新手指南', '在线客服', '我的地址', '联系好友', '订单反馈', '设置'])
     expect(await mine(page).locator('.svip-panel, .wallet-panel, [data-test="bind-isBindWxApp"]').count()).toBe(0)
   })
 

@@ -85,8 +85,13 @@ export function createMine(host: MineHost) {
     state.grade = out.ok ? readGrade(out.value) : null
   }
 
-  function show(): void {
+  /** Reads the `my` section of the current theme (at every show, and when the tenant's template arrives). */
+  function readTheme(): void {
     state.my = { ...host.theme() }
+  }
+
+  function show(): void {
+    readTheme()
     readSignedOut()
     void store.refreshUser()
     setTimeout(() => {
@@ -157,7 +162,7 @@ export function createMine(host: MineHost) {
     await goGuarded(target.route, target.guard, !!target.tab, () => flagOn(store.userInfo.isVerify))
   }
 
-  return { state, load, show, pullDown, signIn, wxBind, copyShareCode, tapGrade, dispatchAction }
+  return { state, load, show, readTheme, pullDown, signIn, wxBind, copyShareCode, tapGrade, dispatchAction }
 }
 
 export type Mine = ReturnType<typeof createMine>
