@@ -8,7 +8,8 @@ export function contentSecurityPolicy(allowLoopback: boolean): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' https: data: blob:${loopback}`,
-    `connect-src 'self' https:${loopback}`,
+    // blob: is where picked photos live until the uploader reads them.
+    `connect-src 'self' https: blob:${loopback}`,
     `frame-src https:${loopback}`,
     "object-src 'none'",
     "base-uri 'self'",
