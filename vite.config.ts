@@ -5,15 +5,18 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rolldown } from 'rolldown'
-import { contentSecurityPolicy } from './server/security'
+import { readFile } from 'node:fs/promises'
+import { contentSecurityPolicy } from './server/security.ts'
+
+const cspMeta = (allowLoopback: boolean) =>
+  `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(allowLoopback)}" />`
 
 function csp(allowLoopback: boolean): Plugin {
   return {
     name: 'vantrel-csp',
     apply: 'build',
     transformIndexHtml(html) {
-      const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(allowLoopback)}" />`
-      return html.replace('<!--csp-->', tag)
+      return html.replace('<!--csp-->', cspMeta(allowLoopback))
     },
   }
 }
@@ -42,6 +45,18 @@ function iconFontFile(): Plugin {
   }
 }
 
+/** Bundles one entry into a single self-contained script, sharing nothing with the app's chunks. */
+async function bundleApart(entry: string, env: Record<string, string>, format: 'esm' | 'iife' = 'esm'): Promise<string> {
+  const bundle = await rolldown({
+    input: fileURLToPath(new URL(entry, import.meta.url)),
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    transform: { define: { 'import.meta.env': JSON.stringify({ ...env, MODE: 'production', PROD: true, DEV: false }) } },
+  })
+  const { output } = await bundle.generate({ format, minify: true })
+  await bundle.close()
+  return output[0].code
+}
+
 // The boot script is bundled apart into one small file of its own, with nothing shared with the app's
 // chunks, and placed ahead of the app's bundle: its requests start as soon as that one file is in.
 function bootScript(env: Record<string, string>): Plugin {
@@ -49,14 +64,7 @@ function bootScript(env: Record<string, string>): Plugin {
     name: 'vantrel-boot-script',
     apply: 'build',
     async buildStart() {
-      const bundle = await rolldown({
-        input: fileURLToPath(new URL('./src/boot/early.ts', import.meta.url)),
-        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-        transform: { define: { 'import.meta.env': JSON.stringify({ ...env, MODE: 'production', PROD: true, DEV: false }) } },
-      })
-      const { output } = await bundle.generate({ format: 'esm', minify: true })
-      await bundle.close()
-      this.emitFile({ type: 'asset', name: 'boot.js', source: output[0].code })
+      this.emitFile({ type: 'asset', name: 'boot.js', source: await bundleApart('./src/boot/early.ts', env) })
     },
     transformIndexHtml: {
       order: 'post',
@@ -71,6 +79,27 @@ function bootScript(env: Record<string, string>): Plugin {
   }
 }
 
+// The local hand-off page is built on its own, from its template and one script bundled apart: as an entry
+// of the app's build its script would land in the app's first-screen chunk, so that the page booted the
+// app and the app ran the hand-off.
+function handOffPage(env: Record<string, string>, allowLoopback: boolean): Plugin {
+  const template = fileURLToPath(new URL('./hybrid/html/scheme.html', import.meta.url))
+  return {
+    name: 'vantrel-hand-off-page',
+    apply: 'build',
+    async generateBundle() {
+      // A classic script: in the scheme page's sandbox the page has no origin of its own, and a module
+      // script would be fetched as a cross-origin request.
+      const code = await bundleApart('./hybrid/html/scheme.ts', env, 'iife')
+      const ref = this.emitFile({ type: 'asset', name: 'scheme.js', source: code })
+      const html = (await readFile(template, 'utf8'))
+        .replace('<!--csp-->', cspMeta(allowLoopback))
+        .replace(/<script type="module" src="\.\/scheme\.ts"><\/script>/, `<script defer src="/${this.getFileName(ref)}"></script>`)
+      this.emitFile({ type: 'asset', fileName: 'hybrid/html/scheme.html', source: html })
+    },
+  }
+}
+
 // One chunk per sub-package: every module under src/pagesXxx/ goes into the chunk named pagesXxx.
 function subPackageOf(id: string): string | null {
   const m = /\/src\/(pages[A-Z][A-Za-z0-9]*)\//.exec(id.replace(/\\/g, '/'))
@@ -81,7 +110,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const allowLoopback = env.VITE_ALLOW_LOOPBACK_HTTP === 'true' || env.VITE_ALLOW_LOOPBACK_HTTP === '1'
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(allowLoopback), bootScript(env), iconFontFile()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(allowLoopback), bootScript(env), handOffPage(env, allowLoopback), iconFontFile()],
     // Every component is written with setup(): the options API stays out of the bundle.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -91,10 +120,7 @@ export default defineConfig(({ mode }) => {
       // Every browser the app targets knows modulepreload: no polyfill chunk on the first screen.
       modulePreload: { polyfill: false },
       rolldownOptions: {
-        input: {
-          main: fileURLToPath(new URL('./index.html', import.meta.url)),
-          scheme: fileURLToPath(new URL('./hybrid/html/scheme.html', import.meta.url)),
-        },
+        input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
         // The endpoint builders only make functions: an endpoint no screen calls stays out of the bundle.
         treeshake: { manualPureFunctions: ['GET', 'GET.data', 'GET.optionalData', 'GET.path', 'POST', 'POST.data', 'POST.optionalData', 'POST.path', 'PUT', 'PUT.data', 'PUT.optionalData', 'PUT.path'] },
         output: {

@@ -28,6 +28,17 @@ export const demo = {
   },
 }
 
+/** Signs the demo account in through the backend: the stored login the app then uses. */
+export async function signIn(account = 'demo', password = 'Demo1234'): Promise<{ token: string; expireDate: string }> {
+  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account, password }),
+  })
+  const { token, expireDate } = (await res.json()).data
+  return { token, expireDate }
+}
+
 /** Sets up a browser for the file and a fresh context (empty storage) for each test. */
 export function useBrowser(): { page: () => Page; context: () => BrowserContext } {
   let page: Page | null = null

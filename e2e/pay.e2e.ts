@@ -2,18 +2,9 @@
 // launcher opens it on the scheme page and asks whether the payment is done.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, topRoute, useBrowser } from './harness'
+import { demo, openApp, origin, signIn, topRoute, useBrowser } from './harness'
 
 const b = useBrowser()
-
-async function signIn(): Promise<{ token: string; expireDate: string }> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234' }),
-  })
-  return (await res.json()).data
-}
 
 /** Starts an Alipay top-up as the top-up page does; the launcher's outcome lands in `__payOutcome`. */
 async function startAlipayTopUp(page: Page): Promise<void> {
@@ -79,12 +70,60 @@ describe('Alipay top-up', () => {
     })
     await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'))
     const src = await page.locator('.kit-page:visible iframe.scheme-view').getAttribute('src')
-    expect(src).toBe(`/hybrid/html/scheme.html?scheme=${encodeURIComponent(payPage)}`)
+    // the address reaches the local page by a message, never in its query
+    expect(src).toBe('/hybrid/html/scheme.html')
     const inner = page.frameLocator('.kit-page:visible iframe.scheme-view')
     await expect.poll(() => inner.locator('h1').textContent()).toBe('模拟支付')
     expect(await inner.locator('body').innerText()).toContain('200.00')
+    expect(page.frames().map((f) => f.url())).toContain(payPage)
   })
 
+  it('a back during "是否支付完成" leaves the question standing; the tap alone settles the payment', async () => {
+    const page = b.page()
+    const session = await signIn()
+    await openApp(page, '', { ...session, hasAgreedPrivacy: true })
+    await page.waitForSelector('.kit-tabbar')
+    await startAlipayTopUp(page)
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.waitFor()
+    await page.goBack()
+    await page.waitForTimeout(400)
+    expect(await topRoute(page)).toBe('pages/home/home')
+    expect(await dialog.innerText()).toContain('是否支付完成')
+    expect(await page.evaluate(() => (window as any).__payOutcome ?? null)).toBeNull()
+    await dialog.getByText('取消支付', { exact: true }).click()
+    await page.waitForFunction(() => !!(window as any).__payOutcome)
+    expect((await page.evaluate(() => (window as any).__payOutcome)).rejected).toEqual({ data: { msg: '取消支付' } })
+  })
+
+  it('an outside payment address on the scheme page is refused with "支付地址无效" and framed nowhere', async () => {
+    const page = b.page()
+    await openApp(page, '/pages/home/home', { token: 't', expireDate: '2999-01-01 00:00:00', hasAgreedPrivacy: true })
+    await page.waitForSelector('.kit-tabbar')
+    await page.evaluate(() => (location.hash = '#/pages/scheme/scheme?ali=https%3A%2F%2Felsewhere.example%2Fx'))
+    await page.locator('.kit-toast', { hasText: '支付地址无效' }).waitFor()
+    expect(await page.locator('iframe').count()).toBe(0)
+  })
+
+  it('the hand-off page opens alone: no backend request, no app, and an address in its link is refused', async () => {
+    const page = b.page()
+    await demo.clearLog()
+    await page.goto(`${origin}/hybrid/html/scheme.html?scheme=${encodeURIComponent('https://elsewhere.example/x')}`)
+    await expect.poll(() => page.locator('body').innerText()).toContain('支付地址无效')
+    await page.waitForTimeout(500)
+    expect(page.url()).toContain(`${origin}/hybrid/html/scheme.html`)
+    expect(await demo.log()).toEqual([])
+    expect(await page.locator('#app, .kit-page').count()).toBe(0)
+  })
+
+  it('the app does not run the hand-off: a scheme query does not send the app elsewhere', async () => {
+    const page = b.page()
+    await page.addInitScript(() => localStorage.setItem('__kit.consent', '1'))
+    await page.goto(`${origin}/?scheme=${encodeURIComponent('https://elsewhere.example/x')}`)
+    await page.waitForSelector('.kit-page')
+    await page.waitForTimeout(500)
+    expect(new URL(page.url()).origin).toBe(origin)
+  })
   it.each(['javascript:alert(1)', 'data:text/html,x', 'http://example.com/pay'])(
     'the local hand-off page refuses %s',
     async (address) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, topRoute, useBrowser } from './harness'
+import { demo, openApp, origin, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 const signedIn = { token: 't-demo', expireDate: '2999-01-01 00:00:00', hasAgreedPrivacy: true }
@@ -90,5 +90,128 @@ describe('app frame', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/credential/credential')
     await page.evaluate(() => (window as any).__vantrel.onBack())
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  })
+})
+
+/** A signed-in demo session, with the privacy terms agreed. */
+const signInDemo = async () => ({ ...(await signIn()), hasAgreedPrivacy: true })
+
+/** Calls the request layer in the page; answers how the call settled. */
+function postInPage(page: Page, url: string, data: Record<string, unknown> = {}, method = 'POST') {
+  return page.evaluate(
+    ([u, d, m]) =>
+      (window as any).__vantrel.postRequest({ url: u, data: d, method: m }).then(
+        (r: any) => ({ resolved: r.data }),
+        (e: any) => ({ rejected: e?.data ?? e }),
+      ),
+    [url, data, method] as const,
+  )
+}
+
+describe('shell mends', () => {
+  it('after shareCode=张三 the login request still reaches the backend, also after a reload', async () => {
+    const page = b.page()
+    await openApp(page, '/pages/login/login?shareCode=%E5%BC%A0%E4%B8%89')
+    await hooked(page)
+    await expect.poll(() => stored(page, 'registerCode')).toBe('张三')
+    const out = await postInPage(page, '/web/login/loginNew', { account: 'demo', password: 'Demo1234' })
+    expect(out).toMatchObject({ resolved: { code: 0 } })
+    const [call] = await demo.calls('/web/login/loginNew', 'POST')
+    expect(decodeURIComponent(call.headers.sharecode)).toBe('张三')
+    await page.reload()
+    await hooked(page)
+    await postInPage(page, '/web/login/loginNew', { account: 'demo', password: 'Demo1234' })
+    expect(await demo.calls('/web/login/loginNew', 'POST')).toHaveLength(2)
+  })
+
+  it('an answer with code "0" (text) counts as success, its message is not shown as an error', async () => {
+    const page = b.page()
+    await openApp(page, '', await signInDemo())
+    await hooked(page)
+    await demo.override({ path: '/web/mine/modifyPsd', code: '0' as unknown as number, msg: '修改成功' })
+    expect(await postInPage(page, '/web/mine/modifyPsd', {})).toEqual({ resolved: { code: 0, msg: '修改成功', data: null } })
+    await page.waitForTimeout(200)
+    expect(await page.locator('.kit-toast:visible').count()).toBe(0)
+  })
+
+  it('a 500 from the bootstrap lookup keeps the token and the page; the next request asks again', async () => {
+    const page = b.page()
+    const session = await signInDemo()
+    await demo.override({ path: '/web/login/getDomainNameTransfer', status: 500, code: 500, msg: '服务异常', times: 1 })
+    await openApp(page, '/pages/setting/setting', session)
+    await hooked(page)
+    await page.waitForTimeout(800)
+    expect(await stored(page, 'token')).toBe(session.token)
+    expect(await topRoute(page)).toBe('pages/setting/setting')
+    expect(await postInPage(page, '/web/login/info', {}, 'GET')).toMatchObject({ resolved: { code: 0 } })
+    expect((await demo.calls('/web/login/getDomainNameTransfer')).length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('a fixed-position block in an agreement stays inside its box', async () => {
+    const page = b.page()
+    const cover = '<div style="position:fixed;inset:0;z-index:2147483647;background:red">盖住</div>'
+    await demo.override({ path: '/web/content', code: 0, data: `<p>电子运单服务条款</p>${cover}` })
+    await openApp(page, '/pages/webcontent/webcontent', { hasAgreedPrivacy: true })
+    const box = visiblePage(page).locator('.rich-text')
+    await expect.poll(() => box.innerText()).toContain('电子运单服务条款')
+    const outer = (await box.boundingBox())!
+    const inner = (await box.locator('div', { hasText: '盖住' }).boundingBox())!
+    expect(inner.y).toBeGreaterThanOrEqual(outer.y)
+    expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5)
+    // the navigation bar above is still what a tap at its place reaches
+    const onBar = await page.evaluate(() => document.elementFromPoint(195, 20)?.closest('.rich-text') ?? null)
+    expect(onBar).toBeNull()
+  })
+
+  it('a picture from the upload grid reaches the demo backend’s upload endpoint', async () => {
+    const page = b.page()
+    await openApp(page, '', await signInDemo())
+    await hooked(page)
+    const png = await page.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = 40
+      c.height = 30
+      const g = c.getContext('2d')!
+      g.fillStyle = '#2062ea'
+      g.fillRect(0, 0, 40, 30)
+      return c.toDataURL('image/png').split(',')[1]
+    })
+    page.once('filechooser', (chooser) => void chooser.setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') }))
+    // the grid's steps: choose one picture, compress it to JPEG, then the form uploads the listed file
+    const out = await page.evaluate(async () => {
+      const v = (window as any).__vantrel
+      const { tempFilePaths } = await v.kit.bridge().chooseImage({ count: 1, sourceType: ['camera', 'album'] })
+      const { tempFilePath } = await v.kit.bridge().compressImage({ src: tempFilePaths[0], quality: 60 })
+      return v.upload({ filePath: tempFilePath }).then(
+        (r: any) => ({ filePath: tempFilePath, resolved: r.data }),
+        (e: any) => ({ rejected: e }),
+      )
+    })
+    expect(out.filePath).toMatch(/^blob:/)
+    expect(out.resolved).toMatchObject({ code: 0, data: expect.stringMatching(/\/oss\/upload\/\w+\.jpg$/) })
+    const [call] = await demo.calls('/web/comm/fileUpload', 'POST')
+    expect(call.body).toMatchObject({ multipart: true })
+    expect(call.body.size).toBeGreaterThan(100)
+  })
+
+  it('another origin cannot read the demo log or the SMS codes, nor post an override', async () => {
+    const page = b.page()
+    await page.route('http://elsewhere.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }))
+    await page.goto('http://elsewhere.example/')
+    const tries = await page.evaluate(async (o) => {
+      const attempt = (url: string, init?: RequestInit) =>
+        fetch(url, init).then(
+          (r) => r.text(),
+          () => 'refused',
+        )
+      return [
+        await attempt(`${o}/__demo/log`, { method: 'POST' }),
+        await attempt(`${o}/ht/demo/lastSmsCode/13812345678`),
+        await attempt(`${o}/__demo/override`, { method: 'POST', body: '{"path":"/web/tenantInfo","code":9}' }),
+      ]
+    }, origin)
+    expect(tries).toEqual(['refused', 'refused', 'refused'])
+    const tenant = await (await fetch(`${origin}/ht/web/tenantInfo`)).json()
+    expect(tenant.code).toBe(0)
   })
 })

@@ -1,6 +1,7 @@
 // Demo endpoints of the app shell: the tenant, the signed-in user, share texts, pay ways, refund amounts,
-// advert ids and the default share picture.
-import { isReply, ok, signedIn, type Router } from '../core'
+// advert ids, the default share picture and photo uploads.
+import { randomBytes } from 'node:crypto'
+import { fail, isReply, ok, signedIn, type Router } from '../core'
 import type { Account } from '../state'
 import { tenant } from '../seed'
 
@@ -102,4 +103,12 @@ export function register(r: Router): void {
   })
 
   r.get('/web/comm/getDefaultSmallShareImage', (ctx) => ok(`${ctx.origin}/image/share/img_share_wx.png`))
+
+  // The photo upload of the forms: the demo keeps nothing and answers where the file would be stored.
+  r.post('/web/comm/fileUpload', (ctx) => {
+    const acc = signedIn(ctx)
+    if (isReply(acc)) return acc
+    if (!ctx.body?.multipart || !ctx.body.size) return fail(1, '请选择文件')
+    return ok(`${ctx.origin}/oss/upload/${randomBytes(6).toString('hex')}.jpg`)
+  })
 }

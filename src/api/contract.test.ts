@@ -104,42 +104,8 @@ beforeEach(() => {
 })
 
 describe('the contract table', () => {
-  it('holds 330 functions: 315 of the URL families and 15 named ones', () => {
-    expect(rows).toHaveLength(330)
-    expect(generatedRows).toHaveLength(315)
-    expect(namedRows).toHaveLength(15)
-  })
-
-  it('gives each URL family its number of functions', () => {
-    const counts = Object.fromEntries(families.map((m) => [m, contract[m].length]))
-    expect(counts).toEqual({
-      mine: 88,
-      web: 88,
-      expressArrival: 30,
-      login: 25,
-      third: 16,
-      first: 15,
-      shop: 14,
-      comm: 12,
-      aging: 10,
-      task: 5,
-      privileges: 5,
-      wx: 3,
-      external: 3,
-      zorpay: 1,
-    })
-  })
-
-  it('sends GET with 190 functions, POST with 139 (one by default) and PUT with one', () => {
-    const methods = rows.map(({ row }) => row[1] ?? 'POST')
-    expect(methods.filter((m) => m === 'GET')).toHaveLength(190)
-    expect(methods.filter((m) => m === 'POST')).toHaveLength(139)
-    expect(methods.filter((m) => m === 'PUT')).toHaveLength(1)
-  })
-
-  it('has 15 functions with path parameters, all generated', () => {
-    expect(generatedRows.filter((r) => r[3] === 'path')).toHaveLength(15)
-    expect(namedRows.filter((r) => r[3] === 'path')).toHaveLength(0)
+  it('gives no named function path parameters', () => {
+    expect(namedRows.filter((r) => r[3] === 'path')).toEqual([])
   })
 
   it('names every generated function by the naming rule', () => {

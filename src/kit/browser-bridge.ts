@@ -5,6 +5,7 @@ import { fail } from './bridge'
 import { request, uploadFile } from './transport'
 import { isHttpUrl } from './safe-url'
 import { reencodeJpeg } from './image'
+import { localFile, localFileUrl } from './local-files'
 
 function pickFiles(count: number, camera: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -27,6 +28,17 @@ function pickFiles(count: number, camera: boolean): Promise<File[]> {
     document.body.appendChild(input)
     input.click()
   })
+}
+
+const PICTURE_EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+/** The file name a saved picture gets, by its real type (a poster drawn as PNG is no .jpg). */
+export function savedPictureName(filePath: string): string {
+  let type = ''
+  if (filePath.startsWith('data:')) type = filePath.slice(5).split(/[;,]/)[0]
+  else if (filePath.startsWith('blob:')) type = localFile(filePath)?.type ?? ''
+  else type = Object.keys(PICTURE_EXTENSIONS).find((t) => filePath.split(/[?#]/)[0].toLowerCase().endsWith(`.${PICTURE_EXTENSIONS[t]}`)) ?? ''
+  return `vantrel.${PICTURE_EXTENSIONS[type.toLowerCase()] ?? 'jpg'}`
 }
 
 function openWindow(url: string): void {
@@ -63,11 +75,11 @@ export function createBrowserBridge(): PhoneBridge {
     async chooseImage({ count, sourceType }) {
       const camera = !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
       const files = await pickFiles(Math.max(1, count), camera)
-      const paths = files.map((f) => URL.createObjectURL(f))
+      const paths = files.map((f) => localFileUrl(f))
       return { tempFilePaths: paths, tempFiles: files.map((f, i) => ({ path: paths[i], size: f.size })) }
     },
     async compressImage({ src, quality }) {
-      return { tempFilePath: URL.createObjectURL(await reencodeJpeg(src, quality / 100)) }
+      return { tempFilePath: localFileUrl(await reencodeJpeg(src, quality / 100)) }
     },
     async previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
@@ -77,7 +89,7 @@ export function createBrowserBridge(): PhoneBridge {
     async saveImageToPhotosAlbum(filePath) {
       const a = document.createElement('a')
       a.href = filePath
-      a.download = 'vantrel.jpg'
+      a.download = savedPictureName(filePath)
       document.body.appendChild(a)
       a.click()
       a.remove()
@@ -123,7 +135,10 @@ export function createBrowserBridge(): PhoneBridge {
         let got = 0
         if (reader) {
           for (;;) {
-            const { done, value } = await reader.read()
+            // a connection dropped mid-body fails like one that never answered
+            const { done, value } = await reader.read().catch(() => {
+              throw fail('downloadFile:fail network error')
+            })
             if (done) break
             chunks.push(value)
             got += value.length
@@ -132,7 +147,7 @@ export function createBrowserBridge(): PhoneBridge {
           }
         }
         const blob = new Blob(chunks as BlobPart[])
-        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+        return { statusCode: res.status, tempFilePath: localFileUrl(blob) }
       })()
       return { onProgressUpdate: (fn) => listeners.push(fn), abort: () => ctl.abort(), result }
     },
@@ -145,22 +160,17 @@ export function createBrowserBridge(): PhoneBridge {
     },
     closeSplashscreen() {},
     async consentPrompt(opts) {
-      const { showDialog } = await import('./feedback-dialog')
+      const { askDialog } = await import('./feedback-dialog')
       const ask = (title: string, message: string, ok: string, no: string, html: boolean) =>
-        showDialog({
+        askDialog({
           title,
           message,
           allowHtml: html,
           showCancelButton: true,
           confirmButtonText: ok,
           cancelButtonText: no,
-          closeOnPopstate: false,
-          closeOnClickOverlay: false,
           className: 'kit-consent',
-        }).then(
-          () => true,
-          () => false,
-        )
+        })
       for (;;) {
         if (await ask(opts.title, opts.message, opts.agreeText, opts.refuseText, true)) return true
         if (await ask(opts.second.title, opts.second.message, opts.second.agreeText, opts.second.quitText, false))

@@ -1,4 +1,76 @@
 // The dialog and the action sheet, in a chunk of their own.
-export { showDialog, ActionSheet } from 'vant'
+import { createApp, h, ref, type VNode } from 'vue'
+import { ActionSheet, Dialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+
+/**
+ * Shows one popup of its own until it is answered, and settles exactly once. The component library's
+ * shared dialog would let a history back close a question unanswered, and a second question take over
+ * the first one's answer: here every question has its own instance, stacked above the ones before.
+ */
+function ownPopup<T>(render: (show: boolean, answer: (value: T) => void) => VNode): Promise<T> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const answer = (value: T) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(value)
+      // after the closing transition
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({ render: () => render(show.value, answer) })
+    app.mount(host)
+  })
+}
+
+export interface DialogOptions {
+  title?: string
+  message: string
+  /** Only for the app's own texts, never for outside ones. */
+  allowHtml?: boolean
+  showCancelButton: boolean
+  confirmButtonText: string
+  cancelButtonText: string
+  confirmButtonColor?: string
+  cancelButtonColor?: string
+  className: string
+}
+
+/** Asks until a button is tapped: true for confirm, false for cancel. A history back leaves it standing. */
+export function askDialog(opts: DialogOptions): Promise<boolean> {
+  return ownPopup<boolean>((show, answer) =>
+    h(Dialog, {
+      ...opts,
+      show,
+      closeOnPopstate: false,
+      closeOnClickOverlay: false,
+      onConfirm: () => answer(true),
+      onCancel: () => answer(false),
+    }),
+  )
+}
+
+/** Shows a list of choices: the tapped index, or null when dismissed (cancel, the overlay, a back). */
+export function chooseAction(opts: { itemList: string[]; itemColor?: string }): Promise<number | null> {
+  return ownPopup<number | null>((show, answer) =>
+    h(ActionSheet, {
+      show,
+      actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+      cancelText: '取消',
+      closeOnClickAction: true,
+      'onUpdate:show': (v: boolean) => {
+        if (!v) answer(null)
+      },
+      onSelect: (_a: unknown, index: number) => answer(index),
+      onCancel: () => answer(null),
+    }),
+  )
+}

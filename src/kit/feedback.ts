@@ -1,5 +1,4 @@
 // Toasts, loading, modals and action sheets on Vant.
-import { createApp, h, ref } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 
@@ -55,7 +54,10 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-/** Asks the user; answers `{confirm, cancel}` once a button is tapped. */
+/**
+ * Asks the user; answers `{confirm, cancel}` once a button is tapped (exactly once: a history back or
+ * another question does not answer it).
+ */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const dialog = await loadDialog().catch(() => null)
   if (!dialog) {
@@ -64,7 +66,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     const confirm = opts.showCancel === false ? (globalThis.alert?.(text), true) : !!globalThis.confirm?.(text)
     return { confirm, cancel: !confirm }
   }
-  return dialog.showDialog({
+  const confirm = await dialog.askDialog({
     title: opts.title || undefined,
     message: opts.content ?? '',
     showCancelButton: opts.showCancel ?? true,
@@ -73,44 +75,14 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     cancelButtonColor: opts.cancelColor ?? '#000000',
     confirmButtonColor: opts.confirmColor ?? '#2062EA',
     className: 'kit-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  })
+  return { confirm, cancel: !confirm }
 }
 
 /** Shows a list of choices; resolves with the tapped index, rejects with `errMsg` on cancel. */
 export async function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
-  const { ActionSheet } = await loadDialog()
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const done = (fn: () => void) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      fn()
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) done(() => reject({ errMsg: 'showActionSheet:fail cancel' }))
-          },
-          onSelect: (_a: unknown, index: number) => done(() => resolve({ tapIndex: index })),
-          onCancel: () => done(() => reject({ errMsg: 'showActionSheet:fail cancel' })),
-        }),
-    })
-    app.mount(host)
-  })
+  const { chooseAction } = await loadDialog()
+  const index = await chooseAction(opts)
+  if (index === null) throw { errMsg: 'showActionSheet:fail cancel' }
+  return { tapIndex: index }
 }

@@ -1,5 +1,7 @@
 // HTTP requests and multipart uploads of the phone bridge, on fetch.
 import { NETWORK_TIMEOUT } from '@/config'
+import { localFile } from './local-files'
+import { isHttpUrl } from './safe-url'
 
 export interface KitRequestOptions {
   url: string
@@ -19,24 +21,46 @@ export interface KitFail {
   errMsg: string
 }
 
-function headersOf(h: KitRequestOptions['header']): Record<string, string> {
+/** Visible ASCII (and tab): what every header value can carry as it is. */
+const PLAIN_HEADER_VALUE = /^[\t\x20-\x7e]*$/
+
+/**
+ * Header values as text. A value outside visible ASCII (a Chinese invite code, an emoji, a line break) is
+ * sent percent-encoded: the browser refuses such a value, and one stored value would stop every request.
+ */
+export function headersOf(h: KitRequestOptions['header']): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(h ?? {})) if (v !== undefined && v !== null) out[k] = String(v)
+  for (const [k, v] of Object.entries(h ?? {})) {
+    if (v === undefined || v === null) continue
+    const text = String(v)
+    out[k] = PLAIN_HEADER_VALUE.test(text) ? text : encodeURIComponent(text)
+  }
   return out
 }
 
-async function withTimeout(
-  name: string,
-  timeout: number,
-  run: (signal: AbortSignal) => Promise<Response>,
-): Promise<Response> {
+function isKitFail(err: unknown): err is KitFail {
+  return typeof err === 'object' && err !== null && typeof (err as KitFail).errMsg === 'string'
+}
+
+/**
+ * Runs one whole exchange (the answer and its body) under one time-out. Every failure, a body that
+ * stalls or breaks off included, becomes the kit's failure record.
+ */
+async function exchange<T>(name: string, timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
-  const timer = setTimeout(() => ctl.abort(), timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      ctl.abort()
+      reject({ errMsg: `${name}:fail timeout` } satisfies KitFail)
+    }, timeout)
+  })
   try {
-    return await run(ctl.signal)
+    return await Promise.race([run(ctl.signal), expired])
   } catch (err) {
+    if (isKitFail(err)) throw err
     const fail: KitFail = {
-      errMsg: ctl.signal.aborted ? `${name}:fail timeout` : `${name}:fail ${(err as Error)?.message ?? 'network error'}`,
+      errMsg: ctl.signal.aborted ? `${name}:fail timeout` : `${name}:fail ${(err as Error)?.message || 'network error'}`,
     }
     throw fail
   } finally {
@@ -66,17 +90,18 @@ export async function request<T = any>(opts: KitRequestOptions): Promise<KitResp
       }
     } else body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
   }
-  const res = await withTimeout('request', opts.timeout ?? NETWORK_TIMEOUT, (signal) =>
-    fetch(url, { method, headers: headersOf(opts.header), body, signal }),
-  )
-  const text = await res.text()
-  let data: unknown = text
-  try {
-    data = text ? JSON.parse(text) : ''
-  } catch {
-    data = text
-  }
-  return { statusCode: res.status, data: data as T, header: readHeaders(res) }
+  const headers = headersOf(opts.header)
+  return exchange('request', opts.timeout ?? NETWORK_TIMEOUT, async (signal) => {
+    const res = await fetch(url, { method, headers, body, signal })
+    const text = await res.text()
+    let data: unknown = text
+    try {
+      data = text ? JSON.parse(text) : ''
+    } catch {
+      data = text
+    }
+    return { statusCode: res.status, data: data as T, header: readHeaders(res) }
+  })
 }
 
 export interface KitUploadOptions {
@@ -91,18 +116,38 @@ export interface KitUploadOptions {
 
 /** Uploads one file as multipart form data; the answer's body comes back as text. */
 export async function uploadFile(opts: KitUploadOptions): Promise<KitResponse<string>> {
-  let blob: Blob
-  try {
-    blob = await (await fetch(opts.filePath)).blob()
-  } catch {
-    throw { errMsg: 'uploadFile:fail file not found' } satisfies KitFail
-  }
+  const blob = await fileAt(opts.filePath)
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
   const ext = (blob.type.split('/')[1] || 'jpg').replace('jpeg', 'jpg')
   form.append(opts.name, blob, `upload.${ext}`)
-  const res = await withTimeout('uploadFile', opts.timeout ?? NETWORK_TIMEOUT, (signal) =>
-    fetch(opts.url, { method: 'POST', headers: headersOf(opts.header), body: form, signal }),
-  )
-  return { statusCode: res.status, data: await res.text(), header: readHeaders(res) }
+  const headers = headersOf(opts.header)
+  return exchange('uploadFile', opts.timeout ?? NETWORK_TIMEOUT, async (signal) => {
+    const res = await fetch(opts.url, { method: 'POST', headers, body: form, signal })
+    return { statusCode: res.status, data: await res.text(), header: readHeaders(res) }
+  })
+}
+
+/** The file to upload: a local file by its address, a data: address decoded, an http(s) one fetched. */
+async function fileAt(path: string): Promise<Blob> {
+  const local = localFile(path)
+  if (local) return local
+  try {
+    if (path.startsWith('data:')) return dataBlob(path)
+    if (isHttpUrl(path)) return await (await fetch(path)).blob()
+  } catch {
+    // unreadable: refused below
+  }
+  throw { errMsg: 'uploadFile:fail file not found' } satisfies KitFail
+}
+
+function dataBlob(url: string): Blob {
+  const comma = url.indexOf(',')
+  if (comma < 0) throw new Error('not a data address')
+  const meta = url.slice(5, comma)
+  const payload = url.slice(comma + 1)
+  const type = meta.split(';')[0] || 'application/octet-stream'
+  if (!meta.endsWith(';base64')) return new Blob([decodeURIComponent(payload)], { type })
+  const bytes = Uint8Array.from(atob(payload), (c) => c.charCodeAt(0))
+  return new Blob([bytes], { type })
 }

@@ -47,6 +47,7 @@ describe('goods check tests', () => {
     ['volume needed, default 0.001', { volume: 0.001 }, { isNeedVolume: 1 }, { volume: true }],
     ['volume needed, empty', { volume: '' }, { isNeedVolume: 1 }, { volume: false }],
     ['volume needed, "0"', { volume: '0' }, { isNeedVolume: true }, { volume: false }],
+    ['volume needed, a text that is no number (only 0 fails)', { volume: 'abc' as unknown as number }, { isNeedVolume: 1 }, { volume: true }],
     ['no requirement at all', { imgsList: ['a'], volume: '', blockPrice: '' }, {}, { photos: true, volume: true, declaredValue: true }],
   ])('%s', (_name, over, channel, expected) => {
     expect(goodsCheckResults(goods(over), channel)).toMatchObject(expected)

@@ -47,7 +47,8 @@ export function goodsCheckResults(goods: CheckedGoods | undefined, channel: Good
   const photoCount = Array.isArray(goods?.imgsList) ? goods.imgsList.length : 0
   const photos = !(need > 0) || photoCount === need
   const declaredValue = !isSet(channel.isInsured) || asNumber(goods?.blockPrice) >= asNumber(channel.minInsured ?? 0)
-  const volume = !isSet(channel.isNeedVolume) || (Number.isFinite(asNumber(goods?.volume)) && asNumber(goods?.volume) !== 0)
+  // Only a volume of 0 fails: a text that is no number is not 0.
+  const volume = !isSet(channel.isNeedVolume) || asNumber(goods?.volume) !== 0
   return { photos, declaredValue, volume }
 }
 

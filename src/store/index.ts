@@ -1,9 +1,9 @@
 // The central store: the user, the tenant and its theme, share texts, pay ways, refund amounts, adverts,
 // the carrier order, the grey-mode filter and the default share picture.
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { HTTP_IMG, MP_APP_ID } from '@/config'
-import { config, getConfig, type ThemeConfig } from '@/themes'
+import { config, getConfig, readTemplateCodeFrom, type ThemeConfig } from '@/themes'
 import {
   loadGrayGroup,
   webCommGetDefaultSmallShareImage,
@@ -151,7 +151,7 @@ export const useStore = defineStore('main', {
 
     /** Commits the theme of the current template. */
     getConfig() {
-      this.set_config(getConfig())
+      this.set_config(getConfig(this.templateCode))
     },
 
     /** Reloads the user; without a token empties it. Gives the transport answer. */
@@ -231,5 +231,8 @@ export const useStore = defineStore('main', {
     },
   },
 })
+
+// The themes read the template code from here (they do not import the store).
+readTemplateCodeFrom(() => (getActivePinia() ? useStore().templateCode : undefined))
 
 export type Store = ReturnType<typeof useStore>

@@ -9,6 +9,7 @@ export * from './types'
 export { defaultTheme } from './default-theme'
 export { deepMerge, getModules } from './merge'
 export { INVITE_DATA, INVITE_PAGE, inviteActivityUrl, toTinviteActivity } from './invite'
+export { readTemplateCodeFrom } from './template-code'
 
 /**
  * The theme record of the run. It starts as the default theme (no tenant is known when this module loads);
@@ -27,7 +28,7 @@ export function themeFor(templateCode: string | undefined): ThemeConfig {
   return deepMerge(defaultTheme(), fileOf(templateCode))
 }
 
-/** The theme of the current template, merged in place into the run's theme record. */
-export function getConfig(): ThemeConfig {
-  return deepMerge(config, fileOf(currentTemplateCode()))
+/** The theme of a template (default: the current one), merged in place into the run's theme record. */
+export function getConfig(templateCode: string | undefined = currentTemplateCode()): ThemeConfig {
+  return deepMerge(config, fileOf(templateCode))
 }

@@ -1,11 +1,17 @@
-// The current template code, read from the store when it exists (the theme is first computed before it does).
-import { getActivePinia } from 'pinia'
-import { useStore } from '@/store'
+// Where the themes learn the current template code. The store tells them (it imports the themes, never
+// the other way round); until it does, there is no template and the default theme holds.
+type TemplateCodeSource = () => string | undefined
+
+let source: TemplateCodeSource = () => undefined
+
+/** Sets where the current template code is read (the store does, when it is defined). */
+export function readTemplateCodeFrom(fn: TemplateCodeSource): void {
+  source = fn
+}
 
 export function currentTemplateCode(): string | undefined {
-  if (!getActivePinia()) return undefined
   try {
-    return useStore().templateCode
+    return source()
   } catch {
     return undefined
   }

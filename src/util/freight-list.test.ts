@@ -145,6 +145,13 @@ describe('freight channel list', () => {
     expect(record.shipMethodModal).toEqual({ title: '上楼服务费用说明', content: '' })
   })
 
+  it.each([1000, 1001, 600])('uses the text of a content answer with the accepted code %i', async (code) => {
+    webLoginGetExpressSort.mockResolvedValue(ok({ sortList: [item(26)] }))
+    webContent.mockResolvedValue({ statusCode: 200, data: { code, msg: '', data: JD_TEXT } })
+    const [record] = await ExpressList()
+    expect(record.shipMethodModal?.content).toBe(JD_TEXT)
+  })
+
   it('rejects, with no rows, when the content request is refused after the sort list arrived', async () => {
     const refused = { data: { code: 500, msg: '服务繁忙' } }
     webLoginGetExpressSort.mockResolvedValue(ok({ sortList: [item(20)] }))

@@ -2,6 +2,7 @@
 // id with the option groups the send form shows under it (hand-over, packing, pickup way).
 import { webContent, webLoginGetExpressSort, type ExpressSortItem } from '@/api'
 import { codeEq } from '@/api/catalogue/codes'
+import { resultCode } from './request-outcome'
 import { feePictures } from '@/api/catalogue/pictures'
 import { packingOptions, pickupWayOptions, UPSTAIRS_TIPS, upstairsOptions } from '@/api/catalogue/options'
 import type { Code, ServiceOption } from '@/api/catalogue/types'
@@ -177,13 +178,14 @@ export async function ExpressList(): Promise<FreightChannel[]> {
   const sortAnswer = (await webLoginGetExpressSort({ expressType: 2 })) as unknown as Answer
   const sortReply = sortAnswer?.data
   const sortList = (sortReply?.data as { sortList?: unknown } | null | undefined)?.sortList
-  if (sortReply?.code !== 0 || !Array.isArray(sortList)) {
+  if (resultCode(sortReply?.code) !== 0 || !Array.isArray(sortList)) {
     throw new FreightListError('freight sort list answer without sortList')
   }
   const contentAnswer = (await webContent({ ...JD_UPSTAIRS_CONTENT })) as unknown as Answer
+  // The request layer resolves only accepted answers (code 0 and its few other accepted codes): the
+  // text of any of them is the JD upstairs fee text.
   const contentReply = contentAnswer?.data
-  if (contentReply?.code !== 0) throw new FreightListError('JD upstairs fee text not answered')
-  const jdUpstairsText = typeof contentReply.data === 'string' ? contentReply.data : ''
+  const jdUpstairsText = typeof contentReply?.data === 'string' ? contentReply.data : ''
   return sortList
     .filter((item): item is FreightSortItem => !!item && typeof item === 'object')
     .map((item) => decorateFreightItem(item, jdUpstairsText))

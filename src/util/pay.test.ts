@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installBridge, navigateTo, setPlatform, showModal, showToast, type PhoneBridge } from '@/kit'
 import { app_mp_pay, app_pay, pay, providerOf, relayPaid } from './pay'
-import { isPaymentAddress } from './pay-address'
+import { isPaymentAddress, takePayAddress } from './pay-address'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
@@ -61,17 +61,23 @@ describe('provider payment', () => {
 
 describe('URL payment', () => {
   it.each([
-    ['android', 3, `/pages/scheme/scheme?ali=${encodeURIComponent(PAGE)}`, false],
-    ['ios', 3, `/pages/scheme/scheme?ali=${encodeURIComponent(PAGE)}`, false],
-    ['android', 2, `/pages/scheme/scheme?url=${encodeURIComponent(PAGE)}`, false],
+    ['android', 3, 'ali', false],
+    ['ios', 3, 'ali', false],
+    ['android', 2, 'url', false],
     ['ios', 2, null, true],
-  ] as const)('on %s pay type %i opens %s (system: %s)', async (platform, payType, page, system) => {
+  ] as const)('on %s pay type %i hands the address to the scheme page as %s (system: %s)', async (platform, payType, param, system) => {
     setPlatform(platform)
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     vi.useFakeTimers()
     const p = pay({ url: PAGE, other: 1 }, payType)
-    if (page) expect(navigateTo).toHaveBeenCalledWith(page)
-    else expect(navigateTo).not.toHaveBeenCalled()
+    if (param) {
+      // the query names a one-time key, never the address itself
+      const opened = String(vi.mocked(navigateTo).mock.calls[0][0])
+      const m = new RegExp(`^/pages/scheme/scheme\\?${param}=(\\w+)$`).exec(opened)
+      expect(m).not.toBeNull()
+      expect(takePayAddress(m![1])).toBe(PAGE)
+      expect(takePayAddress(m![1])).toBeNull()
+    } else expect(navigateTo).not.toHaveBeenCalled()
     if (system) expect(fake.openURL).toHaveBeenCalledWith(PAGE)
     else expect(fake.openURL).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2000)

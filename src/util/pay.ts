@@ -2,7 +2,7 @@
 // relays payments. It is the app's only way of paying.
 import { bridge, getSystemInfoSync, navigateTo, showModal, showToast, type KitFail } from '@/kit'
 import { MP_ORIGINAL_ID } from '@/config'
-import { INVALID_PAYMENT_ADDRESS, isPaymentAddress } from './pay-address'
+import { INVALID_PAYMENT_ADDRESS, handOverPayAddress, isPaymentAddress } from './pay-address'
 
 export type PayProvider = 'wxpay' | 'alipay'
 export type PayType = number | string
@@ -66,9 +66,10 @@ function urlPayment(url: string, provider: string): Promise<UserConfirmed> {
     showToast({ title: INVALID_PAYMENT_ADDRESS, icon: 'none' })
     return Promise.reject(refusal(INVALID_PAYMENT_ADDRESS))
   }
-  if (provider === 'alipay') navigateTo(`${SCHEME_PAGE}?ali=${encodeURIComponent(url)}`).catch(() => {})
+  // The scheme page gets the address by a one-time key: a link cannot make it open one of its own.
+  if (provider === 'alipay') navigateTo(`${SCHEME_PAGE}?ali=${handOverPayAddress(url)}`).catch(() => {})
   else if (getSystemInfoSync().platform === 'android')
-    navigateTo(`${SCHEME_PAGE}?url=${encodeURIComponent(url)}`).catch(() => {})
+    navigateTo(`${SCHEME_PAGE}?url=${handOverPayAddress(url)}`).catch(() => {})
   else bridge().openURL(url).catch(() => {})
   // Asked even while the payment app is still in front: the user's answer alone decides.
   return new Promise((resolve, reject) => {

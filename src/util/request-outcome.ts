@@ -5,11 +5,20 @@ import { isRecord } from './is-record'
 /** Shown when a list or text could not be loaded for another reason than the backend's refusal. */
 export const REQUEST_FAILED = '请求失败,请稍后重试'
 
+/**
+ * A result code by its numeric value: 0 and "0" alike (a backend may send either). Null for anything that
+ * is not a whole number, "" included.
+ */
+export function resultCode(code: unknown): number | null {
+  if (typeof code === 'number') return Number.isInteger(code) ? code : null
+  if (typeof code === 'string' && /^\s*-?\d+\s*$/.test(code)) return Number(code)
+  return null
+}
 
 /** The reply body of a transport answer when its `code` is 0, else null. */
 export function acceptedReply(answer: unknown): Record<string, any> | null {
   const reply = isRecord(answer) ? answer.data : undefined
-  return isRecord(reply) && reply.code === 0 ? reply : null
+  return isRecord(reply) && resultCode(reply.code) === 0 ? reply : null
 }
 
 /** True for a rejection that carries no backend answer: a time-out, a lost connection, a failed base-address lookup. */

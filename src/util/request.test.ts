@@ -92,17 +92,36 @@ describe('base-address lookup', () => {
   })
 
   it.each([
-    ['plain http', 'http://backend.example.com'],
-    ['a path below the origin', 'https://backend.example.com/api'],
-    ['a script address', 'javascript:alert(1)'],
-    ['a number', 42],
-    ['nothing', null],
-  ])('a bootstrap answer with %s counts as a refused lookup', async (_name, data) => {
-    route(() => answer({ code: 0 }), () => answer({ code: 0, data }))
+    ['plain http', answer({ code: 0, data: 'http://backend.example.com' })],
+    ['a path below the origin', answer({ code: 0, data: 'https://backend.example.com/api' })],
+    ['a script address', answer({ code: 0, data: 'javascript:alert(1)' })],
+    ['a number', answer({ code: 0, data: 42 })],
+    ['nothing', answer({ code: 0, data: null })],
+    ['HTTP status 500', answer({ code: 500, msg: '服务异常' }, 500)],
+    ['a body that is not JSON', answer('<html>bad gateway</html>', 200)],
+    ['no code', answer({ data: ORIGIN })],
+  ])('a bootstrap answer with %s fails like a lost connection: the token stays, the next request asks again', async (_name, bad) => {
+    let first = true
+    route(
+      () => answer({ code: 0 }),
+      () => (first ? ((first = false), bad) : answer({ code: 0, data: ORIGIN })),
+    )
     kit.setStorageSync('token', 'tk')
+    kit.setStorageSync('expireDate', '2999-01-01 00:00:00')
+    const err = await layer.postRequest({ url: '/web/a' }).catch((e: unknown) => e)
+    expect(err).toEqual({ errMsg: 'request:fail unreadable bootstrap answer' })
+    expect(kit.getStorageSync('token')).toBe('tk')
+    expect(sentRequests()).toHaveLength(0)
+    await layer.postRequest({ url: '/web/a' })
+    expect(lookups()).toHaveLength(2)
+  })
+
+  it.each([1, '1', 401])('a lookup refused by its code (%j) drops the login and rejects with false', async (code) => {
+    route(() => answer({ code: 0 }), () => answer({ code, msg: '拒绝' }))
+    kit.setStorageSync('token', 'tk')
+    kit.setStorageSync('expireDate', '2999-01-01 00:00:00')
     await expect(layer.postRequest({ url: '/web/a' })).rejects.toBe(false)
     expect(kit.getStorageSync('token')).toBe('')
-    expect(sentRequests()).toHaveLength(0)
   })
 
   it('asks the bootstrap host with the common headers but no version header', async () => {
@@ -244,10 +263,11 @@ describe('login expiry', () => {
 })
 
 describe('settling on the result code', () => {
-  it.each([0, 1000, 1001, 1002, 600])('code %i resolves with the transport answer, no toast', async (code) => {
+  it.each([0, 1000, 1001, 1002, 600, '0', '1000'])('code %j resolves with the transport answer, no toast', async (code) => {
     route(() => answer({ code, msg: 'm', data: 'd' }))
     const res = await layer.postRequest({ url: '/web/a' })
-    expect(res.data).toEqual({ code, msg: 'm', data: 'd' })
+    // the code as the number it stands for, so callers' own checks of it hold
+    expect(res.data).toEqual({ code: Number(code), msg: 'm', data: 'd' })
     expect(kit.showToast).not.toHaveBeenCalled()
     expect(kit.hideLoading).toHaveBeenCalled()
   })
@@ -259,7 +279,8 @@ describe('settling on the result code', () => {
 
   it.each([
     ['a refused code', '/web/a', { code: 7, msg: '不行' }, {}, '不行'],
-    ['the text "0"', '/web/a', { code: '0', msg: '不行' }, {}, '不行'],
+    ['a code that is no whole number', '/web/a', { code: '0.5', msg: '不行' }, {}, '不行'],
+    ['an empty code', '/web/a', { code: '', msg: '不行' }, {}, '不行'],
     ['no code', '/web/a', { msg: '不行' }, {}, '不行'],
     ['a quiet path', '/web/estimate', { code: 7, msg: '不行' }, {}, null],
     ['a path beginning with a quiet one', '/web/estimateEncryption', { code: 7, msg: '不行' }, {}, '不行'],
@@ -281,7 +302,6 @@ describe('settling on the result code', () => {
   })
 
   it.each([
-    ['"0"', '0', true],
     ['""', '', true],
     ['7', 7, false],
   ])('/web/cancelOrder with code %s: resolves = %s (after the toast)', async (_n, code, resolves) => {

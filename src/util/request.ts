@@ -16,6 +16,7 @@ import { BOOTSTRAP_URL } from '@/config'
 import { useCommonHeader, type CommonHeaders } from './headers'
 import { backendOrigin, backendRequest, bootstrapRequest, loginExpired } from './request-build'
 import { isRecord } from './is-record'
+import { resultCode } from './request-outcome'
 
 export { backendOrigin }
 
@@ -110,19 +111,27 @@ function checkExpiry(): void {
   relaunchLogin()
 }
 
+/** What a lookup whose answer cannot be read rejects with, like one that got no answer. */
+export const UNREADABLE_LOOKUP: KitFail = { errMsg: 'request:fail unreadable bootstrap answer' }
+
 /**
- * Runs one base-address lookup. Resolves with the transport answer whose reply `data` is the backend origin;
- * a refused (or unusable) answer removes `token` and `url` and rejects with false.
+ * Runs one base-address lookup. Resolves with the transport answer whose reply `data` is the backend origin.
+ * Only a lookup refused by its code removes `token` and `url` and rejects with false; an answer that cannot
+ * be read (an HTTP error, a body that is not a reply, no usable origin) rejects like a lost connection,
+ * keeping the login, and the next request asks again.
  */
 export async function getBaseUrl(): Promise<TransportAnswer<string>> {
   const res = await request<BackendReply<string>>(bootstrapRequest())
   const reply = res.data
-  const origin = isRecord(reply) && reply.code === 0 ? backendOrigin(reply.data) : null
-  if (!origin) {
+  const httpOk = res.statusCode >= 200 && res.statusCode < 300
+  const code = httpOk && isRecord(reply) ? resultCode(reply.code) : null
+  if (code !== null && code !== 0) {
     removeStorageSync('token')
     removeStorageSync('url')
     throw false
   }
+  const origin = code === 0 ? backendOrigin(reply.data) : null
+  if (!origin) throw { ...UNREADABLE_LOOKUP }
   reply.data = origin
   return res
 }
@@ -201,8 +210,9 @@ function showMessage(msg: unknown): void {
   showToast({ title: typeof msg === 'string' && msg ? msg : FALLBACK_MESSAGE, icon: 'none' })
 }
 
-function reads0(code: unknown): boolean {
-  return code === '0' || code === ''
+/** The one path that also takes an empty code as accepted. */
+function readsEmpty(code: unknown): boolean {
+  return code === ''
 }
 
 /** Base addresses by environment name; no page reaches it in this build. */
@@ -248,8 +258,11 @@ export async function postRequest<T = any>(
   resInterceptor(res, { url: path, data: body })
   hideLoading()
   const reply = res.data as BackendReply<T>
+  const code = resultCode(reply.code)
+  // Callers read the code as the number it stands for, whichever way the backend wrote it.
+  if (code !== null) reply.code = code
 
-  if (reply.code === 401) {
+  if (code === 401) {
     showMessage(reply.msg)
     removeStorageSync('token')
     if (!pendingRelaunch) {
@@ -261,8 +274,8 @@ export async function postRequest<T = any>(
     // The login page takes over: the caller's promise is never settled.
     return new Promise<never>(() => {})
   }
-  if (ACCEPTED_CODES.includes(reply.code)) return res as TransportAnswer<T>
+  if (code !== null && ACCEPTED_CODES.includes(code)) return res as TransportAnswer<T>
   if (errShow && !isQuietPath(path)) showMessage(reply.msg)
-  if (path === '/web/cancelOrder' && reads0(reply.code)) return res as TransportAnswer<T>
+  if (path === '/web/cancelOrder' && readsEmpty(reply.code)) return res as TransportAnswer<T>
   throw res
 }

@@ -91,6 +91,10 @@ describe('update prompt', () => {
     expect(w.findAll('.version-note').map((n) => n.text())).toEqual(['修复若干问题'])
     expect(w.findAll('.version-btn').map((b) => b.text())).toEqual(['立即升级', '稍后再说'])
     expect(m.hideTabBar).not.toHaveBeenCalled()
+    // the picture goes inline on its own, so the card keeps its white colour under it
+    const card = w.find('.version-card').element as HTMLElement
+    expect(card.style.backgroundImage).toContain('version.png')
+    expect(card.style.backgroundColor).toBe('')
     await w.find('.version-later').trigger('click')
     expect(shown(w)).toBe(false)
   })

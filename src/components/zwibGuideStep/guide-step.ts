@@ -28,6 +28,12 @@ export interface GuideStep {
 /** Width of the hint bubble in pixels, for the shift away from the right edge. */
 export const TIP_WIDTH = 200
 
+/**
+ * The most the arrow rises above the element's top (that of an element 150 pixels high). Above a taller
+ * element the height-based lift would float the tip far away from it, off the screen even.
+ */
+export const MAX_ARROW_LIFT = 133
+
 export interface GuidePlacement {
   rect: GuideRect
   /** Where the page scrolls to (null for a fixed item). */
@@ -52,7 +58,7 @@ export function placeGuideItem(opts: { W: number; H: number; rect: GuideRect; sc
   }
   if (measuredBottom + 60 > H) {
     // Low on the screen: the tip goes above the element.
-    const u = rect.height - 17
+    const u = Math.min(rect.height - 17, MAX_ARROW_LIFT)
     return { rect, scrollTop, arrow: { top: -u, color: '#0081ff' }, tip: { top: -(u + 60), left: shift } }
   }
   const l = rect.height + 9

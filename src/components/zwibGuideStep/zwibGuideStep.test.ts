@@ -24,6 +24,16 @@ describe('guide placement', () => {
       { rect: rect(20, 667 - 30 - 150, 100, 150), scrollY: 0 },
       { arrow: { top: -133, color: '#0081ff' }, tip: { top: -193, left: 0 } },
     ],
+    [
+      'just above a tall element low on the screen, not far above it',
+      { rect: rect(20, 667 - 30 - 500, 100, 500), scrollY: 0 },
+      { arrow: { top: -133, color: '#0081ff' }, tip: { top: -193, left: 0 } },
+    ],
+    [
+      'above an element 60 high low on the screen, by its height',
+      { rect: rect(20, 667 - 30 - 60, 100, 60), scrollY: 0 },
+      { arrow: { top: -43, color: '#0081ff' }, tip: { top: -103, left: 0 } },
+    ],
     ['left by 190 for an element 40 from the right edge', { rect: rect(335, 100, 30, 30), scrollY: 0 }, { tip: { top: 44, left: -190 } }],
   ])('%s', (_n, input, want) => {
     expect(placeGuideItem({ W: 375, H: 667, ...input })).toMatchObject(want)

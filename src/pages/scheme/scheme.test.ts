@@ -5,7 +5,8 @@ import KitRoot from '@/kit/ui/KitRoot.vue'
 import { configureKit, getCurrentPages, navigateTo, raiseLaunch, reLaunch, resetRouter, showToast } from '@/kit'
 import type { PageEntry } from '@/kit/page-types'
 import SchemePage from './scheme.vue'
-import { LOCAL_SCHEME_PAGE, webViewAddress } from './scheme'
+import { handOverPayAddress } from '@/util/pay-address'
+import { LOCAL_SCHEME_PAGE, schemeView } from './scheme'
 
 vi.mock('@/config', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/config')>()),
@@ -18,25 +19,35 @@ vi.mock('@/kit/feedback', async (importOriginal) => ({
 
 const PAY = 'https://pay.example.com/cashier?order=1&sign=a%2Bb'
 
-describe('web view address', () => {
+const APP = 'http://app.local'
+const LOCAL = { sandbox: 'allow-scripts allow-forms allow-same-origin allow-top-navigation-to-custom-protocols' }
+
+describe('scheme view', () => {
   it.each([
-    ['ali', { ali: PAY }, PAY],
-    ['ali over url', { ali: PAY, url: 'https://other.example.com' }, PAY],
-    ['url', { url: PAY }, `${LOCAL_SCHEME_PAGE}?scheme=${encodeURIComponent(PAY)}`],
-    ['an app scheme', { url: 'weixin://wap/pay?prepayid=9' }, `${LOCAL_SCHEME_PAGE}?scheme=weixin%3A%2F%2Fwap%2Fpay%3Fprepayid%3D9`],
-    ['loopback http (allowed in this build)', { ali: 'http://127.0.0.1:5191/pay' }, 'http://127.0.0.1:5191/pay'],
-    ['a script address', { ali: 'javascript:alert(1)' }, null],
-    ['a data address', { url: 'data:text/html,x' }, null],
-    ['plain http', { url: 'http://pay.example.com/x' }, null],
-    ['a relative path', { url: '/pay' }, null],
-    ['nothing', {}, null],
-  ])('%s gives %s', (_n, query, out) => {
-    expect(webViewAddress(query)).toBe(out)
+    ['ali', 'ali', PAY, { src: PAY, sandbox: 'allow-scripts allow-forms allow-same-origin', handOff: null }],
+    ['url', 'url', PAY, { src: LOCAL_SCHEME_PAGE, ...LOCAL, handOff: PAY }],
+    ['an app scheme', 'url', 'weixin://wap/pay?prepayid=9', { src: LOCAL_SCHEME_PAGE, ...LOCAL, handOff: 'weixin://wap/pay?prepayid=9' }],
+    ['loopback http (allowed in this build)', 'ali', 'http://127.0.0.1:5191/pay', { src: 'http://127.0.0.1:5191/pay', sandbox: 'allow-scripts allow-forms allow-same-origin', handOff: null }],
+    ['a script address', 'ali', 'javascript:alert(1)', null],
+    ['a data address', 'url', 'data:text/html,x', null],
+    ['plain http', 'url', 'http://pay.example.com/x', null],
+    ['a relative path', 'url', '/pay', null],
+  ])('%s handed over by the launcher', (_n, param, address, view) => {
+    expect(schemeView({ [param]: handOverPayAddress(address) }, APP)).toEqual(view)
   })
 
-  it('the local page gets back the plain address after decoding once', () => {
-    const address = webViewAddress({ url: PAY })!
-    expect(new URL(address, 'http://app.local').searchParams.get('scheme')).toBe(PAY)
+  it.each([
+    ['an address in the query', { ali: PAY }],
+    ['an unknown key', { url: 'k123' }],
+    ['nothing', {}],
+  ])('refuses %s', (_n, query) => {
+    expect(schemeView(query, APP)).toBeNull()
+  })
+
+  it('a key opens its address once', () => {
+    const key = handOverPayAddress(PAY)
+    expect(schemeView({ ali: key }, APP)?.src).toBe(PAY)
+    expect(schemeView({ ali: key }, APP)).toBeNull()
   })
 })
 
@@ -76,20 +87,31 @@ describe('scheme page', () => {
   const routes = () => getCurrentPages().map((p) => p.route)
   const frame = () => wrapper.find('iframe.scheme-view')
 
-  it('shows the Alipay page itself in its web view', async () => {
-    await navigateTo(`/pages/scheme/scheme?ali=${encodeURIComponent(PAY)}`)
+  it('shows the Alipay page itself in its web view, sandboxed', async () => {
+    await navigateTo(`/pages/scheme/scheme?ali=${handOverPayAddress(PAY)}`)
     await flushPromises()
     expect(frame().attributes('src')).toBe(PAY)
+    expect(frame().attributes('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
   })
 
-  it('hands other payment addresses to the local page, encoded once', async () => {
-    await navigateTo(`/pages/scheme/scheme?url=${encodeURIComponent(PAY)}`)
+  it('hands other payment addresses to the local page by a message once it has loaded', async () => {
+    await navigateTo(`/pages/scheme/scheme?url=${handOverPayAddress(PAY)}`)
     await flushPromises()
-    expect(frame().attributes('src')).toBe(`${LOCAL_SCHEME_PAGE}?scheme=${encodeURIComponent(PAY)}`)
+    expect(frame().attributes('src')).toBe(LOCAL_SCHEME_PAGE)
+    const post = vi.fn()
+    Object.defineProperty(frame().element, 'contentWindow', { value: { postMessage: post } })
+    await frame().trigger('load')
+    await frame().trigger('load')
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(post).toHaveBeenCalledWith({ type: 'vantrel.payAddress', address: PAY }, '*')
   })
 
-  it.each(['javascript:alert(1)', 'http://evil.example.com/x'])('refuses %s with "支付地址无效" and goes back', async (bad) => {
-    await navigateTo(`/pages/scheme/scheme?url=${encodeURIComponent(bad)}`)
+  it.each([
+    ['an outside address', `url=${encodeURIComponent(PAY)}`],
+    ['a refused address', `url=${handOverPayAddress('javascript:alert(1)')}`],
+    ['an http address', `ali=${handOverPayAddress('http://evil.example.com/x')}`],
+  ])('refuses %s with "支付地址无效" and goes back', async (_n, query) => {
+    await navigateTo(`/pages/scheme/scheme?${query}`)
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith({ title: '支付地址无效', icon: 'none' })
     expect(routes()).toEqual(['pages/start/start'])
@@ -97,7 +119,7 @@ describe('scheme page', () => {
 
   it('goes back 500 ms after the app went to the background', async () => {
     raiseLaunch({ path: 'pages/start/start', query: {} })
-    await navigateTo(`/pages/scheme/scheme?ali=${encodeURIComponent(PAY)}`)
+    await navigateTo(`/pages/scheme/scheme?ali=${handOverPayAddress(PAY)}`)
     vi.useFakeTimers()
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
     document.dispatchEvent(new Event('visibilitychange'))
@@ -110,7 +132,7 @@ describe('scheme page', () => {
   })
 
   it('a page opened over it is not closed by its going back', async () => {
-    await navigateTo(`/pages/scheme/scheme?ali=${encodeURIComponent(PAY)}`)
+    await navigateTo(`/pages/scheme/scheme?ali=${handOverPayAddress(PAY)}`)
     await navigateTo('/pages/other/other')
     vi.useFakeTimers()
     await vi.advanceTimersByTimeAsync(600)

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { showModal } from './feedback'
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await nextTick()
+}
+/** Waits for the number of questions on screen. */
+const shown = (n: number) => vi.waitFor(() => expect(dialogs()).toHaveLength(n))
+/** The buttons of the visible questions, newest last. */
+const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('.kit-modal')).filter((d) => d.style.display !== 'none')
+const tap = (dialog: HTMLElement, which: 'confirm' | 'cancel') =>
+  dialog.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click()
+
+afterEach(() => document.body.replaceChildren())
+
+describe('showModal', () => {
+  it('stays unanswered through a history back until a button is tapped', async () => {
+    let answer: unknown = null
+    void showModal({ content: '是否支付完成', cancelText: '取消支付', confirmText: '支付完成' }).then((a) => (answer = a))
+    await shown(1)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(answer).toBeNull()
+    expect(dialogs()).toHaveLength(1)
+    tap(dialogs()[0], 'cancel')
+    await settle()
+    expect(answer).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('a second question does not take the first one’s answer', async () => {
+    const answers: Record<string, unknown> = {}
+    void showModal({ content: '是否支付完成' }).then((a) => (answers.first = a))
+    await shown(1)
+    void showModal({ content: '是否退出登录' }).then((a) => (answers.second = a))
+    await shown(2)
+    const [first, second] = dialogs()
+    expect(second.textContent).toContain('是否退出登录')
+    tap(second, 'cancel')
+    await settle()
+    expect(answers).toEqual({ second: { confirm: false, cancel: true } })
+    tap(first, 'confirm')
+    await settle()
+    expect(answers.first).toEqual({ confirm: true, cancel: false })
+  })
+})
