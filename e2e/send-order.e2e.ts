@@ -87,7 +87,7 @@ async function answerGoods(page: Page, data: Record<string, unknown>, photos = 0
     async ({ data, photos }) => {
       const w = window as any
       const imgsList = []
-      for (let i = 0; i < photos; i++) imgsList.push(URL.createObjectURL(new Blob([`photo ${i}`], { type: 'image/jpeg' })))
+      for (let i = 0; i < photos; i++) imgsList.push(`data:image/jpeg;base64,${btoa(`photo ${i}`)}`)
       w.__vantrel.kit.getOpenerEventChannel().emit('getGoodsDetail', { data: photos ? { ...data, imgsList } : data })
       await w.__vantrel.kit.navigateBack()
     },

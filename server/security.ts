@@ -8,8 +8,7 @@ export function contentSecurityPolicy(allowLoopback: boolean): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' https: data: blob:${loopback}`,
-    // blob: is where picked photos live until the uploader reads them.
-    `connect-src 'self' https: blob:${loopback}`,
+    `connect-src 'self' https:${loopback}`,
     `frame-src https:${loopback}`,
     "object-src 'none'",
     "base-uri 'self'",
