@@ -6,6 +6,7 @@ const rule = (over: Record<string, unknown> = {}) => ({ needDeposit: 20, myBalan
 describe('the amount due and the wallet row', () => {
   it.each([
     ['deposit 20 and freight 35.5', rule(), 35.5, '55.50', '支付金额=运费35.5+保证金20元'],
+    ['the form\'s two-decimal total', rule({ needDeposit: '20.00' }), '35.50', '55.50', '支付金额=运费35.5+保证金20元'],
     ['no deposit', rule({ needDeposit: 0 }), '35.5', '35.50', ''],
     ['a rule without fields', {}, '', '0.00', ''],
   ])('%s', (_n, depositList, totalPrice, due, line) => {

@@ -26,10 +26,10 @@ export function amountDue(input: DueInput): string {
   return centsText(depositCents(input) + freightCents(input))
 }
 
-/** "支付金额=运费35.5+保证金20元", or empty when no deposit is due. */
+/** "支付金额=运费35.5+保证金20元" (the parts as plain numbers), or empty when no deposit is due. */
 export function dueLine(input: DueInput): string {
   if (depositCents(input) === 0) return ''
-  return `支付金额=运费${String(input.totalPrice ?? '')}+保证金${String(rule(input).needDeposit)}元`
+  return `支付金额=运费${centsPlain(freightCents(input))}+保证金${centsPlain(depositCents(input))}元`
 }
 
 /** The wallet falls short of the freight; the deposit is left out of this comparison. */

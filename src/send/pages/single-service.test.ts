@@ -78,8 +78,12 @@ describe('the entry handed over', () => {
 
   it('asks the pickup days of its kind at every show and keeps them when a later answer is refused', async () => {
     const { svc, deps } = page()
-    await svc.receiveEntry({ name: '京东重货', type: 3, expressType: '2' })
+    // The first show comes before the entry: the days are asked once the kind is known.
     await svc.loadPickupDays()
+    expect(deps.api.pickupTimes).not.toHaveBeenCalled()
+    await svc.receiveEntry({ name: '京东重货', type: 3, expressType: '2' })
+    await flush()
+    expect(deps.api.pickupTimes).toHaveBeenCalledTimes(1)
     expect(deps.api.pickupTimes).toHaveBeenCalledWith({ type: '2' })
     vi.mocked(deps.api.pickupTimes).mockResolvedValueOnce({ data: { code: 1, msg: 'x', data: null } })
     await svc.loadPickupDays()

@@ -118,6 +118,10 @@ export function createSingleService(deps: SingleServiceDeps) {
 
   // ---- Pricing ----
 
+  // The first show comes before the opener's entry: its pickup days wait for the entry's kind.
+  let entryArrived = false
+  let pickupPending = false
+
   const wave = createWave(SINGLE_SERVICE_DEBOUNCE_MS)
   let loadingFor = 0
   let disposed = false
@@ -189,6 +193,11 @@ export function createSingleService(deps: SingleServiceDeps) {
     if (isRecord(defaultGoods)) Object.assign(state.goodsDetail, defaultGoods)
     state.defaultSetting = isRecord(defaultSetting) ? defaultSetting : null
     if (state.name) deps.setTitle(state.name)
+    entryArrived = true
+    if (pickupPending) {
+      pickupPending = false
+      void loadPickupDays()
+    }
     try {
       const reply = acceptedReply(
         await deps.api.content({ type: 2, expressType: e.type as ContentQuery['expressType'], promiseTimeType: (e.promiseTimeType ?? '') as ContentQuery['promiseTimeType'] }),
@@ -201,6 +210,10 @@ export function createSingleService(deps: SingleServiceDeps) {
 
   /** At every show: the pickup days of the page's kind; a refusal keeps the days shown. */
   async function loadPickupDays(): Promise<void> {
+    if (!entryArrived) {
+      pickupPending = true
+      return
+    }
     const load = await loadPickupDaysOfType(() => deps.api.pickupTimes({ type: state.expressType }))
     if (load.kind === 'days') state.timeOptions = load.days
     else if (load.kind === 'failed' && load.transport) deps.toast(REQUEST_FAILED)
