@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { CarrierEntry } from '@/api/catalogue/types'
 import { createAllExpress, TOO_FEW_PINS, TOO_MANY_PINS, type AllExpressDeps } from './all-express'
 
-const entry = (name: string, pos: 'top' | 'bottom', extra: Partial<CarrierEntry> = {}): CarrierEntry => ({ name, pos, description: '', ...extra })
+const entry = (name: string, pos: 'top' | 'bottom'): CarrierEntry => ({ name, pos, description: '', type: 1 })
 const menu = () => [entry('A', 'top'), entry('B', 'bottom'), entry('C', 'top'), entry('D', 'top'), entry('E', 'bottom'), entry('F', 'top')]
 
 function page(load: () => Promise<CarrierEntry[]> = async () => menu()) {

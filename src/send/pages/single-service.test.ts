@@ -94,14 +94,14 @@ describe('the entry handed over', () => {
 describe('pricing', () => {
   it('prices 800 ms after the last change with "查价中", merging the answer and its charged weight', async () => {
     const { svc, deps, estimates } = await filled({ name: '京东快递', type: 1, promiseTimeType: 1, shipMethod: 0 })
-    svc.state.goodsDetail.weight = 3
+    svc.state.goodsDetail.weight = '3'
     await flush()
     await vi.advanceTimersByTimeAsync(SINGLE_SERVICE_DEBOUNCE_MS - 1)
     expect(estimates).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(estimates).toHaveLength(1)
     expect(deps.showLoading).toHaveBeenCalledWith(PRICING)
-    expect(estimates[0].body).toMatchObject({ sendAddress: sender.txt, receiveAddress: recipient.txt2, weight: 3, type: 1, promiseTimeType: 1, shipMethod: 0 })
+    expect(estimates[0].body).toMatchObject({ sendAddress: sender.txt, receiveAddress: recipient.txt2, weight: '3', type: 1, promiseTimeType: 1, shipMethod: 0 })
     expect(estimates[0].body).not.toHaveProperty('volume')
     estimates[0].resolve(ok({ channelFee: 12, serviceCharge: 0.5, billWeight: 3 }))
     await flush()
@@ -176,7 +176,7 @@ describe('goods page and order', () => {
 
   it('the body weighs the channel charged weight over the declared one', () => {
     const body = singleServiceBody(
-      { sendAddr: sender, receiveAddr: recipient, goodsDetail: { weight: 2, blockPrice: '100' }, selectItem: { billWeight: 5, packageServiceOn: 1 } },
+      { sendAddr: sender, receiveAddr: recipient, goodsDetail: { weight: '2', blockPrice: '100' }, selectItem: { billWeight: 5, packageServiceOn: 1 } },
       ['a', 'b'],
     ) as Record<string, unknown>
     expect(body).toMatchObject({ weight: 5, guaranteeValueAmount: '100', packageServiceOn: 1, images: 'a,b' })

@@ -140,7 +140,8 @@ describe('得物 lists', () => {
 
 describe('得物 entries', () => {
   const answer = (data: unknown) => ({ data: { code: 0, msg: '', data } })
-  const sortItem = (type: unknown, promiseTimeType: unknown, deliveryType: unknown, title: string) => ({ id: 1, type, promiseTimeType, deliveryType, title, status: 1 })
+  type C = number | null
+  const sortItem = (type: C, promiseTimeType: C, deliveryType: C, title: string) => ({ id: 1, type, promiseTimeType, deliveryType, title, status: 1 })
   function deps(items: unknown[], switchesFail = false): SourceDeps {
     return {
       switches: vi.fn(async () => {
