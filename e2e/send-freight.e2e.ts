@@ -3,7 +3,7 @@
 // all-send-methods page, and a stale freight estimate with a double tap on the pay button.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
 import { ordersOf } from '../server/orders'
 
 const b = useBrowser()
@@ -49,16 +49,12 @@ const freightQuote = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-async function signIn(): Promise<Record<string, unknown>> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
+/** The demo account's stored login, with a clean request log. */
+async function signedIn(): Promise<Record<string, unknown>> {
+  const login = await signIn()
   b.page().setDefaultTimeout(6000)
   await demo.clearLog()
-  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true }
+  return { ...login, hasAgreedPrivacy: true }
 }
 
 const view = (page: Page) => visiblePage(page)
@@ -90,7 +86,7 @@ async function answerGoods(page: Page, data: Record<string, unknown>): Promise<v
 describe('freight', () => {
   it('lists the freight builder, checks the goods, pays freight plus deposit from the wallet', async () => {
     const page = b.page()
-    const login = await signIn()
+    const login = await signedIn()
     // The first pass: a channel that wants a photo, a volume and a declared value of at least 1000.
     await demo.override({ path: '/web/estimate', code: 0, data: freightQuote({ isNeedImage: 1, isNeedVolume: 1, isInsured: true, minInsured: 1000 }), times: FREIGHT_CHANNELS })
     await openApp(page, FREIGHT_PAGE, { ...login, sendAddr: sender, receiveAddr: recipient, logisticsGoods })
@@ -172,7 +168,7 @@ describe('freight', () => {
 
   it('drops a stale estimate and creates one order for a double tap', async () => {
     const page = b.page()
-    const login = await signIn()
+    const login = await signedIn()
     // The first pass answers late and too high.
     await demo.override({ path: '/web/estimate', code: 0, data: freightQuote({ channelFee: 99 }), delay: 2500, times: FREIGHT_CHANNELS })
     await openApp(page, FREIGHT_PAGE, { ...login, sendAddr: sender, receiveAddr: recipient, logisticsGoods })
@@ -204,7 +200,7 @@ describe('freight', () => {
 describe('得物', () => {
   it('loads the warehouses group by group, picks one by code and orders with its address id', async () => {
     const page = b.page()
-    const login = await signIn()
+    const login = await signedIn()
     await openApp(page, DEWU_PAGE, { ...login, sendAddr: sender })
     const tiles = view(page).locator('[data-test="channel-tile"]')
     await expect.poll(() => tiles.count()).toBe(5)
@@ -260,7 +256,7 @@ const MENU = {
 describe('single service from the all-methods page', () => {
   it('edits the home pins, hands an entry over and orders it alone', async () => {
     const page = b.page()
-    const login = await signIn()
+    const login = await signedIn()
     await demo.override({ path: '/web/mine/getButton', code: 0, data: MENU })
     await openApp(page, ALL_PAGE, login)
     const top = view(page).locator('[data-test="grid-top"] [data-test="grid-tile"]')
