@@ -162,8 +162,13 @@ describe('freight', () => {
     const [order] = await orderCalls()
     expect(order.body).toMatchObject({ type: 3, expressInfoId: 25, payType: 1, frontType: 'APP', weight: 20, senderName: '张三' })
     await page.waitForFunction(() => location.hash.includes('payment-detail'), null, { timeout: 5000 })
-    expect(ordersOf('demo').some((o) => Number(o.type) === 3 && o.receiveName === '李四')).toBe(true)
+    const created = ordersOf('demo').find((o) => Number(o.type) === 3 && o.receiveName === '李四')
+    expect(created).toBeDefined()
     expect(await sheet(page, 'pay').count()).toBe(0)
+    // The result page leads to the Track tab, which lists the order.
+    await view(page).locator('button', { hasText: '查看详情' }).first().click()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/order/order')
+    await expect.poll(() => view(page).locator(`.order-card[data-order="${created!.orderId}"]`).count(), { timeout: 5000 }).toBe(1)
   })
 
   it('drops a stale estimate and creates one order for a double tap', async () => {
@@ -289,6 +294,8 @@ describe('single service from the all-methods page', () => {
     await expect.poll(async () => (await pickups()).length).toBe(1)
     expect((await pickups())[0].query.type).toBe('8')
 
+    // The estimate answers slowly enough to see "查价中".
+    await demo.override({ path: '/web/estimate', code: 0, data: { channelFee: 12, originalFee: 15, billWeight: 1, typeName: '顺丰标快' }, delay: 1200 })
     // Both addresses from the book; every return shows the page again and asks the pickup days.
     for (const side of ['send', 'receive'] as const) {
       await single.locator(`.address-row--${side} .address-button`).click()
@@ -304,6 +311,7 @@ describe('single service from the all-methods page', () => {
     const lastPick = (await demo.log()).filter((e) => e.path === '/web/pickupTimes').pop()!
     expect(estimate.time - lastPick.time).toBeGreaterThanOrEqual(700)
     expect(estimate.body).toMatchObject({ type: 8, promiseTimeType: 1 })
+    await toast(page, '查价中').waitFor()
     await expect.poll(() => single.locator('[data-test="fee-detail"]').count(), { timeout: 4000 }).toBe(1)
 
     await single.locator('[data-test="order-button"]').click()
