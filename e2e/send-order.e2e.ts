@@ -220,9 +220,13 @@ describe('the road of one order', () => {
     expect(hash).toContain('type=success&expressType=5&orderId=VT')
     expect(hash).toContain('payType=1')
 
-    // The order joined the demo's order store, which the Track tab lists.
+    // The order is in the Track tab.
     const orderId = /orderId=([^&]+)/.exec(hash)?.[1]
     expect(ordersOf('demo')[0]).toMatchObject({ orderId, senderName: '张三', receiveName: '李四', kuaidi: 5, payType: 1 })
+    await page.evaluate(() => (window as any).__vantrel.kit.switchTab('/pages/order/order'))
+    const orderCard = visiblePage(page).locator(`.order-card[data-order="${orderId}"]`)
+    await orderCard.waitFor({ timeout: 8000 })
+    expect(await orderCard.innerText()).toContain('李四')
   })
 
   it.each([
