@@ -277,23 +277,21 @@ async function estimateWave(
         swap.click()
         last = performance.now()
       }
-      // Every card priced: no spinner left once the pass has started. The watch itself stays cheap (a
-      // live collection and one flag), so it takes little from the page it measures.
+      // Every card priced: no spinner left once the pass has started, and the frame that shows it drawn.
+      // The page is watched by its own changes (no polling loop, which would draw a frame every 16 ms
+      // and take the CPU from the page it measures).
       const spinners = document.getElementsByClassName('spinner')
       let started = false
-      const seen = new PerformanceObserver((list) => {
-        if (list.getEntries().some((e) => e.name.includes('/web/estimate'))) started = true
+      const done = await new Promise<number>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (spinners.length) started = true
+          else if (started) {
+            watch.disconnect()
+            requestAnimationFrame(() => resolve(performance.now()))
+          }
+        })
+        watch.observe(document.body, { childList: true, subtree: true })
       })
-      seen.observe({ type: 'resource' })
-      await new Promise<void>((resolve) => {
-        const tick = () => {
-          if (started && spinners.length === 0) resolve()
-          else requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
-      })
-      seen.disconnect()
-      const done = performance.now()
       const pass = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (e) => e.name.includes('/web/estimate') && e.startTime > last,
       )
