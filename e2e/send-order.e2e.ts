@@ -3,7 +3,7 @@
 // the payment hand-off and one order attempt at a time.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
 import type { LogEntry } from '../server/core'
 import { ordersOf } from '../server/orders'
 
@@ -32,14 +32,8 @@ const recipient = {
 }
 const mailGoods = { goods: '日用品', goodsIndex: 0, packageNum: 1, weight: 3, length: '', width: '', height: '', volume: 0.001, blockPrice: '', billWeight: '', remark: '' }
 
-async function signIn(): Promise<{ token: string; expireDate: string; hasAgreedPrivacy: true }> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
-  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true }
+async function signedIn(): Promise<{ token: string; expireDate: string; hasAgreedPrivacy: true }> {
+  return { ...(await signIn()), hasAgreedPrivacy: true }
 }
 
 /** The signed-in user's record with some fields replaced, answered by the login-information endpoint. */
@@ -51,7 +45,7 @@ async function userInfoWith(token: string, fields: Record<string, unknown>): Pro
 
 /** Opens the parcel form with both addresses and the goods stored, and waits for every card priced. */
 async function openFilled(page: Page, extra: Record<string, unknown> = {}, session?: Record<string, unknown>): Promise<void> {
-  const login = session ?? (await signIn())
+  const login = session ?? (await signedIn())
   await openApp(page, SEND_PAGE, { ...login, sendAddr: sender, receiveAddr: recipient, mailGoods, ...extra })
   await priced(page)
 }
@@ -107,7 +101,7 @@ const time = (entries: LogEntry[]) => entries.map((e) => e.time)
 describe('the road of one order', () => {
   it('prices once per entry at open and once 1000 ms after the last change, then orders from the wallet', async () => {
     const page = b.page()
-    const login = await signIn()
+    const login = await signedIn()
     await demo.clearLog()
     await openFilled(page, { delayTime: true }, login)
 
@@ -220,9 +214,13 @@ describe('the road of one order', () => {
     expect(hash).toContain('type=success&expressType=5&orderId=VT')
     expect(hash).toContain('payType=1')
 
-    // The order joined the demo's order store, which the Track tab lists.
+    // The order is in the Track tab.
     const orderId = /orderId=([^&]+)/.exec(hash)?.[1]
     expect(ordersOf('demo')[0]).toMatchObject({ orderId, senderName: '张三', receiveName: '李四', kuaidi: 5, payType: 1 })
+    await page.evaluate(() => (window as any).__vantrel.kit.switchTab('/pages/order/order'))
+    const orderCard = visiblePage(page).locator(`.order-card[data-order="${orderId}"]`)
+    await orderCard.waitFor({ timeout: 8000 })
+    expect(await orderCard.innerText()).toContain('李四')
   })
 
   it.each([
@@ -231,7 +229,7 @@ describe('the road of one order', () => {
     ['no goods kind', { sendAddr: sender, receiveAddr: recipient, mailGoods: { ...mailGoods, goods: '' } }, '请填写物品信息'],
   ])('"立即预约" with %s names the first fault only', async (_n, storage, text) => {
     const page = b.page()
-    await openApp(page, SEND_PAGE, { ...(await signIn()), ...storage })
+    await openApp(page, SEND_PAGE, { ...(await signedIn()), ...storage })
     await visiblePage(page).locator('[data-test="order-button"]').waitFor()
     await orderTap(page)
     await toast(page, text).waitFor()
@@ -242,7 +240,7 @@ describe('the road of one order', () => {
 describe('stale answers', () => {
   it('the first pass held back, the goods changed: the cards show only the second pass prices', async () => {
     const page = b.page()
-    const login = await signIn()
+    const login = await signedIn()
     await demo.override({
       path: '/web/estimate',
       code: 0,
@@ -300,7 +298,7 @@ describe('online payment', () => {
 describe('result codes', () => {
   it('balance 0: "余额不足!" and the top-up page after 200 ms, no order posted', async () => {
     const page = b.page()
-    const login = await signIn()
+    const login = await signedIn()
     await userInfoWith(login.token, { balance: 0 })
     await openFilled(page, {}, login)
     await choose(page)
@@ -331,7 +329,7 @@ describe('result codes', () => {
 
   it('code 1002 opens the deposit dialog, which pays the deposit: "缴纳成功"', async () => {
     const page = b.page()
-    const login = await signIn()
+    const login = await signedIn()
     await userInfoWith(login.token, { deposit: 20 })
     await openFilled(page, {}, login)
     await choose(page)
