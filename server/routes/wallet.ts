@@ -195,12 +195,12 @@ function checkPayPassword(w: Wallet, password: unknown): Reply | null {
 }
 
 export function register(r: Router): void {
-  // Browser-test control (mounted only with the test controls): the signed-in account's deposit due and
-  // balance, so the deposit journey has a deposit to pay without the seed blocking every order.
+  // Browser-test control (mounted only with the test controls): the signed-in account's deposit due,
+  // balance and commission, so the deposit journey has a deposit to pay without the seed blocking every order.
   r.post('/demo/wallet', (ctx) => {
     const s = who(ctx)
     if (refused(s)) return s
-    for (const field of ['deposit', 'balance', 'depositPaid'] as const) {
+    for (const field of ['deposit', 'balance', 'depositPaid', 'commission'] as const) {
       if (typeof ctx.body?.[field] === 'number') s.acc[field] = ctx.body[field]
     }
     return ok(null)
