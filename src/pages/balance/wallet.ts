@@ -19,7 +19,10 @@ async function depositAction(title: string, content: string, showCancel: boolean
   const reply = await actionOutcome(post, toast)
   if (!reply) return
   toast(done)
-  await useStore().getUserInfo().catch(() => undefined)
+  // The deposit moves balance, so the refundable amounts change with it.
+  const store = useStore()
+  store.getRefundPrice().catch(() => undefined)
+  await store.getUserInfo().catch(() => undefined)
 }
 
 export function createWallet() {
