@@ -2,7 +2,7 @@
 // in refund mode, of all the balance that cannot go back by its pay route. Amounts are read and compared
 // in cents; the fee is shown only, the backend takes it.
 import { computed, reactive } from 'vue'
-import { navigateBack, navigateTo } from '@/kit'
+import { navigateTo } from '@/kit'
 import {
   postWebMineBindAlipay,
   postWebMineCommissionWithdraw,
@@ -18,13 +18,12 @@ import { typedAmountCents } from '@/util/amount-input'
 import { toast } from '@/util/app-helpers'
 import { centsOf, centsText, scaleCents, toCents } from '@/util/money'
 import { oneAtATime } from '@/util/one-at-a-time'
+import { doneAndBack } from '@/util/money-done'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 
 export const UNBOUND = '绑定收款账户'
 export const SET_PASSWORD_PAGE = '/pages/setPayPwd/setPayPwd'
-/** From a successful withdrawal to going back. */
-export const LEAVE_DELAY = 500
 export const TEXTS = {
   noAccount: '请先绑定付款账户',
   badAmount: '请输入正确的提现金额',
@@ -136,10 +135,7 @@ export function createWithdraw() {
     const body = { money, password, payType: 2 as const, type: refundMode.value ? (2 as const) : (1 as const) }
     const reply = await actionOutcome(() => postWebMineCommissionWithdraw(body), toast)
     if (!reply) return
-    toast(TEXTS.done)
-    store.getUserInfo().catch(() => undefined)
-    await new Promise((resolve) => setTimeout(resolve, LEAVE_DELAY))
-    void navigateBack(1)
+    await doneAndBack(TEXTS.done)
   })
 
   const bind = oneAtATime(async ({ account, name }: { account: string; name: string }): Promise<void> => {

@@ -1,16 +1,14 @@
 // Turning commission (type 2) or points (type 3) into wallet balance; the backend applies the ratio.
 // The conversion goes on only on code 0.
 import { computed, reactive } from 'vue'
-import { navigateBack } from '@/kit'
 import { postWebMineTurnCommission, postWebMineTurnIntegral } from '@/api'
 import { useStore } from '@/store'
 import { actionOutcome } from '@/util/action-outcome'
 import { typedAmountCents } from '@/util/amount-input'
 import { toast } from '@/util/app-helpers'
 import { oneAtATime } from '@/util/one-at-a-time'
+import { doneAndBack } from '@/util/money-done'
 
-/** From a conversion to going back. */
-export const LEAVE_DELAY = 500
 export const CONVERTED = '转换成功'
 
 interface Kind {
@@ -73,10 +71,7 @@ export function createConversion() {
     if (!kind.value.accepts(amount)) return toast(kind.value.empty)
     const reply = await actionOutcome(() => kind.value.post(amount), toast)
     if (!reply) return
-    toast(CONVERTED)
-    store.getUserInfo().catch(() => undefined)
-    await new Promise((resolve) => setTimeout(resolve, LEAVE_DELAY))
-    void navigateBack(1)
+    await doneAndBack(CONVERTED)
   })
 
   return { state, kind, held, disabled, load, convertAll, submit }

@@ -1,20 +1,16 @@
 // Moving an amount of the user's own balance to a team member. It goes on only on code 0.
 import { reactive } from 'vue'
-import { navigateBack } from '@/kit'
 import { postWebRecharge } from '@/api'
-import { useStore } from '@/store'
 import { actionOutcome } from '@/util/action-outcome'
 import { typedAmountCents } from '@/util/amount-input'
 import { toast } from '@/util/app-helpers'
 import { oneAtATime } from '@/util/one-at-a-time'
+import { doneAndBack } from '@/util/money-done'
 
-/** From a pay-in to going back. */
-export const LEAVE_DELAY = 500
 export const PAID_IN = '缴纳成功'
 export const BAD_AMOUNT = '请输入正确的缴纳金额'
 
 export function createPayIn() {
-  const store = useStore()
   const state = reactive({ id: '', phone: '', balance: '', amount: '', remark: '' })
 
   function load(query: Record<string, string>): void {
@@ -28,10 +24,7 @@ export function createPayIn() {
     if (typedAmountCents(amount) === null) return toast(BAD_AMOUNT)
     const reply = await actionOutcome(() => postWebRecharge({ balance: amount, remark: state.remark, userId: state.id }), toast)
     if (!reply) return
-    toast(PAID_IN)
-    store.getUserInfo().catch(() => undefined)
-    await new Promise((resolve) => setTimeout(resolve, LEAVE_DELAY))
-    void navigateBack(1)
+    await doneAndBack(PAID_IN)
   })
 
   return { state, load, submit }
