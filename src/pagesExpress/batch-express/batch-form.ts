@@ -1,0 +1,250 @@
+// The batch send form: one sender, many recipients, one carrier, one order. Its state and rules; the
+// component wires the blocks, the popups and the order bar to it.
+import { computed, reactive } from 'vue'
+import type { BatchOrderRequest, ContentQuery, PickupTimeSlot } from '@/api/web'
+import { emptySender, type SenderRecord } from '@/send/records'
+import { loadSmartPickupDays, pickupSummary, type PickupChoice } from '@/send/pickup'
+import { oneAtATime } from '@/util/one-at-a-time'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { isRecord } from '@/util/is-record'
+import { passes, type Check } from '@/util/checks'
+import {
+  applyToAll,
+  filled,
+  isComplete,
+  keepLinesOf,
+  orderBody,
+  shownTotal,
+  withGoods,
+  type BatchRecipient,
+  type GoodsAnswer,
+  type PricedQuote,
+} from './batch-records'
+
+export const RESULT_PAGE = '/pagesExpress/batch-result'
+export const ORDER_FAILED = '下单失败'
+export const LINES_MISSING = '尚有收件地址未选择物品'
+/** The batch form always sends parcels. */
+export const BATCH_EXPRESS_TYPE = 1
+
+export interface BatchFormDeps {
+  api: {
+    pickupDays: () => Promise<unknown>
+    content: (query: ContentQuery) => Promise<unknown>
+    createOrder: (body: BatchOrderRequest) => Promise<unknown>
+    /** Uploads one photo; the answer's reply `data` is its stored address. */
+    upload: (photo: string) => Promise<unknown>
+  }
+  /** The short masked toast. */
+  toast: (text: string) => void
+  /** Opens a page; resolves with its channel once it is open. */
+  navigateTo: (url: string) => Promise<{ eventChannel: { emit: (name: string, payload: unknown) => void } }>
+  ui: { openCarriers: () => void }
+}
+
+export interface BatchFormState {
+  sendAddr: SenderRecord
+  receiveAddressList: BatchRecipient[]
+  selectExpress: PricedQuote | Record<string, never>
+  timeOptions: PickupTimeSlot[]
+  pickTimesTips: string
+  pickDaysAndTime: string
+  timestamp: string
+  content: string
+  contentTitle: string
+  expressType: number
+  /** An order waits for its answer: the bar's order button and "我已知晓" do nothing meanwhile. */
+  ordering: boolean
+}
+
+export interface CarrierCheckForm {
+  sendAddr: Partial<SenderRecord>
+  receiveAddressList: readonly BatchRecipient[]
+}
+
+/** What must hold before the carrier popup opens, in order. */
+export const CARRIER_CHECKS: readonly Check<CarrierCheckForm>[] = [
+  { fails: (f) => !filled(f.sendAddr.txt), text: '请选择寄件地址', short: true },
+  { fails: (f) => f.receiveAddressList.length === 0, text: '请选择收件地址', short: true },
+  { fails: (f) => !f.receiveAddressList.every(isComplete), text: '请完善每个寄件地址的物品信息', short: true },
+]
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const hasQuote = (q: BatchFormState['selectExpress']): q is PricedQuote => Object.keys(q).length > 0
+
+export function createBatchForm(deps: BatchFormDeps) {
+  const state = reactive<BatchFormState>({
+    sendAddr: emptySender(),
+    receiveAddressList: [],
+    selectExpress: {},
+    timeOptions: [],
+    pickTimesTips: '',
+    pickDaysAndTime: '',
+    timestamp: '',
+    content: '',
+    contentTitle: '',
+    expressType: BATCH_EXPRESS_TYPE,
+    ordering: false,
+  })
+  // Bumped by every carrier choice; the notes of an older choice are dropped.
+  let choice = 0
+
+  const chosen = (): PricedQuote | null => (hasQuote(state.selectExpress) ? (state.selectExpress as PricedQuote) : null)
+  const feeInfoList = computed(() => chosen()?.infoList.map((r) => r.feeInfo) ?? [])
+  const totalPrice = computed(() => shownTotal(chosen() ?? {}))
+
+  async function loadPickTimes(): Promise<void> {
+    const load = await loadSmartPickupDays(deps.api.pickupDays)
+    if (load.kind === 'days') {
+      state.timeOptions = load.days
+      state.pickTimesTips = load.tips
+    } else if (load.kind === 'refused') state.timeOptions = []
+    else if (load.transport) deps.toast(REQUEST_FAILED)
+  }
+
+  function appointmentTimeConfirm(picked: PickupChoice): void {
+    state.timestamp = picked.timestamp
+    state.pickDaysAndTime = pickupSummary(picked)
+  }
+
+  function openExpressPopup(): void {
+    if (passes(CARRIER_CHECKS, state)) deps.ui.openCarriers()
+  }
+
+  /** The carrier popup's `confirm`: a quote, or an empty record (nothing chosen, or a new estimate started). */
+  async function confrimExpress(quote: PricedQuote | Record<string, never>): Promise<void> {
+    const mine = ++choice
+    state.selectExpress = quote
+    if (!hasQuote(quote) || !filled(quote.expressName)) {
+      state.contentTitle = ''
+      state.content = ''
+      return
+    }
+    state.contentTitle = text(quote.expressName)
+    try {
+      const answer = await deps.api.content({
+        type: 2,
+        expressType: quote.type ?? '',
+        promiseTimeType: filled(quote.promiseTimeType) ? quote.promiseTimeType : '',
+      })
+      const reply = acceptedReply(answer)
+      if (mine === choice && reply) state.content = text(reply.data)
+    } catch (err) {
+      // A refusal has had the request layer's message; the notes stay as they were.
+      if (mine === choice && isTransportFailure(err)) deps.toast(REQUEST_FAILED)
+    }
+  }
+
+  /** The recipient popup's `update:checkedList`: its tick list becomes the form's list. */
+  function setRecipients(list: BatchRecipient[]): void {
+    state.receiveAddressList = list
+  }
+
+  /** The recipient popup's `confirm`: the chosen carrier keeps only the lines of recipients still listed. */
+  function confirmAddress(list: readonly BatchRecipient[]): void {
+    const quote = chosen()
+    if (quote) state.selectExpress = keepLinesOf(quote, list)
+  }
+
+  function changeGoods(index: number, answer: GoodsAnswer): void {
+    const r = state.receiveAddressList[index]
+    if (r) state.receiveAddressList[index] = withGoods(r, answer)
+  }
+
+  function changeAllGoods(index: number, answer: GoodsAnswer): void {
+    state.receiveAddressList = applyToAll(state.receiveAddressList, index, answer)
+  }
+
+  function changeAddr(index: number, recipient: BatchRecipient): void {
+    if (state.receiveAddressList[index]) state.receiveAddressList[index] = recipient
+  }
+
+  /** The row's bin: the recipient and, with a priced carrier, the line at its position go. */
+  function delReceiveAddress(index: number): void {
+    state.receiveAddressList.splice(index, 1)
+    const quote = chosen()
+    if (quote && quote.infoList.length) quote.infoList.splice(index, 1)
+  }
+
+  /** Each recipient's photos one after another, the recipients side by side; null when one failed. */
+  async function uploadPhotos(list: readonly BatchRecipient[]): Promise<string[][] | null> {
+    try {
+      return await Promise.all(
+        list.map(async (r) => {
+          const stored: string[] = []
+          for (const photo of r.goodsDetail.imgsList ?? []) {
+            const answer = await deps.api.upload(photo)
+            const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : {}
+            stored.push(text(reply.data))
+          }
+          return stored
+        }),
+      )
+    } catch (err) {
+      // The uploader has shown its message for a refused upload.
+      if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
+      return null
+    }
+  }
+
+  /** The order bar's `createOrder`; a second one while the first waits for its answer is ignored. */
+  const createOrder = oneAtATime(async (): Promise<void> => {
+    state.ordering = true
+    try {
+      await order()
+    } finally {
+      state.ordering = false
+    }
+  })
+
+  async function order(): Promise<void> {
+    const quote = chosen()
+    if (!quote || state.receiveAddressList.length !== quote.infoList.length) {
+      deps.toast(LINES_MISSING)
+      return
+    }
+    const images = await uploadPhotos(quote.infoList)
+    if (!images) return
+    const body = orderBody(quote, state.sendAddr, { timestamp: state.timestamp, expressType: state.expressType, images })
+    let answer: unknown
+    try {
+      answer = await deps.api.createOrder(body)
+    } catch (err) {
+      // The request layer showed the backend's message; this one replaces it.
+      const reply = isRecord(err) && isRecord(err.data) ? err.data : {}
+      deps.toast(text(reply.msg) || ORDER_FAILED)
+      return
+    }
+    const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : {}
+    if (!acceptedReply(answer)) {
+      // 1000, 1001, 1002, 600: no batch was created; the form opens neither top-up nor deposit.
+      deps.toast(text(reply.msg) || ORDER_FAILED)
+      return
+    }
+    try {
+      const { eventChannel } = await deps.navigateTo(RESULT_PAGE)
+      eventChannel.emit('result', isRecord(reply.data) ? reply.data : {})
+    } catch {
+      // The result page could not be opened; the batch was created all the same.
+    }
+  }
+
+  return {
+    state,
+    feeInfoList,
+    totalPrice,
+    loadPickTimes,
+    appointmentTimeConfirm,
+    openExpressPopup,
+    confrimExpress,
+    setRecipients,
+    confirmAddress,
+    changeGoods,
+    changeAllGoods,
+    changeAddr,
+    delReceiveAddress,
+    createOrder,
+  }
+}
+
+export type BatchForm = ReturnType<typeof createBatchForm>
