@@ -11,7 +11,7 @@ interface BatchCarrier {
   type: number
   expressName: string
   promiseTimeType: number | null
-  /** Provinces the carrier does not reach: its lines there have no channel price. */
+  /** Provinces (as `provinceOf` names them) the carrier does not reach: its lines there have no channel price. */
   unreached: string[]
 }
 
@@ -19,11 +19,11 @@ export const BATCH_CARRIERS: BatchCarrier[] = [
   { expressInfoId: 5, type: 5, expressName: '申通快递', promiseTimeType: 1, unreached: [] },
   { expressInfoId: 6, type: 6, expressName: '圆通快递', promiseTimeType: 1, unreached: [] },
   { expressInfoId: 3, type: 12, expressName: '中通快递', promiseTimeType: null, unreached: [] },
-  { expressInfoId: 4, type: 13, expressName: '极兔快递', promiseTimeType: null, unreached: ['北京市'] },
+  { expressInfoId: 4, type: 13, expressName: '极兔快递', promiseTimeType: null, unreached: ['北京'] },
 ]
 
 /** Regions where pickups are paused today: a waybill there is refused. */
-export const PAUSED: Record<string, string> = { 上海市: '上海市部分区域暂停揽派，请更换收件地址或稍后再试' }
+export const PAUSED: Record<string, string> = { 上海: '上海市部分区域暂停揽派，请更换收件地址或稍后再试' }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -79,11 +79,10 @@ async function batchEstimate(ctx: Ctx) {
   )
 }
 
-const cityOf = (address: string) => {
-  const province = provinceOf(address)
-  const rest = address.slice(address.indexOf(province) + province.length)
-  const city = /^.+?市/.exec(rest)?.[0]
-  return city ?? province
+/** The city of an address text: the first "…市" after the province ("上海市" for the municipalities). */
+function cityOf(address: string): string {
+  const rest = address.replace(/^\S*?(省|自治区)/, '').trim()
+  return /[^\s]+?市/.exec(rest)?.[0] ?? provinceOf(address)
 }
 
 function batchCreateOrder(ctx: Ctx) {

@@ -7,7 +7,7 @@ import { loadSmartPickupDays, pickupSummary, type PickupChoice } from '@/send/pi
 import { oneAtATime } from '@/util/one-at-a-time'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 import { isRecord } from '@/util/is-record'
-import { passes, type Check } from '@/util/checks'
+import { firstFault, type Check } from '@/util/checks'
 import {
   applyToAll,
   filled,
@@ -62,11 +62,11 @@ export interface CarrierCheckForm {
   receiveAddressList: readonly BatchRecipient[]
 }
 
-/** What must hold before the carrier popup opens, in order. */
+/** What must hold before the carrier popup opens, in order; told with the short masked toast. */
 export const CARRIER_CHECKS: readonly Check<CarrierCheckForm>[] = [
-  { fails: (f) => !filled(f.sendAddr.txt), text: '请选择寄件地址', short: true },
-  { fails: (f) => f.receiveAddressList.length === 0, text: '请选择收件地址', short: true },
-  { fails: (f) => !f.receiveAddressList.every(isComplete), text: '请完善每个寄件地址的物品信息', short: true },
+  { fails: (f) => !filled(f.sendAddr.txt), text: '请选择寄件地址' },
+  { fails: (f) => f.receiveAddressList.length === 0, text: '请选择收件地址' },
+  { fails: (f) => !f.receiveAddressList.every(isComplete), text: '请完善每个寄件地址的物品信息' },
 ]
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -108,7 +108,9 @@ export function createBatchForm(deps: BatchFormDeps) {
   }
 
   function openExpressPopup(): void {
-    if (passes(CARRIER_CHECKS, state)) deps.ui.openCarriers()
+    const fault = firstFault(CARRIER_CHECKS, state)
+    if (fault) deps.toast(fault.text)
+    else deps.ui.openCarriers()
   }
 
   /** The carrier popup's `confirm`: a quote, or an empty record (nothing chosen, or a new estimate started). */
