@@ -25,7 +25,7 @@ function setup() {
     api: {
       pickupDays: vi.fn(async () => ({ data: { code: 0, data: { pickupTimeList: [], message: '' } } })),
       content: vi.fn(async (): Promise<unknown> => ({ data: { code: 0, data: '<p>须知</p>' } })),
-      createOrder: vi.fn(async (): Promise<unknown> => ({ data: { code: 0, data: { totalNum: 2, dtoList: [] } } })),
+      createOrder: vi.fn(async (): Promise<unknown> => ({ statusCode: 200, data: { code: 0, data: { totalNum: 2, dtoList: [] } } })),
       upload: vi.fn(async (photo: string) => ({ data: { code: 0, data: `stored/${photo}` } })),
     },
     toast: vi.fn(),
@@ -130,18 +130,19 @@ describe('ordering', () => {
     let release: (v: unknown) => void = () => undefined
     deps.api.createOrder.mockImplementationOnce(() => new Promise((r) => (release = r)))
     const first = form.createOrder()
-    expect(form.state.ordering).toBe(true)
+    expect(form.createOrder.busy).toBe(true)
     await vi.waitFor(() => expect(deps.api.createOrder).toHaveBeenCalled())
     await form.createOrder()
-    release({ data: { code: 0, data: {} } })
+    release({ statusCode: 200, data: { code: 0, data: {} } })
     await first
     expect(deps.api.createOrder).toHaveBeenCalledTimes(1)
-    expect(form.state.ordering).toBe(false)
+    expect(form.createOrder.busy).toBe(false)
   })
 
   it.each([
-    ['a handed-back code other than 0', async () => ({ data: { code: 1000, msg: '余额不足' } }), '余额不足'],
-    ['a refusal with a message', async () => Promise.reject({ data: { code: 1, msg: '渠道不存在' } }), '渠道不存在'],
+    ['a handed-back code other than 0', async () => ({ statusCode: 200, data: { code: 1000, msg: '余额不足' } }), '余额不足'],
+    ['a refusal with a message', async () => Promise.reject({ statusCode: 200, data: { code: 1, msg: '渠道不存在' } }), '渠道不存在'],
+    ['a refusal without a message', async () => Promise.reject({ statusCode: 200, data: { code: 1, msg: '' } }), '下单失败'],
     ['a lost connection', async () => Promise.reject({ errMsg: 'request:fail' }), '下单失败'],
   ])('%s shows its message and opens nothing', async (_case, answer, message) => {
     const { form, deps } = await ready()

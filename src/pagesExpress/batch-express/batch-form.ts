@@ -3,9 +3,10 @@
 import { computed, reactive } from 'vue'
 import type { BatchOrderRequest, ContentQuery, PickupTimeSlot } from '@/api/web'
 import { emptySender, type SenderRecord } from '@/send/records'
-import { loadSmartPickupDays, pickupSummary, type PickupChoice } from '@/send/pickup'
+import { loadSmartPickupInto, pickupSummary, type PickupChoice } from '@/send/pickup'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { callOutcome } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 import { firstFault, type Check } from '@/util/checks'
 import {
@@ -53,8 +54,6 @@ export interface BatchFormState {
   content: string
   contentTitle: string
   expressType: number
-  /** An order waits for its answer: the bar's order button and "我已知晓" do nothing meanwhile. */
-  ordering: boolean
 }
 
 export interface CarrierCheckForm {
@@ -84,7 +83,6 @@ export function createBatchForm(deps: BatchFormDeps) {
     content: '',
     contentTitle: '',
     expressType: BATCH_EXPRESS_TYPE,
-    ordering: false,
   })
   // Bumped by every carrier choice; the notes of an older choice are dropped.
   let choice = 0
@@ -93,13 +91,8 @@ export function createBatchForm(deps: BatchFormDeps) {
   const feeInfoList = computed(() => chosen()?.infoList.map((r) => r.feeInfo) ?? [])
   const totalPrice = computed(() => shownTotal(chosen() ?? {}))
 
-  async function loadPickTimes(): Promise<void> {
-    const load = await loadSmartPickupDays(deps.api.pickupDays)
-    if (load.kind === 'days') {
-      state.timeOptions = load.days
-      state.pickTimesTips = load.tips
-    } else if (load.kind === 'refused') state.timeOptions = []
-    else if (load.transport) deps.toast(REQUEST_FAILED)
+  function loadPickTimes(): Promise<void> {
+    return loadSmartPickupInto(state, deps.api.pickupDays, deps.toast)
   }
 
   function appointmentTimeConfirm(picked: PickupChoice): void {
@@ -116,7 +109,8 @@ export function createBatchForm(deps: BatchFormDeps) {
   /** The carrier popup's `confirm`: a quote, or an empty record (nothing chosen, or a new estimate started). */
   async function confrimExpress(quote: PricedQuote | Record<string, never>): Promise<void> {
     const mine = ++choice
-    state.selectExpress = quote
+    // The form's own copy of the lines: deleting a row must not change the popup's list.
+    state.selectExpress = hasQuote(quote) ? { ...quote, infoList: [...quote.infoList] } : quote
     if (!hasQuote(quote) || !filled(quote.expressName)) {
       state.contentTitle = ''
       state.content = ''
@@ -189,17 +183,11 @@ export function createBatchForm(deps: BatchFormDeps) {
     }
   }
 
-  /** The order bar's `createOrder`; a second one while the first waits for its answer is ignored. */
+  /**
+   * The order bar's `createOrder`; a second one while the first waits for its answer is ignored (its
+   * reactive `busy` holds the bar's buttons meanwhile).
+   */
   const createOrder = oneAtATime(async (): Promise<void> => {
-    state.ordering = true
-    try {
-      await order()
-    } finally {
-      state.ordering = false
-    }
-  })
-
-  async function order(): Promise<void> {
     const quote = chosen()
     if (!quote || state.receiveAddressList.length !== quote.infoList.length) {
       deps.toast(LINES_MISSING)
@@ -208,28 +196,20 @@ export function createBatchForm(deps: BatchFormDeps) {
     const images = await uploadPhotos(quote.infoList)
     if (!images) return
     const body = orderBody(quote, state.sendAddr, { timestamp: state.timestamp, expressType: state.expressType, images })
-    let answer: unknown
-    try {
-      answer = await deps.api.createOrder(body)
-    } catch (err) {
-      // The request layer showed the backend's message; this one replaces it.
-      const reply = isRecord(err) && isRecord(err.data) ? err.data : {}
-      deps.toast(text(reply.msg) || ORDER_FAILED)
-      return
-    }
-    const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : {}
-    if (!acceptedReply(answer)) {
-      // 1000, 1001, 1002, 600: no batch was created; the form opens neither top-up nor deposit.
-      deps.toast(text(reply.msg) || ORDER_FAILED)
+    // Only code 0 creates the batch. A refusal's message replaces the request layer's; a handed-back code
+    // (1000, 1001, 1002, 600) shows its own and the form opens neither top-up nor deposit.
+    const out = await callOutcome(() => deps.api.createOrder(body), { failText: ORDER_FAILED, tell: false })
+    if (!out.ok) {
+      deps.toast(out.failure === 'transport' ? ORDER_FAILED : out.message)
       return
     }
     try {
       const { eventChannel } = await deps.navigateTo(RESULT_PAGE)
-      eventChannel.emit('result', isRecord(reply.data) ? reply.data : {})
+      eventChannel.emit('result', isRecord(out.value) ? out.value : {})
     } catch {
       // The result page could not be opened; the batch was created all the same.
     }
-  }
+  })
 
   return {
     state,

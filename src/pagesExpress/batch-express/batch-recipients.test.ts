@@ -12,7 +12,7 @@ function setup() {
   const editors: { url: string; events: Record<string, (p?: unknown) => void>; emit: ReturnType<typeof vi.fn> }[] = []
   const deps = {
     fetch,
-    remove: vi.fn(async (): Promise<unknown> => ({ data: { code: 0 } })),
+    remove: vi.fn(async (): Promise<unknown> => ({ statusCode: 200, data: { code: 0 } })),
     confirmDelete: vi.fn(async () => true),
     toast: vi.fn(),
     openEditor: vi.fn(async (url: string, events: Record<string, (p?: unknown) => void>) => {
@@ -103,7 +103,7 @@ describe('ticking', () => {
   it('the bin deletes the entry after the dialog on code 0 only; its recipient stays', async () => {
     const { popup, deps } = await loaded()
     popup.toggle(1)
-    deps.remove.mockResolvedValueOnce({ data: { code: 1001, msg: '删除失败' } })
+    deps.remove.mockResolvedValueOnce({ statusCode: 200, data: { code: 1001, msg: '删除失败' } })
     await popup.remove(popup.state.addressList[0])
     expect(deps.toast).toHaveBeenLastCalledWith('删除失败')
     expect(popup.state.addressList).toHaveLength(2)

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { AddressBookEntry } from '@/api/web'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 import { isRecord } from '@/util/is-record'
+import { callOutcome } from '@/util/call-outcome'
 import { newRecipient, refreshFromBook, withKey, type BatchAddr, type BatchRecipient } from './batch-records'
 
 export const RECIPIENT_PAGE_SIZE = 20
@@ -135,20 +136,9 @@ export function createRecipientPopup(deps: RecipientPopupDeps) {
   async function remove(entry: BatchAddr): Promise<void> {
     if (state.deleting || !(await deps.confirmDelete())) return
     state.deleting = true
-    let answer: unknown
-    try {
-      answer = await deps.remove(entry.id)
-    } catch (err) {
-      if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
-      return
-    } finally {
-      state.deleting = false
-    }
-    if (!acceptedReply(answer)) {
-      const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : {}
-      deps.toast(typeof reply.msg === 'string' && reply.msg ? reply.msg : REQUEST_FAILED)
-      return
-    }
+    const out = await callOutcome(() => deps.remove(entry.id), { tell: deps.toast })
+    state.deleting = false
+    if (!out.ok) return
     deps.toast(DELETED)
     // A recipient made from the entry stays in the form.
     const at = state.addressList.indexOf(entry)

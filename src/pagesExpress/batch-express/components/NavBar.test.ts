@@ -16,7 +16,7 @@ import { showToast } from '@/kit'
 import { useStore } from '@/store'
 import NavBar from './NavBar.vue'
 
-const quote = {
+const quote: Record<string, unknown> = {
   expressName: '申通快递',
   type: 5,
   total: '30',
