@@ -52,7 +52,8 @@ describe('app frame', () => {
 
   it('switching tabs keeps a tab page alive', async () => {
     const page = b.page()
-    await openApp(page, '', signedIn)
+    // The Track tab asks the backend for the user's orders: it needs a session the backend knows.
+    await openApp(page, '', { ...(await signIn()), hasAgreedPrivacy: true, order_guide: 'shown' })
     await page.waitForSelector('.kit-tabbar')
     await page.evaluate(() => {
       ;(document.querySelector('[data-page="pages/home/home"]') as HTMLElement).dataset.mark = 'kept'
