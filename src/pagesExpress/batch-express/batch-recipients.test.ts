@@ -4,7 +4,7 @@ import { createRecipientPopup, RECIPIENT_PAGE_SIZE } from './batch-recipients'
 const entry = (id: number, over: Record<string, unknown> = {}) => ({
   id, type: 2, name: `收${id}`, phone: '139****0002', phoneStr: '13900000002', location: '浙江省 杭州市', address: `${id}号`, ...over,
 })
-const page = (ids: number[], totalPage: number) => ({ data: { code: 0, result: { list: ids.map((id) => entry(id)), totalPage, totalCount: ids.length } } })
+const page = (ids: number[], totalPage: number) => ({ statusCode: 200, data: { code: 0, result: { list: ids.map((id) => entry(id)), totalPage, totalCount: ids.length } } })
 
 function setup() {
   const pending: ((v: unknown) => void)[] = []
@@ -37,12 +37,12 @@ describe('loading the recipient entries', () => {
     pending[0](page([1, 2], 2))
     pending[1](page([1, 2], 2))
     await settle()
-    expect(popup.state.addressList.map((e) => e.id)).toEqual([1, 2])
-    expect(popup.state.addressList[0].txt).toBe('浙江省杭州市1号 收1 13900000002')
+    expect(popup.addressList.value.map((e) => e.id)).toEqual([1, 2])
+    expect(popup.addressList.value[0].txt).toBe('浙江省杭州市1号 收1 13900000002')
     popup.reachBottom()
     pending[2](page([2, 3], 2))
     await settle()
-    expect(popup.state.addressList.map((e) => e.id)).toEqual([1, 2, 3])
+    expect(popup.addressList.value.map((e) => e.id)).toEqual([1, 2, 3])
     popup.reachBottom()
     expect(deps.fetch).toHaveBeenCalledTimes(3)
   })
@@ -50,7 +50,7 @@ describe('loading the recipient entries', () => {
   it('a failed page keeps the page number, so the same page is asked again', async () => {
     const { popup, deps, pending } = setup()
     void popup.load()
-    pending[0]({ data: { code: 1001, msg: 'x' } })
+    pending[0]({ statusCode: 200, data: { code: 1001, msg: '' } })
     await settle()
     expect(deps.toast).toHaveBeenCalledWith('请求失败,请稍后重试')
     popup.reachBottom()
@@ -71,7 +71,7 @@ describe('ticking', () => {
     const { popup } = await loaded()
     popup.toggle(1)
     popup.state.ticks[0].goodsDetail.goods = '文件'
-    expect(popup.isTicked(popup.state.addressList[0])).toBe(true)
+    expect(popup.isTicked(popup.addressList.value[0])).toBe(true)
     popup.toggle(1)
     expect(popup.state.ticks).toEqual([])
     popup.toggle(1)
@@ -91,11 +91,11 @@ describe('ticking', () => {
   it('an entry edited in the editor comes back through createSuccess: the list reloads and its recipient is refreshed', async () => {
     const { popup, pending, editors } = await loaded()
     popup.toggle(1)
-    await popup.edit(popup.state.addressList[0])
+    await popup.edit(popup.addressList.value[0])
     expect(editors[0].url).toBe('/pages/create-address/create-address?status=edit&type=received&id=1')
     expect(editors[0].emit).toHaveBeenCalledWith('onReceiveAddr', expect.objectContaining({ id: 1 }))
     editors[0].events.createSuccess()
-    pending[1]({ data: { code: 0, result: { list: [entry(1, { name: '新名字' }), entry(2)], totalPage: 1 } } })
+    pending[1]({ statusCode: 200, data: { code: 0, result: { list: [entry(1, { name: '新名字' }), entry(2)], totalPage: 1 } } })
     await settle()
     expect(popup.state.ticks[0].addr).toMatchObject({ id: 1, name: '新名字', txt: '浙江省杭州市1号 新名字 13900000002' })
   })
@@ -104,12 +104,12 @@ describe('ticking', () => {
     const { popup, deps } = await loaded()
     popup.toggle(1)
     deps.remove.mockResolvedValueOnce({ statusCode: 200, data: { code: 1001, msg: '删除失败' } })
-    await popup.remove(popup.state.addressList[0])
+    await popup.remove(popup.addressList.value[0])
     expect(deps.toast).toHaveBeenLastCalledWith('删除失败')
-    expect(popup.state.addressList).toHaveLength(2)
-    await popup.remove(popup.state.addressList[0])
+    expect(popup.addressList.value).toHaveLength(2)
+    await popup.remove(popup.addressList.value[0])
     expect(deps.toast).toHaveBeenLastCalledWith('删除地址成功')
-    expect(popup.state.addressList.map((e) => e.id)).toEqual([2])
+    expect(popup.addressList.value.map((e) => e.id)).toEqual([2])
     expect(popup.state.ticks.map((r) => r.addr.id)).toEqual([1])
   })
 })

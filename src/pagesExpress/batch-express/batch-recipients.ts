@@ -1,11 +1,11 @@
-// The recipient popup: the recipient entries of the address book, 20 a page, and the tick list of
-// recipients made from them. One page load runs at a time and a reload drops the answers of an earlier
-// one, so no entry is listed twice; the page number moves on only with an answer.
-import { reactive } from 'vue'
+// The recipient popup: the recipient entries of the address book, 20 a page (the shared paged list: one
+// load in flight, a reload drops an older load's answer, the page moves on only with an answer), and the
+// tick list of recipients made from them. An entry already listed is not added again.
+import { computed, reactive } from 'vue'
 import type { AddressBookEntry } from '@/api/web'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 import { isRecord } from '@/util/is-record'
 import { callOutcome } from '@/util/call-outcome'
+import { pageAnswerOf, usePagedList } from '@/mixins/usePagedList'
 import { newRecipient, refreshFromBook, withKey, type BatchAddr, type BatchRecipient } from './batch-records'
 
 export const RECIPIENT_PAGE_SIZE = 20
@@ -25,74 +25,54 @@ export interface RecipientPopupDeps {
 }
 
 export interface RecipientPopupState {
-  addressList: BatchAddr[]
-  /** The next page to load. */
-  page: number
-  totalPage: number
-  totalCount: number
-  loading: boolean
   /** The ticked recipients: the popup's own list until the form hands it its list. */
   ticks: BatchRecipient[]
   deleting: boolean
+  /** The entry count of the last answer (not shown). */
+  totalCount: number
 }
 
 export function createRecipientPopup(deps: RecipientPopupDeps) {
-  const state = reactive<RecipientPopupState>({
-    addressList: [],
-    page: 1,
-    totalPage: 1,
-    totalCount: 0,
-    loading: false,
-    ticks: [],
-    deleting: false,
-  })
-  let generation = 0
+  const state = reactive<RecipientPopupState>({ ticks: [], deleting: false, totalCount: 0 })
 
-  async function load(): Promise<void> {
-    if (state.loading) return
-    const mine = generation
-    state.loading = true
-    try {
-      const answer = await deps.fetch({ page: state.page, limit: RECIPIENT_PAGE_SIZE, type: RECIPIENT_TYPE })
-      if (mine !== generation) return
-      const reply = acceptedReply(answer)
-      if (!reply) {
-        deps.toast(REQUEST_FAILED)
-        return
-      }
-      const result = isRecord(reply.result) ? reply.result : {}
-      const list = Array.isArray(result.list) ? (result.list.filter(isRecord) as unknown as AddressBookEntry[]) : []
-      const known = new Set(state.addressList.map((e) => String(e.id)))
-      for (const entry of list) {
-        if (known.has(String(entry.id))) continue
-        known.add(String(entry.id))
-        state.addressList.push(withKey(entry))
-      }
-      const total = Number(result.totalPage)
-      state.totalPage = Number.isFinite(total) && total >= 0 ? Math.floor(total) : 0
-      const count = Number(result.totalCount)
+  const pager = usePagedList<BatchAddr>({
+    limit: RECIPIENT_PAGE_SIZE,
+    // The popup says nothing at the end of the list.
+    noMoreText: '',
+    toast: () => undefined,
+    fetch: async (page, limit, isCurrent) => {
+      const out = await callOutcome(() => deps.fetch({ page, limit, type: RECIPIENT_TYPE }), {
+        read: (reply) => (isRecord(reply.result) ? reply.result : null),
+        tell: (text) => isCurrent() && deps.toast(text),
+      })
+      if (!out.ok) return null
+      const count = Number(out.value.totalCount)
       state.totalCount = Number.isFinite(count) ? count : 0
-      state.page += 1
-    } catch (err) {
-      // A refused page has had the request layer's message; the same page is asked again next time.
-      if (mine === generation && isTransportFailure(err)) deps.toast(REQUEST_FAILED)
-    } finally {
-      if (mine === generation) state.loading = false
-    }
+      const answer = pageAnswerOf(out.value)
+      const known = new Set(page === 1 ? [] : pager.state.list.map((e) => String(e.id)))
+      const list = answer.list.filter(isRecord).filter((e) => {
+        const id = String((e as AddressBookEntry).id)
+        if (known.has(id)) return false
+        known.add(id)
+        return true
+      })
+      return { ...answer, list: list.map((e) => withKey(e as unknown as AddressBookEntry)) }
+    },
+  })
+  const addressList = computed(() => pager.state.list)
+
+  /** The first page, asked when the form is mounted. */
+  function load(): Promise<unknown> {
+    return pager.reload()
   }
 
   /** The scroll area reached its bottom. */
   function reachBottom(): void {
-    if (state.page <= state.totalPage) void load()
+    void pager.reachBottom()
   }
 
-  function reload(): Promise<void> {
-    generation += 1
-    state.loading = false
-    state.addressList = []
-    state.page = 1
-    state.totalPage = 1
-    return load()
+  function reload(): Promise<unknown> {
+    return pager.reload({ clear: true })
   }
 
   /** The form replaced its list: from now on the ticks are that list. */
@@ -107,7 +87,7 @@ export function createRecipientPopup(deps: RecipientPopupDeps) {
       state.ticks.splice(at, 1)
       return
     }
-    const entry = state.addressList.find((e) => String(e.id) === String(id))
+    const entry = addressList.value.find((e) => String(e.id) === String(id))
     if (entry) state.ticks.push(newRecipient(entry))
   }
 
@@ -126,7 +106,7 @@ export function createRecipientPopup(deps: RecipientPopupDeps) {
     const id = entry.id
     const channel = await deps.openEditor(`${EDITOR_PAGE}?status=edit&type=received&id=${encodeURIComponent(String(id))}`, {
       createSuccess: () => {
-        void reload().then(() => refreshFromBook(state.ticks, state.addressList, id))
+        void reload().then(() => refreshFromBook(state.ticks, addressList.value, id))
       },
     })
     channel?.emit('onReceiveAddr', { ...entry })
@@ -141,11 +121,10 @@ export function createRecipientPopup(deps: RecipientPopupDeps) {
     if (!out.ok) return
     deps.toast(DELETED)
     // A recipient made from the entry stays in the form.
-    const at = state.addressList.indexOf(entry)
-    if (at >= 0) state.addressList.splice(at, 1)
+    pager.remove((e) => e === entry || String(e.id) === String(entry.id))
   }
 
-  return { state, load, reachBottom, reload, follow, toggle, isTicked, add, edit, remove }
+  return { state, addressList, pager, load, reachBottom, reload, follow, toggle, isTicked, add, edit, remove }
 }
 
 export type RecipientPopup = ReturnType<typeof createRecipientPopup>
