@@ -164,6 +164,10 @@ describe('batch sending', () => {
 
     await result.locator('[data-test="to-orders"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    // The created waybill is in the Track tab; the refused one is not.
+    const trackCards = visiblePage(page).locator('.order-card')
+    await expect.poll(() => trackCards.filter({ hasText: '周晓明' }).count(), { timeout: 6000 }).toBe(1)
+    expect(await trackCards.filter({ hasText: '林雨' }).count()).toBe(0)
   })
 
   it('guards: each step stops at its message', async () => {

@@ -115,6 +115,8 @@ function batchCreateOrder(ctx: Ctx) {
       senderName: text(body.sendName),
       senderPhone: text(body.sendPhone),
       senderAddress: sendAddress,
+      senderCity: card.senderCity,
+      receiveCity: card.receiveCity,
       type: carrier.type,
       kuaidi: carrier.type,
       expressInfoId: carrier.expressInfoId,
