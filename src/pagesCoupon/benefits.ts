@@ -47,8 +47,8 @@ export interface BenefitsDeps {
   list: () => Promise<unknown>
   rules: () => Promise<unknown>
   toast: (text: string) => void
-  /** Opens the rich-text viewer with the title and hands it the rules answer. */
-  openRules: (title: string, answer: unknown) => void
+  /** Opens the rich-text viewer with the title and hands it the rules reply. */
+  openRules: (title: string, reply: unknown) => void
 }
 
 export function createBenefits(deps: BenefitsDeps) {
@@ -68,8 +68,9 @@ export function createBenefits(deps: BenefitsDeps) {
 
   async function loadRules(): Promise<void> {
     try {
-      const answer = await deps.rules()
-      if (acceptedReply(answer)) rulesAnswer = (answer as { data: unknown }).data
+      const reply = acceptedReply(await deps.rules())
+      // The whole reply goes to the viewer, which shows its `data`.
+      if (reply) rulesAnswer = reply
     } catch {
       // The viewer then opens without content.
     }

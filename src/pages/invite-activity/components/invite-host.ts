@@ -1,5 +1,6 @@
 // The kit's side of the invite pages: loads, rules page, clipboard and the WeChat card.
-import { bridge, navigateTo, showModal } from '@/kit'
+import { bridge, showModal } from '@/kit'
+import { openRichText } from '@/pages/webRich/rich-text-event'
 import {
   postWebThirdBindType,
   webContent,
@@ -33,9 +34,7 @@ export function inviteHost(): InviteDeps {
 
 /** Opens the rules page and hands it the kept rules answer (empty before it has arrived). */
 export function openRules(rules: unknown): void {
-  void navigateTo({ url: `/pages/webRich/webRich?title=${encodeURIComponent(RULES_TITLE)}` }).then(({ eventChannel }) =>
-    eventChannel.emit('richText', rules),
-  )
+  openRichText(RULES_TITLE, rules)
 }
 
 export function showTips(): void {
