@@ -7,7 +7,7 @@ const page = (n: number, totalPage: number) => ({
 })
 
 function setup(answers: Array<unknown | Error>, template = 'home3') {
-  const fetch = vi.fn(() => {
+  const fetch = vi.fn((_query: { page: number }) => {
     const next = answers.shift()
     return next instanceof Error ? Promise.reject(Object.assign(next, { errMsg: 'request:fail' })) : Promise.resolve(next)
   })
