@@ -1,6 +1,6 @@
 // Demo endpoints of the rewards: coupons in every state, exchange codes and pass phrases, the new-user
 // coupon pack, member benefits and their use, the task hall, invitations and their posters.
-import { fail, isReply, ok, paged, signedIn, type Ctx, type Router } from '../core'
+import { fail, isReply, ok, paged, signedIn, type Ctx, type Reply, type Router } from '../core'
 import { dateText, onReset } from '../state'
 
 export interface DemoCoupon {
@@ -49,7 +49,7 @@ export function seedCoupons(): DemoCoupon[] {
 
 /** Exchange codes: each gives one coupon, once. */
 export const EXCHANGE_CODES: Record<string, number> = { VT2026: 10, A: 3, KUAIDI88: 8 }
-/** Pass phrases: each gives one coupon per account. */
+/** Pass phrases of the redemption pages (`type` 2): each gives one coupon, once. */
 export const PASS_PHRASES: Record<string, number> = { 寄件优惠2026: 5, Vantrel666: 6 }
 
 export interface DemoInvitee {
@@ -140,6 +140,21 @@ function tasks(ctx: Ctx): Array<{ type: number; list: TaskSeed[] }> {
   ]
 }
 
+/**
+ * The redemption pages' pass phrase. The home module serves POST /web/mine/countersign (its popup
+ * sends `type` 3) and hands `type` 2 here.
+ */
+export function redeemPassPhrase(ctx: Ctx): Reply {
+  const acc = signedIn(ctx)
+  if (isReply(acc)) return acc
+  const code = typeof ctx.body?.code === 'string' ? ctx.body.code : ''
+  if (!Object.hasOwn(PASS_PHRASES, code)) return fail(1, '口令不存在或已过期')
+  if (state.phrasesTaken.has(code)) return fail(1, '您已领取过该口令')
+  state.phrasesTaken.add(code)
+  const c = addCoupon(PASS_PHRASES[code], `口令${PASS_PHRASES[code]}元券`)
+  return ok({ price: c.price, title: c.name, term: c.expiredDate })
+}
+
 export function register(r: Router): void {
   r.get('/web/mine/getUserCouponList', (ctx) => {
     const acc = signedIn(ctx)
@@ -160,17 +175,6 @@ export function register(r: Router): void {
     if (state.usedCodes.has(code)) return fail(1, '兑换码已被使用')
     state.usedCodes.add(code)
     const c = addCoupon(EXCHANGE_CODES[code], `兑换码${EXCHANGE_CODES[code]}元券`)
-    return ok({ price: c.price, title: c.name, term: c.expiredDate })
-  })
-
-  r.post('/web/mine/countersign', (ctx) => {
-    const acc = signedIn(ctx)
-    if (isReply(acc)) return acc
-    const code = typeof ctx.body?.code === 'string' ? ctx.body.code : ''
-    if (!Object.hasOwn(PASS_PHRASES, code)) return fail(1, '口令不存在或已过期')
-    if (state.phrasesTaken.has(code)) return fail(1, '您已领取过该口令')
-    state.phrasesTaken.add(code)
-    const c = addCoupon(PASS_PHRASES[code], `口令${PASS_PHRASES[code]}元券`)
     return ok({ price: c.price, title: c.name, term: c.expiredDate })
   })
 
