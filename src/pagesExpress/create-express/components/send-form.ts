@@ -14,7 +14,7 @@ import { emptyRecipient, emptySender, goodsSummary, type RecipientRecord, type S
 import { estimateRecord, SEND_FORM_ESTIMATE } from '@/send/estimate-record'
 import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
 import { chosenTips, pickOption, UPSTAIRS_CHANNEL_ID, type OptionGroup } from '@/send/channel-options'
-import { loadSmartPickupDays, pickupSummary, PICKUP_FOLLOW_SYSTEM, PICKUP_UNSUPPORTED, type PickupChoice } from '@/send/pickup'
+import { loadSmartPickupInto, pickupSummary, PICKUP_FOLLOW_SYSTEM, PICKUP_UNSUPPORTED, type PickupChoice } from '@/send/pickup'
 import {
   autoSaveOffExplicitly,
   readGoods,
@@ -233,13 +233,8 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
     if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
   }
 
-  async function loadPickupDays(): Promise<void> {
-    const load = await loadSmartPickupDays(deps.api.pickupDays)
-    if (load.kind === 'days') {
-      state.timeOptions = load.days
-      state.pickTimesTips = load.tips
-    } else if (load.kind === 'refused') state.timeOptions = []
-    else if (load.transport) deps.toast(REQUEST_FAILED)
+  function loadPickupDays(): Promise<void> {
+    return loadSmartPickupInto(state, deps.api.pickupDays, deps.toast)
   }
 
   /** The coupons of a parcel send; the first becomes the chosen one. Also run after each parcel order. */
