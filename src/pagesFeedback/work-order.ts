@@ -91,6 +91,7 @@ export const STATUS_MESSAGES: Record<number, string> = {
   2: '工单已处理完成，如有疑问，可再次发起反馈。',
 }
 
+export const STEP_ICONS = { done: stepDone, current: stepCurrent, waiting: stepWaiting }
 export const STEP_LABELS = ['待处理', '处理中', '已完结'] as const
 export const CONNECTOR_DONE = '#8EB6FF'
 export const CONNECTOR_TODO = '#BDBDBD'
@@ -110,7 +111,7 @@ export function progressSteps(s: number | undefined): ProgressStep[] {
   const at = s ?? -1
   return STEP_LABELS.map((label, i) => ({
     label,
-    icon: i < at ? stepDone : i === at ? stepCurrent : stepWaiting,
+    icon: i < at ? STEP_ICONS.done : i === at ? STEP_ICONS.current : STEP_ICONS.waiting,
     labelColour: i === at ? LABEL_CURRENT : '',
     connector: i === STEP_LABELS.length - 1 ? '' : i < at ? CONNECTOR_DONE : CONNECTOR_TODO,
   }))
