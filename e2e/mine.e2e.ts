@@ -67,7 +67,8 @@ describe('mine tab signed in', () => {
     await page.locator('[data-test="grade-popup"]', { hasText: '当前等级分润比例：12%' }).waitFor()
   })
 
-  it('signs in once: "积分+5", then "已签到" and a second tap sends nothing', async () => {
+  // The demo's sign-in adds 10 points.
+  it('signs in once: "积分+10", then "已签到" and a second tap sends nothing', async () => {
     const page = b.page()
     await openMine(page, await session())
     const sign = mine(page).locator('.sign-btn')
@@ -76,11 +77,11 @@ describe('mine tab signed in', () => {
     await sign.click()
     const popup = page.locator('[data-test="sign-popup"]')
     await popup.waitFor()
-    expect(await popup.innerText()).toContain('积分+5')
+    expect(await popup.innerText()).toContain('积分+10')
     expect(await popup.innerText()).toContain('前往积分兑换快递费用')
     await popup.locator('button', { hasText: '确定' }).click()
     await expect.poll(() => sign.innerText()).toBe('已签到')
-    expect(await mine(page).locator('.cell', { hasText: '会员积分' }).locator('.cell-amount').innerText()).toBe('525')
+    expect(await mine(page).locator('.cell', { hasText: '会员积分' }).locator('.cell-amount').innerText()).toBe('530')
     await sign.click({ force: true })
     await page.waitForTimeout(500)
     expect(await demo.calls('/web/mine/signIn', 'POST')).toHaveLength(1)
@@ -193,6 +194,11 @@ describe('body per template', () => {
         expect(await grids.nth(0).locator('.cell-text').allInnerTexts()).toEqual(['在线客服', '我的好友', '运单反馈'])
         expect(await grids.nth(1).locator('.cell-text').allInnerTexts()).toEqual(['分享好友', '我的运单', '优惠券', '地址簿', '联系好友', '新手指南', '设置'])
         await opens(page, () => account.locator('.account-control', { hasText: '充值' }).click(), 'pages/pay/pay')
+        await account.locator('.account-control', { hasText: '申请退款' }).click()
+        const notice = page.locator('[data-test="refund-notice"]')
+        await expect.poll(() => notice.innerText()).toContain('退款需知')
+        await notice.locator('button', { hasText: '取消' }).click()
+        await notice.waitFor({ state: 'hidden' })
         for (const [action, route] of [
           ['call', 'pages/myServer/myServer'],
           ['myTeam', 'pages/team/team'],

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../test-server'
-import { SIGN_IN_POINTS, SVIP_PRICE, UNBOUND_ACCOUNT } from './mine'
+import { SVIP_PRICE, UNBOUND_ACCOUNT } from './mine'
 
 const call = useDemoServer()
 
@@ -15,14 +15,6 @@ describe('mine demo endpoints', () => {
     expect((await call('POST', '/web/mine/getGradeInfo')).code).toBe(401)
     const grade = (await call('POST', '/web/mine/getGradeInfo', {}, await signIn())).data
     expect(grade).toMatchObject({ grade: 6, gradeName: '黄金会员', gradeRatio: 10 })
-  })
-
-  it('signs in once a day, adding the points', async () => {
-    const token = await signIn()
-    const before = (await info(token)).integral
-    expect(await call('POST', '/web/mine/signIn', {}, token)).toMatchObject({ code: 0, data: SIGN_IN_POINTS })
-    expect(await info(token)).toMatchObject({ isSignIn: true, integral: before + SIGN_IN_POINTS })
-    expect((await call('POST', '/web/mine/signIn', {}, token)).code).toBe(1)
   })
 
   it('sells SVIP once from the wallet, and refuses it with code 1000 when the wallet is short', async () => {

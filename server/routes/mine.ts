@@ -1,12 +1,10 @@
-// Demo endpoints of the mine tab and the member centre: the grade, the daily sign-in, the WeChat
-// binding, the SVIP price and activation, posters and promotion texts. (The service agents and the
-// service link are the information routes'.)
+// Demo endpoints of the mine tab and the member centre: the grade, the WeChat binding, the SVIP price
+// and activation, and the promotion texts. (The sign-in and the posters are the rewards routes', the
+// service agents and the service link the information routes'.)
 import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { onReset, type Account } from '../state'
 import { accounts, DEMO_ACCOUNT } from '../seed'
 
-/** Points a sign-in brings. */
-export const SIGN_IN_POINTS = 5
 /** The one permanent SVIP plan, in yuan. */
 export const SVIP_PRICE = 99
 /** A seeded account without a bound phone, for the phone binding (password as the demo account's). */
@@ -60,15 +58,6 @@ export function register(r: Router): void {
     return isReply(acc) ? acc : ok(gradeOf(acc, ctx.origin))
   })
 
-  r.post('/web/mine/signIn', (ctx) => {
-    const acc = signedIn(ctx)
-    if (isReply(acc)) return acc
-    if (acc.isSign) return fail(1, '今日已签到')
-    acc.isSign = 1
-    acc.integral = Number(acc.integral ?? 0) + SIGN_IN_POINTS
-    return ok(SIGN_IN_POINTS, { msg: '签到成功' })
-  })
-
   // The app's WeChat authorisation code never comes from a browser; a code here binds nothing.
   r.post('/web/third/wxBindOpenId', (ctx) => {
     const acc = signedIn(ctx)
@@ -91,15 +80,6 @@ export function register(r: Router): void {
     acc.balance = left / 100
     acc.isActivateSVIP = 1
     return ok(null, { msg: '开通成功' })
-  })
-
-  r.get('/web/mine/posterList', (ctx) => {
-    const acc = signedIn(ctx)
-    if (isReply(acc)) return acc
-    return ok([
-      { image: `${ctx.origin}/image/poster/svip_1.png`, title: '开通SVIP', subTitle: '推广赚现金' },
-      { image: `${ctx.origin}/image/poster/svip_2.png`, title: '寄件更省钱', subTitle: '全国上门取件' },
-    ])
   })
 
   r.get('/web/login/shareTextInfo', (ctx) => {

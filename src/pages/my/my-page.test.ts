@@ -174,7 +174,7 @@ describe('operations', () => {
     expect(opened()[0].startsWith(route)).toBe(true)
   })
 
-  it('"联系好友" opens the QR popup in home19 and the referrer card elsewhere; unknown names do nothing', async () => {
+  it('"联系好友" opens the QR popup in home19 and the referrer card elsewhere, "refund" the refund dialog; unknown names do nothing', async () => {
     const a = makeMine({}, 'home19')
     await a.mine.dispatchAction('callParent')
     expect(a.host.openContact).toHaveBeenCalled()
@@ -182,7 +182,9 @@ describe('operations', () => {
     await b.mine.dispatchAction('callParent')
     await b.mine.dispatchAction('nothing')
     await b.mine.dispatchAction('constructor')
+    await b.mine.dispatchAction('refund')
     expect(b.host.openReferrer).toHaveBeenCalled()
+    expect(b.host.openRefund).toHaveBeenCalled()
     expect(opened()).toEqual([])
   })
 
