@@ -12,11 +12,12 @@ vi.mock('@/api', async (orig) => ({ ...(await orig<typeof import('@/api')>()), .
 const toasts: string[] = []
 const navigateTo = vi.fn(async (_o: { url: string }) => ({ eventChannel: {} }))
 const setClipboardData = vi.fn(async (_t: string) => undefined)
+const share = vi.fn(async (_o: unknown) => undefined)
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   showToast: (o: { title: string }) => toasts.push(o.title),
   navigateTo: (o: { url: string }) => navigateTo(o),
-  bridge: () => ({ setClipboardData }),
+  bridge: () => ({ setClipboardData, share }),
 }))
 
 import { parseQuery, setStorageSync, splitUrl } from '@/kit'
@@ -33,7 +34,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   toasts.length = 0
   api.webMineActivateSVIPPrice.mockResolvedValue(reply(0, 99))
-  api.webMinePosterList.mockResolvedValue(reply(0, [{ image: 'p.png', title: 'T', subTitle: 'S' }]))
+  api.webMinePosterList.mockResolvedValue(reply(0, [{ image: 'https://img.cn/p.png', title: 'T', subTitle: 'S' }]))
 })
 
 describe('every show', () => {
@@ -41,7 +42,7 @@ describe('every show', () => {
     const c = makeCentre({ isActivateSVIP: true })
     await c.show()
     expect(c.state).toMatchObject({ price: '99', hasSvip: true })
-    expect(c.state.posters).toEqual([{ image: 'p.png', title: 'T', subTitle: 'S' }])
+    expect(c.state.posters).toEqual([{ image: 'https://img.cn/p.png', title: 'T', subTitle: 'S' }])
   })
 
   it('a refused price leaves the non-member view and the built-in posters', async () => {
@@ -119,14 +120,23 @@ describe('agreement and promotion', () => {
   it('switches the QR picture with the share panel tab', async () => {
     setStorageSync('inviteActivity19', { h5_Qrcode: 'h5.png', App_wxQrcode: 'mini.png', appShareInfo: { copyWriting: '快来' } })
     api.webMineIndependentCustomerService.mockResolvedValue(reply(0, { customerUrl: 'qr.png' }))
-    const c = makeCentre()
+    const c = makeCentre({ isInvitation: true })
     await c.load()
-    expect(c.state).toMatchObject({ qrcode: 'h5.png', customerUrl: 'qr.png' })
-    c.onTabSelect(1)
-    expect(c.state.qrcode).toBe('mini.png')
-    c.onTabSelect(0)
-    expect(c.state.qrcode).toBe('h5.png')
-    await c.copyLink()
+    expect(c.state.customerUrl).toBe('qr.png')
+    expect(c.share.state.qrcode).toBe('h5.png')
+    c.share.selectTab(1)
+    expect(c.share.state.qrcode).toBe('mini.png')
+    c.bindSuccess()
+    expect(c.share.state.qrcode).toBe('h5.png')
+    c.share.copyLink()
     expect(setClipboardData).toHaveBeenCalledWith('快来')
+  })
+
+  it("shares the card with the store's small share picture, else its default, without reloading the texts", async () => {
+    setStorageSync('inviteActivity19', { appShareInfo: { title: 'T', originalId: 'gh_1', path: 'pages/index/index' } })
+    const c = createMemberCentre({ store: { userInfo: {}, shareInfo: {}, smallShareImage: 'default.png' } })
+    await c.load()
+    await c.share.appShare()
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ title: 'T', imageUrl: 'default.png', miniProgram: expect.objectContaining({ id: 'gh_1' }) }))
   })
 })

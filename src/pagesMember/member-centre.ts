@@ -2,7 +2,7 @@
 // request is the purchase), the agreement, and for a member the invitation share panel and the
 // promotion texts.
 import { reactive } from 'vue'
-import { bridge, getStorageSync, hideLoading, navigateTo, showLoading, showToast } from '@/kit'
+import { getStorageSync, hideLoading, navigateTo, showLoading, showToast } from '@/kit'
 import {
   webContent,
   webLoginShareTextInfo,
@@ -10,41 +10,32 @@ import {
   webMineActivateSVIPPrice,
   webMineIndependentCustomerService,
   webMinePosterList,
-  type AppShareInfo,
   type UserInfo,
 } from '@/api'
 import { callOutcome } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { isRecord } from '@/util/is-record'
 import { flagOn } from '@/account/account-texts'
-import { BUILT_IN_POSTER, type PosterItem } from '@/components/sharePanel/poster-template'
-import { INVITE_CACHE_KEY } from '@/pages/home/home-start'
+import type { PosterItem } from '@/components/sharePanel/poster-template'
+import { BUILT_IN_POSTERS, posterOf } from '@/pages/invite-activity/invite'
+import { createHome19Share, SHARE_CACHE_KEY } from '@/pages/invite-activity/home19-invite'
+import { copyText, shareToChat } from '@/pages/invite-activity/components/invite-host'
 
 export const AGREEMENT_PAGE = '/pagesAgreement/pagesAgreement'
 /** `webContent` type of the member agreement. */
 export const MEMBER_AGREEMENT = 29
 export const ACTIVATED = '开通成功'
-const DEFAULT_SHARE_TITLE = '优惠代寄，上门取件，代理火热招募中…'
 
 /** The labels of the promotion tool's rows; row i shows text i of the promotion texts. */
 export const promotionLabels = ['后台链接：', '小程序路径：', '小程序appid：', '外部链接：', '推广文案：'] as const
 
-/** The two posters the page starts with; a non-empty poster answer replaces them. */
-export const builtInPosters = (): PosterItem[] => [{ ...BUILT_IN_POSTER }, { ...BUILT_IN_POSTER }]
-
-/** The share cache the home tab writes after each user load. */
-interface InviteCache {
-  h5_Qrcode?: string
-  App_wxQrcode?: string
-  appShareInfo?: AppShareInfo
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A poster answer's usable entries (null for an answer without any). */
 export function readPosters(data: unknown): PosterItem[] | null {
   if (!Array.isArray(data)) return null
-  const list = data.filter(isRecord).map((p) => ({ image: text(p.image), title: text(p.title), subTitle: text(p.subTitle) }))
+  const list = data.filter(isRecord).map(posterOf)
   return list.length ? list : null
 }
 
@@ -62,6 +53,20 @@ export interface MemberHost {
   }
 }
 
+/** The share side of the home19 invite page, except that the app share takes the share texts as they are. */
+function memberShare(store: MemberHost['store']) {
+  return createHome19Share({
+    readCache: () => getStorageSync(SHARE_CACHE_KEY),
+    // No reload here: the store's share texts stand in for the answer the invite page asks for.
+    reloadShareInfo: async () => ({ data: { data: store.shareInfo } }),
+    defaultPicture: () => store.smallShareImage,
+    share: shareToChat,
+    copy: copyText,
+    showLoading: (title) => showLoading({ title }),
+    hideLoading,
+  })
+}
+
 const plainToast = (title: string) => showToast({ title, icon: 'none' })
 
 export function createMemberCentre(host: MemberHost) {
@@ -73,22 +78,13 @@ export function createMemberCentre(host: MemberHost) {
     confirmOpen: false,
     showSharePanel: false,
     headerShown: true,
-    posters: builtInPosters(),
-    qrcode: '',
-    appQr: '',
-    miniQr: '',
-    share: {} as AppShareInfo,
+    posters: [...BUILT_IN_POSTERS] as PosterItem[],
     texts: readPromotionTexts(null),
   })
+  const share = memberShare(store)
 
   async function load(): Promise<void> {
-    const cache = getStorageSync<InviteCache | ''>(INVITE_CACHE_KEY)
-    if (isRecord(cache)) {
-      state.appQr = text(cache.h5_Qrcode)
-      state.qrcode = state.appQr
-      state.miniQr = text(cache.App_wxQrcode)
-      state.share = isRecord(cache.appShareInfo) ? (cache.appShareInfo as AppShareInfo) : {}
-    }
+    share.load()
     const out = await callOutcome(webMineIndependentCustomerService, { tell: false })
     if (out.ok && isRecord(out.value)) state.customerUrl = text(out.value.customerUrl)
   }
@@ -137,6 +133,7 @@ export function createMemberCentre(host: MemberHost) {
   function bindSuccess(): void {
     state.headerShown = false
     showLoading({ title: '海报生成中', mask: true })
+    share.selectTab(0)
     state.showSharePanel = true
     hideLoading()
   }
@@ -144,46 +141,6 @@ export function createMemberCentre(host: MemberHost) {
   function oncancel(): void {
     state.headerShown = true
     state.showSharePanel = false
-  }
-
-  function onTabSelect(index: number): void {
-    state.qrcode = index === 1 ? state.miniQr : state.appQr
-  }
-
-  async function copyLink(): Promise<void> {
-    await bridge()
-      .setClipboardData(text(state.share.copyWriting))
-      .catch(() => undefined)
-  }
-
-  async function copyText(value: string): Promise<void> {
-    await bridge()
-      .setClipboardData(value)
-      .catch(() => undefined)
-  }
-
-  async function appShare(): Promise<void> {
-    showLoading({ title: '分享中' })
-    const share = state.share
-    try {
-      await bridge().share({
-        provider: 'weixin',
-        scene: 'WXSceneSession',
-        type: 5,
-        title: text(share.title) || DEFAULT_SHARE_TITLE,
-        imageUrl: store.shareInfo.smallShareImg || store.smallShareImage,
-        miniProgram: {
-          id: text(share.originalId),
-          path: text(share.path) || text(share.pages),
-          type: 0,
-          webUrl: text(share.h5Url),
-        },
-      })
-    } catch (err) {
-      console.info('share did not complete', err)
-    } finally {
-      hideLoading()
-    }
   }
 
   return {
@@ -196,10 +153,8 @@ export function createMemberCentre(host: MemberHost) {
     beforeInvite,
     bindSuccess,
     oncancel,
-    onTabSelect,
-    copyLink,
+    share,
     copyText,
-    appShare,
   }
 }
 
