@@ -17,6 +17,8 @@ async function balance(token: string): Promise<number> {
 /** Opens the app on the home tab, signed in, with the kit's hooks ready. */
 async function start(page: Page): Promise<{ token: string }> {
   const login = await signIn()
+  // A step that hangs fails at its own line, well inside the test's time.
+  page.setDefaultTimeout(8000)
   await openApp(page, '', { ...login, hasAgreedPrivacy: true })
   await page.waitForSelector('.kit-tabbar')
   await page.waitForFunction(() => !!(window as any).__vantrel)
@@ -177,7 +179,7 @@ describe('the shop order list', () => {
 
     // Cancel: no reason, then a refused answer, then success.
     const code = await unpaid.innerText()
-    await unpaid.getByText('取消订单').click()
+    await unpaid.locator('[data-test="order-button"]', { hasText: '取消订单' }).click()
     const sheet = page.locator('[data-test="refund-panel"]:visible')
     await sheet.locator('[data-test="refund-submit"]').click()
     await toastText(page, '请选择取消原因').waitFor()
@@ -186,14 +188,13 @@ describe('the shop order list', () => {
     await demo.override({ path: '/web/shop/cancel', code: 1001, msg: '订单已发货，无法取消', times: 1 })
     await sheet.getByText('不想要了').click()
     await sheet.locator('[data-test="refund-submit"]').click()
-    await sheet.locator('[data-test="refund-submit"]').click({ force: true, timeout: 500 }).catch(() => undefined)
     await toastText(page, '订单已发货，无法取消').waitFor()
     await expect.poll(() => page.locator('[data-test="refund-panel"]:visible').count()).toBe(0)
     expect(await demo.calls('/web/shop/cancel', 'POST')).toHaveLength(1)
     expect(await toastText(page, '取消成功').count()).toBe(0)
     expect(await panels(page).count()).toBe(2)
 
-    await unpaid.getByText('取消订单').click()
+    await unpaid.locator('[data-test="order-button"]', { hasText: '取消订单' }).click()
     await sheet.getByText('商品降价').click()
     await sheet.locator('[data-test="refund-submit"]').click()
     await toastText(page, '取消成功').waitFor()
