@@ -2,7 +2,7 @@
 // malformed day or slot is left out instead of breaking the picker.
 import type { PickupHour, PickupTimeSlot } from '@/api/web'
 import { isRecord } from '@/util/is-record'
-import { isTransportFailure } from '@/util/request-outcome'
+import { isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 
 export { pickupSummary, PICKUP_FOLLOW_SYSTEM, DEFAULT_DAY, type PickupChoice } from './records'
 
@@ -60,4 +60,23 @@ export async function loadPickupDaysOfType(fetch: () => Promise<unknown>): Promi
   } catch (err) {
     return { kind: 'failed', transport: isTransportFailure(err) }
   }
+}
+
+/** A form's pickup days and hint. */
+export interface PickupDaysHolder {
+  timeOptions: PickupTimeSlot[]
+  pickTimesTips: string
+}
+
+/**
+ * Loads the smart pickup days into a form: the days and hint on code 0, no days on another code, and
+ * "请求失败,请稍后重试" for a request that never reached the backend (a refusal has had its toast).
+ */
+export async function loadSmartPickupInto(form: PickupDaysHolder, fetch: () => Promise<unknown>, toast: (text: string) => void): Promise<void> {
+  const load = await loadSmartPickupDays(fetch)
+  if (load.kind === 'days') {
+    form.timeOptions = load.days
+    form.pickTimesTips = load.tips
+  } else if (load.kind === 'refused') form.timeOptions = []
+  else if (load.transport) toast(REQUEST_FAILED)
 }

@@ -14,7 +14,7 @@ import { emptyRecipient, emptySender, goodsSummary, type RecipientRecord, type S
 import { estimateRecord, SEND_FORM_ESTIMATE } from '@/send/estimate-record'
 import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
 import { chosenTips, pickOption, UPSTAIRS_CHANNEL_ID, type OptionGroup } from '@/send/channel-options'
-import { loadSmartPickupDays, pickupSummary, PICKUP_FOLLOW_SYSTEM, PICKUP_UNSUPPORTED, type PickupChoice } from '@/send/pickup'
+import { loadSmartPickupInto, pickupSummary, PICKUP_FOLLOW_SYSTEM, PICKUP_UNSUPPORTED, type PickupChoice } from '@/send/pickup'
 import {
   autoSaveOffExplicitly,
   readGoods,
@@ -23,6 +23,7 @@ import {
   storeFilledAddresses,
   storeGoods,
 } from '@/send/saved-inputs'
+import type { RechargeChoice, SendFormOrder } from '@/send/order/order-body'
 
 /** The three send modes; any other `expressType` behaves as freight for storage and totals. */
 export const SendMode = { parcel: 1, freight: 2, dewu: 3 } as const
@@ -232,13 +233,8 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
     if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
   }
 
-  async function loadPickupDays(): Promise<void> {
-    const load = await loadSmartPickupDays(deps.api.pickupDays)
-    if (load.kind === 'days') {
-      state.timeOptions = load.days
-      state.pickTimesTips = load.tips
-    } else if (load.kind === 'refused') state.timeOptions = []
-    else if (load.transport) deps.toast(REQUEST_FAILED)
+  function loadPickupDays(): Promise<void> {
+    return loadSmartPickupInto(state, deps.api.pickupDays, deps.toast)
   }
 
   /** The coupons of a parcel send; the first becomes the chosen one. Also run after each parcel order. */
@@ -418,6 +414,33 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
     else if (top < SHOW_ADDRESS_ABOVE) state.isShowSelectAddress = true
   }
 
+  // ---- Ordering ----
+
+  /** The form's inputs as the order sequence takes them. */
+  function orderInput(): SendFormOrder {
+    const recharge = state.newPayConfirmList
+    return {
+      expressType: mode,
+      sendAddr: state.sendAddr,
+      receiveAddr: state.receiveAddr,
+      goodsDetail: state.goodsDetail,
+      selectItem: state.selectItem,
+      payType: state.payType,
+      couponId: state.selectedCouponObj.id,
+      recharge: recharge.isRecharge ? (recharge as unknown as RechargeChoice) : null,
+      dwID: state.dwID,
+      largeParcelList: state.largeParcelList,
+      timestamp: state.timestamp,
+      currentDelivery: state.currentDelivery,
+    }
+  }
+
+  /** After an order: the recharge choice is spent; a parcel form chooses its first coupon again. */
+  function afterOrder(): void {
+    state.newPayConfirmList = {}
+    if (mode === SendMode.parcel) void loadCoupons()
+  }
+
   // ---- Set-up ----
 
   restoreGoods()
@@ -456,6 +479,8 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
     setDwId,
     pageScroll,
     dropChoice,
+    orderInput,
+    afterOrder,
   }
 }
 
