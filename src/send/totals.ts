@@ -91,3 +91,11 @@ export function barTotal(reduced: unknown, selectPrice: unknown, total: string):
   for (const value of [reduced, selectPrice]) if (shown(value)) return String(value)
   return total
 }
+
+/** Home5: offline pay methods show only the service charge; online the send form's rule. */
+export function home5Total(channel: TotalsChannel | null | undefined, payMethod: number, expressType: unknown): string {
+  if (!isChosen(channel)) return NO_TOTAL
+  if (payMethod !== 3) return centsText(centsOf(channel.serviceCharge))
+  const rule: TotalRule = { addedFee: Number(expressType) === 1 ? 'serviceCharge' : 'incrementFee', coupon: false, upstairs: false }
+  return channelTotal({ channel }, rule)
+}

@@ -59,7 +59,9 @@ export interface OrderConfig {
   /** The toast of a code 1000: the answer's `msg` (default) or this fixed text. */
   lowBalanceMessage?: string
   /** After an order: the result page (default), or "下单成功" and the order tab after `ORDER_TAB_DELAY_MS`. */
-  success?: 'result-page' | 'order-tab'
+  success?: 'result-page' | 'order-tab' | 'toast-then-result'
+  /** With 'toast-then-result': how long "下单成功" stays, and the wait before the result page. */
+  successToast?: { toastMs: number; resultDelayMs: number }
 }
 
 /** Before the order tab on the pages that end there. */
@@ -83,6 +85,8 @@ export interface OrderDeps {
   reLaunch?: (url: string) => Promise<unknown>
   balance: () => unknown
   toast: (text: string) => void
+  /** A toast without mask that stays this long; pages without it get the short toast. */
+  toastFor?: (text: string, ms: number) => void
   /** A modal without a cancel button. */
   alert: (text: string) => void
   /** The form's loading overlay with a text, and its end. */
@@ -212,6 +216,15 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
         await (deps.reLaunch ?? deps.switchTab)(ORDER_TAB).catch(() => undefined)
         return 'created'
       }
+      if (config.success === 'toast-then-result') {
+        const timing = config.successToast ?? { toastMs: 3000, resultDelayMs: 2500 }
+        if (deps.toastFor) deps.toastFor(ORDER_CREATED, timing.toastMs)
+        else deps.toast(ORDER_CREATED)
+        await deps.wait(timing.resultDelayMs)
+        const query = queryOf({ type: 'success', expressType: carrier, orderId, name: item.name, payType: attempt.payType })
+        await deps.navigateTo(`${RESULT_PAGE}?${query}`).catch(() => undefined)
+        return 'created'
+      }
       deps.showLoading(LOADING)
       if (isRecord(payResult) && payResult.userConfirm) {
         deps.hideLoading()
@@ -247,3 +260,11 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
 }
 
 export type OrderSequence = ReturnType<typeof createOrderSequence>
+
+/** The Home5 page: the time-definite hand-off; the wallet check only for online payment by wallet. */
+export const HOME5_ORDER: OrderConfig = {
+  handOffs: [77],
+  walletCheck: (attempt) => attempt.body([]).payMethod === 3,
+  success: 'toast-then-result',
+  successToast: { toastMs: 3000, resultDelayMs: 2500 },
+}

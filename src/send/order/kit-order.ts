@@ -25,6 +25,7 @@ export function kitOrderDeps(page: PageOrderDeps): OrderDeps {
     reLaunch: (url) => reLaunch(url),
     balance: () => store.userInfo?.balance,
     toast: (title) => showToast({ title, icon: 'none' }),
+    toastFor: (title, duration) => showToast({ title, icon: 'none', duration }),
     alert: (content) => void showModal({ content, showCancel: false }),
     showOverlay: (title) => showLoading({ title, mask: true }),
     hideOverlay: () => hideLoading(),

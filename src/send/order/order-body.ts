@@ -134,3 +134,49 @@ export function singleServiceBody(order: SingleServiceOrder, images: readonly st
   body.expressInfoId = selectItem.expressInfoId
   return withoutAbsent(body) as OrderBody
 }
+
+export interface Home5Order {
+  expressType: number | string
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  selectItem: ChannelItem
+  payType: number
+  payMethod: number
+}
+
+/** The Home5 page's body: no coupon, pickup slot, warehouse, packing or pickup-way field. */
+export function home5Body(order: Home5Order, images: readonly string[]): OrderBody {
+  const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
+  const body: Record<string, unknown> = {
+    senderAddress: sendAddr.senderAddress,
+    senderName: sendAddr.senderName,
+    senderPhone: sendAddr.senderPhone,
+    receiveAddress: receiveAddr.receiveAddress,
+    receiveName: receiveAddr.receiveName,
+    receivePhone: receiveAddr.receivePhone,
+  }
+  for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_GOODS.has(key)) body[key] = value
+  body.images = images.join(',')
+  body.guaranteeValueAmount = goodsDetail.blockPrice
+  body.weight = given(goodsDetail.billWeight) ? goodsDetail.billWeight : goodsDetail.weight
+  body.type = selectItem.type
+  body.promiseTimeType = selectItem.promiseTimeType
+  body.deliveryType = selectItem.deliveryType
+  body.shipMethod = selectItem.shipMethod
+  body.payType = order.payType
+  body.payMethod = order.payMethod
+  body.frontType = String(order.expressType) === '1' ? 'JS' : ''
+  return withoutAbsent(body) as OrderBody
+}
+
+export function home5Attempt(order: Home5Order): OrderAttempt {
+  return {
+    mode: Number(order.expressType),
+    selectItem: order.selectItem,
+    payType: order.payType,
+    photos: Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : [],
+    body: (images) => home5Body(order, images),
+    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
+  }
+}

@@ -106,3 +106,10 @@ export const SEND_FORM: OrderBarPreset = {
   detailRows: sendDetailRows,
   noChannelToast: '请选择快递方式',
 }
+
+/** The Home5 page's bar. */
+export const HOME5: OrderBarPreset = {
+  ...SEND_FORM,
+  buttonText: '立即下单',
+  channelLabel: '当前匹配渠道：',
+}

@@ -73,7 +73,7 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const catalogueId = (entry: ChannelItem) => (given(entry.id) ? { expressInfoId: entry.id } : {})
 
 /** The 得物 lists price one estimate per delivery code of the preset, else one without a delivery type. */
-function presetCodes(entry: ChannelItem): EstimateCodes[] {
+export function presetCodes(entry: ChannelItem): EstimateCodes[] {
   const own = { type: entry.type, promiseTimeType: entry.promiseTimeType }
   const list = entry.deliveryTypes
   if (Array.isArray(list) && list.length) return list.map((code) => ({ ...own, deliveryType: code as ChannelItem['deliveryType'] }))
