@@ -24,13 +24,13 @@ export const HOME5_TYPES = [
 
 export const HOME5_TITLES: Readonly<Record<number, string>> = { 1: '寄快递', 2: '寄大件', 3: '寄快递' }
 
-/** The list-choice table: first matching row wins. */
-const LIST_TABLE: readonly { express: boolean; switchShown?: boolean; online?: boolean; policy: ListPolicy }[] = [
-  { express: false, online: true, policy: HOME5_ONLINE },
-  { express: false, online: false, policy: HOME5_OFFLINE },
-  { express: true, switchShown: false, policy: HOME5_PANEL1 },
-  { express: true, switchShown: true, online: true, policy: HOME5_PANEL },
-  { express: true, switchShown: true, online: false, policy: HOME5_OFFLINE },
+/** The list-choice table: first matching row wins. Policies are read at call time (module order). */
+const LIST_TABLE: readonly { express: boolean; switchShown?: boolean; online?: boolean; policy: () => ListPolicy }[] = [
+  { express: false, online: true, policy: () => HOME5_ONLINE },
+  { express: false, online: false, policy: () => HOME5_OFFLINE },
+  { express: true, switchShown: false, policy: () => HOME5_PANEL1 },
+  { express: true, switchShown: true, online: true, policy: () => HOME5_PANEL },
+  { express: true, switchShown: true, online: false, policy: () => HOME5_OFFLINE },
 ]
 
 export function listFor(expressType: number, switchShown: boolean, payMethod: number): ListPolicy {
@@ -39,7 +39,7 @@ export function listFor(expressType: number, switchShown: boolean, payMethod: nu
   const row = LIST_TABLE.find(
     (r) => r.express === express && (r.switchShown === undefined || r.switchShown === switchShown) && (r.online === undefined || r.online === online),
   )
-  return (row ?? LIST_TABLE[1]).policy
+  return (row ?? LIST_TABLE[1]).policy()
 }
 
 /** Goods defaults of a type switch. */

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demo, openApp, signIn, useBrowser, visiblePage } from './harness'
+
+const b = useBrowser()
+const PAGE = '/pagesHome5/index/index'
+
+const sender = {
+  senderName: '张三',
+  senderPhone: '13800000001',
+  senderAddress: '广东省 深圳市 南山区科技园1号',
+  senderlocaltion: '广东省 深圳市 南山区',
+  senderxiangxi: '科技园1号',
+  txt: '广东省 深圳市 南山区科技园1号 张三 13800000001',
+}
+const recipient = {
+  receiveName: '李四',
+  receivePhone: '13900000002',
+  receiveAddress: '北京市 北京市 朝阳区建国路2号',
+  receivelocaltion: '北京市 北京市 朝阳区',
+  receivexiangxi: '建国路2号',
+  txt2: '北京市 北京市 朝阳区建国路2号 李四 13900000002',
+}
+
+async function openFilled(page: Page, query = '', extra: Record<string, unknown> = {}): Promise<void> {
+  const login = { ...(await signIn()), hasAgreedPrivacy: true }
+  await demo.clearLog()
+  await openApp(page, `${PAGE}${query}`, { ...login, sendAddr: sender, receiveAddr: recipient, delayTime: false, ...extra })
+  await visiblePage(page).locator('[data-test="home5-page"]').waitFor()
+}
+
+const feeCards = (page: Page) => visiblePage(page).locator('[data-test="fee-card"]')
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const orders = () => demo.calls('/web/createOrder', 'POST')
+
+async function pricedCard(page: Page, name: string): Promise<void> {
+  const card = feeCards(page).filter({ hasText: name })
+  await expect.poll(() => card.locator('[data-test="fee-card-price"]').innerText(), { timeout: 8000 }).not.toBe('￥--')
+  await card.click()
+}
+
+async function orderTap(page: Page): Promise<void> {
+  await visiblePage(page).locator('[data-test="order-button"]').click()
+  const dialog = visiblePage(page).locator('[data-test="confirm-dialog"]')
+  await dialog.waitFor()
+  await dialog.locator('[data-test="confirm-ok"]').click()
+}
+
+describe('Home5 send page', () => {
+  it('orders 德邦快递 offline: the service-charge sheet, "下单成功", then the result page', async () => {
+    const page = b.page()
+    await openFilled(page)
+    await expect.poll(() => feeCards(page).allInnerTexts()).toHaveLength(1)
+    expect(await feeCards(page).innerText()).toContain('德邦快递')
+    await pricedCard(page, '德邦快递')
+    await expect.poll(() => visiblePage(page).locator('[data-test="order-bar"]').innerText()).toContain('0.50')
+
+    await orderTap(page)
+    const sheet = page.locator('.pay-popup:visible')
+    await sheet.waitFor()
+    const sheetText = await sheet.innerText()
+    for (const t of ['请选择支付方式', '余额', '微信']) expect(sheetText).toContain(t)
+    await sheet.locator('.pay-popup-confirm').click()
+    // A second tap while the order runs orders nothing more.
+    await sheet.locator('.pay-popup-confirm').click({ timeout: 500 }).catch(() => undefined)
+
+    await toast(page, '下单成功').waitFor()
+    const shownAt = Date.now()
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2000)
+    const posted = await orders()
+    expect(posted).toHaveLength(1)
+    expect(posted[0].body).toMatchObject({ type: 2, payMethod: 1, payType: 1, frontType: 'JS', senderName: '张三', receiveName: '李四' })
+    expect(posted[0].body).not.toHaveProperty('couponId')
+  })
+
+  it('"物流现付" offers five freight cards at weight 61', async () => {
+    const page = b.page()
+    await openFilled(page)
+    await visiblePage(page).getByText('物流现付').first().click()
+    await expect.poll(() => feeCards(page).allInnerTexts()).toHaveLength(5)
+    const names = await visiblePage(page).locator('[data-test="fee-card-name"]').allInnerTexts()
+    expect(names).toEqual(['德邦物流(精准汽运)', '德邦物流(精准卡航)', '京东物流(特快零担)', '京东物流(特快重货)', '顺丰快运'])
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).some((e) => String(e.body.weight) === '61'), { timeout: 8000 }).toBe(true)
+  })
+
+  it('opened from a home tile: the discount grid of the kind-5 sort list, offline pay methods only', async () => {
+    const page = b.page()
+    await openFilled(page, '?typeIndex=1')
+    const grid = visiblePage(page).locator('[data-test="discount-card"]')
+    await expect.poll(() => grid.count(), { timeout: 8000 }).toBeGreaterThan(0)
+    const sorts = await demo.calls('/web/login/getExpressSort', 'GET')
+    expect(sorts.some((c) => c.query.expressType === '5')).toBe(true)
+    const ways = await visiblePage(page).locator('.pay-method-button').allInnerTexts()
+    expect(ways).toEqual(['线下寄付', '线下到付'])
+  })
+})
