@@ -94,4 +94,30 @@ describe('Home5 send page', () => {
     const ways = await visiblePage(page).locator('.pay-method-button').allInnerTexts()
     expect(ways).toEqual(['线下寄付', '线下到付'])
   })
+
+  it('online: the card list of the parcel sort list', async () => {
+    const page = b.page()
+    await openFilled(page)
+    await visiblePage(page).locator('.pay-method-button', { hasText: '线上支付' }).click()
+    await expect.poll(() => feeCards(page).count(), { timeout: 8000 }).toBeGreaterThan(1)
+    const online = (await demo.calls('/web/estimate', 'POST')).filter((e) => e.body.isOnline === true)
+    expect(online.length).toBeGreaterThan(1)
+    expect(online.every((e) => e.body.payMethod === 3)).toBe(true)
+  })
+
+  it('the tile panel: a type-77 channel opens the time-definite form and posts no order', async () => {
+    const page = b.page()
+
+    const timed = { id: 77, type: 77, title: '京东时效件', promiseTimeType: null, deliveryType: 1, payMethod: 1, status: 1, sort: 1 }
+    await demo.override({ path: '/web/estimate', code: 0, data: { typeName: '京东时效件', channelFee: 18, channelTotalFee: 20, originalFee: 25, serviceCharge: 0, discount: 8 } })
+    // The kind-5 list stored under the user's sort code is used as it is.
+    await openFilled(page, '?typeIndex=-1', { sortList5: [timed], sortCode5: 1 })
+    const card = visiblePage(page).locator('[data-test="discount-card"]', { hasText: '京东时效件' })
+    await expect.poll(() => card.innerText(), { timeout: 8000 }).toContain('￥20起')
+    expect(await card.innerText()).toContain('8折')
+    await card.click()
+    await orderTap(page)
+    await page.waitForFunction(() => location.hash.includes('pagesJDAgeing/express/express'), undefined, { timeout: 8000 })
+    expect(await orders()).toHaveLength(0)
+  })
 })
