@@ -1,7 +1,7 @@
 // The home-layout mixin: carousel settings, the carrier icon row and the actions behind tiles, banners
 // and recommendations. Every layout gets its actions from here; routes are data, so a layout's tap
 // table and this table are read the same way.
-import { bridge, getStorageSync, navigateTo, switchTab } from '@/kit'
+import { bridge, getStorageSync, navigateTo, reLaunch, switchTab } from '@/kit'
 import { privacy } from '@/util/app-helpers'
 import type { CarrierEntry, DeepReadonly } from '@/api/catalogue/types'
 import type { HomeBanner, RecommendItem } from '@/api/first'
@@ -67,7 +67,7 @@ export const routeActions = {
 /** Actions bound to rows that only show (the carrier icon rows, the "同城生活" tiles). */
 const inertActions = ['toShow', 'toCityLife'] as const
 
-export type HomeActionName = keyof typeof routeActions | (typeof inertActions)[number] | 'toAll'
+export type HomeActionName = keyof typeof routeActions | (typeof inertActions)[number] | 'toAll' | 'toThemedInvite'
 
 /** Where `recommendExpress` goes for each `types`; 1 looks the carrier up in the built-in send menu. */
 export const recommendRoutes: Readonly<Record<string, string>> = {
@@ -91,6 +91,7 @@ export function useHomeActions(host: HomeActionHost) {
     const signedIn = !!getStorageSync('token')
     if (guard === 'privacy' && !signedIn) return privacy()
     if (guard === 'login' && !signedIn) return void (await navigateTo({ url: LOGIN_PAGE }).catch(logNav))
+    if (guard === 'relaunchLogin' && !signedIn) return void (await reLaunch({ url: LOGIN_PAGE }).catch(logNav))
     if (guard === 'phone' && !host.isVerify()) return
     await (tab ? switchTab({ url: route }) : navigateTo({ url: route })).catch(logNav)
   }
@@ -136,6 +137,8 @@ export function useHomeActions(host: HomeActionHost) {
 
   async function run(name: HomeActionName): Promise<void> {
     if (name === 'toAll') return toAll()
+    // The invitation page dressed in the current template's theme.
+    if (name === 'toThemedInvite') return (await import('@/themes')).toTinviteActivity()
     if ((inertActions as readonly string[]).includes(name)) return
     const a: RouteAction = routeActions[name as keyof typeof routeActions]
     if (a) await go(a.route, a.guard)
