@@ -20,7 +20,7 @@ export const home19: HomeLayoutDescription = {
           label: '邀请有礼',
           picture: 'home19/icon_share.png',
           tap: { route: '/pagesHome19/invite-activity' },
-          special: { label: '得物寄件', picture: 'home19/hide_dw.png', tap: { route: DEWU } },
+          special: { label: '得物专属', picture: 'home19/hide_dw.png', tap: { route: DEWU } },
         },
       ],
     },
