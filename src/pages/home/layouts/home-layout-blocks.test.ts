@@ -16,7 +16,7 @@ describe('home19 merchant check', () => {
       return a
     }),
     openDialog: vi.fn(),
-    open: vi.fn(async () => undefined),
+    open: vi.fn(async (_url: string) => undefined),
     toast: vi.fn(),
   })
 
@@ -31,7 +31,7 @@ describe('home19 merchant check', () => {
   it('opens the merchant page with all four counts in carrier order', async () => {
     const d = deps({ 1: reply([]), 2: reply([]), 4: reply([]), 5: reply([{ id: 1 }, { id: 2 }]) })
     await merchantCheck(d)
-    const url = d.open.mock.calls[0][0] as string
+    const url = d.open.mock.calls[0][0]
     expect(url.startsWith('/pagesMerchantReturn/index?resultList=')).toBe(true)
     expect(JSON.parse(decodeURIComponent(url.split('=')[1]))).toEqual([
       { expressType: 1, length: 0 },
