@@ -3,6 +3,7 @@
 // table and this table are read the same way.
 import { bridge, getStorageSync, navigateTo, reLaunch, switchTab } from '@/kit'
 import { privacy } from '@/util/app-helpers'
+import { toTinviteActivity } from '@/themes'
 import type { CarrierEntry, DeepReadonly } from '@/api/catalogue/types'
 import type { HomeBanner, RecommendItem } from '@/api/first'
 import type { HomeTap, RouteGuard } from './layout-sections'
@@ -138,7 +139,7 @@ export function useHomeActions(host: HomeActionHost) {
   async function run(name: HomeActionName): Promise<void> {
     if (name === 'toAll') return toAll()
     // The invitation page dressed in the current template's theme.
-    if (name === 'toThemedInvite') return (await import('@/themes')).toTinviteActivity()
+    if (name === 'toThemedInvite') return toTinviteActivity()
     if ((inertActions as readonly string[]).includes(name)) return
     const a: RouteAction = routeActions[name as keyof typeof routeActions]
     if (a) await go(a.route, a.guard)
