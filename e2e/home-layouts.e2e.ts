@@ -30,7 +30,7 @@ const BRIDGE = ['share', 'saveImageToPhotosAlbum', 'setClipboardData', 'launchMi
 const tile = (label: string) => `[aria-label="${label}"]`
 // Each template: a word its layout draws, its first send tile, and the page that tile opens.
 const templates: Array<[string, string, string, string, string]> = [
-  ['home1', '跨境寄件', tile('寄小件'), 'pagesExpress/create-express/create-express', 'expressType=1'],
+  ['home1', '同城跑腿', tile('寄小件'), 'pagesExpress/create-express/create-express', 'expressType=1'],
   ['home2', '线下付寄件', 'text=全国小件', 'pagesExpress/create-express/create-express', 'expressType=1&filter=sjd'],
   ['home4', '线上付寄件', '.home-tile-tall', 'pagesExpress/create-express/create-express', 'expressType=1'],
   ['home5', '余额充值', '.home-tile-tall', 'pagesHome5/index/index', ''],
@@ -55,6 +55,28 @@ describe('every template draws its layout', () => {
     await layout(page).locator(first).first().click()
     await expectRoute(page, route, query)
     expect(errors).toEqual([])
+  })
+})
+
+describe('home10', () => {
+  it('shows the latest three active parcels with their newest trace line; a card opens its detail', async () => {
+    const page = b.page()
+    await openHome(page, 'home10', true)
+    const cards = layout(page).locator('.home10-card')
+    await cards.first().waitFor()
+    expect(await cards.count()).toBe(3)
+    await expect.poll(async () => (await demo.log()).filter((e) => e.path.endsWith('/orderDetail')).length).toBe(3)
+    await expect.poll(() => cards.locator('.home10-card-trace').first().innerText()).not.toBe('暂无物流信息')
+    await cards.first().click()
+    await expectRoute(page, 'pagesOrderdetail/orderdetail', 'orderId=')
+  })
+
+  it('a signed-out visitor sees the empty state without a request; "去下一单" opens the home-five page', async () => {
+    const page = b.page()
+    await openHome(page, 'home10')
+    await layout(page).getByText('去下一单', { exact: true }).click()
+    await expectRoute(page, 'pagesHome5/index/index', 'typeIndex=1')
+    expect(await demo.calls('/web/orderListForAll', 'GET')).toHaveLength(0)
   })
 })
 
