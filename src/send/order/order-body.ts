@@ -3,6 +3,7 @@
 // `code` are sent.
 import type { ChannelItem, CreateOrderRequest, PackageItem } from '@/api/web'
 import type { GoodsDetail } from '@/api/catalogue/types'
+import type { AgingMold, AgingOrderRequest, AgingPredictForm, AgingProduct } from '@/api/aging'
 import type { RecipientRecord, SenderRecord } from '../records'
 import type { OrderAttempt } from './create-order'
 
@@ -98,4 +99,16 @@ export function sendFormAttempt(order: SendFormOrder): OrderAttempt {
     body: (images) => sendFormBody(order, images),
     addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
   }
+}
+
+/**
+ * The body of POST /web/aging/order (the time-definite form): its estimate form, then the mode, the
+ * chosen slot's value once more and the chosen product's number.
+ */
+export function timeDefiniteBody(
+  form: AgingPredictForm,
+  mold: AgingMold,
+  product: Pick<AgingProduct, 'productNo'>,
+): AgingOrderRequest {
+  return { ...form, mold, pickupTime: form.pickupTime, productNo: product.productNo === undefined || product.productNo === null ? '' : String(product.productNo) }
 }
