@@ -126,7 +126,7 @@ export function seedAgingOrders(): DemoOrder[] {
 }
 
 onReset(() => {
-  for (const o of seedAgingOrders().reverse()) orders.push(o)
+  orders.push(...seedAgingOrders())
 })
 
 const isAging = (o: DemoOrder) => num(o.isAging) === 1
