@@ -21,11 +21,16 @@ export const WALLET_TOP_UP_DELAY_MS = 200
 export const REFUSED_TOP_UP_DELAY_MS = 500
 /** Before the result page. */
 export const RESULT_PAGE_DELAY_MS = 1000
+/** Before the order tab, after "下单成功". */
+export const ORDER_TAB_DELAY_MS = 1500
+/** How long "下单成功" shows. */
+export const CREATED_TOAST_MS = 2000
 
 export const LOW_BALANCE = '余额不足!'
 export const SUBMITTING = '订单提交...'
 export const LOADING = '加载中'
 export const ORDER_FAILED = '下单失败'
+export const ORDER_CREATED = '下单成功'
 
 /** Result codes the request layer hands back. */
 export const OrderCode = { CREATED: 0, LOW_BALANCE: 1000, REFUSED: 1001, DEPOSIT: 1002, WECHAT_AUTH: 600 } as const
@@ -54,12 +59,24 @@ export interface OrderConfig {
   handOffs: readonly number[]
   /** Whether the wallet check runs for this attempt. */
   walletCheck: (attempt: OrderAttempt) => boolean
+  /** Fixed toasts of some result codes, in place of the answer's `msg`. */
+  codeTexts?: Readonly<Partial<Record<number, string>>>
+  /** Where a created order leads: the result page (the default), or "下单成功" and then the order tab. */
+  success?: 'result-page' | 'order-tab'
 }
 
 /** The send form: both JD hand-offs, the wallet check in every mode but freight. */
 export const SEND_FORM_ORDER: OrderConfig = {
   handOffs: [77, 66],
   walletCheck: (attempt) => attempt.mode !== 2,
+}
+
+/** The pay-on-pickup page: no hand-offs, no wallet check, its own texts, straight to the order tab. */
+export const PAY_ON_PICKUP_ORDER: OrderConfig = {
+  handOffs: [],
+  walletCheck: () => false,
+  codeTexts: { [1000]: '余额不足', [1001]: '请先绑定微信' },
+  success: 'order-tab',
 }
 
 export interface OrderDeps {
@@ -69,8 +86,10 @@ export interface OrderDeps {
   pay: (data: Record<string, unknown>, payType: number | string) => Promise<unknown>
   navigateTo: (url: string) => Promise<{ eventChannel?: { emit: (name: string, ...args: unknown[]) => void } }>
   switchTab: (url: string) => Promise<unknown>
+  /** Closes every page and opens `url`; the order tab is opened so where it is given. */
+  reLaunch?: (url: string) => Promise<unknown>
   balance: () => unknown
-  toast: (text: string) => void
+  toast: (text: string, durationMs?: number) => void
   /** A modal without a cancel button. */
   alert: (text: string) => void
   /** The form's loading overlay with a text, and its end. */
@@ -159,14 +178,14 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
         return 'deposit'
       }
       if (result === OrderCode.LOW_BALANCE) {
-        deps.toast(text(reply.msg))
+        deps.toast(config.codeTexts?.[result] ?? text(reply.msg))
         await deps.wait(REFUSED_TOP_UP_DELAY_MS)
         await deps.navigateTo(TOP_UP_PAGE).catch(() => undefined)
         return 'top-up'
       }
       if (result !== OrderCode.CREATED) {
         // 1001, 600 (the tenant's WeChat authorisation is needed) and anything else: no order was created.
-        deps.toast(text(reply.msg) || ORDER_FAILED)
+        deps.toast(config.codeTexts?.[result] ?? (text(reply.msg) || ORDER_FAILED))
         return 'refused'
       }
 
@@ -193,6 +212,12 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
       deps.afterOrder()
 
       deps.clearInputs()
+      if (config.success === 'order-tab') {
+        deps.toast(ORDER_CREATED, CREATED_TOAST_MS)
+        await deps.wait(ORDER_TAB_DELAY_MS)
+        await (deps.reLaunch ?? deps.switchTab)(ORDER_TAB).catch(() => undefined)
+        return 'created'
+      }
       deps.showLoading(LOADING)
       if (isRecord(payResult) && payResult.userConfirm) {
         deps.hideLoading()

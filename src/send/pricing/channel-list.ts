@@ -68,6 +68,7 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
 
   function pass(generation: number): void {
     const body = { ...record }
+    if (policy.clearsChoice) state.checked = ''
     for (const entry of state.list) startPass(entry)
     for (const entry of state.list) {
       const key = entry.checked as string

@@ -3,6 +3,7 @@
 import type { ChannelItem } from '@/api/web'
 import { expressPanelEntries, type SourceDeps, type SourceInput } from './entry-sources'
 import { PANEL_PAYWAY_KEYS, PayType } from './channel-item'
+import { offlineEntries } from './offline-list'
 
 /** The wait after the last change of the record before a pass starts. */
 export const ESTIMATE_DEBOUNCE_MS = 1000
@@ -35,6 +36,8 @@ export interface ListPolicy {
   defaultPay: number | null
   debounceMs: number
   view: ListView
+  /** A new pass clears the highlighted entry and does not restore it. */
+  clearsChoice?: boolean
 }
 
 /** The carrier panel of the parcel send form. */
@@ -57,4 +60,23 @@ export const EXPRESS_PANEL: ListPolicy = {
   defaultPay: PayType.WALLET,
   debounceMs: ESTIMATE_DEBOUNCE_MS,
   view: 'cards',
+}
+
+/** The carrier list of the pay-on-pickup page: priced by the channel fee alone, no pay ways. */
+export const OFFLINE_LIST: ListPolicy = {
+  name: 'OFFLINE_LIST',
+  entries: offlineEntries,
+  extraKeys: (entry) => (entry.id !== undefined && entry.id !== null ? { expressInfoId: entry.id } : {}),
+  paywayKeys: [],
+  offersCredit: false,
+  enabledBy: 'channelFee',
+  keepName: true,
+  tapOnChosen: 'ignore',
+  tapOnUnpriced: 'ignore',
+  goodsCheck: 'none',
+  afterAnswer: 'none',
+  defaultPay: null,
+  debounceMs: ESTIMATE_DEBOUNCE_MS,
+  view: 'fee-grid',
+  clearsChoice: true,
 }

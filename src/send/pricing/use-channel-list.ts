@@ -32,6 +32,7 @@ export function kitSourceDeps(userSortCode: () => unknown): SourceDeps {
   return {
     switches: () => webFirstExpressSwitch(),
     sortList: () => webLoginGetExpressSort(),
+    sortListOfKind: (kind) => webLoginGetExpressSort({ expressType: kind }),
     getStorage: (key) => getStorageSync(key),
     setStorage: (key, value) => setStorageSync(key, value),
     userSortCode,

@@ -15,6 +15,7 @@ import { estimateRecord, SEND_FORM_ESTIMATE } from '@/send/estimate-record'
 import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
 import { chosenTips, pickOption, UPSTAIRS_CHANNEL_ID, type OptionGroup } from '@/send/channel-options'
 import { loadSmartPickupDays, pickupSummary, PICKUP_FOLLOW_SYSTEM, PICKUP_UNSUPPORTED, type PickupChoice } from '@/send/pickup'
+import { openGoodsPage } from '@/send/goods-link'
 import {
   autoSaveOffExplicitly,
   readGoods,
@@ -27,7 +28,7 @@ import {
 /** The three send modes; any other `expressType` behaves as freight for storage and totals. */
 export const SendMode = { parcel: 1, freight: 2, dewu: 3 } as const
 
-export const GOODS_PAGE = '/pages/goods/new-goods'
+export { GOODS_PAGE } from '@/send/goods-link'
 export const DEFAULT_GOODS_KIND = '日用品'
 /** The tenant template whose freight starts at 31 kg. */
 const HOME19 = 'home19'
@@ -356,28 +357,8 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
 
   // ---- Goods page ----
 
-  function applyGoodsAnswer(answer: unknown): void {
-    if (!isRecord(answer)) return
-    if (isRecord(answer.data)) Object.assign(state.goodsDetail, answer.data)
-    if (isRecord(answer.SpecificationAndGoodsList))
-      state.SpecificationAndGoodsList = answer.SpecificationAndGoodsList as SendFormState['SpecificationAndGoodsList']
-    if (Array.isArray(answer.largeParcelList)) state.largeParcelList = answer.largeParcelList as PackageItem[]
-  }
-
-  async function toGoods(): Promise<void> {
-    try {
-      const { eventChannel } = await deps.navigateTo({
-        url: `${GOODS_PAGE}?wltype=${encodeURIComponent(String(mode))}`,
-        events: { getGoodsDetail: applyGoodsAnswer },
-      })
-      eventChannel.emit('goodsDetail', {
-        data: state.goodsDetail,
-        largeParcelList: state.largeParcelList,
-        SpecificationAndGoodsList: state.SpecificationAndGoodsList,
-      })
-    } catch {
-      // The page could not be opened; the form stays as it is.
-    }
+  function toGoods(): Promise<void> {
+    return openGoodsPage(deps.navigateTo, mode, state)
   }
 
   // ---- Rows and popups ----
