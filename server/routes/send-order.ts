@@ -57,6 +57,23 @@ const REQUIRED: Array<[string, string]> = [
   ['type', '请选择快递类型'],
 ]
 
+/** The in-app fee of orders of other send pages: a rule answers the bodies it knows (yuan), or null. */
+export type OrderFeeRule = (body: Record<string, unknown>) => number | null
+const orderFeeRules = new Map<string, OrderFeeRule>()
+
+/** Adds (or replaces) a named fee rule, asked before the default freight. */
+export function registerOrderFee(name: string, rule: OrderFeeRule): void {
+  orderFeeRules.set(name, rule)
+}
+
+function inAppFee(body: Record<string, unknown>): number {
+  for (const rule of orderFeeRules.values()) {
+    const fee = rule(body)
+    if (fee !== null) return fee
+  }
+  return orderFee(body)
+}
+
 export function register(r: Router): void {
   r.post('/web/createOrder', (ctx) => {
     const acc = signedIn(ctx)
@@ -66,7 +83,7 @@ export function register(r: Router): void {
     if (num(acc.deposit) > 0) return fail(1002, '请先缴纳保证金')
     const payType = num(body.payType) || 1
     if (![1, 2, 3, 4].includes(payType)) return fail(1, '不支持的支付方式')
-    const fee = orderFee(body)
+    const fee = inAppFee(body)
     if (payType === 1 && cents(num(acc.balance)) < cents(fee)) return fail(1000, '余额不足，请先充值')
 
     const orderId = nextOrderId()
