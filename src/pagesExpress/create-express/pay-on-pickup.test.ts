@@ -77,7 +77,7 @@ describe('opening the page', () => {
   it('show stores the filled addresses and the heavy goods without photos', () => {
     const { page } = open({ expressType: '2' })
     page.state.sendAddr = sender
-    page.state.goodsDetail.imgsList = [{ filePath: 'blob:1' }]
+    page.state.goodsDetail.imgsList = ['blob:1']
     page.show()
     expect(getStorageSync('sendAddr')).toEqual(sender)
     expect(getStorageSync('receiveAddr')).toBe('')
