@@ -2,7 +2,8 @@
 // malformed day or slot is left out instead of breaking the picker.
 import type { PickupHour, PickupTimeSlot } from '@/api/web'
 import { isRecord } from '@/util/is-record'
-import { isTransportFailure } from '@/util/request-outcome'
+import { isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { pickupSummary, type PickupChoice } from './records'
 
 export { pickupSummary, PICKUP_FOLLOW_SYSTEM, DEFAULT_DAY, type PickupChoice } from './records'
 
@@ -60,4 +61,46 @@ export async function loadPickupDaysOfType(fetch: () => Promise<unknown>): Promi
   } catch (err) {
     return { kind: 'failed', transport: isTransportFailure(err) }
   }
+}
+
+/** The pickup fields of a send page's state. */
+export interface PickupState {
+  timeOptions: PickupTimeSlot[]
+  pickTimesTips: string
+  /** The shown pickup choice. */
+  pickDaysAndTime: string
+  /** The chosen slot's value, sent as `orderSendTime`. */
+  timestamp: string
+}
+
+export interface PickupRowDeps {
+  toast: (title: string) => void
+  openPicker: () => void
+}
+
+/**
+ * The pickup row of the pages that load the smart pickup days: the load (a refusal empties the days, a
+ * failure that never reached the backend says so), the tap (no days: a toast) and the picker's answer.
+ */
+export function smartPickupRow(state: PickupState, deps: PickupRowDeps) {
+  async function load(fetch: () => Promise<unknown>): Promise<void> {
+    const outcome = await loadSmartPickupDays(fetch)
+    if (outcome.kind === 'days') {
+      state.timeOptions = outcome.days
+      state.pickTimesTips = outcome.tips
+    } else if (outcome.kind === 'refused') state.timeOptions = []
+    else if (outcome.transport) deps.toast(REQUEST_FAILED)
+  }
+
+  function tap(): void {
+    if (state.timeOptions.length === 0) deps.toast(PICKUP_UNSUPPORTED)
+    else deps.openPicker()
+  }
+
+  function confirm(picked: PickupChoice): void {
+    state.timestamp = picked.timestamp
+    state.pickDaysAndTime = pickupSummary(picked)
+  }
+
+  return { load, tap, confirm }
 }

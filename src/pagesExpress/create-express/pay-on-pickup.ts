@@ -11,7 +11,7 @@ import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, t
 import { estimateRecord, PAY_ON_PICKUP_ESTIMATE } from '@/send/estimate-record'
 import { channelTotal, PAY_ON_PICKUP_RULE } from '@/send/totals'
 import { chosenTips, pickOption, type OptionGroup } from '@/send/channel-options'
-import { loadSmartPickupDays, pickupSummary, PICKUP_FOLLOW_SYSTEM, PICKUP_UNSUPPORTED, type PickupChoice } from '@/send/pickup'
+import { PICKUP_FOLLOW_SYSTEM, smartPickupRow } from '@/send/pickup'
 import { openGoodsPage, type GoodsNavigate } from '@/send/goods-link'
 import { isPositive, PayType } from '@/send/pricing/channel-item'
 import { PAY_ON_PICKUP_METHOD, payOnPickupAttempt } from '@/send/order/order-body'
@@ -140,20 +140,13 @@ export function createPayOnPickup(deps: PayOnPickupDeps) {
 
   // ---- Load and show ----
 
-  async function loadPickupDays(): Promise<void> {
-    const load = await loadSmartPickupDays(deps.api.pickupDays)
-    if (load.kind === 'days') {
-      state.timeOptions = load.days
-      state.pickTimesTips = load.tips
-    } else if (load.kind === 'refused') state.timeOptions = []
-    else if (load.transport) deps.toast(REQUEST_FAILED)
-  }
+  const pickup = smartPickupRow(state, { toast: deps.toast, openPicker: () => deps.ui.openPicker() })
 
   /** The page's load: kind and filter from the query, the pickup days, the saved inputs of the kind. */
   function load(query: Query): void {
     state.expressType = kindOf(query.expressType)
     state.filter = query.filter ?? ''
-    void loadPickupDays()
+    void pickup.load(deps.api.pickupDays)
     const sender = readSender()
     if (sender) state.sendAddr = { ...emptySender(), ...sender }
     const recipient = readRecipient()
@@ -234,20 +227,10 @@ export function createPayOnPickup(deps: PayOnPickupDeps) {
     if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips
   }
 
-  // ---- Goods page and pickup time ----
+  // ---- Goods page ----
 
   function toGoods(): Promise<void> {
     return openGoodsPage(deps.navigateTo, state.expressType, state)
-  }
-
-  function tapPickTimes(): void {
-    if (state.timeOptions.length === 0) deps.toast(PICKUP_UNSUPPORTED)
-    else deps.ui.openPicker()
-  }
-
-  function appointmentTimeConfirm(picked: PickupChoice): void {
-    state.timestamp = picked.timestamp
-    state.pickDaysAndTime = pickupSummary(picked)
   }
 
   // ---- Ordering ----
@@ -296,8 +279,8 @@ export function createPayOnPickup(deps: PayOnPickupDeps) {
     selectExpress,
     pickChannelOption,
     toGoods,
-    tapPickTimes,
-    appointmentTimeConfirm,
+    tapPickTimes: pickup.tap,
+    appointmentTimeConfirm: pickup.confirm,
     createOrder,
     payConfirm,
   }

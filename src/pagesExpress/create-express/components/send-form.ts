@@ -14,7 +14,7 @@ import { emptyRecipient, emptySender, goodsSummary, type RecipientRecord, type S
 import { estimateRecord, SEND_FORM_ESTIMATE } from '@/send/estimate-record'
 import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
 import { chosenTips, pickOption, UPSTAIRS_CHANNEL_ID, type OptionGroup } from '@/send/channel-options'
-import { loadSmartPickupDays, pickupSummary, PICKUP_FOLLOW_SYSTEM, PICKUP_UNSUPPORTED, type PickupChoice } from '@/send/pickup'
+import { PICKUP_FOLLOW_SYSTEM, smartPickupRow } from '@/send/pickup'
 import { openGoodsPage } from '@/send/goods-link'
 import {
   autoSaveOffExplicitly,
@@ -233,14 +233,7 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
     if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
   }
 
-  async function loadPickupDays(): Promise<void> {
-    const load = await loadSmartPickupDays(deps.api.pickupDays)
-    if (load.kind === 'days') {
-      state.timeOptions = load.days
-      state.pickTimesTips = load.tips
-    } else if (load.kind === 'refused') state.timeOptions = []
-    else if (load.transport) deps.toast(REQUEST_FAILED)
-  }
+  const pickup = smartPickupRow(state, { toast: deps.toast, openPicker: () => deps.ui.openPicker() })
 
   /** The coupons of a parcel send; the first becomes the chosen one. Also run after each parcel order. */
   async function loadCoupons(): Promise<void> {
@@ -363,15 +356,8 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
 
   // ---- Rows and popups ----
 
-  function tapPickTimes(): void {
-    if (state.timeOptions.length === 0) deps.toast(PICKUP_UNSUPPORTED)
-    else deps.ui.openPicker()
-  }
-
-  function appointmentTimeConfirm(picked: PickupChoice): void {
-    state.timestamp = picked.timestamp
-    state.pickDaysAndTime = pickupSummary(picked)
-  }
+  const tapPickTimes = pickup.tap
+  const appointmentTimeConfirm = pickup.confirm
 
   function tapCoupon(): void {
     if (state.couponList.length) deps.ui.openCoupons()
@@ -403,7 +389,7 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
 
   restoreGoods()
   if (mode === SendMode.parcel) void loadCoupons()
-  void loadPickupDays()
+  void pickup.load(deps.api.pickupDays)
   restoreAddresses()
   // After the restore, so the restored record is the one the carrier list first sees.
   watch(
