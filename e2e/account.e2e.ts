@@ -29,6 +29,26 @@ async function smsCode(phone: string): Promise<string> {
   return ((await res.json()) as { data: string }).data
 }
 
+/** Ticks the agreement and signs in as the demo user on the account login page. */
+async function logInAsDemo(page: Page): Promise<void> {
+  await visiblePage(page).locator('[data-test="agree"]').click()
+  await input(page, '请输入账号').fill('demo')
+  await input(page, '请输入密码').fill('Demo1234')
+  await button(page, '登录').click()
+}
+
+/** On the change page: "原密码" shows, the demo password changes and "修改成功" is told. */
+async function changeDemoPassword(page: Page): Promise<void> {
+  await visiblePage(page).getByText('原密码').waitFor()
+  await input(page, '输入原密码').fill('Demo1234')
+  await input(page, '输入新密码').fill('Other999')
+  await input(page, '重复输入新密码').fill('Other999')
+  await button(page, '保存').click()
+  await toast(page, '修改成功').waitFor()
+  const [change] = await demo.calls('/web/mine/modifyPsd', 'POST')
+  expect(change.body).toEqual({ newPassword: 'Other999', password: 'Demo1234' })
+}
+
 /** The app's own stored keys (the kit's consent answer left out). */
 const appKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('__kit.')).sort())
@@ -104,10 +124,7 @@ describe('account pages', () => {
     await demo.override({ path: '/web/login/loginNew', code: 1001, msg: '账号需要重新授权' })
     const page = b.page()
     await openApp(page, `/${ACCOUNT_LOGIN}`, { hasAgreedPrivacy: true })
-    await visiblePage(page).locator('[data-test="agree"]').click()
-    await input(page, '请输入账号').fill('demo')
-    await input(page, '请输入密码').fill('Demo1234')
-    await button(page, '登录').click()
+    await logInAsDemo(page)
     await toast(page, '账号需要重新授权').waitFor()
     await page.waitForTimeout(1800)
     expect(await stored(page, 'token')).toBe('')
@@ -242,14 +259,7 @@ describe('account pages', () => {
     await page.evaluate(() => (window as any).__vantrel.kit.reLaunch('/pages/changePwd/changePwd'))
     // The next show reloads the real user, who has a login password.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
-    await visiblePage(page).getByText('原密码').waitFor()
-    await input(page, '输入原密码').fill('Demo1234')
-    await input(page, '输入新密码').fill('Other999')
-    await input(page, '重复输入新密码').fill('Other999')
-    await button(page, '保存').click()
-    await toast(page, '修改成功').waitFor()
-    const [change] = await demo.calls('/web/mine/modifyPsd', 'POST')
-    expect(change.body).toEqual({ newPassword: 'Other999', password: 'Demo1234' })
+    await changeDemoPassword(page)
     expect(await stored(page, 'token')).toBe('')
     await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(ACCOUNT_LOGIN)
   })
@@ -308,6 +318,69 @@ describe('account pages', () => {
     await page.locator('.bind-host-button').click()
     await expect.poll(() => count.textContent()).toBe('2')
     expect(await dialog.count()).toBe(0)
+  })
+
+  it('right after an in-app login the user is known: the phone gate lets a verified user through and a password change succeeds', async () => {
+    const page = b.page()
+    await openApp(page, `/${ACCOUNT_LOGIN}`, { hasAgreedPrivacy: true })
+    await logInAsDemo(page)
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
+    const token = await stored(page, 'token')
+    await expect.poll(async () => (await demo.calls('/web/login/info')).some((e) => e.headers.token === token)).toBe(true)
+
+    // The demo user's phone is bound: the gate passes at once, without the dialog.
+    await hooked(page)
+    await page.waitForTimeout(300)
+    const unmount = await page.evaluateHandle(() => (window as any).__vantrel.mountBindHost())
+    await page.locator('.bind-host-button').click()
+    await expect.poll(() => page.locator('[data-test="bind-count"]').textContent()).toBe('1')
+    expect(await page.locator('[data-test="phone-modal"]').count()).toBe(0)
+    await unmount.evaluate((fn: () => void) => fn())
+
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateTo({ url: '/pages/changePwd/changePwd' }))
+    await changeDemoPassword(page)
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(ACCOUNT_LOGIN)
+  })
+
+  it.each([
+    ['a code-0 login without token shows "登录失败"', { code: 0, msg: '登录成功', data: { expireDate: '2099-01-01 00:00:00' } }, '登录失败'],
+    ['an aborted login shows "请求失败,请稍后重试"', { drop: true }, '请求失败,请稍后重试'],
+  ])('%s and stores nothing', async (_name, answer, text) => {
+    await demo.override({ path: '/web/login/loginNew', ...answer })
+    const page = b.page()
+    await openApp(page, `/${ACCOUNT_LOGIN}`, { hasAgreedPrivacy: true })
+    await logInAsDemo(page)
+    await toast(page, text).waitFor()
+    expect(await page.locator('.van-toast:visible', { hasText: '登录成功' }).count()).toBe(0)
+    await page.waitForTimeout(1700)
+    expect(await stored(page, 'token')).toBe('')
+    expect(await topRoute(page)).toBe(ACCOUNT_LOGIN)
+  })
+
+  it('recovery: three quick taps on "查询" with a 3 s answer send one request', async () => {
+    await demo.override({ path: '/web/login/checkUsername/demo', delay: 3000 })
+    const page = b.page()
+    await openApp(page, '/pages/forgotPwd/forgotPwd', { hasAgreedPrivacy: true })
+    await input(page, '请输入你的账户').fill('demo')
+    const lookUp = button(page, '查询')
+    for (let i = 0; i < 3; i++) await lookUp.click()
+    await expect.poll(() => visiblePage(page).locator('[data-test="check-mobile"]').textContent(), { timeout: 6000 }).toBe('138****5678')
+    expect(await demo.calls('/web/login/checkUsername/demo', 'GET')).toHaveLength(1)
+  })
+
+  it('registration: an 11-letter phone is refused before any request; every row has its label', async () => {
+    const page = b.page()
+    await openApp(page, '/pages/register/register', { hasAgreedPrivacy: true })
+    const phone = input(page, '输入手机号码')
+    await phone.fill('abcdefghijk')
+    expect(await phone.inputValue()).toBe('')
+    await visiblePage(page).locator('button.sms').click()
+    await toast(page, '手机号格式错误').waitFor()
+    expect(await demo.calls('/web/comm/sendSms')).toHaveLength(0)
+    expect(await visiblePage(page).locator('.row .label').allInnerTexts()).toEqual(['手机号', '登录密码', '确认登录密码', '邀请码', '验证码'])
+    // A pasted number keeps its digits only.
+    await phone.fill('139-1234 5678')
+    expect(await phone.inputValue()).toBe('13912345678')
   })
 
   it('an agreement with hostile HTML shows its text and runs nothing', async () => {

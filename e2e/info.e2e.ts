@@ -191,6 +191,21 @@ describe('notices', () => {
     expect((await noticeCalls()).map((q) => q.page)).toEqual(['1', '2', '1'])
     expect(await cards(page).nth(0).locator('.notice-title-text').innerText()).toBe('系统公告 1')
   })
+
+  it('a long unbroken title wraps inside its card', async () => {
+    const title = `https://example.com/${'x'.repeat(160)}`
+    await demo.override({
+      path: '/web/first/noticeList',
+      code: 0,
+      result: { list: [{ title, content: '<p>正文</p>', createDate: '2024/01/01 10:00:00', state: 0 }], totalPage: 1 },
+    })
+    const page = b.page()
+    await openApp(page, '/pages/notice/notice', { hasAgreedPrivacy: true })
+    await expect.poll(() => cards(page).count()).toBe(1)
+    const [card, text] = await Promise.all([cards(page).first().boundingBox(), cards(page).first().locator('.notice-title-text').boundingBox()])
+    expect(text!.x + text!.width).toBeLessThanOrEqual(card!.x + card!.width)
+    expect(await cards(page).first().evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
 })
 
 describe('guide, rich text and terms', () => {
@@ -267,6 +282,20 @@ describe('guide, rich text and terms', () => {
     expect((await demo.calls('/web/content', 'GET')).map((e) => e.query.type)).toEqual(['1'])
     await visiblePage(page).locator('.web-content-back', { hasText: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/guide/guide')
+  })
+
+  it('after a 500 the terms page shows the message and loads on "重新加载"; "返回" as the only page leads home', async () => {
+    const page = b.page()
+    await demo.override({ path: '/web/content', status: 500, code: 500, msg: '服务异常', times: 1 })
+    await openApp(page, '/pages/webcontent/webcontent', await signIn())
+    const failure = visiblePage(page).locator('[data-test="load-failure"]')
+    await failure.getByText('服务异常').waitFor()
+    await failure.getByText('重新加载').click()
+    await expect.poll(() => visiblePage(page).locator('.rich-text').innerText()).toContain('电子运单服务条款')
+    expect(await failure.count()).toBe(0)
+    expect(await demo.calls('/web/content', 'GET')).toHaveLength(2)
+    await visiblePage(page).locator('.web-content-back', { hasText: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
   })
 
   it('an empty terms text shows no button', async () => {
@@ -364,6 +393,14 @@ describe('web page', () => {
     expect(page.url()).toContain(`${origin}/#/pages/webview/webview`)
   })
 
+  it('shows an empty page for a plain http address, which the content policy would not frame', async () => {
+    const page = b.page()
+    await openApp(page, `/pages/webview/webview?url=${encodeURIComponent('http://m.example.com/page')}`, { hasAgreedPrivacy: true })
+    await expect.poll(() => topRoute(page)).toBe('pages/webview/webview')
+    await page.waitForTimeout(300)
+    expect(await visiblePage(page).locator('iframe').count()).toBe(0)
+  })
+
   it('shows an empty page for a javascript: address', async () => {
     const page = b.page()
     const dialogs: string[] = []
@@ -390,5 +427,17 @@ describe('credential', () => {
       `${origin}/oss/LONG/zz/icp.png`,
     ])
     await expect.poll(() => imgs.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  })
+
+  it('the picture preview hides the page title behind its counter', async () => {
+    const page = b.page()
+    await openApp(page, '/pages/credential/credential', { hasAgreedPrivacy: true })
+    await visiblePage(page).locator('.credential-img').first().click()
+    await page.locator('.van-image-preview__index').getByText('1 / 2').waitFor()
+    const backdrop = await page.evaluate(() => {
+      const overlay = document.querySelector('.van-image-preview__overlay') ?? document.querySelector('.van-overlay')
+      return overlay ? getComputedStyle(overlay).backgroundColor : ''
+    })
+    expect(backdrop).toBe('rgb(0, 0, 0)')
   })
 })

@@ -1,17 +1,11 @@
 // The login the app keeps (`LoginToken`): the backend's token and its expiry, stored as two entries.
 import { getStorageSync, reLaunch, setStorageSync, showToast } from '@/kit'
 import { isRecord } from '@/util/is-record'
+import { callOutcome } from '@/util/call-outcome'
 
 export interface LoginToken {
   token: string
   expireDate: string
-}
-
-/** The body of a backend answer as the account pages read it; anything unreadable gives code -1. */
-export interface AccountReply {
-  code: number
-  msg: string
-  data: unknown
 }
 
 export const HOME_PAGE = '/pages/home/home'
@@ -26,19 +20,6 @@ export const HOME_DELAY = 1500
 export const LOGIN_SUCCESS = '登录成功'
 export const LOGIN_FAILED = '登录失败'
 
-
-/** Reads the backend reply out of a transport answer (or a reply handed over directly). */
-export function replyOf(answer: unknown): AccountReply {
-  const transport = isRecord(answer) && ('statusCode' in answer || 'header' in answer)
-  const body = transport ? answer.data : answer
-  if (!isRecord(body)) return { code: -1, msg: '', data: null }
-  const code = typeof body.code === 'number' ? body.code : Number(body.code)
-  return {
-    code: Number.isFinite(code) ? code : -1,
-    msg: typeof body.msg === 'string' ? body.msg : '',
-    data: body.data ?? null,
-  }
-}
 
 /** The token of an answer's `data`, or null when it holds none. */
 export function readToken(data: unknown): string | null {
@@ -69,11 +50,6 @@ export function hasToken(): boolean {
   return typeof t === 'string' ? t !== '' : !!t
 }
 
-/** A plain toast with the answer's message, or the fallback when it has none. */
-export function showReplyMessage(reply: AccountReply, fallback: string): void {
-  showToast({ title: reply.msg || fallback, icon: 'none' })
-}
-
 /** Reloads the grey-release group (its failure is the request layer's to report) and opens the home tab. */
 export function goHome(store: { getGrayGroup(): Promise<unknown> }): void {
   void Promise.resolve()
@@ -82,21 +58,33 @@ export function goHome(store: { getGrayGroup(): Promise<unknown> }): void {
   void reLaunch(HOME_PAGE).catch(() => undefined)
 }
 
+/** What a login needs of the central store. */
+export interface SignInStore {
+  getGrayGroup(): Promise<unknown>
+  refreshUser(): Promise<void>
+}
+
+/**
+ * Stores a login and starts loading the user record at once, so that every page after the login (the
+ * password change, the phone gate) knows the user without a reload.
+ */
+export function keepLogin(login: LoginToken, store: SignInStore): void {
+  storeLoginToken(login)
+  void store.refreshUser()
+}
+
 let homeTimer: ReturnType<typeof setTimeout> | null = null
 
 /**
- * Stores the login of an answer to `/web/login/loginNew` and leads home `HOME_DELAY` later. Only code 0
- * with a token signs in: any other handed-back code shows its message, so no "undefined" is ever stored
- * as a token. The login after registration passes `announce` false: it shows no message of its own.
+ * Sends a login request (`/web/login/loginNew`) and settles it: only code 0 with a token and an expiry
+ * signs in; the home tab follows `HOME_DELAY` later. A code-0 answer without them says "登录失败" (never
+ * the backend's "登录成功"), another handed-back code its own message, a lost connection
+ * "请求失败,请稍后重试". The login after registration passes `announce` false: it shows no "登录成功".
  */
-export function signIn(answer: unknown, store: { getGrayGroup(): Promise<unknown> }, announce = true): boolean {
-  const reply = replyOf(answer)
-  const login = reply.code === 0 ? readLoginToken(reply.data) : null
-  if (!login) {
-    showReplyMessage(reply, LOGIN_FAILED)
-    return false
-  }
-  storeLoginToken(login)
+export async function signIn(send: () => Promise<unknown>, store: SignInStore, announce = true): Promise<boolean> {
+  const out = await callOutcome(send, { read: (reply) => readLoginToken(reply.data), failText: LOGIN_FAILED })
+  if (!out.ok) return false
+  keepLogin(out.value, store)
   if (announce) showToast({ title: LOGIN_SUCCESS, icon: 'none', duration: LOGIN_TOAST_DURATION })
   if (homeTimer) clearTimeout(homeTimer)
   homeTimer = setTimeout(() => {

@@ -37,6 +37,7 @@ describe('saving a new password', () => {
     ['another code with a message shows it', () => Promise.resolve(answer(1000, '原密码错误')), '原密码错误'],
     ['another code without one says "修改失败"', () => Promise.resolve(answer(7)), '修改失败'],
     ['a refused request shows nothing more (the request layer did)', () => Promise.reject(answer(500)), null],
+    ['a lost connection says so', () => Promise.reject({ errMsg: 'request:fail' }), '请求失败,请稍后重试'],
   ])('%s, answers false and stays', async (_n, reply, text) => {
     vi.mocked(postRequest).mockImplementation(reply)
     const onSaved = vi.fn()

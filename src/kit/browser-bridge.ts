@@ -84,7 +84,8 @@ export function createBrowserBridge(): PhoneBridge {
     async previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       const { showImagePreview } = await import('./feedback-preview')
-      showImagePreview({ images: urls, startPosition: start })
+      // An opaque backdrop, as a phone's viewer has: through the default one the page title shows behind the counter.
+      showImagePreview({ images: urls, startPosition: start, overlayStyle: { background: '#000' } })
     },
     async saveImageToPhotosAlbum(filePath) {
       const a = document.createElement('a')

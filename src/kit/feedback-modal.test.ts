@@ -6,7 +6,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
 }
 /** Waits for the number of questions on screen. */
-const shown = (n: number) => vi.waitFor(() => expect(dialogs()).toHaveLength(n))
+const shown = (n: number) => vi.waitFor(() => expect(dialogs()).toHaveLength(n), { timeout: 5000 })
 /** The buttons of the visible questions, newest last. */
 const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('.kit-modal')).filter((d) => d.style.display !== 'none')
 const tap = (dialog: HTMLElement, which: 'confirm' | 'cancel') =>

@@ -97,6 +97,16 @@ describe('account deletion', () => {
   it('a time-out says the request failed', async () => {
     h.check.mockRejectedValue({ errMsg: 'request:fail timeout' })
     await closeAccount()
-    expect(h.toast).toHaveBeenCalledWith('请求失败,请稍后重试')
+    expect(h.showToast).toHaveBeenCalledWith({ title: '请求失败,请稍后重试', icon: 'none' })
+  })
+
+  it('a second tap while the question is open asks nothing more', async () => {
+    let answerNow: (v: unknown) => void = () => {}
+    h.showModal.mockReturnValue(new Promise((r) => (answerNow = r)))
+    const first = closeAccount()
+    expect(await closeAccount()).toBeUndefined()
+    answerNow({ confirm: false, cancel: true })
+    await first
+    expect(h.showModal).toHaveBeenCalledOnce()
   })
 })

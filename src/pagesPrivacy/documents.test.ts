@@ -29,4 +29,9 @@ describe('the two documents', () => {
     expect(privacyPolicyHtml).toContain('支付服务提供者')
     expect(privacyPolicyHtml).toContain('注销账号')
   })
+
+  it('tells where the pay password is set, not a settings row that does not exist', () => {
+    expect(privacyPolicyHtml).not.toMatch(/设置中修改[^。；]*支付密码/)
+    expect(privacyPolicyHtml).toContain('忘记密码')
+  })
 })

@@ -166,6 +166,14 @@ export const useStore = defineStore('main', {
       return res
     },
 
+    /** Reloads the user after a login, registration or binding; never rejects (the request layer reports a failure). */
+    refreshUser(): Promise<void> {
+      return this.getUserInfo().then(
+        () => undefined,
+        () => undefined,
+      )
+    },
+
     async getShareInfo() {
       if (!hasToken()) return undefined
       const res = await webWxGetShare()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { computed } from 'vue'
 import { oneAtATime } from './one-at-a-time'
 
 describe('oneAtATime', () => {
@@ -20,5 +21,17 @@ describe('oneAtATime', () => {
     const third = submit(false)
     release()
     expect(await third).toBe(2)
+  })
+
+  it('its busy flag is reactive, so a control can show it', async () => {
+    let release!: () => void
+    const submit = oneAtATime(() => new Promise<void>((r) => (release = r)))
+    const look = computed(() => (submit.busy ? 'busy' : 'idle'))
+    expect(look.value).toBe('idle')
+    const run = submit()
+    expect(look.value).toBe('busy')
+    release()
+    await run
+    expect(look.value).toBe('idle')
   })
 })

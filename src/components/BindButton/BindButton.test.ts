@@ -110,4 +110,14 @@ describe('the phone-binding gate', () => {
     expect(w.emitted('bindSuccess')).toHaveLength(1)
     expect(dialog()).toBeNull()
   })
+
+  it('the phone input keeps digits only, at most eleven', async () => {
+    const w = gate(false)
+    await w.find('.host').trigger('click')
+    const phone = document.body.querySelector<HTMLInputElement>('[data-test="phone-modal"] input')!
+    phone.value = '138-1234 5678abc9'
+    phone.dispatchEvent(new Event('input'))
+    await nextTick()
+    expect(phone.value).toBe('13812345678')
+  })
 })

@@ -16,7 +16,7 @@ import { createPhoneBind, verifyPhone } from './phone-bind'
 const answer = (code: number, data: unknown = null, msg = '') => ({ statusCode: 200, header: {}, data: { code, msg, data } }) as never
 const short = (title: string) => ({ title, icon: 'none', duration: 2000, mask: true })
 const setup = () => {
-  const store = { getUserInfo: vi.fn(() => Promise.resolve()) }
+  const store = { refreshUser: vi.fn(() => Promise.resolve()) }
   const onBound = vi.fn()
   return { store, onBound, bind: createPhoneBind(store, onBound) }
 }
@@ -68,6 +68,7 @@ describe('the SMS code', () => {
 
   it.each([
     ['another code shows its message', () => Promise.resolve(answer(1000, null, '今日次数已用完')), '今日次数已用完'],
+    ['a lost connection', () => Promise.reject({ errMsg: 'request:fail' }), '请求失败,请稍后重试'],
     ['a refused request', () => Promise.reject(answer(1, null, 'x')), null],
   ])('%s and starts no countdown', async (_n, reply, msg) => {
     vi.mocked(postWebCommSendSms).mockImplementation(reply as never)
@@ -75,7 +76,20 @@ describe('the SMS code', () => {
     bind.form.phone = '13812345678'
     await bind.getCode()
     expect([bind.form.key, bind.count.value]).toEqual(['', 0])
-    if (msg) expect(showToast).toHaveBeenCalledWith(short(msg))
+    if (msg) expect(showToast).toHaveBeenCalledExactlyOnceWith(short(msg))
+    else expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('two quick taps send one SMS', async () => {
+    let answerNow: (v: unknown) => void = () => {}
+    vi.mocked(postWebCommSendSms).mockReturnValue(new Promise((r) => (answerNow = r)) as never)
+    const { bind } = setup()
+    bind.form.phone = '13812345678'
+    const first = bind.getCode()
+    await bind.getCode()
+    answerNow(answer(0, { key: 'k1' }))
+    await first
+    expect(postWebCommSendSms).toHaveBeenCalledOnce()
   })
 })
 
@@ -129,7 +143,7 @@ describe('the confirmation', () => {
     expect(getStorageSync('token')).toBe('new')
     expect(getStorageSync('expireDate')).toBe('2030-01-01 00:00:00')
     await Promise.resolve()
-    expect(store.getUserInfo).toHaveBeenCalled()
+    expect(store.refreshUser).toHaveBeenCalled()
     expect(onBound).toHaveBeenCalledOnce()
     expect(hideLoading).toHaveBeenCalled()
   })
@@ -137,36 +151,21 @@ describe('the confirmation', () => {
   it('starts the user reload before it reports the binding, without waiting for it', async () => {
     vi.mocked(postWebThirdWxBindPhone).mockResolvedValue(answer(0, { token: 'new' }))
     const order: string[] = []
-    const store = { getUserInfo: vi.fn(() => (order.push('getUserInfo'), new Promise<never>(() => {}))) }
+    const store = { refreshUser: vi.fn(() => (order.push('refreshUser'), new Promise<never>(() => {}))) }
     const bind = createPhoneBind(store, () => order.push('bindSuccess'))
     bind.form.phone = '13812345678'
     await nextTick()
     Object.assign(bind.form, { key: 'k1', code: '123456' })
     vi.mocked(hideLoading).mockImplementationOnce(() => void order.push('hideLoading'))
     await bind.confirm()
-    expect(order).toEqual(['getUserInfo', 'bindSuccess', 'hideLoading'])
-  })
-
-  it('a user reload that throws at once still reports the binding', async () => {
-    vi.mocked(postWebThirdWxBindPhone).mockResolvedValue(answer(0, { token: 'new' }))
-    const onBound = vi.fn()
-    const store = {
-      getUserInfo: (): Promise<unknown> => {
-        throw new Error('no store')
-      },
-    }
-    const bind = createPhoneBind(store, onBound)
-    bind.form.phone = '13812345678'
-    await nextTick()
-    Object.assign(bind.form, { key: 'k1', code: '123456' })
-    await bind.confirm()
-    expect(onBound).toHaveBeenCalledOnce()
-    expect(getStorageSync('token')).toBe('new')
+    expect(order).toEqual(['refreshUser', 'bindSuccess', 'hideLoading'])
   })
 
   it.each([
     ['another code shows its message', () => Promise.resolve(answer(1001, null, '验证码错误')), '验证码错误'],
-    ['code 0 without a token is no binding', () => Promise.resolve(answer(0, null, '')), '绑定失败'],
+    // The backend's own "绑定成功" must not be shown for a binding that gave no new login.
+    ['code 0 without a token is no binding', () => Promise.resolve(answer(0, null, '绑定成功')), '绑定失败'],
+    ['a lost connection', () => Promise.reject({ errMsg: 'request:fail' }), '请求失败,请稍后重试'],
     ['a refused request', () => Promise.reject(answer(1, null, 'x')), null],
   ])('%s, keeps the inputs and reports nothing', async (_n, reply, msg) => {
     setStorageSync('token', 'old')
@@ -180,6 +179,22 @@ describe('the confirmation', () => {
     expect(onBound).not.toHaveBeenCalled()
     expect(getStorageSync('token')).toBe('old')
     expect(bind.form.code).toBe('123456')
-    if (msg) expect(showToast).toHaveBeenCalledWith(short(msg))
+    if (msg) expect(showToast).toHaveBeenCalledExactlyOnceWith(short(msg))
+    else expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('a second tap while the binding runs sends nothing more', async () => {
+    let answerNow: (v: unknown) => void = () => {}
+    vi.mocked(postWebThirdWxBindPhone).mockReturnValue(new Promise((r) => (answerNow = r)) as never)
+    const { bind, onBound } = setup()
+    bind.form.phone = '13812345678'
+    await nextTick()
+    Object.assign(bind.form, { key: 'k1', code: '123456' })
+    const first = bind.confirm()
+    await bind.confirm()
+    answerNow(answer(0, { token: 'new' }))
+    await first
+    expect(postWebThirdWxBindPhone).toHaveBeenCalledOnce()
+    expect(onBound).toHaveBeenCalledOnce()
   })
 })

@@ -5,11 +5,14 @@ import { postWebCommSendSms, postWebThirdWxBindPhone } from '@/api'
 import { toast } from '@/util/app-helpers'
 import { useSmsCountdown } from '@/mixins/useSmsCountdown'
 import { passes, type Check } from '@/util/checks'
+import { callOutcome } from '@/util/call-outcome'
+import { oneAtATime } from '@/util/one-at-a-time'
 import { asText } from '@/account/account-texts'
-import { readToken, replyOf } from '@/account/login-token'
+import { PHONE_LENGTH } from '@/account/input-limits'
+import { readToken } from '@/account/login-token'
 
 export const BIND_TITLE = '绑定您的手机号'
-/** Fallback when a refused binding answer carries no message. */
+/** A binding that did not give a new login: refused without a message of its own, or code 0 without a token. */
 export const BIND_FAILED = '绑定失败'
 
 export interface BindForm {
@@ -22,7 +25,7 @@ export interface BindForm {
 }
 
 export const PHONE_CHECKS: readonly Check<string>[] = [
-  { fails: (p) => p.length < 11, text: '手机号位数不正确', short: true },
+  { fails: (p) => p.length < PHONE_LENGTH, text: '手机号位数不正确', short: true },
   { fails: (p) => !/^1[3-9]\d{9}$/.test(p), text: '输入手机号格式不正确', short: true },
 ]
 
@@ -39,16 +42,7 @@ export function verifyPhone(phone: string): boolean {
 }
 
 export interface BindStore {
-  getUserInfo(): Promise<unknown>
-}
-
-/** Starts reloading the user; its failure is the request layer's to report. */
-function reloadUser(store: BindStore): void {
-  try {
-    void store.getUserInfo().catch(() => undefined)
-  } catch {
-    // A store that throws at once has nothing to reload.
-  }
+  refreshUser(): Promise<void>
 }
 
 /** The dialog's form and operations; `onBound` runs once the phone is bound. `dispose` stops the timers. */
@@ -56,7 +50,6 @@ export function createPhoneBind(store: BindStore, onBound: () => void) {
   const scope = effectScope()
   const form = reactive<BindForm>({ phone: '', code: '', key: '', bindType: 1, smallAppid: '', type: 2 })
   const { count, start } = scope.run(() => useSmsCountdown())!
-  let binding = false
 
   // A key belongs to the phone it was sent to: a changed phone needs a new code.
   scope.run(() =>
@@ -68,55 +61,42 @@ export function createPhoneBind(store: BindStore, onBound: () => void) {
     ),
   )
 
-  async function getCode(): Promise<void> {
+  /** One SMS request at a time: a second tap while it runs sends nothing. */
+  const getCode = oneAtATime(async (): Promise<void> => {
     if (!verifyPhone(form.phone)) return
     if (count.value > 0) {
       toast('请稍后')
       return
     }
     const phone = form.phone
-    let answer: unknown
-    try {
-      answer = await postWebCommSendSms({ phone })
-    } catch {
-      return
-    }
-    const reply = replyOf(answer)
-    if (reply.code !== 0) {
-      toast(reply.msg || '发送失败')
-      return
-    }
-    if (form.phone === phone) form.key = asText((reply.data as { key?: unknown } | null)?.key)
+    const out = await callOutcome(() => postWebCommSendSms({ phone }), { failText: '发送失败', tell: toast })
+    if (!out.ok) return
+    if (form.phone === phone) form.key = asText((out.value as { key?: unknown } | null)?.key)
     start()
-  }
+  })
 
-  async function confirm(): Promise<void> {
-    if (binding || !passes(CONFIRM_CHECKS, form)) return
-    binding = true
+  const confirm = oneAtATime(async (): Promise<void> => {
+    if (!passes(CONFIRM_CHECKS, form)) return
     showLoading({ title: '绑定中', mask: true })
-    let answer: unknown
-    try {
-      answer = await postWebThirdWxBindPhone({ ...form })
-    } catch {
+    const out = await callOutcome(() => postWebThirdWxBindPhone({ ...form }), {
+      read: (reply) => readToken(reply.data),
+      failText: BIND_FAILED,
+      tell: (text) => {
+        hideLoading()
+        toast(text)
+      },
+    })
+    if (!out.ok) {
       hideLoading()
-      binding = false
-      return
-    }
-    binding = false
-    const reply = replyOf(answer)
-    const token = reply.code === 0 ? readToken(reply.data) : null
-    if (!token) {
-      hideLoading()
-      toast(reply.msg || BIND_FAILED)
       return
     }
     // Only the token changes: the stored expiry stays as the login left it.
-    setStorageSync('token', token)
+    setStorageSync('token', out.value)
     // The reload starts before the host hears of the binding, but nobody waits for it.
-    reloadUser(store)
+    void store.refreshUser()
     onBound()
     hideLoading()
-  }
+  })
 
   return { form, count, getCode, confirm, dispose: () => scope.stop() }
 }

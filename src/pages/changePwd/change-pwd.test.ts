@@ -63,4 +63,26 @@ describe('the change of password', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '原密码错误', icon: 'none' })
     expect(getStorageSync('token')).toBe('tk')
   })
+
+  it.each([
+    ['a lost connection says "请求失败,请稍后重试"', () => Promise.reject({ errMsg: 'request:fail' }), '请求失败,请稍后重试'],
+    ['an old password over 64 characters is told, not sent', null, '密码不能超过64个字符'],
+  ])('%s and keeps the login', async (_n, reply, text) => {
+    setStorageSync('token', 'tk')
+    if (reply) vi.mocked(postRequest).mockImplementation(reply as never)
+    const p = createChangePwd(() => true)
+    if (!reply) p.state.oldPwd = 'o'.repeat(65)
+    await p.submit()
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: text, icon: 'none' })
+    expect(getStorageSync('token')).toBe('tk')
+    if (!reply) expect(postRequest).not.toHaveBeenCalled()
+  })
+
+  it('after a save, taps before the login page send nothing more', async () => {
+    vi.mocked(postRequest).mockResolvedValue(answer(0))
+    const p = createChangePwd(() => true)
+    await Promise.all([p.submit(), p.submit()])
+    await p.submit()
+    expect(postRequest).toHaveBeenCalledOnce()
+  })
 })

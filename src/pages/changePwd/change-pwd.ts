@@ -2,7 +2,9 @@
 import { reactive } from 'vue'
 import { removeStorageSync } from '@/kit'
 import { passes, type Check } from '@/util/checks'
+import { oneAtATime } from '@/util/one-at-a-time'
 import { PASSWORDS_DIFFER } from '@/account/account-texts'
+import { PASSWORD_MAX_LENGTH, passwordTooLong } from '@/account/input-limits'
 import { savePassword } from '@/account/save-password'
 
 export interface ChangeState {
@@ -11,23 +13,29 @@ export interface ChangeState {
   againPwd: string
 }
 
-/** Only the repeat is tested here: empty passwords go out and the backend judges them. */
-export const CHANGE_CHECKS: readonly Check<ChangeState>[] = [{ fails: (s) => s.newPwd !== s.againPwd, text: PASSWORDS_DIFFER }]
+/** Only the repeat (and the length) is tested here: empty passwords go out and the backend judges them. */
+export const CHANGE_CHECKS: readonly Check<ChangeState>[] = [
+  { fails: (s) => s.newPwd !== s.againPwd, text: PASSWORDS_DIFFER },
+  {
+    fails: (s) => s.oldPwd.length > PASSWORD_MAX_LENGTH || s.newPwd.length > PASSWORD_MAX_LENGTH,
+    text: passwordTooLong(PASSWORD_MAX_LENGTH),
+  },
+]
 
 /** The page's state and `submit`; `hasPassword` tells whether the old-password row shows. */
 export function createChangePwd(hasPassword: () => boolean) {
   const state = reactive<ChangeState>({ oldPwd: '', newPwd: '', againPwd: '' })
-  let submitting = false
+  let saved = false
 
-  async function submit(): Promise<void> {
-    if (submitting || !passes(CHANGE_CHECKS, state)) return
-    submitting = true
+  /** One save at a time; once saved nothing more goes out while the login page is on its way. */
+  const submit = oneAtATime(async (): Promise<void> => {
+    if (saved || !passes(CHANGE_CHECKS, state)) return
     // The new password is used from the login page on: the old login goes at once.
-    submitting = await savePassword(
+    saved = await savePassword(
       { url: '/web/mine/modifyPsd', data: { newPassword: state.newPwd, password: hasPassword() ? state.oldPwd : '' } },
       () => removeStorageSync('token'),
     )
-  }
+  })
 
   return { state, submit }
 }

@@ -1,9 +1,11 @@
 // The send entry opened from outside the app: a signed-in user goes straight to the send form; a new
 // user is signed in silently through the mini-program login first, where the host offers one.
-import { decodeOnce, getLaunchOptionsSync, getStorageSync, reLaunch, setStorageSync, type Query } from '@/kit'
+import { decodeOnce, getLaunchOptionsSync, getStorageSync, reLaunch, type Query } from '@/kit'
 import { postWebThirdSmallLogin } from '@/api'
 import { useStore } from '@/store'
 import { getCode, getParams1 } from '@/util/util'
+import { callOutcome } from '@/util/call-outcome'
+import { keepLogin, readLoginToken } from '@/account/login-token'
 
 export const SEND_FORM = '/pagesExpress/create-express/create-express'
 
@@ -60,25 +62,20 @@ export async function enterSend(query: Query, deps: EntryDeps): Promise<void> {
     deps.log(err, 'getWxLoginCode')
     return
   }
-  let answer: Awaited<ReturnType<typeof postWebThirdSmallLogin>>
-  try {
-    answer = await postWebThirdSmallLogin({
-      shareCode: params.shareCode || (typeof registerCode === 'string' ? registerCode : ''),
-      type: 2,
-      code,
-      smallAppid: store.appId,
-    })
-  } catch {
-    // The request layer has shown a refusal; the page stays empty.
-    return
-  }
-  const reply = answer?.data
-  const token = reply?.code === 0 ? reply.data?.token : undefined
-  if (typeof token !== 'string' || !token) return
-  setStorageSync('token', token)
-  setStorageSync('expireDate', reply.data.expireDate ?? '')
+  // A silent login: only code 0 with a token and its expiry signs in; anything else leaves the page empty.
+  const out = await callOutcome(
+    () =>
+      postWebThirdSmallLogin({
+        shareCode: params.shareCode || (typeof registerCode === 'string' ? registerCode : ''),
+        type: 2,
+        code,
+        smallAppid: store.appId,
+      }),
+    { read: (reply) => readLoginToken(reply.data), tell: false },
+  )
+  if (!out.ok) return
+  keepLogin(out.value, store)
   void store.getGrayGroup().catch(() => undefined)
-  void store.getUserInfo().catch(() => undefined)
   void store.getShareInfo().catch(() => undefined)
   void store.getPaywayPermission().catch(() => undefined)
   await openSendForm(type)

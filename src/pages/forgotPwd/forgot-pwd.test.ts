@@ -54,17 +54,58 @@ describe('the look-up', () => {
     expect(p.state.checkMobile).toBe('138****5678')
   })
 
+  // A code-0 answer without a phone is no look-up: never the backend's "success".
   it.each([
-    ['an empty text', '', '账号不存在', '账号不存在'],
+    ['an empty text', '', '账号不存在', '未查询到绑定的手机号'],
     ['null', null, '', '未查询到绑定的手机号'],
-    ['a record', { phone: '138' }, 'success', 'success'],
-  ])('an answer with %s masks nothing and shows its message', async (_n, data, msg, shown) => {
+    ['a record', { phone: '138' }, 'success', '未查询到绑定的手机号'],
+  ])('an answer with %s masks nothing and says no phone was found', async (_n, data, msg, shown) => {
     vi.mocked(postRequest).mockResolvedValue(answer(0, data, msg))
     const p = createForgotPwd()
     p.state.username = 'demo'
     await p.checkName()
     expect([p.state.mobile, p.state.checkMobile]).toEqual(['', ''])
     expect(showToast).toHaveBeenCalledWith(tell(shown))
+  })
+
+  it('another handed-back code shows its message and keeps the phone it carries off the page', async () => {
+    vi.mocked(postRequest).mockResolvedValue(answer(1001, '13812345678', '请稍后查询'))
+    const p = createForgotPwd()
+    p.state.username = 'demo'
+    await p.checkName()
+    expect([p.state.mobile, p.state.checkMobile]).toEqual(['', ''])
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(tell('请稍后查询'))
+  })
+
+  it('a lost connection says "请求失败,请稍后重试" and changes nothing', async () => {
+    const p = await lookedUp()
+    vi.mocked(postRequest).mockRejectedValue({ errMsg: 'request:fail timeout' })
+    await p.checkName()
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(tell('请求失败,请稍后重试'))
+    expect(p.state.checkMobile).toBe('138****5678')
+  })
+
+  it('three quick taps while the look-up runs send one request', async () => {
+    let resolve: (v: unknown) => void = () => {}
+    vi.mocked(postRequest).mockReturnValue(new Promise((r) => (resolve = r)) as never)
+    const p = createForgotPwd()
+    p.state.username = 'demo'
+    const first = p.checkName()
+    await Promise.all([p.checkName(), p.checkName()])
+    resolve(answer(0, '13812345678'))
+    await first
+    expect(postRequest).toHaveBeenCalledOnce()
+    expect(p.state.checkMobile).toBe('138****5678')
+    await p.checkName()
+    expect(postRequest).toHaveBeenCalledTimes(2)
+  })
+
+  it('an account over 50 characters is told, not looked up', async () => {
+    const p = createForgotPwd()
+    p.state.username = 'a'.repeat(51)
+    await p.checkName()
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(tell('账号不能超过50个字符'))
+    expect(postRequest).not.toHaveBeenCalled()
   })
 
   it('editing the account after the look-up clears the phone, its mask and the key', async () => {
@@ -117,6 +158,15 @@ describe('the SMS button', () => {
     expect(p.count.value).toBe(0)
   })
 
+  it('a lost connection says "请求失败,请稍后重试"; the countdown runs on', async () => {
+    const p = await lookedUp()
+    vi.mocked(postRequest).mockRejectedValue({ errMsg: 'request:fail' })
+    p.getCode()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(tell('请求失败,请稍后重试'))
+    expect(p.count.value).toBe(59)
+  })
+
   it('the countdown runs also when the SMS request fails', async () => {
     const p = await lookedUp()
     vi.mocked(postRequest).mockRejectedValue(answer(1, null, '发送失败'))
@@ -132,6 +182,7 @@ describe('the reset', () => {
     ['no look-up', { username: 'demo' }, '请查询用户绑定手机号'],
     ['no password', { username: 'demo', checkMobile: '138****5678', pwd: '' }, '请输入密码'],
     ['different passwords', { username: 'demo', checkMobile: '138****5678', pwd: 'a', againPwd: 'b' }, '两次密码输入不一致'],
+    ['a password over 64 characters', { username: 'demo', checkMobile: '138****5678', pwd: 'p'.repeat(65), againPwd: 'p'.repeat(65) }, '密码不能超过64个字符'],
   ])('%s', async (_n, state, text) => {
     const p = createForgotPwd()
     Object.assign(p.state, state)
@@ -164,5 +215,19 @@ describe('the reset', () => {
     expect(showToast).toHaveBeenCalledWith(tell('验证码已过期'))
     await vi.advanceTimersByTimeAsync(3000)
     expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('a lost connection says "请求失败,请稍后重试" and lets the user submit again', async () => {
+    const p = await lookedUp()
+    Object.assign(p.state, { pwd: 'new', againPwd: 'new' })
+    vi.mocked(postRequest).mockRejectedValueOnce({ errMsg: 'request:fail' })
+    await p.reset()
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(tell('请求失败,请稍后重试'))
+    vi.mocked(postRequest).mockResolvedValue(answer(0))
+    await p.reset()
+    expect(postRequest).toHaveBeenCalledTimes(2)
+    // Saved: further taps send nothing while the login page is on its way.
+    await p.reset()
+    expect(postRequest).toHaveBeenCalledTimes(2)
   })
 })

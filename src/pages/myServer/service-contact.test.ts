@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const h = vi.hoisted(() => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), link: vi.fn() }))
-vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), showModal: h.showModal }))
+const h = vi.hoisted(() => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn(), link: vi.fn() }))
+vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), showModal: h.showModal, showToast: h.showToast }))
 vi.mock('@/api', async (orig) => ({ ...(await orig<typeof import('@/api')>()), webMineIndependentCustomerService: h.link }))
 
 import { installBridge, type PhoneBridge } from '@/kit'
@@ -16,6 +16,7 @@ beforeEach(() => {
   chat = vi.fn(async () => undefined)
   installBridge({ makePhoneCall: phone, openCustomerServiceChat: chat } as unknown as PhoneBridge)
   h.showModal.mockClear()
+  h.showToast.mockClear()
   h.link.mockReset()
 })
 
@@ -72,6 +73,13 @@ describe('WeCom chat of the online service', () => {
   ])('opens no chat after %s', async (_name, arrange) => {
     arrange()
     await openServiceChat()
+    expect(chat).not.toHaveBeenCalled()
+  })
+
+  it('a lost connection says "请求失败,请稍后重试" and opens no chat', async () => {
+    h.link.mockRejectedValue({ errMsg: 'request:fail' })
+    await openServiceChat()
+    expect(h.showToast).toHaveBeenCalledWith({ title: '请求失败,请稍后重试', icon: 'none' })
     expect(chat).not.toHaveBeenCalled()
   })
 

@@ -1,7 +1,8 @@
 // Reaching customer service: a phone call to an agent, or the WeCom chat of the tenant's service link.
 import { bridge, showModal } from '@/kit'
 import { webMineIndependentCustomerService, type ServiceAgent } from '@/api'
-import { acceptedReply } from '@/util/request-outcome'
+import { callOutcome } from '@/util/call-outcome'
+import { isRecord } from '@/util/is-record'
 
 export const SERVICE_CLOSED = '该服务暂时关闭，请选择其他方式联系客服'
 
@@ -35,18 +36,15 @@ function isHttps(url: unknown): url is string {
   }
 }
 
-/** The banner of the online service page: asks for the link every time and opens the chat with it. */
+/**
+ * The banner of the online service page: asks for the link every time and opens the chat with it. A
+ * handed-back code or a lost connection is told; the page runs it one tap at a time.
+ */
 export async function openServiceChat(): Promise<void> {
-  let answer: unknown
-  try {
-    answer = await webMineIndependentCustomerService()
-  } catch {
-    // Refused: the request layer has shown the backend's message; no chat opens.
-    return
-  }
-  const reply = acceptedReply(answer)
-  if (!reply) return
-  const link = typeof reply.data === 'object' && reply.data !== null ? reply.data : {}
+  const out = await callOutcome(webMineIndependentCustomerService)
+  // Refused (the request layer has shown the backend's message) or told: no chat opens.
+  if (!out.ok) return
+  const link = isRecord(out.value) ? out.value : {}
   if (!isHttps(link.customerUrl)) {
     // Only a WeCom https link opens; anything else is no usable service.
     await showServiceClosed()

@@ -14,7 +14,7 @@ import { postWebLoginLoginNew } from '@/api'
 import { createRegister, loadShareCode, type RegisterState } from './register'
 
 const answer = (code: number, data: unknown = null, msg = '') => ({ statusCode: 200, header: {}, data: { code, msg, data } }) as never
-const store = () => ({ getGrayGroup: vi.fn(() => Promise.resolve()) })
+const store = () => ({ getGrayGroup: vi.fn(() => Promise.resolve()), refreshUser: vi.fn(() => Promise.resolve()) })
 const short = (title: string) => ({ title, icon: 'none', duration: 2000, mask: true })
 const plain = (title: string) => ({ title, icon: 'none', duration: 2000 })
 const filled: Partial<RegisterState> = { agree: true, account: '13812345678', password: 'pw1', confirmPassword: 'pw1', code: '123456' }
@@ -46,7 +46,8 @@ describe('the inviter code at load', () => {
 })
 
 describe('the SMS button', () => {
-  it.each(['', '1381234567'])('"%s" gets "手机号格式错误" and sends nothing', async (account) => {
+  // Eleven characters are not enough: letters, SQL or direction marks never reach the SMS request.
+  it.each(['', '1381234567', 'abcdefghijk', "1' OR '1'='", '1381234567\u200f', '１３８１２３４５６７８'])('"%s" gets "手机号格式错误" and sends nothing', async (account) => {
     const p = createRegister(store())
     p.state.account = account
     await p.sendSms()
@@ -85,6 +86,15 @@ describe('the SMS button', () => {
     expect([p.state.canClick, p.state.content, p.state.loading]).toEqual([true, '发送验证码', false])
   })
 
+  it('a lost connection says "请求失败,请稍后重试" and makes the button ready', async () => {
+    vi.mocked(postRequest).mockRejectedValue({ errMsg: 'request:fail abort' })
+    const p = createRegister(store())
+    p.state.account = '13812345678'
+    await p.sendSms()
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(short('请求失败,请稍后重试'))
+    expect([p.state.canClick, p.state.loading]).toEqual([true, false])
+  })
+
   it('a refused request hides the overlay and makes the button ready', async () => {
     vi.mocked(postRequest).mockRejectedValue(answer(1, null, 'x'))
     const p = createRegister(store())
@@ -102,6 +112,7 @@ describe('registration checks, in order', () => {
     ['no repeat', { ...filled, confirmPassword: '' }, plain('请再次输入密码')],
     ['different passwords before the code', { ...filled, confirmPassword: 'other', code: '' }, plain('两次密码输入不一致')],
     ['no code', { ...filled, code: '' }, plain('请输入短信验证码')],
+    ['a password over 18 characters', { ...filled, password: 'p'.repeat(19), confirmPassword: 'p'.repeat(19) }, plain('密码不能超过18个字符')],
   ])('%s', async (_n, state, toast) => {
     const p = createRegister(store())
     Object.assign(p.state, state)
@@ -132,6 +143,8 @@ describe('registration', () => {
     expect(postWebLoginLoginNew).toHaveBeenCalledWith({ account: '13812345678', password: 'pw1', deviceType: 0 })
     expect(getStorageSync('token')).toBe('tk')
     expect(getStorageSync('expireDate')).toBe('2030-01-01 00:00:00')
+    // The new user's record is loaded with the login, not only after a restart.
+    expect(s.refreshUser).toHaveBeenCalledOnce()
     await vi.advanceTimersByTimeAsync(1500)
     expect(s.getGrayGroup).toHaveBeenCalled()
     expect(reLaunch).toHaveBeenCalledWith('/pages/home/home')
@@ -156,6 +169,34 @@ describe('registration', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(showToast).toHaveBeenLastCalledWith({ title: '请授权', icon: 'none' })
     expect(localStorage.getItem('token')).toBeNull()
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('a registered account is not sent again by another tap', async () => {
+    vi.mocked(postRequest).mockResolvedValue(answer(0))
+    vi.mocked(postWebLoginLoginNew).mockReturnValue(new Promise(() => {}) as never)
+    const p = createRegister(store())
+    Object.assign(p.state, filled)
+    await Promise.all([p.Register(), p.Register()])
+    await p.Register()
+    expect(postRequest).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['the registration', 'regist'],
+    ['the login after "注册成功"', 'login'],
+  ])('a lost connection on %s says "请求失败,请稍后重试"', async (_n, which) => {
+    const lost = { errMsg: 'request:fail abort' }
+    if (which === 'regist') vi.mocked(postRequest).mockRejectedValue(lost)
+    else {
+      vi.mocked(postRequest).mockResolvedValue(answer(0))
+      vi.mocked(postWebLoginLoginNew).mockRejectedValue(lost)
+    }
+    const p = createRegister(store())
+    Object.assign(p.state, filled)
+    await p.Register()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0].title).toBe('请求失败,请稍后重试')
     expect(reLaunch).not.toHaveBeenCalled()
   })
 

@@ -5,8 +5,11 @@ import { postRequest } from '@/util/request'
 import { postWebLoginLoginNew } from '@/api'
 import { toast } from '@/util/app-helpers'
 import { passes, type Check } from '@/util/checks'
+import { callOutcome } from '@/util/call-outcome'
+import { oneAtATime } from '@/util/one-at-a-time'
 import { AGREE_FIRST, ENTER_PASSWORD, PASSWORDS_DIFFER, asText } from '@/account/account-texts'
-import { replyOf, signIn } from '@/account/login-token'
+import { REGISTER_PASSWORD_MAX_LENGTH, isPhoneDigits, passwordTooLong } from '@/account/input-limits'
+import { signIn, type SignInStore } from '@/account/login-token'
 
 export const SMS_IDLE = '发送验证码'
 export const SMS_AGAIN = '重新发送验证码'
@@ -41,6 +44,12 @@ export const REGISTER_CHECKS: readonly Check<RegisterState>[] = [
   { fails: (s) => !s.confirmPassword, text: '请再次输入密码', duration: INPUT_TOAST_DURATION },
   { fails: (s) => s.password !== s.confirmPassword, text: PASSWORDS_DIFFER, duration: INPUT_TOAST_DURATION },
   { fails: (s) => !s.code, text: '请输入短信验证码', duration: INPUT_TOAST_DURATION },
+  // The inputs take 18 characters; a value set past them is told, not sent.
+  {
+    fails: (s) => s.password.length > REGISTER_PASSWORD_MAX_LENGTH,
+    text: passwordTooLong(REGISTER_PASSWORD_MAX_LENGTH),
+    duration: INPUT_TOAST_DURATION,
+  },
 ]
 
 /** The inviter's code: the first non-empty of the query's `shareCode`, its `inviter`, the app-wide code, the stored one. */
@@ -48,9 +57,7 @@ export function loadShareCode(query: Query, registerShareCode: unknown, register
   return asText(query.shareCode) || asText(query.inviter) || asText(registerShareCode) || asText(registerCode)
 }
 
-export interface RegisterStore {
-  getGrayGroup(): Promise<unknown>
-}
+export type RegisterStore = SignInStore
 
 /** The page's state and operations; the countdown stops with `dispose`. */
 export function createRegister(store: RegisterStore) {
@@ -70,6 +77,8 @@ export function createRegister(store: RegisterStore) {
   })
   let countdown: ReturnType<typeof setInterval> | null = null
   let loginTimer: ReturnType<typeof setTimeout> | null = null
+  // Once registered, the account exists: another tap would only be told so by the backend.
+  let registered = false
 
   function stopCountdown(): void {
     if (countdown) clearInterval(countdown)
@@ -101,75 +110,58 @@ export function createRegister(store: RegisterStore) {
   async function sendSms(): Promise<void> {
     if (!state.canClick) return
     state.canClick = false
-    if (!state.account || state.account.length < 11) {
+    // Eleven digits, nothing else: no text reaches the SMS request.
+    if (!isPhoneDigits(state.account)) {
       toast('手机号格式错误')
       state.canClick = true
       return
     }
     state.loading = true
-    let answer: unknown
-    try {
-      answer = await postRequest({ url: '/web/comm/sendSms', data: { phone: state.account } })
-    } catch {
-      state.loading = false
+    const out = await callOutcome(() => postRequest({ url: '/web/comm/sendSms', data: { phone: state.account } }), {
+      failText: '发送失败',
+      tell: toast,
+    })
+    state.loading = false
+    if (!out.ok) {
       state.canClick = true
       return
     }
-    state.loading = false
-    const reply = replyOf(answer)
-    if (reply.code === 0) {
-      toast('发送成功')
-      const data = reply.data as { key?: unknown } | null
-      state.key = asText(data?.key)
-      countDownHandle()
-    } else {
-      toast(reply.msg || '发送失败')
-      state.canClick = true
-    }
+    toast('发送成功')
+    state.key = asText((out.value as { key?: unknown } | null)?.key)
+    countDownHandle()
   }
 
-  async function Register(): Promise<void> {
-    if (state.loading || !passes(REGISTER_CHECKS, state)) return
+  const Register = oneAtATime(async (): Promise<void> => {
+    if (registered || !passes(REGISTER_CHECKS, state)) return
     state.loading = true
-    let answer: unknown
-    try {
-      answer = await postRequest({
-        url: '/web/login/regist',
-        data: {
-          account: state.account,
-          password: state.password,
-          code: state.code,
-          key: state.key,
-          shareCode: state.shareCode,
-        },
-      })
-    } catch {
-      state.loading = false
-      return
-    }
+    const out = await callOutcome(
+      () =>
+        postRequest({
+          url: '/web/login/regist',
+          data: {
+            account: state.account,
+            password: state.password,
+            code: state.code,
+            key: state.key,
+            shareCode: state.shareCode,
+          },
+        }),
+      { failText: '注册失败', tell: toast },
+    )
     state.loading = false
-    const reply = replyOf(answer)
-    if (reply.code !== 0) {
-      toast(reply.msg || '注册失败')
-      return
-    }
+    if (!out.ok) return
+    registered = true
     toast('注册成功')
     if (loginTimer) clearTimeout(loginTimer)
     loginTimer = setTimeout(() => {
       loginTimer = null
       void login()
     }, LOGIN_AFTER_REGISTER_DELAY)
-  }
+  })
 
-  /** Signs the new user in; a failure leaves a registered but signed-out user here with the message shown. */
-  async function login(): Promise<boolean> {
-    let answer: unknown
-    try {
-      answer = await postWebLoginLoginNew({ account: state.account, password: state.password, deviceType: 0 })
-    } catch {
-      return false
-    }
-    return signIn(answer, store, false)
+  /** Signs the new user in; a failure leaves a registered but signed-out user here with its message. */
+  function login(): Promise<boolean> {
+    return signIn(() => postWebLoginLoginNew({ account: state.account, password: state.password, deviceType: 0 }), store, false)
   }
 
   return {

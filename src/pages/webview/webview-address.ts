@@ -1,26 +1,39 @@
 // The address the web page frames: the query's `url` with the page's other parameters appended.
 import { decodeOnce, type Query } from '@/kit'
+import { ALLOW_LOOPBACK_HTTP } from '@/config'
 
-function parseHttp(text: string): URL | null {
+/** Hosts that the built app's content policy lets a frame load over plain http (only where the build allows it). */
+const LOOPBACK_FRAME_HOSTS = ['127.0.0.1', 'localhost']
+
+/**
+ * True for an address the content policy lets the frame load: https, or loopback http in builds that
+ * allow it. Anything else would only show the browser's refusal inside the frame.
+ */
+export function frameable(u: URL): boolean {
+  if (u.protocol === 'https:') return true
+  return u.protocol === 'http:' && ALLOW_LOOPBACK_HTTP && LOOPBACK_FRAME_HOSTS.includes(u.hostname)
+}
+
+function parseFrameable(text: string): URL | null {
   try {
     const u = new URL(text)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u : null
+    return frameable(u) ? u : null
   } catch {
     return null
   }
 }
 
 /**
- * The framed address, or null when `url` is not an http(s) address. The kit has decoded each query
+ * The framed address, or null when `url` is not an address the frame may load (see `frameable`). The kit has decoded each query
  * value once; an opener that encoded the address twice still gets one more decoding here.
  */
 export function webviewAddress(query: Query): string | null {
   const raw = query.url
   if (typeof raw !== 'string' || !raw) return null
-  let u = parseHttp(raw)
+  let u = parseFrameable(raw)
   if (!u && !/^[a-z][a-z0-9+.-]*:/i.test(raw)) {
     const again = decodeOnce(raw)
-    if (again !== undefined) u = parseHttp(again)
+    if (again !== undefined) u = parseFrameable(again)
   }
   if (!u) return null
   const extra = new URLSearchParams()

@@ -23,7 +23,7 @@ import { webCommAppLog } from '@/startup'
 import { WECHAT_UNAVAILABLE, launchShareCode, loadSjSwitch, passwordLogin, wechatLogin, type LoginForm } from './account-login'
 
 const answer = (code: number, data: unknown, msg = '') => ({ statusCode: 200, header: {}, data: { code, msg, data } }) as never
-const store = () => ({ appId: 'wx-app', getGrayGroup: vi.fn(() => Promise.resolve()) })
+const store = () => ({ appId: 'wx-app', getGrayGroup: vi.fn(() => Promise.resolve()), refreshUser: vi.fn(() => Promise.resolve()) })
 const shortToast = (title: string) => ({ title, icon: 'none', duration: 2000, mask: true })
 const inputToast = (title: string) => ({ title, icon: 'none', duration: 2000 })
 
@@ -45,6 +45,15 @@ describe('password login checks, in order', () => {
     expect(postWebLoginLoginNew).not.toHaveBeenCalled()
   })
 
+  it.each<[string, LoginForm, string]>([
+    ['an account over 50 characters', { agree: true, account: 'a'.repeat(51), password: 'p' }, '账号不能超过50个字符'],
+    ['a password over 64 characters', { agree: true, account: 'a', password: 'p'.repeat(100000) }, '密码不能超过64个字符'],
+  ])('%s is told, not sent', async (_name, form, text) => {
+    expect(await passwordLogin(form, store())).toBe(false)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(inputToast(text))
+    expect(postWebLoginLoginNew).not.toHaveBeenCalled()
+  })
+
   it('blanks count as filled and go out untrimmed', async () => {
     vi.mocked(postWebLoginLoginNew).mockResolvedValue(answer(0, { token: 'tk', expireDate: '2030-01-01 00:00:00' }))
     await passwordLogin({ agree: true, account: ' ', password: ' ' }, store())
@@ -62,6 +71,7 @@ describe('password login', () => {
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
     expect(hideLoading).toHaveBeenCalled()
     expect(getStorageSync('token')).toBe('tk')
+    expect(s.refreshUser).toHaveBeenCalledOnce()
     await vi.advanceTimersByTimeAsync(1500)
     expect(s.getGrayGroup).toHaveBeenCalled()
     expect(reLaunch).toHaveBeenCalledWith('/pages/home/home')
@@ -73,6 +83,23 @@ describe('password login', () => {
     expect(hideLoading).toHaveBeenCalled()
     expect(getStorageSync('token')).toBe('')
     expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('a lost connection hides the indicator and says "请求失败,请稍后重试"', async () => {
+    vi.mocked(postWebLoginLoginNew).mockRejectedValue({ errMsg: 'request:fail abort' })
+    expect(await passwordLogin(form, store())).toBe(false)
+    expect(hideLoading).toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '请求失败,请稍后重试', icon: 'none' })
+  })
+
+  it('code 0 without a token says "登录失败", not the backend\'s "登录成功"', async () => {
+    vi.mocked(postWebLoginLoginNew).mockResolvedValue(answer(0, { expireDate: '2030-01-01 00:00:00' }, '登录成功'))
+    const s = store()
+    expect(await passwordLogin(form, s)).toBe(false)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '登录失败', icon: 'none' })
+    expect(getStorageSync('token')).toBe('')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 
   it('a code-1001 answer shows its message and stores nothing', async () => {
@@ -143,16 +170,21 @@ describe('WeChat login', () => {
     expect(getStorageSync('token')).toBe('wt')
     expect(getStorageSync('expireDate')).toBe('2030-01-01 00:00:00')
     expect(s.getGrayGroup).toHaveBeenCalled()
+    expect(s.refreshUser).toHaveBeenCalledOnce()
     expect(showToast).toHaveBeenCalledWith({ title: '登录成功', icon: 'none', duration: 300 })
     await Promise.resolve()
     expect(reLaunch).toHaveBeenCalledWith('/pages/home/home')
   })
 
-  it('another handed-back code says "登录失败" and stores nothing', async () => {
+  it.each([
+    ['another handed-back code', () => Promise.resolve(answer(1001, { token: 'wt' }, 'x')), '登录失败'],
+    ['code 0 without a token', () => Promise.resolve(answer(0, null, '登录成功')), '登录失败'],
+    ['a lost connection', () => Promise.reject({ errMsg: 'request:fail' }), '请求失败,请稍后重试'],
+  ])('%s says "%s" and stores nothing', async (_n, reply, text) => {
     getWxLoginCode.mockResolvedValue({ code: 'wx-code' })
-    vi.mocked(postWebThirdWxAuthorize).mockResolvedValue(answer(1001, { token: 'wt' }, 'x'))
+    vi.mocked(postWebThirdWxAuthorize).mockImplementation(reply as never)
     expect(await wechatLogin(store())).toBe(false)
-    expect(showToast).toHaveBeenCalledWith({ title: '登录失败', icon: 'none' })
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: text, icon: 'none' })
     expect(getStorageSync('token')).toBe('')
   })
 })

@@ -6,7 +6,18 @@ import { webCommAppLog } from '@/startup'
 import { toast } from '@/util/app-helpers'
 import { passes, type Check } from '@/util/checks'
 import { AGREE_FIRST, ENTER_PASSWORD, asText } from '@/account/account-texts'
-import { LOGIN_FAILED, LOGIN_SUCCESS, LOGIN_TOAST_DURATION, goHome, readLoginToken, replyOf, signIn, storeLoginToken } from '@/account/login-token'
+import { ACCOUNT_MAX_LENGTH, ACCOUNT_TOO_LONG, PASSWORD_MAX_LENGTH, passwordTooLong } from '@/account/input-limits'
+import {
+  LOGIN_FAILED,
+  LOGIN_SUCCESS,
+  LOGIN_TOAST_DURATION,
+  goHome,
+  keepLogin,
+  readLoginToken,
+  signIn,
+  type SignInStore,
+} from '@/account/login-token'
+import { callOutcome, replyOf } from '@/util/call-outcome'
 
 /** Shown when the phone cannot hand out a WeChat login code (always so in a browser). */
 export const WECHAT_UNAVAILABLE = '当前环境无法使用微信登录，请使用账号密码登录'
@@ -20,16 +31,21 @@ export interface LoginForm {
   password: string
 }
 
-export interface LoginStore {
+export interface LoginStore extends SignInStore {
   appId: string
-  getGrayGroup(): Promise<unknown>
 }
 
-/** Nothing is trimmed: blanks count as filled. */
+/** Nothing is trimmed: blanks count as filled. Over-long inputs are told, not sent. */
 export const LOGIN_CHECKS: readonly Check<LoginForm>[] = [
   { fails: (f) => !f.agree, text: AGREE_FIRST, short: true },
   { fails: (f) => !f.account, text: '请输入登录账号', duration: INPUT_TOAST_DURATION },
   { fails: (f) => !f.password, text: ENTER_PASSWORD, duration: INPUT_TOAST_DURATION },
+  { fails: (f) => f.account.length > ACCOUNT_MAX_LENGTH, text: ACCOUNT_TOO_LONG, duration: INPUT_TOAST_DURATION },
+  {
+    fails: (f) => f.password.length > PASSWORD_MAX_LENGTH,
+    text: passwordTooLong(PASSWORD_MAX_LENGTH),
+    duration: INPUT_TOAST_DURATION,
+  },
 ]
 
 /** Whether the WeChat area shows: whenever the switch's `data` is a false value. */
@@ -46,16 +62,11 @@ export async function passwordLogin(form: LoginForm, store: LoginStore): Promise
   if (!passes(LOGIN_CHECKS, form)) return false
   showLoading({ title: '加载中', mask: true })
   hideKeyboard()
-  let answer: unknown
   try {
-    answer = await postWebLoginLoginNew({ account: form.account, password: form.password, deviceType: 0 })
-  } catch {
-    // The request layer has told the user already.
+    return await signIn(() => postWebLoginLoginNew({ account: form.account, password: form.password, deviceType: 0 }), store)
+  } finally {
     hideLoading()
-    return false
   }
-  hideLoading()
-  return signIn(answer, store)
 }
 
 function hideKeyboard(): void {
@@ -90,19 +101,16 @@ export async function wechatLogin(store: LoginStore): Promise<boolean> {
     return false
   }
   if (!code) return false
-  let answer: unknown
-  try {
-    answer = await postWebThirdWxAuthorize({ type: 3, code, appId: store.appId, shareCode })
-  } catch {
+  // Any answer but a code-0 login says "登录失败"; a lost connection says so itself.
+  const out = await callOutcome(() => postWebThirdWxAuthorize({ type: 3, code, appId: store.appId, shareCode }), {
+    read: (reply) => readLoginToken(reply.data),
+    tell: false,
+  })
+  if (!out.ok) {
+    if (out.failure !== 'refused') showToast({ title: out.failure === 'transport' ? out.message : LOGIN_FAILED, icon: 'none' })
     return false
   }
-  const reply = replyOf(answer)
-  const login = reply.code === 0 ? readLoginToken(reply.data) : null
-  if (!login) {
-    showToast({ title: LOGIN_FAILED, icon: 'none' })
-    return false
-  }
-  storeLoginToken(login)
+  keepLogin(out.value, store)
   showToast({ title: LOGIN_SUCCESS, icon: 'none', duration: LOGIN_TOAST_DURATION })
   goHome(store)
   return true

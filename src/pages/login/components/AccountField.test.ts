@@ -29,4 +29,17 @@ describe('an account form row', () => {
     expect(w.find('.label').exists()).toBe(false)
     expect(w.findAll('.row > *').map((e) => e.text())).toEqual(['138****5678', '查询'])
   })
+
+  it('a phone row keeps digits only, at most as many as it takes', async () => {
+    const value = ref('')
+    const Host = defineComponent({
+      components: { AccountField },
+      setup: () => ({ value }),
+      template: '<AccountField v-model="value" label="手机号" :digits="11" />',
+    })
+    const input = mount(Host).find('input')
+    await input.setValue('abc-1391234\u200f5678 99')
+    expect(value.value).toBe('13912345678')
+    expect(input.element.value).toBe('13912345678')
+  })
 })
