@@ -126,6 +126,27 @@ describe('the pay-on-pickup layout and the main-package bar', () => {
     expect(w.attributes('showchannel')).toBeUndefined()
   })
 
+  it('MAIN_PACKAGE on the booking page: the placeholder record passes, "明细" shows "--kg", "￥--" and no fee rows', async () => {
+    const w = bar({
+      preset: MAIN_PACKAGE,
+      estimateObj: { sendAddress: '-', receiveAddress: '-', goods: '-' },
+      selectItem: { placeholder: 1 },
+      showChannel: false,
+      feeTipText: '电子存根显示的运费总计并非官方原价',
+      buttonText: '预约下单',
+    })
+    await w.find('[data-test="bar-detail"]').trigger('click')
+    const detail = w.find('[data-test="price-detail"]').text().replace(/\s/g, '')
+    expect(detail).toContain('电子存根显示的运费总计并非官方原价')
+    expect(detail).toContain('物品重量：--kg')
+    expect(detail).toContain('原价：￥--')
+    expect(detail).not.toContain('服务费')
+    await w.find('[data-test="agreement"]').trigger('click')
+    await order(w)
+    expect(toasts()).toEqual(['请勾选协议'])
+    expect(w.emitted('createOrder')).toBeUndefined()
+  })
+
   it('MAIN_PACKAGE without a notice asks for the order straight after the checks', async () => {
     const w = bar({ ...filled, preset: MAIN_PACKAGE, buttonText: '立即下单' })
     expect(w.find('[data-test="order-button"]').text()).toBe('立即下单')
