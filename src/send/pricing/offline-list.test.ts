@@ -112,7 +112,7 @@ describe('the pay-on-pickup list', () => {
     expect(onSelect.mock.calls).toEqual([[jd]])
   })
 
-  it('a new pass clears the highlight and drops the late answers of the retired one', async () => {
+  it('a change of the record clears the highlight; the new pass drops the late answers of the retired one', async () => {
     const { engine, calls } = list()
     await engine.start({ expressType: 2, filter: '' }, record)
     calls[0].resolve(answer({ channelFee: 88 }))
@@ -120,9 +120,9 @@ describe('the pay-on-pickup list', () => {
     engine.choose(engine.state.list[0])
     expect(engine.state.checked).not.toBe('')
     engine.recordChanged({ ...record, weight: '2' })
+    expect(engine.state.checked).toBe('')
     calls[1].resolve(answer({ channelFee: 50 }))
     await vi.advanceTimersByTimeAsync(OFFLINE_LIST.debounceMs)
-    expect(engine.state.checked).toBe('')
     expect(engine.state.list[1]).toMatchObject({ channelFee: 0, loading: true })
     expect(calls.slice(2).map((c) => c.body.weight)).toEqual(['2', '2'])
   })

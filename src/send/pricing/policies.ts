@@ -36,7 +36,7 @@ export interface ListPolicy {
   defaultPay: number | null
   debounceMs: number
   view: ListView
-  /** A new pass clears the highlighted entry and does not restore it. */
+  /** A change of the record and a new pass clear the highlighted entry; nothing restores it. */
   clearsChoice?: boolean
 }
 
