@@ -222,7 +222,8 @@ describe('owed-freight make-up payment', () => {
     const page = b.page()
     const login = await signIn()
     const row = { id: 'VT9', type: 2, typeName: '顺丰速运', waybillNo: 'SF9', statusName: '已签收', total: 10, freightDiff: 0 }
-    await demo.override({ path: '/web/replenishmentList', code: 0, data: { amount: 0, total: 5, dataList: [row] }, times: 1 })
+    // Not limited to one answer: the home tab under the page asks for the summary as well.
+    await demo.override({ path: '/web/replenishmentList', code: 0, data: { amount: 0, total: 5, dataList: [row] } })
     await openOverHome(page, '/pages/extrapay/extrapay', login)
     await top(page).getByText('一键确认').click()
     await toastText(page, '补款成功').waitFor()

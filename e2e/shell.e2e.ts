@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core'
 import { demo, openApp, origin, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
-const signedIn = { token: 't-demo', expireDate: '2999-01-01 00:00:00', hasAgreedPrivacy: true }
+// A real session: the home tab loads the user, and an unknown token would send the app to the login.
+const signedIn = async () => ({ ...(await signIn()), hasAgreedPrivacy: true })
 
 /** Calls a kit member through the browser-test hook. */
 function kit(page: Page, member: string, ...args: unknown[]): Promise<unknown> {
@@ -17,7 +18,7 @@ const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__va
 describe('app frame', () => {
   it('a cold start signed in lands on the home tab with the three tabs after one bootstrap lookup', async () => {
     const page = b.page()
-    await openApp(page, '', signedIn)
+    await openApp(page, '', await signedIn())
     await page.waitForSelector('.kit-tabbar')
     expect(await page.locator('.kit-tab').allInnerTexts()).toEqual(['寄件', '查件', '我的'])
     expect(await topRoute(page)).toBe('pages/home/home')
@@ -37,7 +38,7 @@ describe('app frame', () => {
 
   it('the back button goes back one page and a reload keeps the page in the address', async () => {
     const page = b.page()
-    await openApp(page, '', signedIn)
+    await openApp(page, '', await signedIn())
     await page.waitForSelector('.kit-tabbar')
     await hooked(page)
     await kit(page, 'navigateTo', { url: '/pages/notice/notice' })
@@ -52,7 +53,8 @@ describe('app frame', () => {
 
   it('switching tabs keeps a tab page alive', async () => {
     const page = b.page()
-    await openApp(page, '', signedIn)
+    // The Track tab asks the backend for the user's orders: it needs a session the backend knows.
+    await openApp(page, '', { ...(await signedIn()), order_guide: 'shown' })
     await page.waitForSelector('.kit-tabbar')
     await page.evaluate(() => {
       ;(document.querySelector('[data-page="pages/home/home"]') as HTMLElement).dataset.mark = 'kept'
@@ -66,7 +68,7 @@ describe('app frame', () => {
 
   it('an event channel carries a record both ways', async () => {
     const page = b.page()
-    await openApp(page, '', signedIn)
+    await openApp(page, '', await signedIn())
     await page.waitForSelector('.kit-tabbar')
     await hooked(page)
     const answer = await page.evaluate(async () => {
@@ -85,7 +87,7 @@ describe('app frame', () => {
 
   it('onBack on the only open page relaunches the home tab', async () => {
     const page = b.page()
-    await openApp(page, '/pages/credential/credential', signedIn)
+    await openApp(page, '/pages/credential/credential', await signedIn())
     await hooked(page)
     await expect.poll(() => topRoute(page)).toBe('pages/credential/credential')
     await page.evaluate(() => (window as any).__vantrel.onBack())

@@ -19,6 +19,8 @@ const BYTES_PER_SECOND = (1.6 * 1000 * 1000) / 8
 const CPU_SLOWDOWN = 4
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 const OUT_DIR = `dist-bench`
+/** The home tab counts as drawn once its layout (not a placeholder) shows its entry tiles. */
+const HOME_DRAWN = '.home-layout .home-tiles'
 
 const bare = `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body>
 <script src="/__bench/bare.js"></script></body></html>`
@@ -77,7 +79,7 @@ async function main(): Promise<void> {
         const body: Buffer[] = []
         for await (const c of upRes) body.push(c as Buffer)
         const headers: Record<string, string> = {}
-        for (const [k, v] of Object.entries(upRes.headers)) if (typeof v === 'string' && k !== 'content-length') headers[k] = v
+        for (const [k, v] of Object.entries(upRes.headers)) if (typeof v === 'string' && k !== 'content-length' && k !== 'transfer-encoding') headers[k] = v
         await paced(res, upRes.statusCode ?? 200, headers, Buffer.concat(body), req)
       },
     )
@@ -85,6 +87,13 @@ async function main(): Promise<void> {
   })
   await new Promise<void>((r) => proxy.listen(PROXY_PORT, '127.0.0.1', r))
   const origin = `http://127.0.0.1:${PROXY_PORT}`
+  // A real session of the demo account: the home tab loads the user, and an unknown token would send it to the login.
+  const login = await fetch(`http://127.0.0.1:${demo.port}/ht/web/login/loginNew`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
+  })
+  const session = ((await login.json()) as { data: { token: string; expireDate: string } }).data
 
   const browser = await chromium.launch({
     executablePath: chromePath,
@@ -93,12 +102,12 @@ async function main(): Promise<void> {
   const firstScreen = new Map<string, number>()
   async function run(url: string, done: string, record: boolean): Promise<number> {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
-    await ctx.addInitScript(() => {
+    await ctx.addInitScript((s: { token: string; expireDate: string }) => {
       localStorage.setItem('__kit.consent', '1')
       localStorage.setItem('hasAgreedPrivacy', 'true')
-      localStorage.setItem('token', '"bench"')
-      localStorage.setItem('expireDate', '"2999-01-01 00:00:00"')
-    })
+      localStorage.setItem('token', JSON.stringify(s.token))
+      localStorage.setItem('expireDate', JSON.stringify(s.expireDate))
+    }, session)
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -129,7 +138,7 @@ async function main(): Promise<void> {
           .find((e) => e.name.includes('/web/tenantInfo')) as PerformanceResourceTiming | undefined
         return tenant && tenant.responseEnd > 0 ? Math.max(doneAt, tenant.responseEnd) : null
       },
-      done === '.kit-tabbar',
+      done === HOME_DRAWN,
       { timeout: 60000 },
     ).then((h) => h.jsonValue() as Promise<number>)
     if (process.env.BENCH_TRACE && record) {
@@ -148,7 +157,7 @@ async function main(): Promise<void> {
   const app: number[] = []
   const base: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    app.push(await run(`${origin}/`, '.kit-tabbar', i === 0))
+    app.push(await run(`${origin}/`, HOME_DRAWN, i === 0))
     base.push(await run(`${origin}/__bench/bare.html`, '.bench-done', false))
   }
   const wave = await estimateWave(browser, origin)

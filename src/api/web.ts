@@ -284,7 +284,52 @@ export interface OrderRecord {
   status?: number
   statusName?: string
   createDate?: string
+  /** The whole order as one text, for "复制全部". */
+  copyText?: string
+  /** The collecting courier: name and phone numbers in one text. */
+  soliciter?: string
+  /** 3 paid through the app; 1 and 2 paid to the courier (the app charges a service fee). */
+  payMethod?: number
+  payMethodName?: string
+  /** 1 wallet, 2 WeChat, 3 Alipay, 4 pay after sending. */
+  payType?: number
+  /** Yuan: the freight when `payMethod` is 3, else the service fee. */
+  zongfeiyong?: Code
+  saleRemark?: string
+  waybillRemark?: string
+  /** 1: an overweight notice is open. */
+  dealStatus?: number
+  /** 2: the overweight charge was refunded. */
+  overweightStatus?: number
+  /** Kilograms given when ordering. */
+  weight?: Code
+  /** Charged kilograms. */
+  jifei?: Code
+  /** Yuan: packing materials. */
+  haocai?: Code
+  /** Yuan: insurance. */
+  baojia?: Code
+  otherFee?: Code
+  /** Yuan still to pay. */
+  freightDiff?: Code
   [member: string]: unknown
+}
+
+/** One trace event of a waybill found by the search that is not the user's. */
+export interface ExternalTrackEntry {
+  time?: string
+  desc?: string
+}
+
+/** A waybill of another sender, answered by the order search with `type` 1. */
+export interface ExternalWaybill {
+  /** Empty when the carrier was not recognised. */
+  express?: string
+  image?: string
+  phone?: string
+  waybill?: string
+  /** Newest first. */
+  trackList?: ExternalTrackEntry[]
 }
 
 export interface OrderListForAllQuery extends PageQuery {
@@ -304,7 +349,7 @@ export interface OrderListForAllQuery extends PageQuery {
 export interface OrderSearchResult {
   page?: { result?: PageResult<OrderRecord> } | null
   type?: number
-  dto?: unknown
+  dto?: ExternalWaybill | null
   errorMsg?: string
 }
 
@@ -339,10 +384,57 @@ export interface OrderTraceEntry {
   opeTimeAll?: string
 }
 
-/** The full order. */
+/** The full order. Amounts are yuan, weights kilograms, the volume cubic centimetres. */
 export interface OrderDetail {
   status?: number
+  statusName?: string
+  /** True: the freight has been deducted; else it is frozen. */
+  feeStatus?: boolean
+  /** 3 paid through the app; any other value paid to the courier. */
+  payMethod?: number
+  payMethodName?: string
+  /** 1 balance, 2 WeChat, 3 Alipay, 4 pay after sending. */
+  payType?: number
+  orderSendTime?: string
+  /** Carrier name. */
+  kuai?: string
+  expressTypeName?: string
+  trackingNum?: string
+  copyText?: string
+  productName?: string
+  senderName?: string
+  senderPhone?: string
+  senderCity?: string
+  senderAddress?: string
+  receiveName?: string
+  receivePhone?: string
+  receiveCity?: string
+  receiveAddress?: string
+  saleRemark?: string
+  waybillRemark?: string
   orderCode?: string
+  /** Forwarding waybill number. */
+  changeNumber?: string
+  originalFee?: Code
+  /** The freight when `payMethod` is 3, else the service fee. */
+  payFee?: Code
+  insuranceFee?: Code
+  consumeFee?: Code
+  changeFee?: Code
+  otherFee?: Code
+  incrementFee?: Code
+  serviceCharge?: Code
+  weightBill?: Code
+  couponPrice?: Code
+  upstairsFee?: Code
+  volume?: Code
+  volumeWeight?: Code
+  volumeRemark?: string
+  weight?: Code
+  weightActual?: Code
+  packageNum?: Code
+  weightStatus?: string
+  goods?: string
   /** Newest first, or null. */
   traceList?: OrderTraceEntry[] | null
   [member: string]: unknown
@@ -366,8 +458,8 @@ export interface ChargeLogEntry {
   money?: Code
   createDate?: string
   payTypeName?: string
-  /** -1 failed, 0 applied for, 1 succeeded, 2 closed. */
-  payStatus?: -1 | 0 | 1 | 2
+  /** -1 failed, 0 applied for, 1 succeeded, 2 closed; sent as a number or a text. */
+  payStatus?: Code
 }
 
 export interface SupplementBody {
@@ -377,6 +469,9 @@ export interface SupplementBody {
 
 /** The order reference of the photo block, with the uploaded photos joined by ",". */
 export interface SupplementOrderBody {
+  /** The order's id and carrier code, as every order action names it. */
+  id: Code
+  type: Code
   images: string
   [member: string]: unknown
 }

@@ -19,7 +19,7 @@ function setup(expressType = 1, opts: { api?: Partial<SendFormApi>; template?: s
   const ui = { openPicker: vi.fn(), openCoupons: vi.fn(), openDelivery: vi.fn(), openService: vi.fn() }
   const toast = vi.fn()
   const channel = { emit: vi.fn() }
-  const navigateTo = vi.fn(async () => ({ eventChannel: channel }))
+  const navigateTo = vi.fn(async (_opts: unknown) => ({ eventChannel: channel }))
   const form = createSendForm({ expressType }, { api, ui, toast, navigateTo, templateCode: () => opts.template ?? 'home3' })
   return { form, api, ui, toast, navigateTo, channel }
 }

@@ -1,0 +1,425 @@
+// Demo endpoints of the Track tab and the order detail: the screen options, the all-channel order search
+// (filters, paging, the privacy check of a phone search, waybills of other senders), cancel, close, delete,
+// the overweight acknowledgement, the detail (whose trace moves on by one event each time it is opened),
+// the charge log, package photos and the tenant's outside-search flag. Orders live in the shared store, so
+// an order placed by the send form, or owing freight for the make-up page, shows up here too; the make-up
+// count and the photo upload are the payment and shell modules' endpoints.
+import { fail, isReply, ok, signedIn, type Ctx, type Reply, type Router } from '../core'
+import { addOrder, findOrder, orders, ordersOf, type DemoOrder } from '../orders'
+import { dateText, onReset } from '../state'
+import { DEMO_ACCOUNT } from '../seed'
+
+type Fields = Record<string, unknown>
+
+export const STATUS_NAMES: Record<number, string> = {
+  0: '待支付',
+  1: '待揽收',
+  2: '运输中',
+  5: '已签收',
+  6: '已关闭',
+  7: '已取消',
+  8: '已作废',
+  9: '已退款',
+}
+
+/** Carrier names by carrier code. */
+export const CARRIERS: Record<number, string> = {
+  1: '京东快递',
+  2: '德邦快递',
+  5: '申通快递',
+  6: '圆通快递',
+  8: '顺丰速运',
+  12: '中通快递',
+  13: '极兔速递',
+  14: '韵达快递',
+}
+
+export const screenOption = {
+  dateOption: [
+    { dictLabel: '近7天', dictValue: 1 },
+    { dictLabel: '近30天', dictValue: 2 },
+    { dictLabel: '近90天', dictValue: 3 },
+  ],
+  orderStatusOption: [
+    { dictLabel: '全部', dictValue: -1 },
+    { dictLabel: '待支付', dictValue: 0 },
+    { dictLabel: '待揽收', dictValue: 1 },
+    { dictLabel: '运输中', dictValue: 2 },
+    { dictLabel: '已签收', dictValue: 5 },
+    { dictLabel: '已取消', dictValue: 7 },
+  ],
+  expressTypeOption: [
+    { dictLabel: '全部快递', dictValue: 0 },
+    { dictLabel: '顺丰速运', dictValue: 8 },
+    { dictLabel: '京东快递', dictValue: 1 },
+    { dictLabel: '中通快递', dictValue: 12 },
+    { dictLabel: '德邦快递', dictValue: 2 },
+  ],
+}
+
+/** The trace events an order goes through, oldest first; the detail shows one more on each opening. */
+const JOURNEY = [
+  '您的快件已由【深圳南山科技园营业部】揽收，快递员 李师傅 13912345678',
+  '快件已到达【深圳转运中心】',
+  '快件已从【深圳转运中心】发出，下一站【上海转运中心】',
+  '快件已到达【上海转运中心】',
+  '快件正在派送中，派送员 王师傅 13698765432，如有疑问请联系',
+  '您的快件已签收，签收人：本人。如有疑问请电联快递员 13698765432',
+]
+
+/** A waybill of another sender that the search finds. */
+const OUTSIDE_WAYBILL = 'YT9876543210123'
+/** A waybill number whose carrier cannot show its trace. */
+const HIDDEN_WAYBILL = 'JT0000000000001'
+/** Phone searches are protected: the digits that unlock them are the last four of the demo phone. */
+const PROTECTED_DIGITS = '5678'
+
+/** The posted package photos, by order id. */
+export const photoPosts: Array<{ id: unknown; type: unknown; images: string }> = []
+
+function baseOrder(i: number, fields: Fields): DemoOrder {
+  const kuaidi = Number(fields.kuaidi ?? 8)
+  const status = Number(fields.status ?? 1)
+  return {
+    orderId: String(10000 + i),
+    account: DEMO_ACCOUNT,
+    createTime: dateText(-i),
+    kuaidi,
+    kuai: CARRIERS[kuaidi] ?? '快递',
+    status,
+    trackingNum: status === 0 ? '' : `SF14${String(30000000000 + i * 7919).slice(0, 11)}`,
+    orderCode: `VT2026${String(880000 + i)}`,
+    senderName: '李小维',
+    senderPhone: '13812345678',
+    senderCity: '深圳市',
+    senderAddress: '广东省深圳市南山区科技园科发路8号',
+    receiveName: ['张敏', '王磊', '陈静', '刘洋'][i % 4],
+    receivePhone: '13987654321',
+    receiveCity: ['上海市', '北京市', '杭州市', '成都市'][i % 4],
+    receiveAddress: ['上海市浦东新区世纪大道100号', '北京市朝阳区建国路88号', '浙江省杭州市西湖区文三路90号', '四川省成都市武侯区天府大道1号'][i % 4],
+    payMethod: 3,
+    payType: 1,
+    originalFee: 23,
+    payFee: 15.8,
+    insuranceFee: 1,
+    consumeFee: 0,
+    changeFee: 0,
+    otherFee: 0,
+    incrementFee: 0,
+    serviceCharge: 0.5,
+    weight: 1,
+    weightActual: 1,
+    weightBill: 1,
+    volume: 1000,
+    volumeWeight: 0.2,
+    volumeRemark: '体积重量 = 长×宽×高(cm) ÷ 8000',
+    packageNum: 1,
+    goods: '日用品',
+    couponPrice: 0,
+    upstairsFee: 0,
+    weightStatus: '已结算',
+    productName: '标快',
+    orderSendTime: status === 1 ? `${dateText(1).slice(0, 10)} 09:00-11:00` : '',
+    soliciter: status >= 1 && status <= 5 ? '李师傅 13912345678 或 15987654321' : '',
+    feeStatus: status === 2 || status === 5,
+    /** How many events of the journey the order has reached. */
+    tracePos: status === 2 ? 3 : status === 5 ? JOURNEY.length : 0,
+    ...fields,
+  }
+}
+
+/** Orders of the demo user in every state, newest first. */
+export function seedOrders(): DemoOrder[] {
+  const rows: Fields[] = [
+    { status: 0, kuaidi: 8 },
+    { status: 1, kuaidi: 8 },
+    { status: 1, kuaidi: 12, kuai: '中通快递', tracePos: 0 },
+    // In transit with an open overweight notice, paid from the wallet.
+    { status: 2, kuaidi: 8, dealStatus: 1, payType: 1, weight: 1, jifei: 3, haocai: 2, baojia: 1, otherFee: 0, freightDiff: 12.5, freightDiffPaid: 12.5, weightBill: 3 },
+    // The same, paid with WeChat: the notice leads to the make-up page. What is still owed is the payment
+    // module's seed; these differences count as settled there.
+    { status: 2, kuaidi: 1, dealStatus: 1, payType: 2, jifei: 5, freightDiff: 8, freightDiffPaid: 8, saleRemark: '超重补差价待支付' },
+    { status: 5, kuaidi: 8, payMethod: 1, payMethodName: '寄付', changeNumber: 'SF1400000099', waybillRemark: '包裹已改派至新地址' },
+    { status: 5, kuaidi: 2, payType: 4, feeStatus: false },
+    { status: 7, kuaidi: 8 },
+    { status: 6, kuaidi: 12 },
+    { status: 9, kuaidi: 8, overweightStatus: 2 },
+  ]
+  const out = rows.map((f, i) => baseOrder(i + 1, f))
+  // Older signed orders, so the list has a second page.
+  for (let i = rows.length + 1; i <= 14; i++) out.push(baseOrder(i, { status: 5, kuaidi: i % 2 ? 8 : 1 }))
+  return out
+}
+
+onReset(() => {
+  for (const o of seedOrders().reverse()) addOrder(o)
+  photoPosts.length = 0
+})
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const num = (v: unknown, d = 0): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : d
+}
+/** The city of an address text ("广东省深圳市…" → "深圳市"). */
+const cityOf = (address: unknown) => /([^省]+?市)/.exec(str(address))?.[1] ?? ''
+
+/** The order's fields with the send form's names filled in, for orders the send form created. */
+function view(o: DemoOrder): Fields {
+  const kuaidi = num(o.kuaidi ?? o.expressType ?? o.type, 8)
+  const status = num(o.status, 1)
+  return {
+    ...o,
+    kuaidi,
+    kuai: str(o.kuai) || CARRIERS[kuaidi] || '快递',
+    status,
+    statusName: str(o.statusName) || STATUS_NAMES[status] || '处理中',
+    senderName: str(o.senderName ?? o.sendName),
+    senderPhone: str(o.senderPhone ?? o.sendPhone),
+    senderAddress: str(o.senderAddress ?? o.sendAddress),
+    senderCity: str(o.senderCity) || cityOf(o.sendAddress ?? o.senderAddress),
+    receiveCity: str(o.receiveCity) || cityOf(o.receiveAddress),
+    payMethod: num(o.payMethod, 3),
+    payType: num(o.payType, 1),
+    createDate: str(o.createTime),
+  }
+}
+
+function payMethodName(v: Fields): string {
+  return str(v.payMethodName) || (v.payMethod === 3 ? '在线支付' : v.payMethod === 2 ? '到付' : '寄付')
+}
+
+/** The order as the list's `OrderRecord`. */
+export function orderRecord(o: DemoOrder): Fields {
+  const v = view(o)
+  const fee = v.payMethod === 3 ? num(v.payFee) : num(v.serviceCharge)
+  return {
+    id: v.orderId,
+    kuai: v.kuai,
+    kuaidi: v.kuaidi,
+    trackingNum: str(v.trackingNum),
+    orderNo: str(v.orderCode),
+    copyText: copyTextOf(v),
+    senderCity: v.senderCity,
+    senderName: v.senderName,
+    receiveCity: v.receiveCity,
+    receiveName: str(v.receiveName),
+    status: v.status,
+    statusName: v.statusName,
+    createDate: v.createDate,
+    soliciter: str(v.soliciter),
+    payMethod: v.payMethod,
+    payMethodName: payMethodName(v),
+    payType: v.payType,
+    zongfeiyong: fee,
+    saleRemark: str(v.saleRemark),
+    waybillRemark: str(v.waybillRemark),
+    dealStatus: num(v.dealStatus),
+    overweightStatus: num(v.overweightStatus),
+    weight: v.weight ?? 1,
+    jifei: v.jifei ?? v.weightBill ?? 1,
+    haocai: v.haocai ?? 0,
+    baojia: v.baojia ?? v.insuranceFee ?? 0,
+    otherFee: v.otherFee ?? 0,
+    freightDiff: v.freightDiff ?? 0,
+  }
+}
+
+function copyTextOf(v: Fields): string {
+  return [
+    `运单号：${str(v.trackingNum) || '暂无'}`,
+    `寄件人：${str(v.senderName)} ${str(v.senderAddress)}`,
+    `收件人：${str(v.receiveName)} ${str(v.receiveAddress)}`,
+  ].join('\n')
+}
+
+function traceOf(o: DemoOrder): Fields[] {
+  const pos = Math.min(num(o.tracePos), JOURNEY.length)
+  const created = new Date(String(o.createTime).replace(' ', 'T'))
+  const start = Number.isNaN(created.getTime()) ? new Date() : created
+  const events: Fields[] = []
+  for (let i = 0; i < pos; i++) {
+    const at = dateText(0, new Date(start.getTime() + (i + 1) * 3 * 3600000))
+    events.push({ opeRemark: JOURNEY[i], opeTime: at.slice(5, 16), opeTimeAll: at })
+  }
+  return events.reverse()
+}
+
+/** Moves an order on by one event of its journey; the status follows the trace. */
+function advance(o: DemoOrder): void {
+  const status = num(o.status, 1)
+  if (![1, 2].includes(status)) return
+  const pos = Math.min(num(o.tracePos) + 1, JOURNEY.length)
+  o.tracePos = pos
+  if (pos >= 2 && status === 1) {
+    o.status = 2
+    o.statusName = STATUS_NAMES[2]
+    o.feeStatus = true
+    o.orderSendTime = ''
+  }
+  if (pos >= JOURNEY.length) {
+    o.status = 5
+    o.statusName = STATUS_NAMES[5]
+  }
+}
+
+export function orderDetail(o: DemoOrder): Fields {
+  const v = view(o)
+  return {
+    ...orderRecord(o),
+    statusName: v.statusName,
+    feeStatus: v.feeStatus === true,
+    orderSendTime: str(v.orderSendTime),
+    expressTypeName: v.kuai,
+    productName: str(v.productName),
+    senderPhone: v.senderPhone,
+    senderAddress: v.senderAddress,
+    receivePhone: str(v.receivePhone),
+    receiveAddress: str(v.receiveAddress),
+    orderCode: str(v.orderCode) || v.orderId,
+    changeNumber: str(v.changeNumber),
+    ...pick(v, ['originalFee', 'payFee', 'insuranceFee', 'consumeFee', 'changeFee', 'otherFee', 'incrementFee', 'serviceCharge', 'weightBill', 'couponPrice', 'upstairsFee', 'volume', 'volumeWeight', 'volumeRemark', 'weight', 'weightActual', 'packageNum', 'weightStatus', 'goods']),
+    traceList: traceOf(o),
+  }
+}
+
+function pick(v: Fields, keys: string[]): Fields {
+  const out: Fields = {}
+  for (const k of keys) out[k] = v[k] ?? ''
+  return out
+}
+
+function chargeLog(o: DemoOrder): Fields[] {
+  const v = view(o)
+  const log: Fields[] = [
+    { transactionTypeName: '运费支付', money: num(v.payFee), createDate: v.createDate, payTypeName: v.payType === 2 ? '微信支付' : '余额支付', payStatus: 1 },
+  ]
+  if (num(v.freightDiff) > 0)
+    log.push({ transactionTypeName: '超重补差价', money: num(v.freightDiff), createDate: dateText(0), payTypeName: '余额支付', payStatus: 0 })
+  if (num(v.status) === 9 || num(v.status) === 7)
+    log.push({ transactionTypeName: '订单退款', money: num(v.payFee), createDate: dateText(0), payTypeName: '原路返还', payStatus: '2' })
+  return log
+}
+
+const isPhoneSearch = (q: string) => /^1\d{10}$/.test(q)
+
+function search(ctx: Ctx, list: DemoOrder[]): Reply {
+  const q = ctx.query
+  const text = str(q.trackingNum).trim()
+  if (text === OUTSIDE_WAYBILL || text === HIDDEN_WAYBILL) {
+    const hidden = text === HIDDEN_WAYBILL
+    return ok({
+      type: 1,
+      page: null,
+      errorMsg: hidden ? '该快递公司暂不支持查询轨迹' : '',
+      dto: {
+        express: hidden ? '' : '圆通快递',
+        image: `${ctx.origin}/image/exicon/yto.png`,
+        phone: hidden ? '' : '95554',
+        waybill: text,
+        trackList: hidden
+          ? []
+          : [
+              { time: dateText(0), desc: '快件已签收，如有疑问请联系派送员 13711112222' },
+              { time: dateText(-1), desc: '快件已到达【广州白云转运中心】' },
+              { time: dateText(-2), desc: '快件已由【广州天河营业点】揽收' },
+            ],
+      },
+    })
+  }
+  if (text && isPhoneSearch(text) && str(q.mobile) !== PROTECTED_DIGITS) return fail(400, '请输入手机号后四位验证')
+  let found = list.map(view).sort((a, b) => str(b.createDate).localeCompare(str(a.createDate)))
+  const status = num(q.orderStatus, -1)
+  if (status !== -1) found = found.filter((o) => o.status === status)
+  const carrier = num(q.expressType, 0)
+  if (carrier) found = found.filter((o) => o.kuaidi === carrier)
+  if (text && isPhoneSearch(text)) found = found.filter((o) => o.senderPhone === text || o.receivePhone === text)
+  if (text && !isPhoneSearch(text)) found = found.filter((o) => str(o.trackingNum).includes(text) || str(o.orderCode).includes(text))
+  const days = ({ 1: 7, 2: 30, 3: 90 } as Record<number, number>)[num(q.dateType, -1)]
+  if (days) found = found.filter((o) => str(o.createDate) >= dateText(-days))
+  if (q.startTime && q.endTime)
+    found = found.filter((o) => str(o.createDate).slice(0, 10) >= str(q.startTime) && str(o.createDate).slice(0, 10) <= str(q.endTime))
+  const page = Math.max(1, num(q.page, 1))
+  const limit = Math.max(1, num(q.limit, 10))
+  const byId = new Map(list.map((o) => [o.orderId, o]))
+  const records = found.map((o) => orderRecord(byId.get(String(o.orderId)) as DemoOrder))
+  const totalPage = Math.max(1, Math.ceil(records.length / limit))
+  return ok({ type: 0, page: { result: { list: records.slice((page - 1) * limit, page * limit), totalPage, totalCount: records.length, currPage: page } } })
+}
+
+/** The signed-in user's order named by the body's or query's `id`/`orderId`, or the reply that refuses. */
+function ownOrder(ctx: Ctx, id: unknown): DemoOrder | Reply {
+  const acc = signedIn(ctx)
+  if (isReply(acc)) return acc
+  return findOrder(acc.account, id) ?? fail(1001, '订单不存在')
+}
+
+const isOrder = (v: DemoOrder | Reply): v is DemoOrder => 'orderId' in v
+
+export function register(r: Router): void {
+  r.get('/web/getOrderScreenOption', (ctx) => {
+    const acc = signedIn(ctx)
+    return isReply(acc) ? acc : ok(screenOption)
+  })
+
+  r.get('/web/getOrderListForAll', (ctx) => {
+    const acc = signedIn(ctx)
+    return isReply(acc) ? acc : search(ctx, ordersOf(acc.account))
+  })
+
+  r.post('/web/cancelOrder', (ctx) => {
+    const o = ownOrder(ctx, ctx.body?.id)
+    if (!isOrder(o)) return o
+    const genre = num(ctx.body?.genre)
+    const status = num(o.status, 1)
+    if (genre === 2 && status === 0) o.status = 6
+    else if (genre === 1 && status === 1) o.status = 7
+    else return fail(1001, '当前状态不可取消')
+    o.statusName = STATUS_NAMES[num(o.status)]
+    return ok(null, { msg: '取消成功' })
+  })
+
+  r.post('/web/deleteOrder', (ctx) => {
+    const o = ownOrder(ctx, ctx.body?.id)
+    if (!isOrder(o)) return o
+    if (![6, 7, 8].includes(num(o.status))) return fail(1001, '当前状态不可删除')
+    orders.splice(orders.indexOf(o), 1)
+    return ok(null, { msg: '删除成功' })
+  })
+
+  r.post('/web/supplement', (ctx) => {
+    const o = ownOrder(ctx, ctx.body?.id)
+    if (!isOrder(o)) return o
+    o.dealStatus = 0
+    return ok(null)
+  })
+
+  const detail = (ctx: Ctx) => {
+    const o = ownOrder(ctx, ctx.query.orderId)
+    if (!isOrder(o)) return o
+    advance(o)
+    return ok(orderDetail(o))
+  }
+  r.get('/web/v1.0.0/orderDetail', detail)
+  r.get('/web/orderDetail', detail)
+
+  r.get('/web/orderTransactionLogList', (ctx) => {
+    const o = ownOrder(ctx, ctx.query.orderId)
+    return isOrder(o) ? ok(chargeLog(o)) : o
+  })
+
+  r.post('/web/supplementOrder', (ctx) => {
+    const o = ownOrder(ctx, ctx.body?.id)
+    if (!isOrder(o)) return o
+    const images = str(ctx.body?.images)
+    if (!images) return fail(1001, '请先上传图片')
+    photoPosts.push({ id: ctx.body.id, type: ctx.body.type, images })
+    o.packagePhotos = images
+    return ok(null, { msg: '上传成功' })
+  })
+
+  r.get('/web/login/myTenantInfo', (ctx) => {
+    const acc = signedIn(ctx)
+    return isReply(acc) ? acc : ok({ isExternal: true, customerServiceGroup: '', promotionalLocation: '', type: 1 })
+  })
+}

@@ -1,0 +1,131 @@
+// One paged list: one load in flight, a reload drops whatever an earlier load still answers (a
+// generation number), and the page number moves on only with an answer, so a failed page is asked
+// again on the next reach of the bottom.
+import { reactive } from 'vue'
+import { acceptedReply } from '@/util/request-outcome'
+import { isRecord } from '@/util/is-record'
+
+/** One answered page. */
+export interface PageAnswer<T> {
+  list: T[]
+  /** Pages there are; below 1 counts as 1. */
+  totalPage: number
+}
+
+/**
+ * Asks for one page; its records are raw (`read` turns them into the list's records). Resolves a `PageAnswer`, `UNCHANGED` when the answer is not a page of this list
+ * (the list and page number stay as they were), or null when the load failed. It may also reject.
+ */
+export type PageFetch = (
+  page: number,
+  limit: number,
+  /** False once a later reload has replaced this load: act on nothing of its answer then. */
+  isCurrent: () => boolean,
+) => Promise<PageAnswer<unknown> | typeof UNCHANGED | null>
+
+export const UNCHANGED = 'unchanged' as const
+
+export interface PagedListOptions<T> {
+  fetch: PageFetch
+  /** Shown when the bottom is reached after the last page. */
+  noMoreText: string
+  toast: (text: string) => void
+  /** Page size (default 10). */
+  limit?: number
+  /** Turns one raw record into the list's record; records it answers null for are left out. */
+  read?: (raw: unknown) => T | null
+}
+
+export interface PagedListState<T> {
+  list: T[]
+  /** The last page answered; 0 before the first answer. */
+  page: number
+  totalPage: number
+  loading: boolean
+}
+
+/** The `PageResult` of a paged answer on code 0 (`result.list`, `result.totalPage`), else null. */
+export function pageResultOf(answer: unknown): PageAnswer<unknown> | null {
+  const reply = acceptedReply(answer)
+  if (!reply) return null
+  return pageAnswerOf(reply.result)
+}
+
+/** Reads a `PageResult` record; anything that is not one counts as an empty single page. */
+export function pageAnswerOf(result: unknown): PageAnswer<unknown> {
+  const r = isRecord(result) ? result : {}
+  const total = Number(r.totalPage)
+  return {
+    list: Array.isArray(r.list) ? r.list : [],
+    totalPage: Number.isFinite(total) && total >= 1 ? Math.floor(total) : 1,
+  }
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const limit = options.limit ?? 10
+  const state = reactive({ list: [], page: 0, totalPage: 1, loading: false }) as PagedListState<T>
+  let generation = 0
+
+  function records(raw: unknown[]): T[] {
+    if (!options.read) return raw as T[]
+    const out: T[] = []
+    for (const item of raw) {
+      const rec = options.read(item)
+      if (rec !== null) out.push(rec)
+    }
+    return out
+  }
+
+  /** Resolves true when the page was answered (and the answer is still wanted). */
+  async function load(page: number): Promise<boolean> {
+    const mine = generation
+    state.loading = true
+    let answer: PageAnswer<unknown> | typeof UNCHANGED | null = null
+    try {
+      answer = await options.fetch(page, limit, () => mine === generation)
+    } catch {
+      answer = null
+    }
+    if (mine !== generation) return false
+    state.loading = false
+    if (answer === UNCHANGED) return true
+    if (answer === null) {
+      // A failed first page empties the list; a failed later page keeps it and is asked again.
+      if (page === 1) {
+        state.list = []
+        state.page = 0
+        state.totalPage = 1
+      }
+      return false
+    }
+    const list = records(answer.list)
+    state.list = page === 1 ? list : [...state.list, ...list]
+    state.page = page
+    state.totalPage = Math.max(1, Math.floor(answer.totalPage) || 1)
+    return true
+  }
+
+  /** Loads page 1 again; an earlier load still running is dropped. `clear` empties the list at once. */
+  function reload(opts: { clear?: boolean } = {}): Promise<boolean> {
+    generation += 1
+    if (opts.clear) state.list = []
+    return load(1)
+  }
+
+  /** The bottom was reached: the next page, or the no-more toast after the last one. */
+  function reachBottom(): Promise<boolean> {
+    if (state.loading) return Promise.resolve(false)
+    if (state.page >= state.totalPage) {
+      options.toast(options.noMoreText)
+      return Promise.resolve(false)
+    }
+    return load(state.page + 1)
+  }
+
+  /** Drops the records the test holds for, without a request. */
+  function remove(test: (item: T) => boolean): void {
+    state.list = state.list.filter((item) => !test(item))
+  }
+
+  return { state, reload, reachBottom, remove }
+}

@@ -1,0 +1,193 @@
+// What the home tab loads and checks: the data every layout draws, the signed-in user's start-up
+// checks, the values kept for other pages, and grey mode. Plain module, so it runs in tests without the DOM.
+import { reactive } from 'vue'
+import { getApp, getStorageSync, setNavigationBarTitle, setStorageSync } from '@/kit'
+import { HTTP_IMG } from '@/config'
+import { adImgs, getTheme } from '@/api/home-extras'
+import { webFirstLbtList, webFirstNewNotice, webFirstNoticeList, webFirstRecommend, postWebFirstReadId, type HomeBanner, type NewNotice, type RecommendItem } from '@/api/first'
+import { postWebMineNewUserCountersign } from '@/api/mine'
+import { webLoginGetAppShareInfo, type AppShareInfo, type UserInfo } from '@/api/login'
+import { webReplenishmentCount, webReplenishmentList } from '@/api/web'
+import type { CarrierEntry } from '@/api/catalogue/types'
+import { acceptedReply } from '@/util/request-outcome'
+import { isRecord } from '@/util/is-record'
+
+export const GREY = 'grayscale(1)'
+export const DEFAULT_TITLE = '快递'
+export const INVITE_CACHE_KEY = 'inviteActivity19'
+/**
+ * The invite share cache is read only by pages opened later (member centre, home19 invite page): its QR
+ * drawing waits this long after the user has loaded, so that the first screen's work comes first.
+ */
+export const INVITE_CACHE_DELAY_MS = 3000
+/** The pull-down indicator stops this long after the pull; nothing is reloaded. */
+export const PULL_DOWN_STOP_MS = 1000
+
+export interface HomeState {
+  swiperList: HomeBanner[]
+  recommendList: RecommendItem[]
+  text: string
+  adList: string[]
+  all: Partial<CarrierEntry>
+  expressTopList: CarrierEntry[]
+  replenishmentCount: number
+  functionListLen: number
+  filterStyle: string
+}
+
+/** The notice modal's record: title, HTML body and the confirm action. */
+export interface NoticeModalRecord {
+  title: string
+  content: string
+  success: () => void
+}
+
+/** What the start-up needs of the page and the store (faked in tests). */
+export interface HomeHost {
+  store: {
+    userInfo: UserInfo
+    getUserInfo: () => Promise<unknown>
+    getPaywayPermission: () => Promise<unknown>
+    set_filterStyle: (v: string) => void
+    set_expressSort: (v: Record<string, number>) => void
+  }
+  openArrears: () => void
+  openKf: () => void
+  openNotice: (record: NoticeModalRecord) => void
+  offerCountersign: (data: unknown) => void
+  /** A QR picture of a text (the page's QR component). */
+  qrPicture: (text: string) => Promise<string>
+  /** The send-menu loader; loaded apart so that the first screen does not carry the catalogue. */
+  loadSendMenu: () => Promise<CarrierEntry[]>
+}
+
+export function emptyHomeState(): HomeState {
+  return { swiperList: [], recommendList: [], text: '', adList: [], all: {}, expressTopList: [], replenishmentCount: 0, functionListLen: 0, filterStyle: '' }
+}
+
+/** The "查看全部" group over the whole send menu, and the pinned entries, in menu order. */
+export function sendMenuParts(menu: CarrierEntry[]): Pick<HomeState, 'all' | 'expressTopList'> {
+  return {
+    all: { name: '查看全部', type: -3, icon: `${HTTP_IMG}home/icon_jjfs_quanbu@2x.png`, children: menu },
+    expressTopList: menu.filter((e) => e.pos === 'top'),
+  }
+}
+
+/** The inviter code of the query: `shareCode`, else `inviter`, else "". */
+export function inviterCode(query: Record<string, unknown>): string {
+  const pick = (v: unknown) => (typeof v === 'string' ? v : '')
+  return pick(query.shareCode) || pick(query.inviter)
+}
+
+const listOf = <T>(answer: unknown, from: 'result' | 'data'): T[] | null => {
+  const reply = acceptedReply(answer)
+  if (!reply) return null
+  const list = from === 'result' ? (isRecord(reply.result) ? reply.result.list : undefined) : reply.data
+  return Array.isArray(list) ? (list as T[]) : null
+}
+
+const hasToken = () => !!getStorageSync('token')
+
+/** A refused answer has had the request layer's toast; a failed load only keeps the field's value. */
+function quiet(what: string) {
+  return (err: unknown) => console.warn(`home: ${what} failed`, err)
+}
+
+export function createHomeStart(host: HomeHost) {
+  const state = reactive<HomeState>(emptyHomeState())
+
+  function load(query: Record<string, unknown>): void {
+    const code = inviterCode(query)
+    getApp().globalData.registerShareCode = code
+    if (code) setStorageSync('registerCode', code)
+
+    getTheme().then((answer) => {
+      const silence = isRecord(answer) && isRecord(answer.data) ? answer.data.silence : undefined
+      state.filterStyle = silence === 1 ? GREY : ''
+      host.store.set_filterStyle(state.filterStyle)
+    }, quiet('grey mode'))
+
+    adImgs().then((answer) => {
+      const list = listOf<unknown>(answer, 'data')
+      if (list) state.adList = list.filter((a): a is string => typeof a === 'string')
+    }, quiet('ads'))
+    host.store.getUserInfo().then((answer) => {
+      if (acceptedReply(answer)) userSteps()
+    }, quiet('user'))
+    webFirstLbtList({ page: 1, limit: 10 }).then((answer) => {
+      const list = listOf<HomeBanner>(answer, 'result')
+      if (list) state.swiperList = list
+    }, quiet('banners'))
+    webFirstRecommend().then((answer) => {
+      // The recommendations are read without a code test.
+      const data = isRecord(answer) && isRecord(answer.data) ? answer.data.data : undefined
+      if (Array.isArray(data)) state.recommendList = data as RecommendItem[]
+    }, quiet('recommendations'))
+    host.store.getPaywayPermission().catch(quiet('pay ways'))
+    host.loadSendMenu().then((menu) => Object.assign(state, sendMenuParts(menu)), quiet('send menu'))
+    if (hasToken()) postWebMineNewUserCountersign().then((answer) => {
+      const reply = acceptedReply(answer)
+      if (reply) host.offerCountersign(reply.data)
+    }, quiet('new-user check'))
+
+    const sort = getStorageSync('exsort')
+    if (isRecord(sort)) host.store.set_expressSort(sort as Record<string, number>)
+    const autoSave = getStorageSync('autoSave')
+    if (autoSave === '' || autoSave === undefined || autoSave === null) setStorageSync('autoSave', true)
+  }
+
+  function userSteps(): void {
+    const user = host.store.userInfo
+    setTimeout(() => void inviteCache(user), INVITE_CACHE_DELAY_MS)
+    webFirstNoticeList({ page: 1, limit: 10 }).then((answer) => {
+      const list = listOf<{ contenttxt?: string }>(answer, 'result')
+      if (list && list.length) state.text = list[0].contenttxt ?? ''
+    }, quiet('notice list'))
+    if (Number(user.balance) < 0) host.openArrears()
+    if (user.homeKfUrl) host.openKf()
+    webFirstNewNotice().then((answer) => {
+      const notice = acceptedReply(answer)?.data as NewNotice | null | undefined
+      if (!isRecord(notice)) return
+      state.text = notice.messageTxt ?? ''
+      host.openNotice({
+        title: notice.title ?? '',
+        content: notice.message ?? '',
+        success: () => void postWebFirstReadId(String(notice.id ?? '')).catch(quiet('notice read')),
+      })
+    }, quiet('newest notice'))
+    setNavigationBarTitle({ title: user.tenantName || DEFAULT_TITLE })
+  }
+
+  /** Keeps the invite share cache for the member centre and the invite page; either half failing writes nothing. */
+  async function inviteCache(user: UserInfo): Promise<void> {
+    try {
+      const [picture, share] = await Promise.all([
+        host.qrPicture(user.shareUrl ?? ''),
+        webLoginGetAppShareInfo().then((answer) => {
+          const reply = acceptedReply(answer)
+          if (!reply || !isRecord(reply.data)) throw new Error('no share information')
+          return reply.data as AppShareInfo
+        }),
+      ])
+      setStorageSync(INVITE_CACHE_KEY, { h5_Qrcode: picture, App_wxQrcode: share.qrCodeUrl ?? '', appShareInfo: share })
+    } catch (err) {
+      console.warn('home: invite share cache not written', err)
+    }
+  }
+
+  function show(): void {
+    if (!hasToken()) return
+    webReplenishmentCount().then((answer) => {
+      const count = isRecord(answer) && isRecord(answer.data) ? Number(answer.data.data) : NaN
+      if (Number.isFinite(count)) state.replenishmentCount = count
+    }, quiet('owed-freight count'))
+    webReplenishmentList().then((answer) => {
+      const data = isRecord(answer) && isRecord(answer.data) ? answer.data.data : undefined
+      const total = isRecord(data) ? Number(data.total) : NaN
+      if (Number.isFinite(total)) state.functionListLen = total
+    }, quiet('owed-freight summary'))
+    host.store.getUserInfo().catch(quiet('user reload'))
+  }
+
+  return { state, load, show, userSteps }
+}

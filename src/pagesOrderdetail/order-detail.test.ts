@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { readOrderDetail } from '@/pages/order/order-records'
+import type { OrderDetail } from '@/api'
+import { chargeStatus, feeRows, infoFeeRows, maskPhone, numberRows, payTypeOf, showsAppointment, tracePieces } from './order-detail'
+
+const detail = (fields: Record<string, unknown>) => readOrderDetail(fields) as OrderDetail
+
+describe('order detail', () => {
+  it.each([
+    [{ status: 1, orderSendTime: '明天 09:00', kuai: '顺丰速运' }, true],
+    [{ status: 1, orderSendTime: '明天 09:00', kuai: '上海圆通快递' }, false],
+    [{ status: 2, orderSendTime: '明天 09:00', kuai: '顺丰速运' }, false],
+    [{ status: 1, orderSendTime: '', kuai: '顺丰速运' }, false],
+    [{ status: 1, orderSendTime: '明天 09:00' }, true],
+  ])('appointment line for %o: %s', (fields, shown) => {
+    expect(showsAppointment(detail(fields))).toBe(shown)
+  })
+
+  it('hides the paid amount until the eye is open and charges no service fee for offline pay', () => {
+    const offline = detail({ payMethod: 1, payFee: 3, serviceCharge: 0.5, weightBill: 2.5 })
+    const rows = feeRows(offline, false)
+    expect(rows[1]).toMatchObject({ title: '服务费', content: '***', unit: '' })
+    expect(rows[7]).toMatchObject({ title: '技术服务费', content: '0.00' })
+    expect(rows[8]).toMatchObject({ content: '2.5', unit: 'kg' })
+    expect(feeRows(offline, true)[1]).toMatchObject({ content: '3.00', unit: '￥' })
+    const online = detail({ payMethod: 3, serviceCharge: 0.5 })
+    expect(feeRows(online, false)[1].title).toBe('快递费')
+    expect(infoFeeRows(online).at(-1)).toEqual({ title: '技术服务费', content: '0.50' })
+  })
+
+  it('hides an empty or missing forwarding number and reads missing amounts as empty', () => {
+    expect(numberRows(detail({ orderCode: 'VT1', changeNumber: null })).map((r) => r.title)).toEqual(['订单编号'])
+    expect(feeRows(detail({ originalFee: 'abc' }), false)[0].content).toBe('')
+  })
+
+  it.each([
+    ['13812345678', '138****5678'],
+    ['', ''],
+    [undefined, ''],
+  ])('masks the phone %s as %s', (phone, shown) => {
+    expect(maskPhone(phone)).toBe(shown)
+  })
+
+  it.each([
+    [0, '申请中'],
+    ['0', '申请中'],
+    [-1, '失败'],
+    ['2', '完结'],
+    ['', null],
+    [null, null],
+    [7, null],
+  ])('charge status %o reads %s', (value, label) => {
+    expect(chargeStatus(value)?.label ?? null).toBe(label)
+  })
+
+  it('names no pay way outside 1 to 4', () => {
+    expect(payTypeOf(4).text).toBe('先寄后付')
+    expect(payTypeOf(9)).toEqual({ text: '', icon: '' })
+  })
+
+  it.each([
+    ['请联系 13912345678 派送', [[false, '请联系 '], [true, '13912345678'], [false, ' 派送']]],
+    ['运单 SF1234567890123', [[false, '运单 SF'], [true, '12345678901'], [false, '23']]],
+    ['验证码 123456', [[false, '验证码 123456']]],
+    ['1391234567 或 1391234567', [[true, '1391234567'], [false, ' 或 '], [true, '1391234567']]],
+    ['', []],
+  ])('cuts %s into its pieces', (text, pieces) => {
+    expect(tracePieces(text).map((p) => [p.isNumber, p.text])).toEqual(pieces)
+  })
+
+  it('keeps a detail without kuai, with numeric payStatus 0 and an HTML courier text as plain values', () => {
+    const d = detail({ kuai: undefined, soliciter: '<img src=x onerror=alert(1)>', traceList: null, status: '1' })
+    expect(d.kuai).toBe('')
+    expect(d.traceList).toEqual([])
+    expect(d.status).toBe(1)
+  })
+})

@@ -1,0 +1,139 @@
+// What the order detail shows, as data: the freight badge and appointment rule, the fee rows of the
+// basic information, the rows of the information popup, the pay types, the charge statuses and the
+// pieces of a trace text.
+import type { OrderDetail } from '@/api'
+import { HTTP_IMG } from '@/config'
+import { amount, text } from '@/pages/order/order-records'
+
+/** Statuses with pickup under way or done: the freight badge and the photo block. */
+export const isActiveOrder = (d: OrderDetail) => d.status === 1 || d.status === 2 || d.status === 5
+export const isOfflinePay = (d: OrderDetail) => d.payMethod !== 3
+
+/** Carriers that set their own pickup time: the appointment line is left out for them. */
+const OWN_PICKUP_CARRIERS = ['中通', '韵达', '申通', '圆通']
+
+export function showsAppointment(d: OrderDetail): boolean {
+  const carrier = text(d.kuai)
+  return d.status === 1 && !!text(d.orderSendTime) && !OWN_PICKUP_CARRIERS.some((c) => carrier.includes(c))
+}
+
+/** The paid-amount label: the freight when paid through the app, else the service fee. */
+export const paidLabel = (d: OrderDetail) => (d.payMethod === 3 ? '快递费' : '服务费')
+/** The technical service fee is the app's only when the freight was paid through it. */
+export const serviceChargeOf = (d: OrderDetail) => (d.payMethod === 3 ? amount(d.serviceCharge) : amount(0))
+
+export const HIDDEN_AMOUNT = '***'
+
+export interface FeeRow {
+  title: string
+  content: string
+  /** "￥" before the value, "kg" after it, or none. */
+  unit: '' | '￥' | 'kg'
+  isShow?: boolean
+  key?: 'payFee'
+}
+
+/** The basic-information block's eleven fee rows; the paid amount shows only while `isEye`. */
+export function feeRows(d: OrderDetail, isEye: boolean): FeeRow[] {
+  return [
+    { title: '官方原价', content: amount(d.originalFee), unit: '￥' },
+    { title: paidLabel(d), content: isEye ? amount(d.payFee) : HIDDEN_AMOUNT, unit: isEye ? '￥' : '', isShow: true, key: 'payFee' },
+    { title: '保价费', content: amount(d.insuranceFee), unit: '￥' },
+    { title: '耗材费', content: amount(d.consumeFee), unit: '￥' },
+    { title: '转寄费', content: amount(d.changeFee), unit: '￥' },
+    { title: '其他费', content: amount(d.otherFee), unit: '￥' },
+    { title: '增值费', content: amount(d.incrementFee), unit: '￥' },
+    { title: '技术服务费', content: serviceChargeOf(d), unit: '￥' },
+    { title: '计费重量', content: text(d.weightBill), unit: 'kg' },
+    { title: '优惠券抵扣', content: amount(d.couponPrice), unit: '￥' },
+    { title: '上楼费', content: amount(d.upstairsFee), unit: '￥' },
+  ]
+}
+
+/** The order and forwarding numbers; a row with an empty value is hidden. */
+export function numberRows(d: OrderDetail): Array<{ title: string; content: string }> {
+  return [
+    { title: '订单编号', content: text(d.orderCode) },
+    { title: '转寄单号', content: text(d.changeNumber) },
+  ].filter((r) => r.content !== '')
+}
+
+/** Pay types of the information popup. */
+export const PAY_TYPES: Readonly<Record<number, { text: string; icon: string }>> = {
+  1: { text: '余额支付', icon: `${HTTP_IMG}order/icon_pay_balance.png` },
+  2: { text: '微信支付', icon: `${HTTP_IMG}order/icon_pay_wechat.png` },
+  3: { text: '支付宝支付', icon: `${HTTP_IMG}order/icon_pay_alipay.png` },
+  4: { text: '先寄后付', icon: `${HTTP_IMG}order/icon_pay_later.png` },
+}
+
+export function payTypeOf(payType: number | undefined): { text: string; icon: string } {
+  return (payType !== undefined && PAY_TYPES[payType]) || { text: '', icon: '' }
+}
+
+/** The information popup's fee rows (yuan). */
+export function infoFeeRows(d: OrderDetail): Array<{ title: string; content: string }> {
+  return [
+    { title: '保价费', content: amount(d.insuranceFee) },
+    { title: '耗材费', content: amount(d.consumeFee) },
+    { title: '转寄费', content: amount(d.changeFee) },
+    { title: '其他费', content: amount(d.otherFee) },
+    { title: '增值费', content: amount(d.incrementFee) },
+    { title: '技术服务费', content: serviceChargeOf(d) },
+  ]
+}
+
+/** The information popup's measure rows; the value is followed by its unit. */
+export function measureRows(d: OrderDetail): Array<{ title: string; content: string; info?: boolean }> {
+  const withUnit = (v: unknown, unit: string) => (text(v) ? `${text(v)}${unit}` : '')
+  return [
+    { title: '总体积', content: withUnit(d.volume, 'cm³') },
+    { title: '体积换算', content: withUnit(d.volumeWeight, 'kg'), info: true },
+    { title: '下单重量', content: withUnit(d.weight, 'kg') },
+    { title: '实际重量', content: withUnit(d.weightActual, 'kg') },
+    { title: '计费重量', content: withUnit(d.weightBill, 'kg') },
+    { title: '件数', content: text(d.packageNum) },
+    { title: '费用状态', content: text(d.weightStatus) },
+    { title: '物品名称', content: text(d.goods) },
+  ]
+}
+
+/** A phone as the popup shows it until revealed: three characters, "****", then from the eighth on. */
+export function maskPhone(phone: unknown): string {
+  const p = text(phone)
+  return p ? `${p.slice(0, 3)}****${p.slice(7)}` : ''
+}
+
+/** Statuses of a charge-log entry, matched by value: the number 0 and the text "0" alike. */
+export const CHARGE_STATUSES: ReadonlyArray<{ value: number; label: string; colour: string }> = [
+  { value: -1, label: '失败', colour: '#bdbdbd' },
+  { value: 0, label: '申请中', colour: '#f4a84f' },
+  { value: 1, label: '成功', colour: '#417ff2' },
+  { value: 2, label: '完结', colour: '#3ed67b' },
+]
+
+export function chargeStatus(payStatus: unknown): { label: string; colour: string } | null {
+  if (typeof payStatus !== 'number' && typeof payStatus !== 'string') return null
+  if (typeof payStatus === 'string' && payStatus.trim() === '') return null
+  return CHARGE_STATUSES.find((s) => s.value === Number(payStatus)) ?? null
+}
+
+export interface TracePiece {
+  isNumber: boolean
+  text: string
+}
+
+/** A trace text cut at runs of 7 to 11 digits (longer runs are taken 11 at a time); no text is lost. */
+export function tracePieces(description: string): TracePiece[] {
+  if (!description) return []
+  const out: TracePiece[] = []
+  let last = 0
+  for (const m of description.matchAll(/\d{7,11}/g)) {
+    const at = m.index ?? 0
+    if (at > last) out.push({ isNumber: false, text: description.slice(last, at) })
+    out.push({ isNumber: true, text: m[0] })
+    last = at + m[0].length
+  }
+  if (!out.length) return [{ isNumber: false, text: description }]
+  if (last < description.length) out.push({ isNumber: false, text: description.slice(last) })
+  return out
+}
