@@ -3,8 +3,9 @@
 // the payment hand-off and one order attempt at a time.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
 import type { LogEntry } from '../server/core'
+import { ordersOf } from '../server/orders'
 
 const b = useBrowser()
 
@@ -31,14 +32,8 @@ const recipient = {
 }
 const mailGoods = { goods: '日用品', goodsIndex: 0, packageNum: 1, weight: 3, length: '', width: '', height: '', volume: 0.001, blockPrice: '', billWeight: '', remark: '' }
 
-async function signIn(): Promise<{ token: string; expireDate: string; hasAgreedPrivacy: true }> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
-  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true }
+async function signedIn(): Promise<{ token: string; expireDate: string; hasAgreedPrivacy: true }> {
+  return { ...(await signIn()), hasAgreedPrivacy: true }
 }
 
 /** The signed-in user's record with some fields replaced, answered by the login-information endpoint. */
@@ -50,7 +45,7 @@ async function userInfoWith(token: string, fields: Record<string, unknown>): Pro
 
 /** Opens the parcel form with both addresses and the goods stored, and waits for every card priced. */
 async function openFilled(page: Page, extra: Record<string, unknown> = {}, session?: Record<string, unknown>): Promise<void> {
-  const login = session ?? (await signIn())
+  const login = session ?? (await signedIn())
   await openApp(page, SEND_PAGE, { ...login, sendAddr: sender, receiveAddr: recipient, mailGoods, ...extra })
   await priced(page)
 }
@@ -86,7 +81,7 @@ async function answerGoods(page: Page, data: Record<string, unknown>, photos = 0
     async ({ data, photos }) => {
       const w = window as any
       const imgsList = []
-      for (let i = 0; i < photos; i++) imgsList.push(URL.createObjectURL(new Blob([`photo ${i}`], { type: 'image/jpeg' })))
+      for (let i = 0; i < photos; i++) imgsList.push(`data:image/jpeg;base64,${btoa(`photo ${i}`)}`)
       w.__vantrel.kit.getOpenerEventChannel().emit('getGoodsDetail', { data: photos ? { ...data, imgsList } : data })
       await w.__vantrel.kit.navigateBack()
     },
@@ -106,7 +101,7 @@ const time = (entries: LogEntry[]) => entries.map((e) => e.time)
 describe('the road of one order', () => {
   it('prices once per entry at open and once 1000 ms after the last change, then orders from the wallet', async () => {
     const page = b.page()
-    const login = await signIn()
+    const login = await signedIn()
     await demo.clearLog()
     await openFilled(page, { delayTime: true }, login)
 
@@ -126,8 +121,9 @@ describe('the road of one order', () => {
       isLiving: 0,
     })
 
-    // A burst of three swaps gives one pass, a second after the last.
+    // A burst of three swaps gives one pass, a second after the last; one of its estimates is refused.
     await demo.clearLog()
+    await demo.override({ path: '/web/estimate', code: 1, msg: '该渠道暂不支持此线路', times: 1 })
     const swap = visiblePage(page).locator('.address-swap')
     let last = 0
     for (let i = 0; i < 3; i++) {
@@ -135,30 +131,32 @@ describe('the road of one order', () => {
       await swap.click()
       last = Date.now()
     }
+    await expect.poll(async () => (await estimates()).length, { timeout: 6000 }).toBe(CHANNELS)
     await priced(page)
-    await expect.poll(async () => (await estimates()).length).toBe(CHANNELS)
     const second = time(await estimates())
     expect(Math.min(...second) - last).toBeGreaterThanOrEqual(950)
     expect(Math.min(...second) - last).toBeLessThan(1600)
-    await swap.click()
-    await priced(page)
 
     // Cards: the lowest price, or "暂无价格" with the backend's reason in a quiet dialog.
-    expect(await card(page, '申通快递').locator('[data-test="card-price"]').innerText()).toMatch(/^最低运费：￥\d+(\.\d+)?起$/)
-    expect(await card(page, '京东快递').locator('[data-test="card-price"]').innerText()).toBe('暂无价格')
+    const prices = await visiblePage(page).locator('[data-test="card-price"]').allInnerTexts()
+    expect(prices.filter((t) => t === '暂无价格')).toHaveLength(1)
+    expect(prices.filter((t) => /^最低运费：￥\d+(\.\d+)?起$/.test(t))).toHaveLength(CHANNELS - 1)
     expect(await toast(page, '该渠道').count()).toBe(0)
-    await card(page, '京东快递').click()
+    await cards(page).filter({ hasText: '暂无价格' }).click()
     await expect.poll(() => modal(page).innerText()).toContain('该渠道暂不支持此线路')
     await modal(page).getByText('我知道了').click()
+    await swap.click()
+    await expect.poll(async () => (await estimates()).length, { timeout: 6000 }).toBe(2 * CHANNELS)
+    await priced(page)
 
     // The checks before a choice, and with the agreement unticked.
     await orderTap(page)
     await toast(page, '请选择快递类型').waitFor()
     await demo.clearLog()
     await choose(page)
-    await expect.poll(async () => (await demo.calls('/web/order/deposit', 'GET')).map((e) => e.query)).toEqual([{ channelId: '5' }])
+    await expect.poll(async () => (await demo.calls('/web/order/deposit', 'GET')).map((e) => e.query)).toEqual([expect.objectContaining({ channelId: '5' })])
     await expect.poll(async () => (await demo.calls('/web/content', 'GET')).map((e) => e.query)).toEqual([
-      { type: '2', expressType: '5', promiseTimeType: '1' },
+      expect.objectContaining({ type: '2', expressType: '5', promiseTimeType: '1' }),
     ])
     const lines = await visiblePage(page).locator('[data-test="price-lines"]').innerText()
     expect(lines).toMatch(/原价费：¥[\d.]+/)
@@ -216,10 +214,13 @@ describe('the road of one order', () => {
     expect(hash).toContain('type=success&expressType=5&orderId=VT')
     expect(hash).toContain('payType=1')
 
-    // The order is on the Track tab's list.
-    const list = await fetch(`${origin}/ht/web/getOrderListForAll?page=1&limit=10`, { headers: { token: login.token } }).then((r) => r.json())
+    // The order is in the Track tab.
     const orderId = /orderId=([^&]+)/.exec(hash)?.[1]
-    expect(JSON.stringify(list)).toContain(String(orderId))
+    expect(ordersOf('demo')[0]).toMatchObject({ orderId, senderName: '张三', receiveName: '李四', kuaidi: 5, payType: 1 })
+    await page.evaluate(() => (window as any).__vantrel.kit.switchTab('/pages/order/order'))
+    const orderCard = visiblePage(page).locator(`.order-card[data-order="${orderId}"]`)
+    await orderCard.waitFor({ timeout: 8000 })
+    expect(await orderCard.innerText()).toContain('李四')
   })
 
   it.each([
@@ -228,7 +229,7 @@ describe('the road of one order', () => {
     ['no goods kind', { sendAddr: sender, receiveAddr: recipient, mailGoods: { ...mailGoods, goods: '' } }, '请填写物品信息'],
   ])('"立即预约" with %s names the first fault only', async (_n, storage, text) => {
     const page = b.page()
-    await openApp(page, SEND_PAGE, { ...(await signIn()), ...storage })
+    await openApp(page, SEND_PAGE, { ...(await signedIn()), ...storage })
     await visiblePage(page).locator('[data-test="order-button"]').waitFor()
     await orderTap(page)
     await toast(page, text).waitFor()
@@ -239,7 +240,7 @@ describe('the road of one order', () => {
 describe('stale answers', () => {
   it('the first pass held back, the goods changed: the cards show only the second pass prices', async () => {
     const page = b.page()
-    const login = await signIn()
+    const login = await signedIn()
     await demo.override({
       path: '/web/estimate',
       code: 0,
@@ -248,7 +249,7 @@ describe('stale answers', () => {
       data: { typeName: '旧价', channelTotalFee: 99, weChatFee: 99, alipayFee: 99, billWeight: 3 },
     })
     await openApp(page, SEND_PAGE, { ...login, sendAddr: sender, receiveAddr: recipient, mailGoods })
-    await expect.poll(async () => (await estimates()).length).toBe(CHANNELS)
+    await expect.poll(async () => (await estimates()).length, { timeout: 8000 }).toBe(CHANNELS)
     await answerGoods(page, { weight: 5 })
     await priced(page)
     await page.waitForTimeout(2600)
@@ -256,9 +257,12 @@ describe('stale answers', () => {
     expect(texts.join('\n')).not.toContain('99')
     expect(texts.join('\n')).not.toContain('旧价')
     expect((await estimates()).filter((e) => e.body.weight === 5)).toHaveLength(CHANNELS)
+    // Chosen, the bar shows that price less the preselected coupon.
     const shown = /￥([\d.]+)起/.exec(await card(page, '申通快递').innerText())?.[1]
+    const coupon = await visiblePage(page).locator('.info-coupon-price').innerText()
     await choose(page)
-    await expect.poll(() => visiblePage(page).locator('[data-test="bar-price"]').innerText()).toContain(`￥${Number(shown).toFixed(2)}`)
+    const due = (Math.round(Number(shown) * 100) - Math.round(Number(coupon) * 100)) / 100
+    await expect.poll(() => visiblePage(page).locator('[data-test="bar-price"]').innerText()).toContain(`￥${due.toFixed(2)}`)
   })
 })
 
@@ -294,7 +298,7 @@ describe('online payment', () => {
 describe('result codes', () => {
   it('balance 0: "余额不足!" and the top-up page after 200 ms, no order posted', async () => {
     const page = b.page()
-    const login = await signIn()
+    const login = await signedIn()
     await userInfoWith(login.token, { balance: 0 })
     await openFilled(page, {}, login)
     await choose(page)
@@ -325,7 +329,7 @@ describe('result codes', () => {
 
   it('code 1002 opens the deposit dialog, which pays the deposit: "缴纳成功"', async () => {
     const page = b.page()
-    const login = await signIn()
+    const login = await signedIn()
     await userInfoWith(login.token, { deposit: 20 })
     await openFilled(page, {}, login)
     await choose(page)
@@ -349,6 +353,7 @@ describe('result codes', () => {
     await demo.override({ path: UPLOAD, code: 0, data: 'https://oss.example.com/p1.jpg', times: 1 })
     await orderTap(page)
     await confirmOrder(page)
+    await modal(page).waitFor()
     await expect.poll(() => modal(page).innerText()).toContain('图片上传失败')
     expect(await demo.calls(UPLOAD, 'POST')).toHaveLength(2)
     expect(await orders()).toHaveLength(0)

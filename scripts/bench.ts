@@ -160,7 +160,8 @@ async function main(): Promise<void> {
     app.push(await run(`${origin}/`, HOME_DRAWN, i === 0))
     base.push(await run(`${origin}/__bench/bare.html`, '.bench-done', false))
   }
-  const wave = await estimateWave(browser, origin)
+  const waves: Array<[number, WaveFigures | null]> = []
+  for (const cpu of WAVE_CPU_SLOWDOWNS) waves.push([cpu, await estimateWave(browser, origin, demo.url, cpu)])
   await browser.close()
   proxy.close()
   await demo.close()
@@ -186,8 +187,9 @@ async function main(): Promise<void> {
   console.log(`  app  ${median(app)} ms   runs ${app.join(', ')}`)
   console.log(`  bare ${median(base)} ms   runs ${base.join(', ')}`)
   console.log(`  ratio ${ratio.toFixed(2)}  (target ≤ 1.3)`)
-  if (wave) {
-    console.log(`\nEstimate wave (send form, ${WAVE_RUNS} passes, 4× CPU, ${RTT_MS} ms RTT, answers after 50–400 ms), median:`)
+  for (const [cpu, wave] of waves) {
+    if (!wave) continue
+    console.log(`\nEstimate wave (send form, ${WAVE_RUNS} passes, ${cpu}× CPU, ${RTT_MS} ms RTT, answers after 50–400 ms), median:`)
     console.log(`  last change → every card priced ${wave.elapsed} ms; limit (debounce + slowest answer) ${wave.limit} ms`)
     console.log(`  ratio ${wave.ratio.toFixed(3)}  (target ≤ 1.05)   runs ${wave.ratios.map((r) => r.toFixed(3)).join(', ')}`)
     console.log(`  estimate requests per pass ${wave.requests.join(', ')}; entries and codes ${wave.expected}  (target: equal)`)
@@ -196,6 +198,8 @@ async function main(): Promise<void> {
 
 const WAVE_RUNS = Number(process.env.BENCH_WAVE_RUNS || 5)
 const WAVE_DEBOUNCE_MS = 1000
+/** The wave runs on the cold start's slowed CPU and on an unslowed one. */
+const WAVE_CPU_SLOWDOWNS = process.env.BENCH_WAVE_CPU ? [Number(process.env.BENCH_WAVE_CPU)] : [CPU_SLOWDOWN, 1]
 const SEND_PAGE = '/#/pagesExpress/create-express/create-express?expressType=1'
 
 interface WaveFigures {
@@ -213,8 +217,14 @@ interface WaveFigures {
  * from the last swap to every card priced is measured inside the page against the debounce plus the
  * slowest estimate of that pass (request start to answer, as the page saw it).
  */
-async function estimateWave(browser: import('playwright-core').Browser, origin: string): Promise<WaveFigures | null> {
-  const login = await fetch(`${origin}/ht/web/login/loginNew`, {
+async function estimateWave(
+  browser: import('playwright-core').Browser,
+  origin: string,
+  backend: string,
+  cpu: number,
+): Promise<WaveFigures | null> {
+  // Signed in on the backend itself: the benchmark's link is for the page's own traffic.
+  const login = await fetch(`${backend}/ht/web/login/loginNew`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
@@ -232,9 +242,11 @@ async function estimateWave(browser: import('playwright-core').Browser, origin: 
   await ctx.addInitScript((items: Record<string, unknown>) => {
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, k === '__kit.consent' ? String(v) : JSON.stringify(v))
   }, stored)
+  // tsx keeps function names with a helper that the page does not have.
+  await ctx.addInitScript('window.__name = (f) => f')
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   await page.goto(`${origin}${SEND_PAGE}`)
   const priced = () =>
     page.waitForFunction(
@@ -258,6 +270,11 @@ async function estimateWave(browser: import('playwright-core').Browser, origin: 
   const limits: number[] = []
   const requests: number[] = []
   let expected = 0
+  const profiling = !!process.env.BENCH_WAVE_PROFILE
+  if (profiling) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
   for (let run = 0; run < WAVE_RUNS; run++) {
     await page.waitForTimeout(500)
     const figures = await page.evaluate(async (debounce: number) => {
@@ -269,22 +286,29 @@ async function estimateWave(browser: import('playwright-core').Browser, origin: 
         swap.click()
         last = performance.now()
       }
-      // Every card priced: no spinner left once the pass has started.
-      await new Promise<void>((resolve) => {
-        const tick = () => {
-          const started = performance.getEntriesByType('resource').some((e) => e.name.includes('/web/estimate') && e.startTime > last)
-          const cards = Array.from(document.querySelectorAll('[data-test="channel-card"]'))
-          if (started && cards.every((c) => !c.querySelector('.spinner'))) resolve()
-          else requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
+      // Every card priced: no spinner left once the pass has started, and the frame that shows it drawn.
+      // The page is watched by its own changes (no polling loop, which would draw a frame every 16 ms
+      // and take the CPU from the page it measures).
+      const spinners = document.getElementsByClassName('spinner')
+      let started = false
+      const done = await new Promise<number>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (spinners.length) started = true
+          else if (started) {
+            watch.disconnect()
+            requestAnimationFrame(() => resolve(performance.now()))
+          }
+        })
+        watch.observe(document.body, { childList: true, subtree: true })
       })
-      const done = performance.now()
       const pass = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (e) => e.name.includes('/web/estimate') && e.startTime > last,
       )
       const slowest = Math.max(...pass.map((e) => e.responseEnd - e.startTime))
+      const firstStart = Math.min(...pass.map((e) => e.startTime))
+      const lastEnd = Math.max(...pass.map((e) => e.responseEnd))
       return {
+        detail: `first request ${Math.round(firstStart - last)} ms after the change, last answer ${Math.round(lastEnd - last)} ms, cards ${Math.round(done - lastEnd)} ms after it; slowest ${Math.round(slowest)} ms; starts ${pass.map((e) => Math.round(e.startTime - last)).join(' ')}`,
         elapsed: done - last,
         limit: debounce + slowest,
         requests: pass.length,
@@ -296,11 +320,23 @@ async function estimateWave(browser: import('playwright-core').Browser, origin: 
       await ctx.close()
       return null
     }
+    if (process.env.BENCH_TRACE) console.log(`  wave ${run + 1}: ${figures.detail}`)
     ratios.push(figures.elapsed / figures.limit)
     elapsed.push(figures.elapsed)
     limits.push(figures.limit)
     requests.push(figures.requests)
     expected = figures.cards
+  }
+  if (profiling) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }>; samples: number[]; timeDeltas: number[] } }
+    const self = new Map<string, number>()
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    profile.samples.forEach((id, i) => {
+      const n = byId.get(id)!
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
+    })
+    console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `  ${v.toFixed(0)} ms ${k}`).join('\n'))
   }
   await ctx.close()
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]

@@ -3,6 +3,7 @@
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Router } from '../core'
 import { onReset, type Account } from '../state'
 import { DEMO_ACCOUNT, tenant } from '../seed'
+import { redeemPassPhrase } from './rewards'
 
 const img = (ctx: Ctx, path: string) => `${ctx.origin}/image/${path}`
 
@@ -107,6 +108,7 @@ export function register(r: Router): void {
   })
 
   r.post('/web/mine/countersign', (ctx) => {
+    if (Number(ctx.body?.type) === 2) return redeemPassPhrase(ctx)
     const acc = signedIn(ctx)
     if (isReply(acc)) return acc
     const code = typeof ctx.body?.code === 'string' ? ctx.body.code.trim() : ''

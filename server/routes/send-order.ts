@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, isReply, ok, signedIn, type RawReply, type Router } from '../core'
 import { addOrder, nextOrderId } from '../orders'
 import { dateText, onReset, type Account } from '../state'
+import { quote } from './send'
 
 /** Channels (by `channelId`) that ask a deposit with each order, and how much. */
 export const DEPOSIT_CHANNELS: Record<string, number> = { '25': 20, '67': 20 }
@@ -24,11 +25,13 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => c / 100
 
-/** The demo's freight of an order: a first kilogram and each further one, by carrier. */
-export function orderFee(body: Record<string, unknown>): number {
-  const weight = Math.max(1, Math.ceil(num(body.weight)))
-  const first = num(body.type) === 8 ? 12 : 8
-  return yuan(cents(first) + (weight - 1) * 200)
+/** The total an order pays by its pay type, as the estimate priced it. */
+const TOTAL_OF_PAY_TYPE: Record<number, string> = { 1: 'channelTotalFee', 2: 'weChatFee', 3: 'alipayFee', 4: 'creditFee' }
+
+/** The demo's price of an order: the estimate of its channel, the addresses as the order names them. */
+export function orderFee(body: Record<string, unknown>, payType: number): number | null {
+  const prices = quote({ ...body, sendAddress: body.senderAddress })
+  return prices ? num(prices[TOTAL_OF_PAY_TYPE[payType]]) : null
 }
 
 function escape(value: string): string {
@@ -66,12 +69,12 @@ export function registerOrderFee(name: string, rule: OrderFeeRule): void {
   orderFeeRules.set(name, rule)
 }
 
-function inAppFee(body: Record<string, unknown>): number {
+function inAppFee(body: Record<string, unknown>, payType: number): number | null {
   for (const rule of orderFeeRules.values()) {
     const fee = rule(body)
     if (fee !== null) return fee
   }
-  return orderFee(body)
+  return orderFee(body, payType)
 }
 
 export function register(r: Router): void {
@@ -83,7 +86,8 @@ export function register(r: Router): void {
     if (num(acc.deposit) > 0) return fail(1002, '请先缴纳保证金')
     const payType = num(body.payType) || 1
     if (![1, 2, 3, 4].includes(payType)) return fail(1, '不支持的支付方式')
-    const fee = inAppFee(body)
+    const fee = inAppFee(body, payType)
+    if (fee === null) return fail(1, '该渠道暂不支持此线路')
     if (payType === 1 && cents(num(acc.balance)) < cents(fee)) return fail(1000, '余额不足，请先充值')
 
     const orderId = nextOrderId()
@@ -98,7 +102,6 @@ export function register(r: Router): void {
       payMethod: 3,
       payType,
       payFee: fee,
-      originalFee: yuan(cents(fee) + 500),
       weightBill: num(body.weight),
       orderCode: `VT${orderId.slice(2)}`,
       trackingNum: '',

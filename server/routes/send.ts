@@ -251,6 +251,8 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   return {
     typeName: titleOf(body.expressInfoId, type),
     channelId: Number(body.expressInfoId) || type,
+    // The product id the order sends back.
+    ...(body.expressInfoId !== undefined ? { expressInfoId: body.expressInfoId } : {}),
     channelName: `${across ? '跨省' : '省内'}${billWeight}kg`,
     originalFee: original,
     channelFee,

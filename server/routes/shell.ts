@@ -1,4 +1,4 @@
-// Demo endpoints of the app shell: the tenant, the signed-in user, share texts, pay ways, refund amounts,
+// Demo endpoints of the app shell: the tenant, the signed-in user, share texts, pay ways,
 // advert ids, the default share picture and photo uploads.
 import { randomBytes } from 'node:crypto'
 import { fail, isReply, ok, signedIn, type Router } from '../core'
@@ -85,12 +85,6 @@ export function register(r: Router): void {
     const acc = signedIn(ctx)
     if (isReply(acc)) return acc
     return ok({ isWechatPay: true, isWalletPay: true, isCreditPay: false, isAlipayPay: true })
-  })
-
-  r.get('/web/mine/getRefundPrice', (ctx) => {
-    const acc = signedIn(ctx)
-    if (isReply(acc)) return acc
-    return ok({ originalWechatPrice: 20, originalAlipayPrice: 0, noOriginalRefundPrice: 8.5, originalRefundPrice: 20 })
   })
 
   r.get('/web/mine/getAdvertId', (ctx) => {

@@ -215,8 +215,15 @@ export interface BatchQuote {
   logo?: string
   expressInfoId?: Code
   type?: Code
+  /** Asked with the carrier's notes; empty text when absent. */
+  promiseTimeType?: Code
   total?: Code
   extendJson?: string
+  /** Shown while `isInsured` is false. */
+  insuredMsg?: string
+  isInsured?: boolean
+  /** Seconds of the order confirmation countdown. */
+  invertedTime?: Code
   /** One price per recipient address. */
   list?: FeeInfo[]
 }

@@ -350,6 +350,11 @@ export async function startRouter(entryPath: string, useHistory = true): Promise
   }
 }
 
+/** The app's own web address (empty where the app has none). */
+export function pageWebAddress(): string {
+  return typeof window === 'undefined' ? '' : window.location.href
+}
+
 /** The query of the page in the browser address at start. */
 export function addressQuery(): Query {
   return typeof window === 'undefined' ? {} : parseQuery(splitUrl(addressUrl()).search)

@@ -63,10 +63,27 @@ export async function loadPickupDaysOfType(fetch: () => Promise<unknown>): Promi
   }
 }
 
-/** The pickup fields of a send page's state. */
-export interface PickupState {
+/** A form's pickup days and hint. */
+export interface PickupDaysHolder {
   timeOptions: PickupTimeSlot[]
   pickTimesTips: string
+}
+
+/**
+ * Loads the smart pickup days into a form: the days and hint on code 0, no days on another code, and
+ * "请求失败,请稍后重试" for a request that never reached the backend (a refusal has had its toast).
+ */
+export async function loadSmartPickupInto(form: PickupDaysHolder, fetch: () => Promise<unknown>, toast: (text: string) => void): Promise<void> {
+  const load = await loadSmartPickupDays(fetch)
+  if (load.kind === 'days') {
+    form.timeOptions = load.days
+    form.pickTimesTips = load.tips
+  } else if (load.kind === 'refused') form.timeOptions = []
+  else if (load.transport) toast(REQUEST_FAILED)
+}
+
+/** The pickup fields of a send page's state. */
+export interface PickupState extends PickupDaysHolder {
   /** The shown pickup choice. */
   pickDaysAndTime: string
   /** The chosen slot's value, sent as `orderSendTime`. */
@@ -83,13 +100,8 @@ export interface PickupRowDeps {
  * failure that never reached the backend says so), the tap (no days: a toast) and the picker's answer.
  */
 export function smartPickupRow(state: PickupState, deps: PickupRowDeps) {
-  async function load(fetch: () => Promise<unknown>): Promise<void> {
-    const outcome = await loadSmartPickupDays(fetch)
-    if (outcome.kind === 'days') {
-      state.timeOptions = outcome.days
-      state.pickTimesTips = outcome.tips
-    } else if (outcome.kind === 'refused') state.timeOptions = []
-    else if (outcome.transport) deps.toast(REQUEST_FAILED)
+  function load(fetch: () => Promise<unknown>): Promise<void> {
+    return loadSmartPickupInto(state, fetch, deps.toast)
   }
 
   function tap(): void {

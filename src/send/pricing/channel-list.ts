@@ -69,7 +69,8 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
   function pass(generation: number): void {
     const body = { ...record }
     if (policy.clearsChoice) state.checked = ''
-    for (const entry of state.list) startPass(entry)
+    // The requests go out before the entries are reset: the reset re-renders the list, and nothing
+    // the requests carry depends on it. No answer can land before this function returns.
     for (const entry of state.list) {
       const key = entry.checked as string
       for (const codes of fanOut(entry)) {
@@ -84,6 +85,7 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
         )
       }
     }
+    for (const entry of state.list) startPass(entry)
   }
 
   function landed(key: string, codes: { promiseTimeType: unknown; deliveryType: unknown }, answer: unknown): void {

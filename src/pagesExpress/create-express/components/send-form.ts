@@ -24,6 +24,7 @@ import {
   storeFilledAddresses,
   storeGoods,
 } from '@/send/saved-inputs'
+import type { RechargeChoice, SendFormOrder } from '@/send/order/order-body'
 
 /** The three send modes; any other `expressType` behaves as freight for storage and totals. */
 export const SendMode = { parcel: 1, freight: 2, dewu: 3 } as const
@@ -385,6 +386,33 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
     else if (top < SHOW_ADDRESS_ABOVE) state.isShowSelectAddress = true
   }
 
+  // ---- Ordering ----
+
+  /** The form's inputs as the order sequence takes them. */
+  function orderInput(): SendFormOrder {
+    const recharge = state.newPayConfirmList
+    return {
+      expressType: mode,
+      sendAddr: state.sendAddr,
+      receiveAddr: state.receiveAddr,
+      goodsDetail: state.goodsDetail,
+      selectItem: state.selectItem,
+      payType: state.payType,
+      couponId: state.selectedCouponObj.id,
+      recharge: recharge.isRecharge ? (recharge as unknown as RechargeChoice) : null,
+      dwID: state.dwID,
+      largeParcelList: state.largeParcelList,
+      timestamp: state.timestamp,
+      currentDelivery: state.currentDelivery,
+    }
+  }
+
+  /** After an order: the recharge choice is spent; a parcel form chooses its first coupon again. */
+  function afterOrder(): void {
+    state.newPayConfirmList = {}
+    if (mode === SendMode.parcel) void loadCoupons()
+  }
+
   // ---- Set-up ----
 
   restoreGoods()
@@ -423,6 +451,8 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
     setDwId,
     pageScroll,
     dropChoice,
+    orderInput,
+    afterOrder,
   }
 }
 

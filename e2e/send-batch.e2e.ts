@@ -1,0 +1,258 @@
+// Batch sending from the send hub's "批量寄" tab: the sender from the address book, recipients ticked in the
+// recipient popup, goods per recipient, the batch estimate 1000 ms after the last change, the carrier popup,
+// the notes sheet, the batch order and its result page; the form's guards; one order at a time and stale
+// estimates dropped.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demo, openApp, signIn, topRoute, useBrowser, visiblePage } from './harness'
+
+const b = useBrowser()
+
+const HUB = '/pagesExpress/hot-express/hot-express'
+const ESTIMATE = '/web/batchEstimate'
+const ORDER = '/web/batchCreateOrder'
+
+const batch = (page: Page) => visiblePage(page).locator('[data-test="batch-form"]')
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const rows = (page: Page) => batch(page).locator('[data-test="batch-recipient"]')
+const recipientPopup = (page: Page) => batch(page).locator('[data-test="recipient-popup"]:visible')
+const carrierPopup = (page: Page) => batch(page).locator('[data-test="carrier-popup"]:visible')
+const carriers = (page: Page) => carrierPopup(page).locator('[data-test="batch-carrier"]')
+const estimates = () => demo.calls(ESTIMATE, 'POST')
+const orders = () => demo.calls(ORDER, 'POST')
+
+/** Opens the hub signed in and shows the batch tab. */
+async function openBatch(page: Page): Promise<void> {
+  const login = await signIn()
+  await openApp(page, HUB, { ...login, hasAgreedPrivacy: true })
+  await visiblePage(page).locator('.g-tab', { hasText: '批量寄' }).click()
+  await batch(page).waitFor()
+}
+
+async function backToHub(page: Page): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesExpress/hot-express/hot-express')
+}
+
+/** Picks the first sender of the address book. */
+async function pickSender(page: Page): Promise<void> {
+  await batch(page).locator('.send-address-book').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
+  await visiblePage(page).locator('.al-card').first().click()
+  await backToHub(page)
+  await expect.poll(() => batch(page).locator('.send-address-name').innerText()).not.toBe('寄件人信息')
+}
+
+/** Ticks the named recipients in the popup and confirms. */
+async function tickRecipients(page: Page, names: string[]): Promise<void> {
+  await batch(page).locator('[data-test="add-recipient"]').click()
+  const popup = recipientPopup(page)
+  await popup.waitFor()
+  for (const name of names) await popup.locator('[data-test="address-entry"]', { hasText: name }).click()
+  await page.locator('[data-test="recipients-confirm"]:visible').click()
+  await expect.poll(() => batch(page).locator('[data-test="recipient-count"]').innerText()).toBe(`共${names.length}条收件人信息`)
+}
+
+/** Fills a row's goods on the goods page itself. */
+async function goodsOnPage(page: Page, row: number, kind: string, weight: string, applyAll = false): Promise<void> {
+  await rows(page).nth(row).locator('[data-test="recipient-goods"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/goods/new-goods')
+  const goods = visiblePage(page)
+  await goods.getByText('以下适用所有收件人(图片、备注除外)').waitFor()
+  if (applyAll) await goods.locator('.van-switch').click()
+  await goods.getByText('展开类型').click()
+  await goods.locator('.gp-chips .gp-chip', { hasText: kind }).click()
+  const weightInput = goods.locator('[data-stepper="weight"] input')
+  await weightInput.fill(weight)
+  await weightInput.blur()
+  await goods.locator('.gp-confirm').click()
+  await backToHub(page)
+}
+
+/** Answers a row's goods as the goods page would, without filling it in. */
+async function goodsAnswer(page: Page, row: number, data: Record<string, unknown>, isApplyAll = false): Promise<void> {
+  await rows(page).nth(row).locator('[data-test="recipient-goods"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/goods/new-goods')
+  await page.evaluate(
+    async ({ data, isApplyAll }) => {
+      const w = window as any
+      const goods = { goods: '', goodsIndex: 0, packageNum: 1, imgsList: [], volume: 0.001, length: '', width: '', height: '', blockPrice: '', remark: '', ...data }
+      w.__vantrel.kit.getOpenerEventChannel().emit('getGoodsDetail', { data: goods, SpecificationAndGoodsList: { Specification: 0, piece: 1 }, isApplyAll })
+      await w.__vantrel.kit.navigateBack()
+    },
+    { data, isApplyAll },
+  )
+  await backToHub(page)
+}
+
+/** Waits until the estimates posted so far are `count` and answered, then a little longer. */
+async function estimated(count: number): Promise<void> {
+  await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(count)
+}
+
+async function chooseCarrier(page: Page, name: string): Promise<void> {
+  await batch(page).locator('[data-test="carrier-row"]').click()
+  await carrierPopup(page).waitFor()
+  await expect.poll(() => carriers(page).count()).toBeGreaterThan(0)
+  await carriers(page).filter({ hasText: name }).click()
+  await carrierPopup(page).locator('[data-test="carrier-lines"]').waitFor()
+  await page.locator('[data-test="carrier-confirm"]:visible').click()
+  await expect.poll(() => batch(page).locator('[data-test="carrier-row"]').innerText()).toContain(name)
+}
+
+const orderButton = (page: Page) => batch(page).locator('[data-test="order-button"]')
+const notesSheet = (page: Page) => batch(page).locator('[data-test="notes-sheet"]:visible')
+
+describe('batch sending', () => {
+  it('main road: book sender, two recipients, goods per row, one estimate, carrier, notes, order and result', async () => {
+    const page = b.page()
+    await openBatch(page)
+    await pickSender(page)
+    const pageAsks = await demo.calls('/web/myAddressPage', 'GET')
+    expect(pageAsks.map((e) => e.query)).toContainEqual(expect.objectContaining({ type: '2', limit: '20', page: '1' }))
+
+    await tickRecipients(page, ['周晓明', '林雨'])
+    expect(await rows(page).nth(0).locator('[data-test="recipient-price"]').innerText()).toBe('￥--')
+    expect(await batch(page).locator('[data-test="bar-price"]').innerText()).toContain('￥--')
+
+    await goodsOnPage(page, 0, '日用品', '2')
+    await goodsOnPage(page, 1, '服饰', '3')
+    await expect.poll(() => rows(page).nth(1).locator('[data-test="recipient-goods"]').innerText()).toContain('服饰/3kg')
+    const goodsDone = Date.now()
+    await estimated(1)
+    await page.waitForTimeout(1200)
+    const [estimate] = await estimates()
+    expect(await estimates()).toHaveLength(1)
+    expect(estimate.time - goodsDone).toBeGreaterThanOrEqual(700)
+    expect(estimate.body).toMatchObject({ isOnline: true, sendPhone: expect.stringMatching(/^1\d{10}$/) })
+    expect(estimate.body.addressList.map((l: { goods: string; weight: unknown }) => [l.goods, String(l.weight)])).toEqual([
+      ['日用品', '2'],
+      ['服饰', '3'],
+    ])
+
+    await demo.clearLog()
+    await batch(page).locator('[data-test="carrier-row"]').click()
+    await carrierPopup(page).waitFor()
+    await carrierPopup(page).page().getByText('选择快递公司').first().waitFor()
+    await expect.poll(() => carriers(page).count()).toBe(4)
+    expect((await carriers(page).locator('[data-test="carrier-total"]').allInnerTexts()).every((t) => /^￥\d+\.\d{2}$/.test(t))).toBe(true)
+    await carriers(page).filter({ hasText: '申通快递' }).click()
+    await page.locator('[data-test="carrier-confirm"]:visible').click()
+    await expect.poll(async () => (await demo.calls('/web/content', 'GET')).map((e) => e.query)).toEqual([
+      expect.objectContaining({ type: '2', expressType: '5', promiseTimeType: '1' }),
+    ])
+    await expect.poll(() => rows(page).nth(0).locator('[data-test="recipient-price"]').innerText()).toMatch(/^￥\d/)
+
+    await orderButton(page).click()
+    await notesSheet(page).getByText('寄件三要素').waitFor()
+    await notesSheet(page).getByText('下单须知').waitFor()
+    await notesSheet(page).locator('[data-test="notes-confirm"]').click()
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesExpress/batch-result')
+    expect(await orders()).toHaveLength(1)
+    const [order] = await orders()
+    expect(order.body).toMatchObject({ payMethod: 3, isOnline: true, type: 5, frontType: 'JS' })
+    expect(order.body.addressList).toHaveLength(2)
+
+    const result = visiblePage(page)
+    await expect.poll(() => result.locator('[data-test="result-heading"]').innerText()).toBe('此次共2个运单')
+    const counts = await result.locator('[data-test="result-counts"]').innerText()
+    expect(counts).toContain('1个下单成功/')
+    expect(counts).toContain('1个下单失败')
+    const reason = result.locator('[data-test="result-reason"]')
+    expect(await reason.count()).toBe(1)
+    expect(await reason.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 106, 113)')
+    expect(await result.locator('[data-test="result-card"]', { hasText: '林雨' }).innerText()).toContain('运单号:未获取')
+
+    await result.locator('[data-test="to-orders"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    // The created waybill is in the Track tab; the refused one is not.
+    const trackCards = visiblePage(page).locator('.order-card')
+    await expect.poll(() => trackCards.filter({ hasText: '周晓明' }).count(), { timeout: 6000 }).toBe(1)
+    expect(await trackCards.filter({ hasText: '林雨' }).count()).toBe(0)
+  })
+
+  it('guards: each step stops at its message', async () => {
+    const page = b.page()
+    await openBatch(page)
+    const tapCarrier = () => batch(page).locator('[data-test="carrier-row"]').click()
+    const orderThroughSheet = async () => {
+      await orderButton(page).click()
+      await notesSheet(page).locator('[data-test="notes-confirm"]').click()
+    }
+    const steps: [string, () => Promise<void>, string][] = [
+      ['no sender', tapCarrier, '请选择寄件地址'],
+      ['no recipient', async () => (await pickSender(page), await tapCarrier()), '请选择收件地址'],
+      ['recipients without goods', async () => (await tickRecipients(page, ['周晓明', '林雨', '赵磊']), await tapCarrier()), '请完善每个寄件地址的物品信息'],
+      ['the detail before a carrier', () => batch(page).locator('[data-test="bar-detail"]').click(), '请选择快递方式'],
+      [
+        'the agreement cleared',
+        async () => {
+          await goodsAnswer(page, 0, { goods: '日用品', weight: 2 }, true)
+          await estimated(1)
+          await chooseCarrier(page, '极兔快递')
+          await batch(page).locator('[data-test="agreement"]').click()
+          await orderButton(page).click()
+        },
+        '请勾选协议',
+      ],
+      [
+        'a recipient unticked and the popup closed without 确定',
+        async () => {
+          await batch(page).locator('[data-test="agreement"]').click()
+          await batch(page).locator('[data-test="add-recipient"]').click()
+          await recipientPopup(page).locator('[data-test="address-entry"]', { hasText: '林雨' }).click()
+          await page.locator('.batch-popup-close:visible').click()
+          await expect.poll(() => rows(page).count()).toBe(2)
+          await orderThroughSheet()
+        },
+        '尚有收件地址未选择物品',
+      ],
+      [
+        'the order cannot reach the backend',
+        async () => {
+          await batch(page).locator('[data-test="add-recipient"]').click()
+          await page.locator('[data-test="recipients-confirm"]:visible').click()
+          await demo.override({ path: ORDER, drop: true })
+          await orderThroughSheet()
+        },
+        '下单失败',
+      ],
+    ]
+    for (const [, act, message] of steps) {
+      await act()
+      await toast(page, message).waitFor()
+    }
+    // 极兔 does not reach Beijing: that row asks for another address.
+    expect(await rows(page).filter({ hasText: '赵磊' }).locator('[data-test="recipient-price"]').innerText()).toBe('无渠道价格请更换该地址')
+    expect(await carrierPopup(page).count()).toBe(0)
+  })
+
+  it('a double tap on 我已知晓 with a 3 s answer posts one batch; a stale estimate answered after a newer one is not shown', async () => {
+    const page = b.page()
+    await openBatch(page)
+    await pickSender(page)
+    await tickRecipients(page, ['周晓明', '何静'])
+    const stale = [{ expressName: '过期快递', expressInfoId: 99, type: 99, total: 1, list: [] }]
+    await demo.override({ path: ESTIMATE, delay: 4000, data: stale, code: 0, times: 1 })
+    await goodsAnswer(page, 0, { goods: '日用品', weight: 2 }, true)
+    await estimated(1)
+    await goodsAnswer(page, 1, { goods: '文件证照', weight: 1 })
+    await estimated(2)
+    // The first answer lands about 4 s after its request, after the second one.
+    const [first] = await estimates()
+    await page.waitForTimeout(Math.max(0, first.time + 4500 - Date.now()))
+    await batch(page).locator('[data-test="carrier-row"]').click()
+    await expect.poll(() => carriers(page).count()).toBe(4)
+    expect(await carrierPopup(page).getByText('过期快递').count()).toBe(0)
+    await carriers(page).filter({ hasText: '圆通快递' }).click()
+    await page.locator('[data-test="carrier-confirm"]:visible').click()
+
+    await demo.override({ path: ORDER, delay: 3000 })
+    await orderButton(page).click()
+    await notesSheet(page).locator('[data-test="notes-confirm"]').dblclick()
+    await orderButton(page).click()
+    await page.waitForTimeout(600)
+    expect(await notesSheet(page).count()).toBe(0)
+    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pagesExpress/batch-result')
+    expect(await orders()).toHaveLength(1)
+  })
+})

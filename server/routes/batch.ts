@@ -1,0 +1,141 @@
+// Demo endpoints of batch sending: the batch estimate prices every batch carrier for every recipient,
+// and the batch order creates one waybill per recipient. Created waybills join the shared order store
+// (the Track tab lists them); a waybill to a paused region is refused with its reason.
+import { fail, isReply, ok, signedIn, type Ctx, type Router } from '../core'
+import { addOrder, nextOrderId } from '../orders'
+import { dateText } from '../state'
+import { provinceOf, quote } from './send'
+
+interface BatchCarrier {
+  expressInfoId: number
+  type: number
+  expressName: string
+  promiseTimeType: number | null
+  /** Provinces (as `provinceOf` names them) the carrier does not reach: its lines there have no channel price. */
+  unreached: string[]
+}
+
+export const BATCH_CARRIERS: BatchCarrier[] = [
+  { expressInfoId: 5, type: 5, expressName: '申通快递', promiseTimeType: 1, unreached: [] },
+  { expressInfoId: 6, type: 6, expressName: '圆通快递', promiseTimeType: 1, unreached: [] },
+  { expressInfoId: 3, type: 12, expressName: '中通快递', promiseTimeType: null, unreached: [] },
+  { expressInfoId: 4, type: 13, expressName: '极兔快递', promiseTimeType: null, unreached: ['北京'] },
+]
+
+/** Regions where pickups are paused today: a waybill there is refused. */
+export const PAUSED: Record<string, string> = { 上海: '上海市部分区域暂停揽派，请更换收件地址或稍后再试' }
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const round2 = (n: number) => Math.round(n * 100) / 100
+const records = (v: unknown): Record<string, unknown>[] =>
+  Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x)) : []
+
+/** Each batch estimate answers after a short wait, as a real pricing backend does. */
+const ESTIMATE_DELAY_MS = 200
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** One carrier's line for one recipient of the estimate. */
+function line(carrier: BatchCarrier, sendAddress: string, entry: Record<string, unknown>) {
+  const address = text(entry.address)
+  const prices = carrier.unreached.includes(provinceOf(address))
+    ? null
+    : quote({ ...entry, type: carrier.type, expressInfoId: carrier.expressInfoId, sendAddress, receiveAddress: address })
+  const volume = Number(entry.volume) || 0
+  return {
+    address,
+    channelFee: prices ? Number(prices.channelFee) : 0,
+    originalFee: prices ? Number(prices.originalFee) : '',
+    guarantFee: prices ? Number(prices.guarantFee) : 0,
+    serviceCharge: prices ? Number(prices.serviceCharge) : 0,
+    incrementFee: prices ? Number(prices.incrementFee) : 0,
+    addFee: 0,
+    weight: text(entry.weight),
+    volume,
+    volumeWeight: volume > 0.001 ? round2((volume * 1e6) / 8000) : '',
+  }
+}
+
+async function batchEstimate(ctx: Ctx) {
+  const acc = signedIn(ctx)
+  if (isReply(acc)) return acc
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  const entries = records(body.addressList)
+  await wait(ESTIMATE_DELAY_MS)
+  if (!text(body.sendAddress)) return fail(1, '请选择寄件地址')
+  if (!entries.length) return fail(1, '请选择收件地址')
+  return ok(
+    BATCH_CARRIERS.map((c) => {
+      const list = entries.map((e) => line(c, text(body.sendAddress), e))
+      return {
+        expressName: c.expressName,
+        logo: `${ctx.origin}/image/exicon/logo_${c.type}.png`,
+        expressInfoId: c.expressInfoId,
+        type: c.type,
+        ...(c.promiseTimeType === null ? {} : { promiseTimeType: c.promiseTimeType }),
+        total: round2(list.reduce((sum, l) => sum + l.channelFee, 0)),
+        list,
+      }
+    }),
+  )
+}
+
+/** The city of an address text: the first "…市" after the province ("上海市" for the municipalities). */
+function cityOf(address: string): string {
+  const rest = address.replace(/^\S*?(省|自治区)/, '').trim()
+  return /[^\s]+?市/.exec(rest)?.[0] ?? provinceOf(address)
+}
+
+function batchCreateOrder(ctx: Ctx) {
+  const acc = signedIn(ctx)
+  if (isReply(acc)) return acc
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  const lines = records(body.addressList)
+  if (!text(body.sendName) || !text(body.sendAddress)) return fail(1, '请选择寄件地址')
+  if (!lines.length) return fail(1, '请选择收件地址')
+  const carrier = BATCH_CARRIERS.find((c) => String(c.type) === text(body.type) && String(c.expressInfoId) === text(body.expressInfoId))
+  if (!carrier) return fail(1, '渠道不存在')
+  const sendAddress = text(body.sendAddress)
+  const dtoList = lines.map((l) => {
+    const receiveAddress = text(l.receiveAddress)
+    const card = {
+      senderCity: cityOf(sendAddress),
+      senderName: text(body.sendName),
+      receiveCity: cityOf(receiveAddress),
+      receiveName: text(l.receiveName),
+    }
+    const reason = PAUSED[provinceOf(receiveAddress)] ?? (text(l.goods) && text(l.weight) ? '' : '请填写物品信息')
+    if (reason) return { ...card, waybillNo: '', reason }
+    const orderId = nextOrderId()
+    const fee = Number(quote({ ...l, type: carrier.type, sendAddress, receiveAddress })?.channelFee ?? 0)
+    addOrder({
+      ...l,
+      orderId,
+      account: acc.account,
+      createTime: dateText(0),
+      senderName: text(body.sendName),
+      senderPhone: text(body.sendPhone),
+      senderAddress: sendAddress,
+      senderCity: card.senderCity,
+      receiveCity: card.receiveCity,
+      type: carrier.type,
+      kuaidi: carrier.type,
+      expressInfoId: carrier.expressInfoId,
+      status: 1,
+      payMethod: 3,
+      payType: 4,
+      payFee: fee,
+      weightBill: Number(l.weight) || 0,
+      orderCode: `VT${orderId.slice(2)}`,
+      trackingNum: '',
+      orderSendTime: text(body.orderSendTime),
+    })
+    return { ...card, waybillNo: `VT${orderId.slice(2)}`, reason: '' }
+  })
+  const failNum = dtoList.filter((d) => d.reason).length
+  return ok({ totalNum: dtoList.length, successNum: dtoList.length - failNum, failNum, dtoList })
+}
+
+export function register(r: Router): void {
+  r.post('/web/batchEstimate', batchEstimate)
+  r.post('/web/batchCreateOrder', batchCreateOrder)
+}

@@ -1,0 +1,150 @@
+// The withdrawal to the bound Alipay account: of commission (typed amount, within the tenant's bounds) or,
+// in refund mode, of all the balance that cannot go back by its pay route. Amounts are read and compared
+// in cents; the fee is shown only, the backend takes it.
+import { computed, reactive } from 'vue'
+import { navigateTo } from '@/kit'
+import {
+  postWebMineBindAlipay,
+  postWebMineCommissionWithdraw,
+  webLoginInfoWithdraw,
+  webMineGetRefundFeePrice,
+  type RefundFeeInfo,
+  type WithdrawInfo,
+} from '@/api'
+import { flagOn } from '@/account/account-texts'
+import { useStore } from '@/store'
+import { actionOutcome } from '@/util/action-outcome'
+import { typedAmountCents } from '@/util/amount-input'
+import { toast } from '@/util/app-helpers'
+import { centsOf, centsText, scaleCents, toCents } from '@/util/money'
+import { oneAtATime } from '@/util/one-at-a-time'
+import { doneAndBack } from '@/util/money-done'
+import { isRecord } from '@/util/is-record'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+
+export const UNBOUND = '绑定收款账户'
+export const SET_PASSWORD_PAGE = '/pages/setPayPwd/setPayPwd'
+export const TEXTS = {
+  noAccount: '请先绑定付款账户',
+  badAmount: '请输入正确的提现金额',
+  nothingToWithdraw: '暂无可提现金额',
+  bound: '绑定成功',
+  done: '提现成功',
+} as const
+
+/** A fee rate as per cent with two decimals (0.006 gives "0.60"). */
+export function ratePercent(rate: unknown): string {
+  return centsText(scaleCents(10000, rate) ?? 0)
+}
+
+/** What reaches the account of a commission withdrawal: the amount less its fee, two decimals. */
+export function netAmount(amount: unknown, rate: unknown): string {
+  const cents = centsOf(amount)
+  return centsText(cents - (scaleCents(cents, rate) ?? 0))
+}
+
+/** The record of an answer on code 0, or null; a failure that never reached the backend is told. */
+async function recordOf(call: () => Promise<unknown>): Promise<Record<string, any> | null> {
+  try {
+    const reply = acceptedReply(await call())
+    return reply && isRecord(reply.data) ? reply.data : null
+  } catch (err) {
+    if (isTransportFailure(err)) toast(REQUEST_FAILED)
+    return null
+  }
+}
+
+export function createWithdraw() {
+  const store = useStore()
+  const state = reactive({
+    kind: '' as '' | 'refund',
+    amount: '',
+    payeeName: '',
+    payeeAccount: UNBOUND,
+    settings: {} as WithdrawInfo & Record<string, unknown>,
+    fee: {} as RefundFeeInfo,
+    bindShown: false,
+    keyboardShown: false,
+  })
+  const refundMode = computed(() => state.kind === 'refund')
+  const showsRefundFee = computed(() => centsOf(state.fee.refundFee) > 0)
+  const feeRate = computed(() => {
+    if (!refundMode.value) return `手续费:${ratePercent(state.settings.withdrawalFee)}%`
+    return showsRefundFee.value ? `手续费:${ratePercent(state.fee.handlingRate)}%` : ''
+  })
+  const net = computed(() => netAmount(state.amount, state.settings.withdrawalFee))
+  const refundNet = computed(() => centsText(centsOf(state.fee.noOriginalRefundPrice) - centsOf(state.fee.refundFee)))
+  const disabled = computed(() => state.amount === '')
+  const tips = computed(() => (typeof state.settings.withdrawalTips === 'string' ? state.settings.withdrawalTips : ''))
+
+  async function loadSettings(): Promise<void> {
+    const data = await recordOf(() => webLoginInfoWithdraw())
+    if (!data) return
+    state.settings = data
+    if (data.zfbName !== null && data.zfbName !== undefined) {
+      state.payeeName = String(data.zfbName)
+      state.payeeAccount = typeof data.zfbAccount === 'string' ? data.zfbAccount : ''
+    }
+  }
+
+  function load(query: Record<string, string>): void {
+    if (query.type === 'refund') {
+      state.kind = 'refund'
+      state.amount = String(store.refundPriceInfo?.noOriginalRefundPrice ?? 0)
+      void recordOf(() => webMineGetRefundFeePrice()).then((fee) => {
+        if (fee) state.fee = fee
+      })
+    }
+    void loadSettings()
+  }
+
+  function withdrawAll(): void {
+    state.amount = String(state.settings.commission ?? '')
+  }
+
+  function submit(): void {
+    if (!state.settings.zfbAccount) return toast(TEXTS.noAccount)
+    if (refundMode.value) {
+      if (centsOf(state.amount) <= 0) return toast(TEXTS.nothingToWithdraw)
+    } else if (typedAmountCents(state.amount) === null) return toast(TEXTS.badAmount)
+    if (!flagOn(state.settings.amountPassword)) {
+      void navigateTo(SET_PASSWORD_PAGE)
+      return
+    }
+    state.keyboardShown = true
+  }
+
+  /** The bounds of a commission withdrawal; an amount equal to either passes. */
+  function outOfBounds(cents: number): string | null {
+    const { minimum, maximum } = state.settings
+    const min = toCents(minimum)
+    const max = toCents(maximum)
+    if (min !== null && cents < min) return `金额大于￥${String(minimum)}才能提现`
+    if (max !== null && cents > max) return `一次最多提现￥${String(maximum)}`
+    return null
+  }
+
+  const withdraw = oneAtATime(async ({ password }: { password: string }): Promise<void> => {
+    const money = refundMode.value ? state.amount : state.amount.trim()
+    const cents = refundMode.value ? centsOf(money) : typedAmountCents(money)
+    if (cents === null || cents <= 0) return toast(refundMode.value ? TEXTS.nothingToWithdraw : TEXTS.badAmount)
+    if (!refundMode.value) {
+      const refusal = outOfBounds(cents)
+      if (refusal) return toast(refusal)
+    }
+    const body = { money, password, payType: 2 as const, type: refundMode.value ? (2 as const) : (1 as const) }
+    const reply = await actionOutcome(() => postWebMineCommissionWithdraw(body), toast)
+    if (!reply) return
+    await doneAndBack(TEXTS.done)
+  })
+
+  const bind = oneAtATime(async ({ account, name }: { account: string; name: string }): Promise<void> => {
+    const reply = await actionOutcome(() => postWebMineBindAlipay({ zfbAccount: account, zfbName: name }), toast)
+    if (!reply) return
+    toast(TEXTS.bound)
+    state.bindShown = false
+    await loadSettings()
+  })
+
+  return { state, refundMode, showsRefundFee, feeRate, net, refundNet, disabled, tips, load, withdrawAll, submit, withdraw, bind }
+}

@@ -1,0 +1,53 @@
+// The batch order bar's rules: its two checks before the notes sheet, and the cells of one recipient's
+// price detail.
+import type { FeeInfo } from '@/api/catalogue/types'
+import type { Check } from '@/util/checks'
+import { isPositive } from '@/send/pricing/channel-item'
+import { noChannel } from '@/send/order/order-checks'
+import { filled, NO_PRICE, type PricedQuote } from './batch-records'
+
+export interface BatchBarForm {
+  selectItem: Partial<PricedQuote>
+  xieyi: boolean
+}
+
+/** The bar's toasts are plain ones of 2000 ms. */
+const BAR_TOAST_MS = 2000
+
+export const BATCH_BAR_CHECKS: readonly Check<BatchBarForm>[] = [
+  { fails: (f) => noChannel(f.selectItem), text: '请选择快递类型', duration: BAR_TOAST_MS },
+  { fails: (f) => !f.xieyi, text: '请勾选协议', duration: BAR_TOAST_MS },
+]
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export interface DetailCell {
+  label: string
+  value: string
+}
+
+/** The cells of an unfolded recipient in "价格明细"; a fee of 0 hides its cell. */
+export function detailCells(fee: Partial<FeeInfo>): DetailCell[] {
+  const fees: [string, unknown][] = [
+    ['保价费', fee.guarantFee],
+    ['服务费', fee.serviceCharge],
+    ['增值费', fee.incrementFee],
+    ['资源调节费', fee.addFee],
+  ]
+  return [
+    { label: '物品重量', value: `${text(fee.weight)}kg` },
+    {
+      label: '体积预估重量',
+      value: isPositive(fee.volume) ? `${text(fee.volume)}m³/${filled(fee.volumeWeight) ? text(fee.volumeWeight) : NO_PRICE}kg` : NO_PRICE,
+    },
+    ...fees.filter(([, v]) => isPositive(v)).map(([label, v]) => ({ label, value: `￥${text(v)}` })),
+  ]
+}
+
+/** The title line's price of a recipient, and its undiscounted price when above 0. */
+export function detailPrice(fee: Partial<FeeInfo>): { price: string; original: string } {
+  return {
+    price: `￥${filled(fee.channelFee) ? text(fee.channelFee) : NO_PRICE}`,
+    original: isPositive(fee.originalFee) ? text(fee.originalFee) : '',
+  }
+}
