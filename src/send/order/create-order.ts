@@ -59,9 +59,13 @@ export interface OrderConfig {
   handOffs: readonly number[]
   /** Whether the wallet check runs for this attempt. */
   walletCheck: (attempt: OrderAttempt) => boolean
-  /** Fixed toasts of some result codes, in place of the answer's `msg`. */
-  codeTexts?: Readonly<Partial<Record<number, string>>>
-  /** Where a created order leads: the result page (the default), or "下单成功" and then the order tab. */
+  /** What a failed wallet check shows before the top-up page (default: "余额不足!" and 200 ms); null toast: none. */
+  walletPrompt?: { toast: string | null; delayMs: number }
+  /** The toast of a code 1000: the answer's `msg` (default) or this fixed text. */
+  lowBalanceMessage?: string
+  /** The toast of a code 1001: the answer's `msg` (default) or this fixed text. */
+  refusedMessage?: string
+  /** After an order: the result page (default), or "下单成功" and the order tab after `ORDER_TAB_DELAY_MS`. */
   success?: 'result-page' | 'order-tab'
 }
 
@@ -75,7 +79,8 @@ export const SEND_FORM_ORDER: OrderConfig = {
 export const PAY_ON_PICKUP_ORDER: OrderConfig = {
   handOffs: [],
   walletCheck: () => false,
-  codeTexts: { [1000]: '余额不足', [1001]: '请先绑定微信' },
+  lowBalanceMessage: '余额不足',
+  refusedMessage: '请先绑定微信',
   success: 'order-tab',
 }
 
@@ -86,7 +91,7 @@ export interface OrderDeps {
   pay: (data: Record<string, unknown>, payType: number | string) => Promise<unknown>
   navigateTo: (url: string) => Promise<{ eventChannel?: { emit: (name: string, ...args: unknown[]) => void } }>
   switchTab: (url: string) => Promise<unknown>
-  /** Closes every page and opens `url`; the order tab is opened so where it is given. */
+  /** Relaunches the app at a page; pages without it switch tabs. */
   reLaunch?: (url: string) => Promise<unknown>
   balance: () => unknown
   toast: (text: string, durationMs?: number) => void
@@ -150,9 +155,10 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
       return 'hand-off'
     }
     if (config.walletCheck(attempt) && centsOf(deps.balance()) <= 0 && attempt.payType === 1) {
-      deps.toast(LOW_BALANCE)
+      const prompt = config.walletPrompt ?? { toast: LOW_BALANCE, delayMs: WALLET_TOP_UP_DELAY_MS }
+      if (prompt.toast) deps.toast(prompt.toast)
       deps.saveInputs()
-      await deps.wait(WALLET_TOP_UP_DELAY_MS)
+      if (prompt.delayMs > 0) await deps.wait(prompt.delayMs)
       await deps.navigateTo(TOP_UP_PAGE).catch(() => undefined)
       return 'top-up'
     }
@@ -178,14 +184,15 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
         return 'deposit'
       }
       if (result === OrderCode.LOW_BALANCE) {
-        deps.toast(config.codeTexts?.[result] ?? text(reply.msg))
+        deps.toast(config.lowBalanceMessage ?? text(reply.msg))
         await deps.wait(REFUSED_TOP_UP_DELAY_MS)
         await deps.navigateTo(TOP_UP_PAGE).catch(() => undefined)
         return 'top-up'
       }
       if (result !== OrderCode.CREATED) {
         // 1001, 600 (the tenant's WeChat authorisation is needed) and anything else: no order was created.
-        deps.toast(config.codeTexts?.[result] ?? (text(reply.msg) || ORDER_FAILED))
+        const fixed = result === OrderCode.REFUSED ? config.refusedMessage : undefined
+        deps.toast(fixed ?? (text(reply.msg) || ORDER_FAILED))
         return 'refused'
       }
 

@@ -113,6 +113,41 @@ export function sendFormAttempt(order: SendFormOrder): OrderAttempt {
   }
 }
 
+export interface SingleServiceOrder {
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  /** The page's entry with its estimate merged in. */
+  selectItem: ChannelItem
+  /** The chosen pickup slot's value; empty when none. */
+  timestamp?: string
+}
+
+/** Goods keys the single-service page never sends as they are. */
+const NOT_SENT_SINGLE = new Set(['blockPrice', 'imgsList', 'readOnly'])
+
+/**
+ * The body of the single-service page: both whole address records, the goods, the channel's codes
+ * and its packaging choice; no pay type, coupon, warehouse or delivery way.
+ */
+export function singleServiceBody(order: SingleServiceOrder, images: readonly string[]): OrderBody {
+  const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
+  const body: Record<string, unknown> = { ...sendAddr, ...receiveAddr }
+  for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_SINGLE.has(key)) body[key] = value
+  body.images = images.join(',')
+  body.guaranteeValueAmount = goodsDetail.blockPrice
+  const readOnlyWeight = goodsDetail.readOnly && given(goodsDetail.realWeight) ? goodsDetail.realWeight : undefined
+  body.weight = readOnlyWeight ?? (given(selectItem.billWeight) ? selectItem.billWeight : goodsDetail.weight)
+  body.type = selectItem.type
+  body.promiseTimeType = selectItem.promiseTimeType
+  body.deliveryType = selectItem.deliveryType
+  body.shipMethod = selectItem.shipMethod
+  body.packageServiceOn = selectItem.packageServiceOn
+  body.orderSendTime = order.timestamp ?? ''
+  body.expressInfoId = selectItem.expressInfoId
+  return withoutAbsent(body) as OrderBody
+}
+
 /** The pay method of the pay-on-pickup page: "线下寄付", the sender pays the courier. */
 export const PAY_ON_PICKUP_METHOD = 1
 export const PAY_ON_PICKUP_FRONT_TYPE = 'JS'

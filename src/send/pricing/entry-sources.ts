@@ -11,12 +11,14 @@ import { freightPresets, livingPresets } from './presets'
 export interface SourceDeps {
   switches: () => Promise<unknown>
   sortList: () => Promise<unknown>
-  /** The server's sort list of one kind (3 Dewu, 5 pay-on-pickup parcels, 6 heavy goods), never cached. */
-  sortListOfKind?: (kind: 2 | 3 | 5 | 6 | 8) => Promise<unknown>
   getStorage: (key: string) => unknown
   setStorage: (key: string, value: unknown) => void
   /** The signed-in user's `sortCode`. */
   userSortCode: () => unknown
+  /** The server's sort list of one kind (asked afresh, never cached). */
+  sortListOfKind?: (kind: 2 | 3 | 5 | 6 | 8) => Promise<unknown>
+  /** The freight list builder's channels. */
+  freightList?: () => Promise<unknown[]>
 }
 
 /** The storage keys of one cached sort list. */

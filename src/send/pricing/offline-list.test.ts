@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EstimateRequest } from '@/api/web'
 import type { SourceDeps } from './entry-sources'
 import { createChannelList } from './channel-list'
-import { offlineEntries, offlineListKind, presetKey } from './offline-list'
+import { offlineEntries, offlineListKind, offlinePresetKey } from './offline-list'
 import { OFFLINE_LIST } from './policies'
 
 const answer = (data: unknown, code = 0) => ({ statusCode: 200, header: {}, data: { code, msg: '', data } })
@@ -36,7 +36,7 @@ describe('the pay-on-pickup entries', () => {
     ['0 counts as not set', { type: 2, promiseTimeType: 0, deliveryType: 0 }, '2-1-1'],
     ['a sort-list item with its delivery type', { type: 3, promiseTimeType: 101, deliveryType: 25 }, '310125'],
   ])('preset key: %s', (_n, entry, key) => {
-    expect(presetKey(entry)).toBe(key)
+    expect(offlinePresetKey(entry)).toBe(key)
   })
 
   it('keeps the items of its kind in order, over their preset, named by their title', async () => {

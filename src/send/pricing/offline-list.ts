@@ -7,6 +7,7 @@ import { packingOptions } from '@/api/catalogue/options'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply } from '@/util/request-outcome'
 import type { SourceDeps, SourceInput } from './entry-sources'
+import { presetKey } from './dewu-presets'
 
 /** The sort-list kind of a page kind: 5 for parcels (1, as number or text), 6 for anything else. */
 export function offlineListKind(expressType: unknown): 5 | 6 {
@@ -42,18 +43,8 @@ export function offlinePresets(): ChannelItem[] {
   }))
 }
 
-/** Neither empty nor 0 (as number or text). */
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && String(v) !== '0'
-
-/**
- * The preset key of a preset or sort-list item: its type, its promised-time type or "-1", its
- * delivery types joined by "," (or its single delivery type) or "-1", without separators.
- */
-export function presetKey(entry: { type?: unknown; promiseTimeType?: unknown; deliveryType?: unknown; deliveryTypes?: unknown }): string {
-  const list = Array.isArray(entry.deliveryTypes) && entry.deliveryTypes.length ? entry.deliveryTypes : null
-  const delivery = list ? list.join(',') : isSet(entry.deliveryType) ? String(entry.deliveryType) : '-1'
-  return `${isSet(entry.type) ? String(entry.type) : ''}${isSet(entry.promiseTimeType) ? String(entry.promiseTimeType) : '-1'}${delivery}`
-}
+/** The pay-on-pickup list's preset key: the 得物 list's rule, with a code of 0 counting as not set. */
+export const offlinePresetKey = (entry: Parameters<typeof presetKey>[0]) => presetKey(entry, { zeroUnset: true })
 
 /** The carrier words of the home tiles' filters ("京东寄付到付", "顺丰寄付到付"); any other filter keeps all. */
 const FILTER_WORDS: Readonly<Record<string, string>> = { jd: '京东', sf: '顺丰' }
@@ -76,8 +67,8 @@ export async function offlineEntries(deps: SourceDeps, input: SourceInput): Prom
     // The request layer has shown the backend's message; the list stays empty.
     return []
   }
-  const presets = new Map(offlinePresets().map((preset) => [presetKey(preset), preset]))
+  const presets = new Map(offlinePresets().map((preset) => [offlinePresetKey(preset), preset]))
   return items
     .filter((item) => keepsOfflineItem(input.filter, String(item.title ?? '')))
-    .map((item) => ({ ...(presets.get(presetKey(item)) ?? {}), ...item, name: item.title }) as ChannelItem)
+    .map((item) => ({ ...(presets.get(offlinePresetKey(item)) ?? {}), ...item, name: item.title }) as ChannelItem)
 }
