@@ -95,7 +95,6 @@ function deps(over: Partial<OrderDeps> = {}) {
     switchTab: vi.fn(async () => undefined),
     balance: () => 0,
     toast: log('toast'),
-    toastFor: log('toast-for'),
     alert: log('alert'),
     showOverlay: log('overlay'),
     hideOverlay: log('overlay-off'),
@@ -118,7 +117,7 @@ describe('the Home5 order', () => {
     expect(await createOrderSequence(HOME5_ORDER, d).run(home5Attempt(order({ goodsDetail: { goods: 'x', weight: '1' } })))).toBe('created')
     expect(events.slice(-4)).toEqual([
       'clear',
-      'toast-for 下单成功 3000',
+      'toast 下单成功 3000',
       'wait 2500',
       'navigate /pages/payment-detail/payment-detail?type=success&expressType=2&orderId=H1&name=%E5%BE%B7%E9%82%A6%E5%BF%AB%E9%80%92&payType=1',
     ])
