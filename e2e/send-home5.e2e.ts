@@ -120,4 +120,21 @@ describe('Home5 send page', () => {
     await page.waitForFunction(() => location.hash.includes('pagesJDAgeing/express/express'), undefined, { timeout: 8000 })
     expect(await orders()).toHaveLength(0)
   })
+
+  it('a pass answered late changes nothing: the newer pass holds the card', async () => {
+    const page = b.page()
+    await demo.override({ path: '/web/estimate', code: 0, data: { typeName: '德邦快递', channelFee: 99, serviceCharge: 9 }, delay: 3000, times: 1 })
+    await openFilled(page)
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 8000 }).toBe(1)
+    await visiblePage(page).locator('.pay-method-button', { hasText: '线下到付' }).click()
+    const price = feeCards(page).locator('[data-test="fee-card-price"]')
+    await expect.poll(() => price.innerText(), { timeout: 8000 }).not.toBe('￥--')
+    const fresh = await price.innerText()
+    expect(fresh).not.toBe('￥99')
+    // The first answer lands after the second pass; the card keeps the newer price.
+    await page.waitForTimeout(2500)
+    expect(await price.innerText()).toBe(fresh)
+    const passes = await demo.calls('/web/estimate', 'POST')
+    expect(passes.map((e) => e.body.payMethod)).toEqual([1, 2])
+  })
 })
