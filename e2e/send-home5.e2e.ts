@@ -82,6 +82,11 @@ describe('Home5 send page', () => {
     const names = await visiblePage(page).locator('[data-test="fee-card-name"]').allInnerTexts()
     expect(names).toEqual(['德邦物流(精准汽运)', '德邦物流(精准卡航)', '京东物流(特快零担)', '京东物流(特快重货)', '顺丰快运'])
     await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).some((e) => String(e.body.weight) === '61'), { timeout: 8000 }).toBe(true)
+    // A JD freight card brings its packaging chips.
+    await pricedCard(page, '京东物流(特快零担)')
+    const options = visiblePage(page).locator('.channel-options')
+    await expect.poll(() => options.innerText()).toContain('是否包装')
+    expect(await options.innerText()).toContain('不包装')
   })
 
   it('opened from a home tile: the discount grid of the kind-5 sort list, offline pay methods only', async () => {
