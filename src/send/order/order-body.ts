@@ -99,3 +99,65 @@ export function sendFormAttempt(order: SendFormOrder): OrderAttempt {
     addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
   }
 }
+
+/** What the universal send page hands to its order body. */
+export interface UniversalOrder {
+  /** The page's kind: 1 parcels, 2 freight, 3 得物寄件, 4 得物物流. */
+  expressType: number
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  selectItem: ChannelItem
+  payType: number
+  couponId?: number | string
+  /** The chosen pickup slot's value; empty for the system's time. */
+  timestamp: string
+  /** The chosen 得物 warehouse address; empty when none. */
+  dwID: string | number
+}
+
+/** Kinds whose orders are marked as sent from the app's JS front. */
+const JS_FRONT_KINDS = new Set([1, 3])
+
+/** The body of the universal send page. */
+export function universalBody(order: UniversalOrder, images: readonly string[]): OrderBody {
+  const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
+  const body: Record<string, unknown> = {
+    senderAddress: sendAddr.senderAddress,
+    senderName: sendAddr.senderName,
+    senderPhone: sendAddr.senderPhone,
+    receiveAddress: receiveAddr.receiveAddress,
+    receiveName: receiveAddr.receiveName,
+    receivePhone: receiveAddr.receivePhone,
+  }
+  for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_GOODS.has(key)) body[key] = value
+  body.images = images.join(',')
+  body.guaranteeValueAmount = goodsDetail.blockPrice
+  // The charged weight of the chosen channel; a channel that priced none keeps the goods weight.
+  body.weight = given(goodsDetail.billWeight) ? goodsDetail.billWeight : goodsDetail.weight
+  body.type = selectItem.type
+  body.promiseTimeType = selectItem.promiseTimeType
+  body.deliveryType = selectItem.deliveryType
+  body.shipMethod = selectItem.shipMethod
+  body.payType = order.payType
+  body.frontType = JS_FRONT_KINDS.has(order.expressType) ? 'JS' : ''
+  body.code = null
+  if (given(order.couponId)) body.couponId = order.couponId
+  body.orderSendTime = order.timestamp
+  body.addressId = order.dwID
+  body.expressInfoId = selectItem.expressInfoId
+  return withoutAbsent(body) as OrderBody
+}
+
+/** One order attempt of the universal send page. */
+export function universalAttempt(order: UniversalOrder): OrderAttempt {
+  const photos = Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : []
+  return {
+    mode: order.expressType,
+    selectItem: order.selectItem,
+    payType: order.payType,
+    photos,
+    body: (images) => universalBody(order, images),
+    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
+  }
+}

@@ -24,6 +24,7 @@ import {
   storeGoods,
 } from '@/send/saved-inputs'
 import type { RechargeChoice, SendFormOrder } from '@/send/order/order-body'
+import { couponText } from '@/send/coupon-row'
 
 /** The three send modes; any other `expressType` behaves as freight for storage and totals. */
 export const SendMode = { parcel: 1, freight: 2, dewu: 3 } as const
@@ -50,9 +51,7 @@ export const DELIVERY_WAYS = Object.freeze([
 ])
 export type DeliveryWay = (typeof DELIVERY_WAYS)[number]
 
-export const NO_COUPONS = '暂无优惠券'
-export const NO_COUPON_CHOSEN = '暂未选择'
-export const COUPON_PREFIX = '优惠券-'
+export { COUPON_PREFIX, NO_COUPON_CHOSEN, NO_COUPONS, couponText } from '@/send/coupon-row'
 
 /** Pay-way texts by pay type: they also name the price block the order bar shows. */
 const PAY_TYPE_TEXTS: Readonly<Record<number, string>> = { 1: 'vip', 2: 'weChat', 3: 'alipay', 4: 'credit' }
@@ -135,13 +134,6 @@ export function initialGoods(expressType: number, templateCode: string): FormGoo
         ? DEWU_WEIGHT
         : ''
   return { ...getDefaultGoods(1), goods: DEFAULT_GOODS_KIND, weight }
-}
-
-/** The coupon row's text. */
-export function couponText(list: readonly CouponRecord[], chosen: Partial<CouponRecord>): string {
-  const price = Number(chosen.price)
-  if (Number.isFinite(price) && price > 0) return `${COUPON_PREFIX}${chosen.price}`
-  return list.length === 0 ? NO_COUPONS : NO_COUPON_CHOSEN
 }
 
 function isChosen(item: ChannelItem | null | undefined): boolean {

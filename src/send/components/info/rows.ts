@@ -11,3 +11,22 @@ export interface PayMethodOption {
   payMethod: number
   name: string
 }
+
+/** How the declared-value field reads what is typed. */
+export type DeclaredValueFilter = 'decimal' | 'as-typed'
+
+/**
+ * The declared value as emitted: `'decimal'` keeps the digits and the first decimal point (so "12.5"
+ * stays 12.5 and letters vanish); `'as-typed'` keeps the text.
+ */
+export function declaredValueText(typed: string, filter: DeclaredValueFilter): string {
+  if (filter === 'as-typed') return typed
+  const kept = typed.replace(/[^\d.]/g, '')
+  const dot = kept.indexOf('.')
+  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
+}
+
+/** A fee line shows while the fee is neither empty nor the number 0. */
+export function feeShown(fee: unknown): boolean {
+  return fee !== undefined && fee !== null && fee !== '' && fee !== 0
+}
