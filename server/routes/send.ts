@@ -48,6 +48,10 @@ const SORT_ROWS: Record<string, Row[]> = {
   '3': [
     [50, 9, '京东得物', null, null],
     [51, 8, '顺丰得物', 1, null],
+    // These take the 得物 list's local presets (delivery codes and option groups) by their key.
+    [52, 2, '德邦得物', 102, null],
+    [53, 3, '京东大件(特快零担)', 100, 6],
+    [54, 4, '德邦大件(精准汽运)', null, 1],
   ],
   '5': [
     [60, 1, '京东快递', 1, 1, 1],

@@ -5,7 +5,7 @@ import { codeEq } from '@/api/catalogue/codes'
 import type { ServiceOption } from '@/api/catalogue/types'
 import type { ServiceModal } from '@/util/freight-list'
 
-export type OptionGroup = 'shipMethod' | 'pickupWay' | 'packageServiceOn'
+export type OptionGroup = 'shipMethod' | 'pickupWay' | 'packageServiceOn' | 'promiseTimeType' | 'deliveryType'
 
 /** The channel fields the option groups read and write. */
 export interface OptionChannel {
@@ -76,9 +76,33 @@ export const OPTION_GROUPS: Readonly<Record<OptionGroup, GroupFields>> = Object.
     fixedLabel: '是否包装',
     keepsTips: true,
   },
+  // The product and delivery-type choices of the single-service page.
+  promiseTimeType: {
+    value: 'promiseTimeType',
+    list: 'promiseTimeTypes',
+    label: 'promiseTimeTypeLabel',
+    help: 'promiseTimeTypeTips',
+    modal: 'promiseTimeTypeModal',
+    fallbackLabel: '快递选择',
+    fixedLabel: '快递选择',
+    keepsTips: false,
+  },
+  deliveryType: {
+    value: 'deliveryType',
+    list: 'deliveryTypes',
+    label: 'deliveryTypeLabel',
+    help: 'deliveryTypeTips',
+    modal: 'deliveryTypeModal',
+    fallbackLabel: '快递选择',
+    fixedLabel: '快递选择',
+    keepsTips: false,
+  },
 })
 
 export const ALL_GROUPS: readonly OptionGroup[] = ['shipMethod', 'pickupWay', 'packageServiceOn']
+
+/** The groups of the single-service page, in its order. */
+export const SINGLE_SERVICE_GROUPS: readonly OptionGroup[] = ['promiseTimeType', 'deliveryType', 'shipMethod', 'pickupWay', 'packageServiceOn']
 
 /** The channel whose "送货上楼" choice opens its explanation on every tap. */
 export const UPSTAIRS_CHANNEL_ID = 25

@@ -94,7 +94,7 @@ describe('SelectAddress', () => {
 })
 
 describe('warehouse mode', () => {
-  it('picks a warehouse: dwId first, then the recipient; the tick keeps its position across groups', async () => {
+  it('picks a warehouse: dwId first, then the recipient; the tick marks that warehouse only, not its place in other groups', async () => {
     const w = mount(SelectAddress, { props: { isAuto: true }, attachTo: document.body })
     await flushPromises()
     expect(w.find('.address-row--receive .address-text').text()).toBe('下拉选择得物仓地址')
@@ -107,7 +107,11 @@ describe('warehouse mode', () => {
     expect(api.webGetDWAddrByCode).toHaveBeenCalledWith({ code: 'SH2' })
     expect(w.emitted('dwId')![0]).toEqual(['SH2-id'])
     expect(w.emitted('update:receiveAddr')![0][0]).toMatchObject({ receiveAddress: '上海青浦', receiveName: '得物仓', txt2: '上海青浦 得物仓 021' })
+    // Another group: the same place is another warehouse, unmarked and pickable.
     document.querySelectorAll<HTMLElement>('.warehouse-group')[1].click()
+    await flushPromises()
+    expect(codes()[1].querySelector('.warehouse-tick')).toBeNull()
+    document.querySelectorAll<HTMLElement>('.warehouse-group')[0].click()
     await flushPromises()
     expect(codes()[1].querySelector('.warehouse-tick')).not.toBeNull()
     codes()[1].click()

@@ -9,6 +9,7 @@ import {
   type OrderAttempt,
   type OrderDeps,
 } from './create-order'
+import { SINGLE_SERVICE_ORDER } from '../pages/single-service'
 
 const answer = (reply: Record<string, unknown>) => ({ statusCode: 200, header: {}, data: { msg: '', data: null, ...reply } })
 
@@ -190,5 +191,35 @@ describe('the order sequence', () => {
     release({ userConfirm: true })
     expect(await first).toBe('created')
     expect(deps.createOrder).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the single-service configuration', () => {
+  const single = (over: Partial<OrderDeps> = {}) => {
+    const h = harness({ reLaunch: vi.fn(async (url: string) => void h.events.push(`relaunch ${url}`)), ...over })
+    return { ...h, seq: createOrderSequence(SINGLE_SERVICE_ORDER, h.deps) }
+  }
+
+  it('ends with "下单成功" and the order tab 1500 ms later, without the result page', async () => {
+    const { seq, events } = single()
+    expect(await seq.run(attempt({ mode: 2 }))).toBe('created')
+    expect(events.slice(-4)).toEqual(['clear', 'toast 下单成功', 'wait 1500', `relaunch ${ORDER_TAB}`])
+  })
+
+  it('an empty wallet opens the top-up page at once, without a toast, after keeping the inputs', async () => {
+    const { seq, events, deps } = single({ balance: () => 0 })
+    expect(await seq.run(attempt({ mode: 2 }))).toBe('top-up')
+    expect(events).toEqual(['save', `navigate ${TOP_UP_PAGE}`])
+    expect(deps.createOrder).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [1000, 'toast 余额不足'],
+    [600, 'toast 需要商户授权'],
+  ])('code %s shows its toast and creates no order', async (code, toast) => {
+    const { seq, events } = single({ createOrder: vi.fn(async () => answer({ code, msg: '需要商户授权' })) })
+    await seq.run(attempt())
+    expect(events).toContain(toast)
+    expect(events).not.toContain('clear')
   })
 })

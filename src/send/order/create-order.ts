@@ -54,7 +54,17 @@ export interface OrderConfig {
   handOffs: readonly number[]
   /** Whether the wallet check runs for this attempt. */
   walletCheck: (attempt: OrderAttempt) => boolean
+  /** What a failed wallet check shows before the top-up page (default: "余额不足!" and 200 ms); null toast: none. */
+  walletPrompt?: { toast: string | null; delayMs: number }
+  /** The toast of a code 1000: the answer's `msg` (default) or this fixed text. */
+  lowBalanceMessage?: string
+  /** After an order: the result page (default), or "下单成功" and the order tab after `ORDER_TAB_DELAY_MS`. */
+  success?: 'result-page' | 'order-tab'
 }
+
+/** Before the order tab on the pages that end there. */
+export const ORDER_TAB_DELAY_MS = 1500
+export const ORDER_CREATED = '下单成功'
 
 /** The send form: both JD hand-offs, the wallet check in every mode but freight. */
 export const SEND_FORM_ORDER: OrderConfig = {
@@ -69,6 +79,8 @@ export interface OrderDeps {
   pay: (data: Record<string, unknown>, payType: number | string) => Promise<unknown>
   navigateTo: (url: string) => Promise<{ eventChannel?: { emit: (name: string, ...args: unknown[]) => void } }>
   switchTab: (url: string) => Promise<unknown>
+  /** Relaunches the app at a page; pages without it switch tabs. */
+  reLaunch?: (url: string) => Promise<unknown>
   balance: () => unknown
   toast: (text: string) => void
   /** A modal without a cancel button. */
@@ -131,9 +143,10 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
       return 'hand-off'
     }
     if (config.walletCheck(attempt) && centsOf(deps.balance()) <= 0 && attempt.payType === 1) {
-      deps.toast(LOW_BALANCE)
+      const prompt = config.walletPrompt ?? { toast: LOW_BALANCE, delayMs: WALLET_TOP_UP_DELAY_MS }
+      if (prompt.toast) deps.toast(prompt.toast)
       deps.saveInputs()
-      await deps.wait(WALLET_TOP_UP_DELAY_MS)
+      if (prompt.delayMs > 0) await deps.wait(prompt.delayMs)
       await deps.navigateTo(TOP_UP_PAGE).catch(() => undefined)
       return 'top-up'
     }
@@ -159,7 +172,7 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
         return 'deposit'
       }
       if (result === OrderCode.LOW_BALANCE) {
-        deps.toast(text(reply.msg))
+        deps.toast(config.lowBalanceMessage ?? text(reply.msg))
         await deps.wait(REFUSED_TOP_UP_DELAY_MS)
         await deps.navigateTo(TOP_UP_PAGE).catch(() => undefined)
         return 'top-up'
@@ -193,6 +206,12 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
       deps.afterOrder()
 
       deps.clearInputs()
+      if (config.success === 'order-tab') {
+        deps.toast(ORDER_CREATED)
+        await deps.wait(ORDER_TAB_DELAY_MS)
+        await (deps.reLaunch ?? deps.switchTab)(ORDER_TAB).catch(() => undefined)
+        return 'created'
+      }
       deps.showLoading(LOADING)
       if (isRecord(payResult) && payResult.userConfirm) {
         deps.hideLoading()

@@ -2,7 +2,7 @@
 // navigation, toasts, the modal and the loading indicator. A page passes only what is its own (its
 // saved inputs, its deposit dialog, what it reloads after an order).
 import { postWebCreateOrder } from '@/api'
-import { hideLoading, navigateTo, showLoading, showModal, showToast, switchTab } from '@/kit'
+import { hideLoading, navigateTo, reLaunch, showLoading, showModal, showToast, switchTab } from '@/kit'
 import { useStore } from '@/store'
 import { pay } from '@/util/pay'
 import { upload, type UploadSource } from '@/util/upload'
@@ -22,6 +22,7 @@ export function kitOrderDeps(page: PageOrderDeps): OrderDeps {
     pay: (data, payType) => pay(data, payType),
     navigateTo: (url) => navigateTo(url),
     switchTab: (url) => switchTab(url),
+    reLaunch: (url) => reLaunch(url),
     balance: () => store.userInfo?.balance,
     toast: (title) => showToast({ title, icon: 'none' }),
     alert: (content) => void showModal({ content, showCancel: false }),

@@ -100,6 +100,41 @@ export function sendFormAttempt(order: SendFormOrder): OrderAttempt {
   }
 }
 
+export interface SingleServiceOrder {
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  /** The page's entry with its estimate merged in. */
+  selectItem: ChannelItem
+  /** The chosen pickup slot's value; empty when none. */
+  timestamp?: string
+}
+
+/** Goods keys the single-service page never sends as they are. */
+const NOT_SENT_SINGLE = new Set(['blockPrice', 'imgsList', 'readOnly'])
+
+/**
+ * The body of the single-service page: both whole address records, the goods, the channel's codes
+ * and its packaging choice; no pay type, coupon, warehouse or delivery way.
+ */
+export function singleServiceBody(order: SingleServiceOrder, images: readonly string[]): OrderBody {
+  const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
+  const body: Record<string, unknown> = { ...sendAddr, ...receiveAddr }
+  for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_SINGLE.has(key)) body[key] = value
+  body.images = images.join(',')
+  body.guaranteeValueAmount = goodsDetail.blockPrice
+  const readOnlyWeight = goodsDetail.readOnly && given(goodsDetail.realWeight) ? goodsDetail.realWeight : undefined
+  body.weight = readOnlyWeight ?? (given(selectItem.billWeight) ? selectItem.billWeight : goodsDetail.weight)
+  body.type = selectItem.type
+  body.promiseTimeType = selectItem.promiseTimeType
+  body.deliveryType = selectItem.deliveryType
+  body.shipMethod = selectItem.shipMethod
+  body.packageServiceOn = selectItem.packageServiceOn
+  body.orderSendTime = order.timestamp ?? ''
+  body.expressInfoId = selectItem.expressInfoId
+  return withoutAbsent(body) as OrderBody
+}
+
 /** What the universal send page hands to its order body. */
 export interface UniversalOrder {
   /** The page's kind: 1 parcels, 2 freight, 3 得物寄件, 4 得物物流. */

@@ -68,11 +68,12 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
 
   function pass(generation: number): void {
     const body = { ...record }
+    if (policy.choiceAfterPass === 'dropped') state.checked = ''
     // The requests go out before the entries are reset: the reset re-renders the list, and nothing
     // the requests carry depends on it. No answer can land before this function returns.
     for (const entry of state.list) {
       const key = entry.checked as string
-      for (const codes of fanOut(entry)) {
+      for (const codes of (policy.codes ?? fanOut)(entry)) {
         const request = { ...body, ...codes, ...policy.extraKeys(entry) } as EstimateRequest
         deps.estimate(request).then(
           (answer) => {
@@ -96,6 +97,11 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
       return
     }
     const data = isRecord(reply.data) ? reply.data : {}
+    if (policy.mergeWhen === 'positive' && !isPositive(data.channelFee)) {
+      // Not merged: the entry keeps its start-of-pass values (or an earlier code's price).
+      entry.loading = false
+      return
+    }
     mergeAnswer(entry, data, codes, payWays(data, policy.paywayKeys, deps.permission(), policy.offersCredit), {
       keepName: policy.keepName,
     })
@@ -110,6 +116,8 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
     const entry = byKey(key)
     if (!entry) return
     entry.loading = false
+    // Lists that merge only priced answers leave a failed code as they leave an unpriced one.
+    if (policy.mergeWhen === 'positive') return
     entry.disable = true
     entry.errMsg = failureText(err)
   }
@@ -133,7 +141,11 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
     record = { ...initial }
     const raw = await policy.entries(deps.source, input).catch(() => [] as ChannelItem[])
     if (disposed) return
-    state.list = raw.map((fields, i) => newEntry(fields, i))
+    state.list = raw.map((fields, i) => {
+      const entry = newEntry(fields, i)
+      if (policy.keyBy === 'position') entry.checked = `#${i}`
+      return entry
+    })
     state.ready = true
     if (isComplete(record)) wave.now(pass)
   }

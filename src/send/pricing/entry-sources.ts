@@ -15,6 +15,10 @@ export interface SourceDeps {
   setStorage: (key: string, value: unknown) => void
   /** The signed-in user's `sortCode`. */
   userSortCode: () => unknown
+  /** The server's sort list of one kind (asked afresh, never cached). */
+  sortListOfKind?: (kind: 2 | 3 | 5 | 6 | 8) => Promise<unknown>
+  /** The freight list builder's channels. */
+  freightList?: () => Promise<unknown[]>
 }
 
 /** The storage keys of one cached sort list. */

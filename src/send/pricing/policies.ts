@@ -3,11 +3,13 @@
 import type { ChannelItem } from '@/api/web'
 import { expressPanelEntries, type SourceDeps, type SourceInput } from './entry-sources'
 import { PANEL_PAYWAY_KEYS, PayType } from './channel-item'
+import type { EstimateCodes } from './wave'
+import { dewuEntries, dewuReducedEntries, freightBuilderEntries } from './freight-sources'
 
 /** The wait after the last change of the record before a pass starts. */
 export const ESTIMATE_DEBOUNCE_MS = 1000
 
-export type ListView = 'cards' | 'tiles' | 'fee-grid' | 'discount-grid'
+export type ListView = 'cards' | 'tiles' | 'fee-grid' | 'discount-grid' | 'freight-cards'
 
 export interface ListPolicy {
   name: string
@@ -35,6 +37,14 @@ export interface ListPolicy {
   defaultPay: number | null
   debounceMs: number
   view: ListView
+  /** The estimates of one entry in a pass; default: one per code of its `deliveryTypes`, else its own codes. */
+  codes?: (entry: ChannelItem) => EstimateCodes[]
+  /** Which answers are merged: every accepted one (default), or only those with a `channelFee` above 0. */
+  mergeWhen?: 'always' | 'positive'
+  /** The choice at the start of a pass: kept (default; `afterAnswer` may choose it again) or dropped. */
+  choiceAfterPass?: 'kept' | 'dropped'
+  /** How entries are told apart: type and name (default), or their place in the list (entries without names). */
+  keyBy?: 'type-name' | 'position'
 }
 
 /** The carrier panel of the parcel send form. */
@@ -57,4 +67,76 @@ export const EXPRESS_PANEL: ListPolicy = {
   defaultPay: PayType.WALLET,
   debounceMs: ESTIMATE_DEBOUNCE_MS,
   view: 'cards',
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+const catalogueId = (entry: ChannelItem) => (given(entry.id) ? { expressInfoId: entry.id } : {})
+
+/** The 得物 lists price one estimate per delivery code of the preset, else one without a delivery type. */
+function presetCodes(entry: ChannelItem): EstimateCodes[] {
+  const own = { type: entry.type, promiseTimeType: entry.promiseTimeType }
+  const list = entry.deliveryTypes
+  if (Array.isArray(list) && list.length) return list.map((code) => ({ ...own, deliveryType: code as ChannelItem['deliveryType'] }))
+  return [{ ...own, deliveryType: undefined }]
+}
+
+/** The freight list of the send form (mode 2): the freight builder's channels, one estimate each. */
+export const LOGISTICS_LIST: ListPolicy = {
+  name: 'LOGISTICS_LIST',
+  entries: freightBuilderEntries,
+  // One estimate with the entry's own delivery type, left out when it has none.
+  codes: (entry) => [
+    { type: entry.type, promiseTimeType: entry.promiseTimeType, deliveryType: given(entry.deliveryType) ? entry.deliveryType : undefined },
+  ],
+  extraKeys: (entry) => ({ payMethod: entry.payMethod, ...catalogueId(entry) }),
+  paywayKeys: [],
+  offersCredit: false,
+  enabledBy: 'channelFee',
+  keepName: false,
+  tapOnChosen: 'choose-again',
+  tapOnUnpriced: 'ignore',
+  goodsCheck: 'block',
+  afterAnswer: 'none',
+  defaultPay: null,
+  debounceMs: ESTIMATE_DEBOUNCE_MS,
+  view: 'freight-cards',
+  mergeWhen: 'positive',
+  choiceAfterPass: 'dropped',
+  // Freight channels have no name until priced; two of them may share a carrier code.
+  keyBy: 'position',
+}
+
+/** The 得物 list re-prices this soon after the last change. */
+export const DEWU_DEBOUNCE_MS = 100
+
+/** The 得物 list of the send form (mode 3): the server's 得物 sort list over the local presets. */
+export const DEWU_LIST: ListPolicy = {
+  name: 'DEWU_LIST',
+  entries: (deps) => dewuEntries(deps),
+  codes: presetCodes,
+  extraKeys: catalogueId,
+  paywayKeys: [],
+  offersCredit: false,
+  enabledBy: 'channelFee',
+  keepName: false,
+  tapOnChosen: 'ignore',
+  tapOnUnpriced: 'ignore',
+  goodsCheck: 'none',
+  afterAnswer: 'none',
+  defaultPay: null,
+  debounceMs: DEWU_DEBOUNCE_MS,
+  view: 'tiles',
+  mergeWhen: 'positive',
+  choiceAfterPass: 'dropped',
+  keyBy: 'position',
+}
+
+/** The reduced 得物 list of other send pages: fixed presets only, every answer merged. */
+export const DEWU_REDUCED: ListPolicy = {
+  ...DEWU_LIST,
+  name: 'DEWU_REDUCED',
+  entries: dewuReducedEntries,
+  extraKeys: () => ({}),
+  debounceMs: ESTIMATE_DEBOUNCE_MS,
+  mergeWhen: 'always',
 }

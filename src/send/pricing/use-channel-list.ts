@@ -8,6 +8,7 @@ import type { GoodsDetail } from '@/api/catalogue/types'
 import { getStorageSync, navigateTo, setStorageSync, showModal } from '@/kit'
 import { goodsCheckResults, useGoodsCheck } from '@/mixins/useGoodsCheck'
 import { useStore } from '@/store'
+import { ExpressList as freightList } from '@/util/freight-list'
 import { createChannelList, NO_PRICE_BUTTON } from './channel-list'
 import type { SourceDeps } from './entry-sources'
 import type { ListPolicy } from './policies'
@@ -35,6 +36,8 @@ export function kitSourceDeps(userSortCode: () => unknown): SourceDeps {
     getStorage: (key) => getStorageSync(key),
     setStorage: (key, value) => setStorageSync(key, value),
     userSortCode,
+    sortListOfKind: (kind) => webLoginGetExpressSort({ expressType: kind }),
+    freightList: () => freightList(),
   }
 }
 

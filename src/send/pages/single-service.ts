@@ -1,0 +1,311 @@
+// The single-service send page: one send-menu entry priced alone (800 ms after the last change, with
+// "查价中"), its options, a pickup slot and the goods, and an order paid from the wallet that ends on
+// the order tab. Every pricing pass carries the wave's generation number, so an answer that priced an
+// older record or option is dropped. The backend, the kit and the order sequence come in as arguments.
+import { computed, reactive, watch } from 'vue'
+import type { ChannelItem, ContentQuery, EstimateRequest, PickupTimeSlot } from '@/api/web'
+import type { CarrierEntry, GoodsDetail, ServiceOption } from '@/api/catalogue/types'
+import { isRecord } from '@/util/is-record'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
+import { estimateRecord, isComplete, type EstimateConfig } from '../estimate-record'
+import { channelTotal, type TotalRule } from '../totals'
+import { pickOption, type OptionGroup } from '../channel-options'
+import { loadPickupDaysOfType, pickupSummary, type PickupChoice } from '../pickup'
+import { createWave } from '../pricing/wave'
+import { failureMessage } from '../order/create-order'
+import type { OrderAttempt, OrderConfig } from '../order/create-order'
+import { singleServiceBody } from '../order/order-body'
+
+/** The wait after the last change before the entry is priced again. */
+export const SINGLE_SERVICE_DEBOUNCE_MS = 800
+export const PRICING = '查价中'
+export const OLDER_GOODS_PAGE = '/pages/goods/goods'
+/** Carriers whose pickup time cannot be booked here: the pickup row is left out. */
+export const NO_PICKUP_CARRIERS = ['中通', '韵达', '申通', '圆通'] as const
+
+/** The estimate record: the one-line addresses, the goods measures, the priced weight, no volume. */
+export const SINGLE_SERVICE_ESTIMATE: EstimateConfig = {
+  address: 'one-line',
+  goodsFields: ['length', 'width', 'height', 'packageNum', 'goods', 'weight'],
+  goodsValue: true,
+  realWeight: true,
+}
+
+/** The order: no hand-offs, the wallet checked at once (no toast, no wait), "下单成功" and the order tab. */
+export const SINGLE_SERVICE_ORDER: OrderConfig = {
+  handOffs: [],
+  walletCheck: () => true,
+  walletPrompt: { toast: null, delayMs: 0 },
+  lowBalanceMessage: '余额不足',
+  success: 'order-tab',
+}
+
+/** Option groups whose tap prices again (the pickup way does not change the price). */
+const REPRICING: ReadonlySet<OptionGroup> = new Set(['promiseTimeType', 'deliveryType', 'shipMethod', 'packageServiceOn'])
+
+export type SingleServiceGoods = GoodsDetail & Record<string, unknown>
+
+export interface SingleServiceState {
+  expressType: string
+  selectItem: ChannelItem & Record<string, unknown>
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: SingleServiceGoods
+  defaultSetting: Record<string, unknown> | null
+  content: string
+  shipMethodTips: string
+  packageServiceOnTips: string
+  timeOptions: PickupTimeSlot[]
+  timestamp: string
+  pickDaysAndTime: string
+  /** The entry's name, for the page title and the pickup-row rule. */
+  name: string
+  /** The entry's recipient is a 得物 warehouse. */
+  isAuto: boolean
+}
+
+export interface SingleServiceDeps {
+  api: {
+    estimate: (body: EstimateRequest) => Promise<unknown>
+    content: (query: ContentQuery) => Promise<unknown>
+    pickupTimes: (query: { type: string }) => Promise<unknown>
+  }
+  toast: (text: string) => void
+  showLoading: (text: string) => void
+  hideLoading: () => void
+  setTitle: (title: string) => void
+  navigateTo: (opts: { url: string; events?: Record<string, (...args: any[]) => void> }) => Promise<{
+    eventChannel: { emit: (name: string, ...args: unknown[]) => void }
+  }>
+  /** Runs one order attempt through the order sequence (one at a time). */
+  order: (attempt: OrderAttempt) => Promise<unknown>
+}
+
+export function initialGoods(): SingleServiceGoods {
+  return { goods: '生活用品', goodsIndex: 2, packageNum: 1, weight: 1, length: '', width: '', height: '', blockPrice: '', billWeight: '', imgsList: [] } as unknown as SingleServiceGoods
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function createSingleService(deps: SingleServiceDeps) {
+  const state = reactive<SingleServiceState>({
+    expressType: '1',
+    selectItem: {},
+    sendAddr: emptySender(),
+    receiveAddr: emptyRecipient(),
+    goodsDetail: initialGoods(),
+    defaultSetting: null,
+    content: '',
+    shipMethodTips: '',
+    packageServiceOnTips: '',
+    timeOptions: [],
+    timestamp: '',
+    pickDaysAndTime: '',
+    name: '',
+    isAuto: false,
+  }) as SingleServiceState
+
+  /** Only the kind 1 counts as express; any other kind is freight-like. */
+  const isExpress = computed(() => state.expressType === '1')
+  const estimateObj = computed(() =>
+    estimateRecord({ sender: state.sendAddr, recipient: state.receiveAddr, goods: state.goodsDetail }, SINGLE_SERVICE_ESTIMATE),
+  )
+  const totalRule = computed<TotalRule>(() => ({ addedFee: isExpress.value ? 'serviceCharge' : 'incrementFee', coupon: false, upstairs: false }))
+  const totalPrice = computed(() => channelTotal({ channel: state.selectItem.channelFee ? state.selectItem : null }, totalRule.value))
+  const goodsMsg = computed(() => goodsSummaryUpper(state.goodsDetail))
+  const showPickupRow = computed(() => !NO_PICKUP_CARRIERS.some((c) => state.name.includes(c)))
+
+  // ---- Pricing ----
+
+  // The first show comes before the opener's entry: its pickup days wait for the entry's kind.
+  let entryArrived = false
+  let pickupPending = false
+
+  const wave = createWave(SINGLE_SERVICE_DEBOUNCE_MS)
+  let loadingFor = 0
+  let disposed = false
+
+  function stopLoading(): void {
+    if (loadingFor) deps.hideLoading()
+    loadingFor = 0
+  }
+
+  async function pass(generation: number): Promise<void> {
+    const record = estimateObj.value
+    if (!isComplete(record)) return
+    const item = state.selectItem
+    loadingFor = generation
+    deps.showLoading(PRICING)
+    try {
+      const answer = await deps.api.estimate({
+        ...record,
+        type: item.type,
+        promiseTimeType: item.promiseTimeType,
+        deliveryType: item.deliveryType,
+        shipMethod: item.shipMethod,
+      } as EstimateRequest)
+      if (!wave.isCurrent(generation) || disposed) return
+      const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : null
+      if (!reply || reply.code !== 0) throw answer
+      const data = isRecord(reply.data) ? reply.data : {}
+      Object.assign(state.selectItem, data)
+      state.goodsDetail.billWeight = data.billWeight as SingleServiceGoods['billWeight']
+    } catch (err) {
+      if (!wave.isCurrent(generation) || disposed) return
+      Object.assign(state.selectItem, { channelFee: 0, guarantFee: 0, serviceCharge: 0, incrementFee: 0 })
+      const message = failureMessage(err) || (isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : '')
+      deps.toast(message || REQUEST_FAILED)
+    } finally {
+      if (loadingFor === generation) stopLoading()
+    }
+  }
+
+  /** Prices again 800 ms after the last call; a pass still out is retired at once. */
+  function reprice(): void {
+    if (disposed) return
+    wave.retire()
+    stopLoading()
+    wave.schedule((g) => void pass(g))
+  }
+
+  watch(
+    () => JSON.stringify(estimateObj.value),
+    () => reprice(),
+  )
+
+  // ---- The entry ----
+
+  /** `sendData` of the opener: the send-menu entry this page sends with. */
+  async function receiveEntry(entry: unknown): Promise<void> {
+    if (!isRecord(entry)) return
+    const e = entry as CarrierEntry & Record<string, unknown>
+    const kind = text(e.expressType)
+    state.expressType = kind === '' ? '1' : kind
+    // Only the text "2" starts freight weights at 20 kg.
+    if (e.expressType === '2') state.goodsDetail.weight = '20'
+    const { defaultGoods, defaultSetting, ...item } = e
+    state.selectItem = item as SingleServiceState['selectItem']
+    state.name = text(e.name)
+    state.isAuto = Number(e.parentType) === -1
+    const ship = Array.isArray(e.shipMethods) ? (e.shipMethods as ServiceOption[]).find((o) => o.type === e.shipMethod) : undefined
+    state.shipMethodTips = typeof ship?.tips === 'string' ? ship.tips : ''
+    if (isRecord(defaultGoods)) Object.assign(state.goodsDetail, defaultGoods)
+    state.defaultSetting = isRecord(defaultSetting) ? defaultSetting : null
+    if (state.name) deps.setTitle(state.name)
+    entryArrived = true
+    if (pickupPending) {
+      pickupPending = false
+      void loadPickupDays()
+    }
+    try {
+      const reply = acceptedReply(
+        await deps.api.content({ type: 2, expressType: e.type as ContentQuery['expressType'], promiseTimeType: (e.promiseTimeType ?? '') as ContentQuery['promiseTimeType'] }),
+      )
+      if (reply && typeof reply.data === 'string') state.content = reply.data
+    } catch (err) {
+      if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
+    }
+  }
+
+  /** At every show: the pickup days of the page's kind; a refusal keeps the days shown. */
+  async function loadPickupDays(): Promise<void> {
+    if (!entryArrived) {
+      pickupPending = true
+      return
+    }
+    const load = await loadPickupDaysOfType(() => deps.api.pickupTimes({ type: state.expressType }))
+    if (load.kind === 'days') state.timeOptions = load.days
+    else if (load.kind === 'failed' && load.transport) deps.toast(REQUEST_FAILED)
+  }
+
+  function appointmentTimeConfirm(picked: PickupChoice): void {
+    state.timestamp = picked.timestamp
+    state.pickDaysAndTime = pickupSummary(picked)
+  }
+
+  /** A tap on an option of the entry: the choice is written into it; most groups price again. */
+  function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
+    const outcome = pickOption(state.selectItem, group, option)
+    if (!outcome.changed) return
+    if (group === 'shipMethod') state.shipMethodTips = outcome.tips ?? ''
+    if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips ?? ''
+    if (REPRICING.has(group)) reprice()
+  }
+
+  function setBlockPrice(value: unknown): void {
+    state.goodsDetail.blockPrice = text(value)
+  }
+
+  // ---- Goods page ----
+
+  function applyGoodsAnswer(answer: unknown): void {
+    if (isRecord(answer) && isRecord(answer.data)) Object.assign(state.goodsDetail, answer.data)
+  }
+
+  async function toGoods(): Promise<void> {
+    if (state.goodsDetail.readOnly) return
+    try {
+      const { eventChannel } = await deps.navigateTo({
+        url: `${OLDER_GOODS_PAGE}?wltype=${encodeURIComponent(state.expressType)}`,
+        events: { getGoodsDetail: applyGoodsAnswer },
+      })
+      if (state.defaultSetting) eventChannel.emit('getSetting', { data: state.defaultSetting })
+      eventChannel.emit('goodsDetail', { data: state.goodsDetail })
+    } catch {
+      // The page could not be opened; the inputs stay.
+    }
+  }
+
+  // ---- Order ----
+
+  function attempt(): OrderAttempt {
+    const order = {
+      sendAddr: state.sendAddr,
+      receiveAddr: state.receiveAddr,
+      goodsDetail: state.goodsDetail,
+      selectItem: state.selectItem,
+      timestamp: state.timestamp,
+    }
+    return {
+      mode: Number(state.expressType),
+      selectItem: state.selectItem,
+      payType: 1,
+      photos: Array.isArray(state.goodsDetail.imgsList) ? state.goodsDetail.imgsList : [],
+      recharge: null,
+      body: (images) => singleServiceBody(order, images),
+      addresses: { sendAddr: state.sendAddr, receiveAddr: state.receiveAddr },
+    }
+  }
+
+  function createOrder(): Promise<unknown> {
+    return deps.order(attempt())
+  }
+
+  /** Nothing lands after the page has gone. */
+  function dispose(): void {
+    disposed = true
+    wave.retire()
+    stopLoading()
+  }
+
+  return {
+    state,
+    isExpress,
+    estimateObj,
+    totalPrice,
+    goodsMsg,
+    showPickupRow,
+    wave,
+    receiveEntry,
+    loadPickupDays,
+    appointmentTimeConfirm,
+    pickChannelOption,
+    setBlockPrice,
+    toGoods,
+    createOrder,
+    dispose,
+  }
+}
+
+export type SingleService = ReturnType<typeof createSingleService>
