@@ -106,7 +106,7 @@ export interface SingleServiceOrder {
   goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
   /** The page's entry with its estimate merged in. */
   selectItem: ChannelItem
-  /** The chosen pickup slot's value; empty when none. */
+  /** The chosen pickup slot's value; empty when none chosen; absent on a page without pickup slots. */
   timestamp?: string
 }
 
@@ -130,7 +130,8 @@ export function singleServiceBody(order: SingleServiceOrder, images: readonly st
   body.deliveryType = selectItem.deliveryType
   body.shipMethod = selectItem.shipMethod
   body.packageServiceOn = selectItem.packageServiceOn
-  body.orderSendTime = order.timestamp ?? ''
+  // A page without a pickup slot sends none.
+  if (order.timestamp !== undefined) body.orderSendTime = order.timestamp
   body.expressInfoId = selectItem.expressInfoId
   return withoutAbsent(body) as OrderBody
 }

@@ -62,7 +62,7 @@ export const UNIVERSAL_PANEL: ListPolicy = {
   goodsCheck: 'warn',
 }
 
-/** The plain tile list (kind 2): every answer merged, enabled by its channel price. */
+/** The plain tile list (kind 2): every answer merged, enabled by its channel price; a failure disables the tile. */
 export const PLAIN_LIST: ListPolicy = {
   name: 'PLAIN_LIST',
   entries: tileEntries(plainListPresets),
@@ -78,6 +78,9 @@ export const PLAIN_LIST: ListPolicy = {
   defaultPay: null,
   debounceMs: ESTIMATE_DEBOUNCE_MS,
   view: 'tiles',
+  // A new pass leaves no tile chosen; tiles are told apart by their place.
+  choiceAfterPass: 'dropped',
+  keyBy: 'position',
 }
 
 /** The 得物 logistics tiles (kind 4, given kind 2 by its page). */
@@ -85,4 +88,6 @@ export const DEWU_LOGISTICS: ListPolicy = {
   ...PLAIN_LIST,
   name: 'DEWU_LOGISTICS',
   entries: tileEntries(dewuLogisticsPresets),
+  // Only a priced answer lands: a zero price or a failure leaves the tile as it was.
+  mergeWhen: 'positive',
 }
