@@ -13,8 +13,10 @@ import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, t
 import { estimateRecord, type EstimateConfig } from '@/send/estimate-record'
 import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
 import { couponText } from '@/send/coupon-row'
+import * as handlers from '@/send/form-handlers'
+import { loadCouponsInto } from '@/send/form-handlers'
 import { chosenTips, pickOption, type OptionGroup } from '@/send/channel-options'
-import { loadPickupDaysOfType, pickupSummary, PICKUP_FOLLOW_SYSTEM, type PickupChoice } from '@/send/pickup'
+import { loadPickupDaysOfType, PICKUP_FOLLOW_SYSTEM, type PickupChoice } from '@/send/pickup'
 import {
   autoSaveOffExplicitly,
   goodsKey,
@@ -40,9 +42,6 @@ export const PICKUP_TIMES_TYPE = 10
 const COUPON_QUERY = { page: 1, limit: 30, type: 2 } as const
 const FREIGHT_WEIGHT = '61'
 const DEWU_WEIGHT = '1'
-
-/** Pay-way texts by pay type: they also name the price block the order bar shows. */
-const PAY_TYPE_TEXTS: Readonly<Record<number, string>> = { 1: 'vip', 2: 'weChat', 3: 'alipay', 4: 'credit' }
 
 /** The estimate record of these pages: one-line addresses, the declared value, no parcel specs. */
 export const UNIVERSAL_ESTIMATE: EstimateConfig = {
@@ -256,17 +255,8 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
     if (outcome.kind === 'days') state.timeOptions = outcome.days
   }
 
-  async function loadCoupons(): Promise<void> {
-    try {
-      const reply = acceptedReply(await deps.api.coupons({ ...COUPON_QUERY }))
-      if (!reply) return
-      const result = isRecord(reply.result) ? reply.result : {}
-      const list = Array.isArray(result.list) ? (result.list.filter(isRecord) as CouponRecord[]) : []
-      state.couponList = list
-      if (list.length) state.selectedCouponObj = list[0]
-    } catch (err) {
-      failed(err)
-    }
+  function loadCoupons(): Promise<void> {
+    return loadCouponsInto(state, deps.api.coupons, { ...COUPON_QUERY }, deps.toast)
   }
 
   // ---- Channel choice ----
@@ -306,10 +296,7 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
   }
 
   function selectPayway(payType: number, price: string | number): void {
-    const text = PAY_TYPE_TEXTS[payType]
-    if (text) state.payTypeText = text
-    state.payType = payType
-    state.selectPrice = price
+    handlers.selectPayway(state, payType, price)
   }
 
   function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
@@ -356,8 +343,7 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
   }
 
   function appointmentTimeConfirm(picked: PickupChoice): void {
-    state.timestamp = picked.timestamp
-    state.pickDaysAndTime = pickupSummary(picked)
+    handlers.appointmentTimeConfirm(state, picked)
   }
 
   function tapCoupon(): void {
@@ -365,11 +351,11 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
   }
 
   function couponBlock(coupon: Partial<CouponRecord>): void {
-    state.selectedCouponObj = isRecord(coupon) ? coupon : {}
+    handlers.couponBlock(state, coupon)
   }
 
   function setDwId(id: unknown): void {
-    state.dwID = typeof id === 'number' || typeof id === 'string' ? id : ''
+    handlers.setDwId(state, id)
   }
 
   // ---- Ordering ----

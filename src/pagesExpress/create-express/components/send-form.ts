@@ -14,7 +14,7 @@ import { emptyRecipient, emptySender, goodsSummary, type RecipientRecord, type S
 import { estimateRecord, SEND_FORM_ESTIMATE } from '@/send/estimate-record'
 import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
 import { chosenTips, pickOption, UPSTAIRS_CHANNEL_ID, type OptionGroup } from '@/send/channel-options'
-import { loadSmartPickupInto, pickupSummary, PICKUP_FOLLOW_SYSTEM, PICKUP_UNSUPPORTED, type PickupChoice } from '@/send/pickup'
+import { loadSmartPickupInto, PICKUP_FOLLOW_SYSTEM, PICKUP_UNSUPPORTED, type PickupChoice } from '@/send/pickup'
 import {
   autoSaveOffExplicitly,
   readGoods,
@@ -25,6 +25,8 @@ import {
 } from '@/send/saved-inputs'
 import type { RechargeChoice, SendFormOrder } from '@/send/order/order-body'
 import { couponText } from '@/send/coupon-row'
+import * as handlers from '@/send/form-handlers'
+import { loadCouponsInto } from '@/send/form-handlers'
 
 /** The three send modes; any other `expressType` behaves as freight for storage and totals. */
 export const SendMode = { parcel: 1, freight: 2, dewu: 3 } as const
@@ -53,8 +55,6 @@ export type DeliveryWay = (typeof DELIVERY_WAYS)[number]
 
 export { COUPON_PREFIX, NO_COUPON_CHOSEN, NO_COUPONS, couponText } from '@/send/coupon-row'
 
-/** Pay-way texts by pay type: they also name the price block the order bar shows. */
-const PAY_TYPE_TEXTS: Readonly<Record<number, string>> = { 1: 'vip', 2: 'weChat', 3: 'alipay', 4: 'credit' }
 
 export interface SendFormApi {
   pickupDays: () => Promise<unknown>
@@ -230,17 +230,8 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
   }
 
   /** The coupons of a parcel send; the first becomes the chosen one. Also run after each parcel order. */
-  async function loadCoupons(): Promise<void> {
-    try {
-      const reply = acceptedReply(await deps.api.coupons({ ...COUPON_QUERY, type: mode === SendMode.parcel ? 2 : 3 }))
-      if (!reply) return
-      const result = isRecord(reply.result) ? reply.result : {}
-      const list = Array.isArray(result.list) ? (result.list.filter(isRecord) as CouponRecord[]) : []
-      state.couponList = list
-      if (list.length) state.selectedCouponObj = list[0]
-    } catch (err) {
-      failed(err)
-    }
+  function loadCoupons(): Promise<void> {
+    return loadCouponsInto(state, deps.api.coupons, { ...COUPON_QUERY, type: mode === SendMode.parcel ? 2 : 3 }, deps.toast)
   }
 
   // ---- Estimate record ----
@@ -319,10 +310,7 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
 
   /** `payway` of the express carrier panel. */
   function selectPayway(payType: number, price: string | number): void {
-    const text = PAY_TYPE_TEXTS[payType]
-    if (text) state.payTypeText = text
-    state.payType = payType
-    state.selectPrice = price
+    handlers.selectPayway(state, payType, price)
   }
 
   /** A tap on an option of the chosen channel. */
@@ -376,8 +364,7 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
   }
 
   function appointmentTimeConfirm(picked: PickupChoice): void {
-    state.timestamp = picked.timestamp
-    state.pickDaysAndTime = pickupSummary(picked)
+    handlers.appointmentTimeConfirm(state, picked)
   }
 
   function tapCoupon(): void {
@@ -385,12 +372,12 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
   }
 
   function couponBlock(coupon: Partial<CouponRecord>): void {
-    state.selectedCouponObj = isRecord(coupon) ? coupon : {}
+    handlers.couponBlock(state, coupon)
   }
 
   /** `dwId` of the address block: the chosen warehouse address. */
   function setDwId(id: unknown): void {
-    state.dwID = typeof id === 'number' || typeof id === 'string' ? id : ''
+    handlers.setDwId(state, id)
   }
 
   function deliverySelected(way: { id?: unknown }): void {
