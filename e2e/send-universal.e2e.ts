@@ -50,7 +50,7 @@ async function answerOpened(page: Page, route: string, event: string, payload: u
 }
 
 /** Fills the 得物 form: the sender from the editor, the goods from the goods page, the first warehouse. */
-async function fillDewu(page: Page): Promise<number> {
+async function fillDewu(page: Page): Promise<void> {
   await view(page).locator('.address-row--send .address-main').click()
   await answerOpened(page, 'pages/create-address/create-address', 'sendAddr', sender)
   await view(page).locator('.goods-row').click()
@@ -60,7 +60,6 @@ async function fillDewu(page: Page): Promise<number> {
   await code.waitFor()
   await code.click()
   await expect.poll(() => view(page).locator('.address-row--receive .address-name').innerText()).toBe('得物鉴别中心 400-920-1888')
-  return Date.now()
 }
 
 async function priced(page: Page): Promise<void> {
@@ -94,17 +93,19 @@ describe('得物寄件', () => {
     await expect.poll(() => cards(page).count()).toBe(3)
     expect(await view(page).locator('[data-test="bar-channel"]').innerText()).toBe('当前匹配渠道：--')
 
-    const last = await fillDewu(page)
+    await fillDewu(page)
     const groups = await demo.calls('/web/getWarehouseList', 'GET')
     expect(groups).toHaveLength(1)
     const codes = await demo.calls('/web/getDWAddrList', 'GET')
     expect(codes.map((e) => e.query.type)).toEqual(['1', '2', '3'])
     for (let i = 1; i < codes.length; i++) expect(codes[i].time).toBeGreaterThanOrEqual(codes[i - 1].time)
-    expect(await demo.calls('/web/getDWAddrByCode', 'GET')).toHaveLength(1)
+    const addressed = await demo.calls('/web/getDWAddrByCode', 'GET')
+    expect(addressed).toHaveLength(1)
 
     await priced(page)
     const sent = await estimates()
-    expect(Math.min(...sent.map((e) => e.time)) - last).toBeGreaterThanOrEqual(950)
+    // The warehouse answer is the last change: the pass waits a full second after it.
+    expect(Math.min(...sent.map((e) => e.time)) - addressed[0].time).toBeGreaterThanOrEqual(1000)
     const jd = sent.find((e) => e.body.type === 9)!.body
     expect(jd).not.toHaveProperty('promiseTimeType')
     expect(jd).not.toHaveProperty('deliveryType')
