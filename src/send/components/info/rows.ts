@@ -26,8 +26,3 @@ export function declaredValueText(typed: string, filter: DeclaredValueFilter): s
   const dot = kept.indexOf('.')
   return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
 }
-
-/** A fee line shows while the fee is neither empty nor the number 0. */
-export function feeShown(fee: unknown): boolean {
-  return fee !== undefined && fee !== null && fee !== '' && fee !== 0
-}
