@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
-/** A real session of the demo account, so that the signed-in endpoints answer. */
-async function signIn(): Promise<Record<string, unknown>> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
-  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true }
-}
+const signIn = () => signedInStorage({}, { clearLog: false })
 
 const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })

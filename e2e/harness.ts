@@ -39,6 +39,19 @@ export async function signIn(account = 'demo', password = 'Demo1234'): Promise<{
   return { token, expireDate }
 }
 
+/**
+ * The storage of an app the demo account has signed in to, with the privacy agreement given, plus `extra`.
+ * The request log then starts after the sign-in unless `clearLog` is false.
+ */
+export async function signedInStorage(
+  extra: Record<string, unknown> = {},
+  opts: { clearLog?: boolean } = {},
+): Promise<Record<string, unknown>> {
+  const login = await signIn()
+  if (opts.clearLog ?? true) await demo.clearLog()
+  return { ...login, hasAgreedPrivacy: true, ...extra }
+}
+
 /** Sets up a browser for the file and a fresh context (empty storage) for each test. */
 export function useBrowser(): { page: () => Page; context: () => BrowserContext } {
   let page: Page | null = null
