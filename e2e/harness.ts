@@ -149,3 +149,14 @@ export async function recordBridge(page: Page, members: string[]): Promise<void>
 
 /** The recorded calls of one bridge member (see `recordBridge`). */
 export const bridgeCalls = (page: Page, name: string): Promise<any[]> => page.evaluate((n) => (window as any).__bridge?.[n] ?? [], name)
+
+/** The visible page's scrolling element. */
+export const scroller = (page: Page) => visiblePage(page).locator('[data-kit-scroller]')
+
+/** Scrolls the visible page away from its end and back, so that the kit reports one bottom reach. */
+export async function reachBottom(page: Page): Promise<void> {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(50)
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.waitForTimeout(50)
+}

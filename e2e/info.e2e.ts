@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bridgeCalls, demo, openApp, origin, recordBridge, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { bridgeCalls, demo, openApp, origin, reachBottom, recordBridge, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
 const signIn = () => signedInStorage()
 
 const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
-const scroller = (page: Page) => visiblePage(page).locator('[data-kit-scroller]')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-
-/** Scrolls the visible page away from its end and back, so that the kit reports one bottom reach. */
-async function reachBottom(page: Page): Promise<void> {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(50)
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(50)
-}
 
 /** Keeps the bridge's real members but records phone calls instead of leaving for `tel:`. */
 const recordPhoneCalls = (page: Page) => recordBridge(page, ['makePhoneCall'])

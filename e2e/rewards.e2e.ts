@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bridgeCalls, demo, openApp, recordBridge, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
+import { bridgeCalls, demo, openApp, reachBottom, recordBridge, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
 const login = () => signedInStorage()
 
 const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
-const scroller = (page: Page) => visiblePage(page).locator('[data-kit-scroller]')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-async function reachBottom(page: Page): Promise<void> {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(50)
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(50)
-}
 
 /** Keeps the bridge's real members but records clipboard texts and shares. */
 const recordShares = (page: Page) => recordBridge(page, ['setClipboardData', 'share'])
