@@ -215,7 +215,7 @@ export function register(r: Router): void {
       if (!nos.length) return fail(1, '请先录入单号')
       const taken = nos.find((no) => bound[family].some((s) => s.waybillNo === no && s.account === account))
       if (taken) return fail(1, `运单${taken}已预约，请勿重复预约`)
-      nos.forEach((no, i) => bound[family].unshift({ ...subscription(genre, no, i, account), isCancel: true, subscribeDate: dateText() }))
+      bound[family].unshift(...nos.map((no, i) => ({ ...subscription(genre, no, i, account), isCancel: true, subscribeDate: dateText() })))
       return ok(null, { msg: '预约成功' })
     })
   r.post('/web/express/arrival/subscribe', subscribe('jd', 1))
