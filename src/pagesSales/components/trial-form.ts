@@ -42,13 +42,16 @@ export function openingValues(kind: ArrivalKind): Pick<TrialForm, 'mold' | 'weig
 
 const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-/** A backend form read into the popup's form (text fields, unknown members dropped). */
+/**
+ * A backend form read into the popup's form (text fields, unknown members dropped). A field the answer
+ * does not carry at all keeps what the form held, so a short answer never blanks the typed number.
+ */
 export function formOf(data: unknown, keep: TrialForm): TrialForm {
   const d = isRecord(data) ? (data as ArrivalTrialForm) : {}
   const out = resetFormData()
   for (const key of Object.keys(out) as Array<keyof TrialForm>) {
     if (key === 'mold') continue
-    out[key] = asText(d[key])
+    out[key] = d[key] === undefined || d[key] === null ? keep[key] : asText(d[key])
   }
   out.mold = d.mold === 2 || d.mold === 1 ? d.mold : keep.mold
   return out
