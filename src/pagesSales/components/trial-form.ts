@@ -106,11 +106,11 @@ export interface TrialDeps {
   toast: (text: string) => void
 }
 
-/** Code-0 reply data of a call, or undefined (a refusal has had the request layer's toast). */
-async function codeZero(call: () => Promise<unknown>): Promise<{ code: number; data: unknown } | undefined> {
+/** The code, data and message of a resolved call, or undefined (a refusal has had the request layer's toast). */
+async function codeZero(call: () => Promise<unknown>): Promise<{ code: number; data: unknown; msg: string } | undefined> {
   try {
     const reply = replyOf(await call())
-    return { code: reply.code, data: reply.data }
+    return { code: reply.code, data: reply.data, msg: reply.msg }
   } catch {
     return undefined
   }
@@ -212,7 +212,10 @@ export function createTrial(deps: TrialDeps) {
         money: orderMoney(form),
       }),
     )
-    return out?.code === 0 && isRecord(out.data) ? (out.data as ArrivalWaybill) : null
+    if (out?.code === 0 && isRecord(out.data)) return out.data as ArrivalWaybill
+    // Another accepted code is no registration: its message says why.
+    if (out && out.code !== 0 && out.msg) deps.toast(out.msg)
+    return null
   }
 
   return { tapLookUp, getJDZHTrialPrice, manualJDOrder, numberChanged, keptAnswer: () => kept }
