@@ -93,6 +93,8 @@ export interface OrderBarPreset {
   detailRows: (input: DetailInput) => DetailRow[]
   /** Toast of "明细" before a channel is chosen. */
   noChannelToast: string
+  /** The bar draws the pay-on-pickup layout when its host asks for it (`isOffline`); absent: it does. */
+  offlineLayout?: boolean
 }
 
 /** The send form's bar. */
@@ -142,4 +144,13 @@ export const TIME_DEFINITE: OrderBarPreset = {
   detailTitle: '价格明细',
   detailRows: timeDefiniteDetailRows,
   noChannelToast: '请选择快递类型',
+}
+
+/**
+ * The main package's bar (merchant send, freight-collect booking, and the pages that share their
+ * sender block): the send form's bar without the pay-on-pickup layout, whatever the host passes.
+ */
+export const MAIN_PACKAGE: OrderBarPreset = {
+  ...SEND_FORM,
+  offlineLayout: false,
 }
