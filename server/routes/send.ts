@@ -309,6 +309,9 @@ async function estimate(ctx: Ctx) {
   return prices ? ok(prices) : fail(1, '该渠道暂不支持此线路')
 }
 
+/** Copywriting texts other modules answer by `contentType` (the return-collect tips, say). */
+export const copywritingByContentType: Record<string, string> = {}
+
 export function register(r: Router): void {
   r.get('/web/login/getExpressSort', (ctx) => ok({ sortCode: SORT_CODE, sortList: sortList(ctx.query.expressType ?? '', ctx.origin) }))
 
@@ -341,6 +344,8 @@ export function register(r: Router): void {
   })
 
   r.get('/web/copywriting', (ctx) => {
+    const own = copywritingByContentType[String(ctx.query.contentType ?? '')]
+    if (own !== undefined) return ok(own)
     const type = Number(ctx.query.type)
     return ok(serviceNotice(titleOf(undefined, type) || '本渠道'))
   })
