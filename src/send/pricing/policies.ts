@@ -5,6 +5,7 @@ import { expressPanelEntries, type SourceDeps, type SourceInput } from './entry-
 import { PANEL_PAYWAY_KEYS, PayType } from './channel-item'
 import type { EstimateCodes } from './wave'
 import { dewuEntries, dewuReducedEntries, freightBuilderEntries } from './freight-sources'
+import { crossBorderEntries } from './cross-border-list'
 
 /** The wait after the last change of the record before a pass starts. */
 export const ESTIMATE_DEBOUNCE_MS = 1000
@@ -139,4 +140,26 @@ export const DEWU_REDUCED: ListPolicy = {
   extraKeys: () => ({}),
   debounceMs: ESTIMATE_DEBOUNCE_MS,
   mergeWhen: 'always',
+}
+
+/**
+ * The cross-border carrier list: three presets, each priced by its own codes, enabled by its channel
+ * fee; the answer's `typeName` names the card; the mark goes at every new pass.
+ */
+export const CROSS_BORDER_LIST: ListPolicy = {
+  name: 'CROSS_BORDER_LIST',
+  entries: crossBorderEntries,
+  extraKeys: () => ({}),
+  paywayKeys: [],
+  offersCredit: false,
+  enabledBy: 'channelFee',
+  keepName: false,
+  tapOnChosen: 'ignore',
+  tapOnUnpriced: 'ignore',
+  goodsCheck: 'none',
+  afterAnswer: 'none',
+  defaultPay: null,
+  debounceMs: ESTIMATE_DEBOUNCE_MS,
+  view: 'fee-grid',
+  choiceAfterPass: 'dropped',
 }
