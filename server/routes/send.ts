@@ -278,6 +278,15 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   }
 }
 
+/** Pricing of other send pages: a variant answers the bodies it knows (a reply), or null. */
+export type EstimateVariant = (body: Record<string, unknown>) => Record<string, unknown> | null
+const estimateVariants = new Map<string, EstimateVariant>()
+
+/** Adds (or replaces) a named pricing variant, asked before the default tariff. */
+export function registerEstimateVariant(name: string, variant: EstimateVariant): void {
+  estimateVariants.set(name, variant)
+}
+
 /** Each estimate answers after a random 50–400 ms, as a real pricing backend does. */
 const ESTIMATE_DELAY_MS: [number, number] = [50, 400]
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -286,6 +295,10 @@ async function estimate(ctx: Ctx) {
   const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
   await wait(ESTIMATE_DELAY_MS[0] + Math.random() * (ESTIMATE_DELAY_MS[1] - ESTIMATE_DELAY_MS[0]))
   if (!body.sendAddress || !body.receiveAddress || !body.weight) return fail(1, '请填写完整的寄件信息')
+  for (const variant of estimateVariants.values()) {
+    const prices = variant(body)
+    if (prices) return ok(prices)
+  }
   const prices = quote(body)
   return prices ? ok(prices) : fail(1, '该渠道暂不支持此线路')
 }
