@@ -61,14 +61,14 @@ describe('cross-border pricing and orders', () => {
 
   it('an online order pays the freight from the wallet; an offline one only the service charge', async () => {
     const token = await signIn()
-    const start = accounts.get(DEMO_ACCOUNT)!.balance
+    const start = Number(accounts.get(DEMO_ACCOUNT)!.balance)
     const online = await call('POST', '/web/createOrder', order(), token)
     expect(online).toMatchObject({ code: 0, kuaidi: 8 })
-    const paid = start - accounts.get(DEMO_ACCOUNT)!.balance
+    const paid = start - Number(accounts.get(DEMO_ACCOUNT)!.balance)
     expect(paid).toBeGreaterThan(20)
     expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ transportType: 2, extendJson: expect.stringContaining('declareCargo') })
-    const before = accounts.get(DEMO_ACCOUNT)!.balance
+    const before = Number(accounts.get(DEMO_ACCOUNT)!.balance)
     expect((await call('POST', '/web/createOrder', order({ payMethod: 1 }), token)).code).toBe(0)
-    expect(Math.round((before - accounts.get(DEMO_ACCOUNT)!.balance) * 100)).toBe(150)
+    expect(Math.round((before - Number(accounts.get(DEMO_ACCOUNT)!.balance)) * 100)).toBe(150)
   })
 })

@@ -47,7 +47,7 @@ describe('the offline-send page logic', () => {
 
   it('asks the notice by the row kind and drops the notice of an older choice', async () => {
     const { page, deps } = harness()
-    let release: (v: unknown) => void = () => undefined
+    let release: (v: any) => void = () => undefined
     deps.api.copywriting.mockImplementationOnce(() => new Promise((r) => (release = r)))
     page.selectExpress({ ...row, promiseTimeType: 6 })
     page.selectExpress({ ...row })
