@@ -13,6 +13,7 @@ import { channelTotal, PAY_ON_PICKUP_RULE } from '../totals'
 import { chosenTips, pickOption, type OptionGroup } from '../channel-options'
 import { isPositive, PayType } from '../pricing/channel-item'
 import type { OrderAttempt, OrderConfig } from '../order/create-order'
+import type { PayMethodOption } from '../components/info/rows'
 import { crossBorderBody, universalOfflineBody, type OfflineSendOrder, type OrderBody } from '../order/order-body'
 import {
   declaredItems,
@@ -55,7 +56,8 @@ export function offlineSendGoods(goodsIndex: number): OfflineSendGoods {
 export interface OfflineSendOptions {
   /** The goods the page starts with. */
   goods: () => OfflineSendGoods
-  /** The way of paying the freight at the start. */
+  /** The ways of paying the freight the panel offers, and the one marked at the start. */
+  payWays: readonly PayMethodOption[]
   payMethod: number
   /** The page has the customs declaration (its rule, row, page and `extendJson`). */
   declaration: boolean
@@ -68,6 +70,11 @@ export interface OfflineSendOptions {
 /** The cross-border send page. */
 export const CROSS_BORDER_PAGE: OfflineSendOptions = {
   goods: () => offlineSendGoods(0),
+  payWays: [
+    { payMethod: PayMethod.ONLINE, name: '线上寄付' },
+    { payMethod: PayMethod.SENDER_OFFLINE, name: '线下寄付' },
+    { payMethod: PayMethod.RECIPIENT_OFFLINE, name: '线下到付' },
+  ],
   payMethod: PayMethod.ONLINE,
   declaration: true,
   walletEachAttempt: false,
@@ -77,6 +84,10 @@ export const CROSS_BORDER_PAGE: OfflineSendOptions = {
 /** The universal pay-on-pickup page (its tabs, list and storage are the page's own). */
 export const UNIVERSAL_OFFLINE_PAGE: OfflineSendOptions = {
   goods: () => offlineSendGoods(2),
+  payWays: [
+    { payMethod: PayMethod.SENDER_OFFLINE, name: '线下寄付' },
+    { payMethod: PayMethod.RECIPIENT_OFFLINE, name: '线下到付' },
+  ],
   payMethod: PayMethod.SENDER_OFFLINE,
   declaration: false,
   walletEachAttempt: true,
