@@ -58,6 +58,8 @@ export interface OrderConfig {
   walletPrompt?: { toast: string | null; delayMs: number }
   /** The toast of a code 1000: the answer's `msg` (default) or this fixed text. */
   lowBalanceMessage?: string
+  /** Fixed toasts of some result codes, in place of the answer's `msg`. */
+  codeTexts?: Readonly<Partial<Record<number, string>>>
   /** After an order: the result page (default), or "下单成功" and the order tab after `ORDER_TAB_DELAY_MS`. */
   success?: 'result-page' | 'order-tab'
 }
@@ -179,7 +181,7 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
       }
       if (result !== OrderCode.CREATED) {
         // 1001, 600 (the tenant's WeChat authorisation is needed) and anything else: no order was created.
-        deps.toast(text(reply.msg) || ORDER_FAILED)
+        deps.toast(config.codeTexts?.[result] ?? (text(reply.msg) || ORDER_FAILED))
         return 'refused'
       }
 

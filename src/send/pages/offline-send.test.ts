@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { OrderAttempt } from '../order/create-order'
-import { createOfflineSend, CROSS_BORDER_PAGE, DECLARE_PAGE, OLDER_GOODS_PAGE, UNIVERSAL_OFFLINE_PAGE, type OfflineSendOptions } from './offline-send'
+import { createOrderSequence, type OrderAttempt } from '../order/create-order'
+import { createOfflineSend, CROSS_BORDER_PAGE, DECLARE_PAGE, OFFLINE_SEND_ORDER, OLDER_GOODS_PAGE, UNIVERSAL_OFFLINE_PAGE, type OfflineSendOptions } from './offline-send'
 
 const sender = { senderName: '李雷', senderPhone: '13800000000', senderAddress: '广东省深圳市南山区科技园1号', senderlocaltion: '广东省深圳市南山区', senderxiangxi: '科技园1号', txt: 'x' }
 const recipient = { receiveName: '陈大文', receivePhone: '85291234567', receiveAddress: '香港九龙尖沙咀弥敦道1号', receivelocaltion: '香港九龙', receivexiangxi: '尖沙咀弥敦道1号', txt2: 'y' }
@@ -117,5 +117,46 @@ describe('the offline-send page logic', () => {
     expect(body).not.toHaveProperty('transportType')
     expect(body).not.toHaveProperty('extendJson')
     expect(body.expressInfoId).toBe(61)
+  })
+})
+
+describe('the offline-send order', () => {
+  const deps = (code: number) => {
+    const events: string[] = []
+    const d = {
+      createOrder: vi.fn(async () => ({ data: { code, msg: '后台的话', data: null } })),
+      upload: vi.fn(),
+      pay: vi.fn(),
+      navigateTo: vi.fn(async (url: string) => (events.push(`navigate ${url}`), {})),
+      switchTab: vi.fn(async () => undefined),
+      reLaunch: vi.fn(async (url: string) => void events.push(`relaunch ${url}`)),
+      balance: () => 0,
+      toast: (t: string) => void events.push(`toast ${t}`),
+      alert: (t: string) => void events.push(`alert ${t}`),
+      showOverlay: () => undefined,
+      hideOverlay: () => undefined,
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      saveInputs: () => undefined,
+      clearInputs: () => void events.push('clear'),
+      openDeposit: () => void events.push('deposit'),
+      closePayFlow: () => undefined,
+      afterOrder: () => undefined,
+      wait: async (ms: number) => void events.push(`wait ${ms}`),
+    }
+    return { d, events }
+  }
+  const attempt = { mode: 1, selectItem: { type: 2 }, payType: 1, photos: [], body: () => ({}), addresses: { sendAddr: {}, receiveAddr: {} } } as unknown as OrderAttempt
+
+  it.each([
+    [0, ['clear', 'toast 下单成功', 'wait 1500', 'relaunch /pages/order/order']],
+    [1000, ['toast 余额不足', 'wait 500', 'navigate /pages/pay/pay?type=orderPay']],
+    [1001, ['toast 请先绑定微信']],
+    [600, ['toast 后台的话']],
+    [1002, ['deposit']],
+  ])('code %s: %j, with an empty wallet never asked', async (code, events) => {
+    const { d, events: log } = deps(code)
+    await createOrderSequence(OFFLINE_SEND_ORDER, d).run(attempt)
+    expect(log).toEqual(events)
   })
 })

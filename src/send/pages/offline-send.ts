@@ -40,6 +40,7 @@ export const OFFLINE_SEND_ORDER: OrderConfig = {
   handOffs: [],
   walletCheck: () => false,
   lowBalanceMessage: '余额不足',
+  codeTexts: { [1001]: '请先绑定微信' },
   success: 'order-tab',
 }
 
