@@ -11,8 +11,10 @@ interface DemoPayment {
   account: string
   /** Cents. */
   cents: number
-  kind: 'topUp' | 'makeUp'
+  kind: 'topUp' | 'makeUp' | 'other'
   paid: boolean
+  /** What a payment of another module settles once confirmed. */
+  onPaid?: () => void
 }
 
 /** Payments started and not yet confirmed, or confirmed, by payment number. */
@@ -71,7 +73,18 @@ export function confirmPayment(no: string): DemoPayment | undefined {
   const acc = accounts.get(p.account)
   if (p.kind === 'topUp' && acc) acc.balance = yuan(cents(acc.balance) + p.cents)
   if (p.kind === 'makeUp') settleOwed(p.account)
+  p.onPaid?.()
   return p
+}
+
+/**
+ * Starts a payment of another module (a shop order) on the demo payment page; `onPaid` runs once it is
+ * confirmed. Answers the payment page's address.
+ */
+export function startPagePayment(origin: string, account: string, amountCents: number, onPaid: () => void): string {
+  const no = newPaymentNo('S')
+  payments.set(no, { account, cents: amountCents, kind: 'other', paid: false, onPaid })
+  return `${origin}/ht/web/demo/payPage?no=${no}`
 }
 
 function escape(text: string): string {

@@ -89,8 +89,30 @@ export const webShopOrderList = GET.data<ShopOrderListQuery, PagedReply<ShopOrde
 export const postWebShopCancel = POST.data<ShopCancelBody>('/web/shop/cancel')
 export const postWebShopSettleIn = POST.data<ShopSettleInBody>('/web/shop/settleIn')
 
+/** A shop order as the confirm-order page places it. */
+export interface ShopBuyBody {
+  goodsId: number | string
+  skuName: string
+  num: number
+  receiveName: string
+  receivePhone: string
+  receiveAddress: string
+  /** The buyer's message. */
+  remark: string
+  /** 1 wallet balance, 2 online payment. */
+  payType: 1 | 2
+}
+
+/** The placed order: paid at once from the wallet, or `payData` (JSON text of the payment data) to pay. */
+export interface ShopBuyAnswer {
+  orderId: number
+  paid: boolean
+  payData?: string
+}
+
+export const postWebShopBuy = POST.data<ShopBuyBody, Reply<ShopBuyAnswer>>('/web/shop/buy')
+
 // No page calls these.
-export const postWebShopBuy = POST.data('/web/shop/buy')
 export const postWebShopBuyvip = POST.data('/web/shop/buyvip')
 export const postWebShopRepay = POST.data('/web/shop/repay')
 export const postWebShopReceiptId = POST.path('/web/shop/receipt/{id}')

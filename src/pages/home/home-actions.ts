@@ -1,8 +1,8 @@
 // The home-layout mixin: carousel settings, the carrier icon row and the actions behind tiles, banners
 // and recommendations. Every layout gets its actions from here; routes are data, so a layout's tap
 // table and this table are read the same way.
-import { bridge, getStorageSync, navigateTo, switchTab } from '@/kit'
-import { privacy } from '@/util/app-helpers'
+import { bridge, navigateTo } from '@/kit'
+import { goGuarded, LOGIN_PAGE } from '@/mixins/route-guard'
 import type { CarrierEntry, DeepReadonly } from '@/api/catalogue/types'
 import type { HomeBanner, RecommendItem } from '@/api/first'
 import type { HomeTap, RouteGuard } from './layout-sections'
@@ -11,7 +11,7 @@ export const SEND_PAGE = '/pagesExpress/create-express/create-express'
 export const OFFLINE_PAGE = '/pagesExpress/create-express/offline-express'
 export const ALL_EXPRESS_PAGE = '/pagesExpress/create-express/all-express'
 export const INVITE_PAGE = '/pages/invite-activity/invite-activity'
-export const LOGIN_PAGE = '/pages/login/login'
+export { LOGIN_PAGE }
 /** A banner whose link carries this word opens the invitation page. */
 const INVITE_MARKER = 'Vidoded'
 
@@ -87,12 +87,8 @@ export interface HomeActionHost {
 
 /** The mixin's actions for one layout. Navigation failures (a page not built yet) are only logged. */
 export function useHomeActions(host: HomeActionHost) {
-  async function go(route: string, guard?: RouteGuard, tab = false): Promise<void> {
-    const signedIn = !!getStorageSync('token')
-    if (guard === 'privacy' && !signedIn) return privacy()
-    if (guard === 'login' && !signedIn) return void (await navigateTo({ url: LOGIN_PAGE }).catch(logNav))
-    if (guard === 'phone' && !host.isVerify()) return
-    await (tab ? switchTab({ url: route }) : navigateTo({ url: route })).catch(logNav)
+  function go(route: string, guard?: RouteGuard, tab = false): Promise<void> {
+    return goGuarded(route, guard, tab, host.isVerify)
   }
 
   async function clickExpress(entry: CarrierEntry | DeepReadonly<CarrierEntry>): Promise<void> {

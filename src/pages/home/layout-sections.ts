@@ -5,8 +5,9 @@ import type { CarrierEntry } from '@/api/catalogue/types'
 import type { HomeBanner, RecommendItem } from '@/api/first'
 import type { HomeActionName } from './home-actions'
 
-/** Who may follow a route: anyone, a signed-in user (else the privacy gate or the login), a user with a bound phone. */
-export type RouteGuard = 'privacy' | 'login' | 'phone'
+import type { RouteGuard } from '@/mixins/route-guard'
+
+export type { RouteGuard }
 
 /** What a tap does: one of the layout mixin's actions, or a route of its own (pushed, or a tab switch). */
 export type HomeTap =
