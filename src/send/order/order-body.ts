@@ -47,6 +47,28 @@ function withoutAbsent(body: Record<string, unknown>): Record<string, unknown> {
   return body
 }
 
+/**
+ * The goods (all but the declared value, the charged weight and the photos), the photo addresses, the
+ * declared value, the charged weight and the chosen channel's codes, as every sender writes them.
+ */
+function addGoodsAndChannel(
+  body: Record<string, unknown>,
+  goodsDetail: Record<string, unknown>,
+  selectItem: ChannelItem,
+  images: readonly string[],
+): void {
+  for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_GOODS.has(key)) body[key] = value
+  body.images = images.join(',')
+  body.guaranteeValueAmount = goodsDetail.blockPrice
+  // The charged weight replaces the declared one; a channel that priced no charged weight keeps the
+  // declared weight rather than sending none.
+  body.weight = given(goodsDetail.billWeight) ? goodsDetail.billWeight : goodsDetail.weight
+  body.type = selectItem.type
+  body.promiseTimeType = selectItem.promiseTimeType
+  body.deliveryType = selectItem.deliveryType
+  body.shipMethod = selectItem.shipMethod
+}
+
 /** The body of the parcel send form. */
 export function sendFormBody(order: SendFormOrder, images: readonly string[]): OrderBody {
   const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
@@ -58,16 +80,7 @@ export function sendFormBody(order: SendFormOrder, images: readonly string[]): O
     receiveName: receiveAddr.receiveName,
     receivePhone: receiveAddr.receivePhone,
   }
-  for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_GOODS.has(key)) body[key] = value
-  body.images = images.join(',')
-  body.guaranteeValueAmount = goodsDetail.blockPrice
-  // The charged weight replaces the declared one; a channel that priced no charged weight keeps the
-  // declared weight rather than sending none.
-  body.weight = given(goodsDetail.billWeight) ? goodsDetail.billWeight : goodsDetail.weight
-  body.type = selectItem.type
-  body.promiseTimeType = selectItem.promiseTimeType
-  body.deliveryType = selectItem.deliveryType
-  body.shipMethod = selectItem.shipMethod
+  addGoodsAndChannel(body, goodsDetail, selectItem, images)
   body.payMethod = selectItem.payMethod
   body.expressInfoId = selectItem.expressInfoId
   body.payType = order.payType
@@ -157,17 +170,8 @@ export interface OfflineSendOrder {
  * method and type and the front type. No coupon, pickup slot or warehouse.
  */
 function offlineSendBase(order: OfflineSendOrder, images: readonly string[]): Record<string, unknown> {
-  const { goodsDetail, selectItem } = order
   const body: Record<string, unknown> = { ...order.sendAddr, ...order.receiveAddr }
-  for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_GOODS.has(key)) body[key] = value
-  body.images = images.join(',')
-  body.guaranteeValueAmount = goodsDetail.blockPrice
-  // The charged weight of the chosen row; a row that priced none keeps the declared weight.
-  body.weight = given(goodsDetail.billWeight) ? goodsDetail.billWeight : goodsDetail.weight
-  body.type = selectItem.type
-  body.promiseTimeType = selectItem.promiseTimeType
-  body.deliveryType = selectItem.deliveryType
-  body.shipMethod = selectItem.shipMethod
+  addGoodsAndChannel(body, order.goodsDetail, order.selectItem, images)
   body.payMethod = order.payMethod
   body.payType = order.payType
   body.frontType = OFFLINE_SEND_FRONT_TYPE
