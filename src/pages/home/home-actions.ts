@@ -3,6 +3,7 @@
 // table and this table are read the same way.
 import { bridge, navigateTo } from '@/kit'
 import { goGuarded, LOGIN_PAGE } from '@/mixins/route-guard'
+import { toTinviteActivity } from '@/themes'
 import type { CarrierEntry, DeepReadonly } from '@/api/catalogue/types'
 import type { HomeBanner, RecommendItem } from '@/api/first'
 import type { HomeTap, RouteGuard } from './layout-sections'
@@ -67,7 +68,7 @@ export const routeActions = {
 /** Actions bound to rows that only show (the carrier icon rows, the "同城生活" tiles). */
 const inertActions = ['toShow', 'toCityLife'] as const
 
-export type HomeActionName = keyof typeof routeActions | (typeof inertActions)[number] | 'toAll'
+export type HomeActionName = keyof typeof routeActions | (typeof inertActions)[number] | 'toAll' | 'toThemedInvite'
 
 /** Where `recommendExpress` goes for each `types`; 1 looks the carrier up in the built-in send menu. */
 export const recommendRoutes: Readonly<Record<string, string>> = {
@@ -132,6 +133,8 @@ export function useHomeActions(host: HomeActionHost) {
 
   async function run(name: HomeActionName): Promise<void> {
     if (name === 'toAll') return toAll()
+    // The invitation page dressed in the current template's theme.
+    if (name === 'toThemedInvite') return toTinviteActivity()
     if ((inertActions as readonly string[]).includes(name)) return
     const a: RouteAction = routeActions[name as keyof typeof routeActions]
     if (a) await go(a.route, a.guard)

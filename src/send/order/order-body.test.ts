@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { crossBorderBody, sendFormBody, type SendFormOrder } from './order-body'
+import { crossBorderBody, payOnPickupBody, sendFormBody, type SendFormOrder } from './order-body'
 
 const order = (over: Partial<SendFormOrder> = {}): SendFormOrder => ({
   expressType: 1,
@@ -64,5 +64,25 @@ describe('the cross-border order body', () => {
     const body = crossBorderBody({ sendAddr, receiveAddr, goodsDetail, selectItem: { type: 2 }, payMethod: 1, payType: 2, extendJson: { declareCargo: '', declareContent: [] } }, [])
     expect(body.extendJson).toBe('{"declareCargo":"","declareContent":[]}')
     expect(body.images).toBe('')
+  })
+})
+
+describe('the pay-on-pickup order body', () => {
+  it('sends both whole records, the goods without the three client keys, payMethod 1 and frontType "JS"', () => {
+    const { sendAddr, receiveAddr, goodsDetail } = order()
+    const body = payOnPickupBody(
+      { sendAddr, receiveAddr, goodsDetail, selectItem: { type: 3, promiseTimeType: 101, deliveryType: '25', shipMethod: 0, expressInfoId: 70, packageServiceOn: 1 }, payType: 2 },
+      ['u1'],
+    )
+    expect(body).toEqual({
+      ...sendAddr,
+      ...receiveAddr,
+      goods: '日用品', goodsIndex: 0, packageNum: 1, weight: 3, length: '', width: '', height: '', volume: 0.001, remark: '', extra: 'kept',
+      images: 'u1',
+      guaranteeValueAmount: '500',
+      type: 3, promiseTimeType: 101, deliveryType: '25', shipMethod: 0,
+      payMethod: 1, payType: 2, frontType: 'JS', expressInfoId: 70,
+      orderSendTime: '',
+    })
   })
 })

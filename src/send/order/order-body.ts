@@ -3,6 +3,7 @@
 // `code` are sent.
 import type { ChannelItem, CreateOrderRequest, PackageItem } from '@/api/web'
 import type { GoodsDetail } from '@/api/catalogue/types'
+import type { AgingMold, AgingOrderRequest, AgingPredictForm, AgingProduct } from '@/api/aging'
 import type { RecipientRecord, SenderRecord } from '../records'
 import type { OrderAttempt } from './create-order'
 
@@ -148,8 +149,58 @@ export function singleServiceBody(order: SingleServiceOrder, images: readonly st
   return withoutAbsent(body) as OrderBody
 }
 
-/** The front of the orders of the offline-send pages (cross-border and the universal pay-on-pickup page). */
-export const OFFLINE_SEND_FRONT_TYPE = 'JS'
+/**
+ * The body of POST /web/aging/order (the time-definite form): its estimate form, then the mode, the
+ * chosen slot's value once more and the chosen product's number.
+ */
+export function timeDefiniteBody(
+  form: AgingPredictForm,
+  mold: AgingMold,
+  product: Pick<AgingProduct, 'productNo'>,
+): AgingOrderRequest {
+  return { ...form, mold, pickupTime: form.pickupTime, productNo: product.productNo === undefined || product.productNo === null ? '' : String(product.productNo) }
+}
+
+/** The pay method of the pay-on-pickup page: "线下寄付", the sender pays the courier. */
+export const PAY_ON_PICKUP_METHOD = 1
+export const PAY_ON_PICKUP_FRONT_TYPE = 'JS'
+
+export interface PayOnPickupOrder {
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  selectItem: ChannelItem
+  /** How the service charge is paid: 1 wallet, 2 WeChat. */
+  payType: number
+  /** The chosen pickup slot's value; empty while "跟随系统". */
+  timestamp?: string
+}
+
+/** The body of the pay-on-pickup page: both whole address records, no coupon, recharge or warehouse. */
+export function payOnPickupBody(order: PayOnPickupOrder, images: readonly string[]): OrderBody {
+  const { selectItem } = order
+  const body: Record<string, unknown> = { ...order.sendAddr, ...order.receiveAddr }
+  addGoodsAndChannel(body, order.goodsDetail, selectItem, images)
+  body.payMethod = PAY_ON_PICKUP_METHOD
+  body.payType = order.payType
+  body.frontType = PAY_ON_PICKUP_FRONT_TYPE
+  body.expressInfoId = selectItem.expressInfoId
+  body.orderSendTime = order.timestamp ?? ''
+  return withoutAbsent(body) as OrderBody
+}
+
+/** One order attempt of the pay-on-pickup page. */
+export function payOnPickupAttempt(kind: number, order: PayOnPickupOrder): OrderAttempt {
+  return {
+    mode: kind,
+    selectItem: order.selectItem,
+    payType: order.payType,
+    photos: Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : [],
+    body: (images) => payOnPickupBody(order, images),
+    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
+  }
+}
+
 /** The transport of a cross-border order. */
 export const CROSS_BORDER_TRANSPORT = 2
 
@@ -174,7 +225,7 @@ function offlineSendBase(order: OfflineSendOrder, images: readonly string[]): Re
   addGoodsAndChannel(body, order.goodsDetail, order.selectItem, images)
   body.payMethod = order.payMethod
   body.payType = order.payType
-  body.frontType = OFFLINE_SEND_FRONT_TYPE
+  body.frontType = PAY_ON_PICKUP_FRONT_TYPE
   return body
 }
 

@@ -108,6 +108,8 @@ export interface OrderBarPreset {
   channelWhenNamed?: boolean
   /** The detail's fixed subtitle, with the fee tip as a grey line under the price (absent: the tip is the subtitle). */
   detailSubtitle?: string
+  /** The bar draws the pay-on-pickup layout when its host asks for it (`isOffline`); absent: it does. */
+  offlineLayout?: boolean
 }
 
 /** The send form's bar. */
@@ -169,4 +171,50 @@ export const CROSS_BORDER: OrderBarPreset = {
   noChannelToast: '请先选择快递',
   channelWhenNamed: true,
   detailSubtitle: '实际费用以最终揽收称重后补差为准',
+}
+
+/** A value the time-definite detail shows: a non-empty text or a non-zero number. */
+const shownFee = (v: unknown) => (typeof v === 'string' ? v !== '' : typeof v === 'number' ? v !== 0 : false)
+/** What the time-definite bar's checks read of its estimate form. */
+const agingField = (f: OrderBarForm, key: string) => (isRecord(f.estimateObj) ? (f.estimateObj as Record<string, unknown>)[key] : undefined)
+
+/** The time-definite bar: the two names and the goods; no product check (the form refuses an order without one). */
+export const TIME_DEFINITE_CHECKS: readonly Check<OrderBarForm>[] = [
+  check((f) => empty(agingField(f, 'sendName')), '请填写寄件人信息'),
+  check((f) => empty(agingField(f, 'recvName')), '请填写收件人信息'),
+  check((f) => empty(agingField(f, 'goodsName')), '请填写物品信息'),
+  check((f) => !f.xieyi, '请勾选协议'),
+]
+
+/** The rows of the time-definite "价格明细", read from the chosen product. */
+export function timeDefiniteDetailRows({ selectItem }: DetailInput): DetailRow[] {
+  const p = selectItem as Record<string, unknown>
+  const amount = (v: unknown) => `￥${v === undefined || v === null || v === '' ? 0 : String(v)}`
+  return [
+    { label: '原价：', value: amount(p.preAmount) },
+    { label: '渠道价：', value: amount(p.discountFee) },
+    ...(shownFee(p.serviceFee) ? [{ label: '增值费：', value: amount(p.serviceFee) }] : []),
+    ...(shownFee(p.insuranceAmount) ? [{ label: '保价费：', value: amount(p.insuranceAmount) }] : []),
+  ]
+}
+
+/** The time-definite form's bar: no channel line, no confirmation. */
+export const TIME_DEFINITE: OrderBarPreset = {
+  buttonText: '立即下单',
+  channelLabel: '',
+  checks: TIME_DEFINITE_CHECKS,
+  confirmation: 'none',
+  countdownFallback: 0,
+  detailTitle: '价格明细',
+  detailRows: timeDefiniteDetailRows,
+  noChannelToast: '请选择快递类型',
+}
+
+/**
+ * The main package's bar (merchant send, freight-collect booking, and the pages that share their
+ * sender block): the send form's bar without the pay-on-pickup layout, whatever the host passes.
+ */
+export const MAIN_PACKAGE: OrderBarPreset = {
+  ...SEND_FORM,
+  offlineLayout: false,
 }

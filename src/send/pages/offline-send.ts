@@ -8,11 +8,11 @@ import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
-import { estimateRecord, type EstimateConfig } from '../estimate-record'
+import { estimateRecord, PAY_ON_PICKUP_ESTIMATE, type EstimateConfig } from '../estimate-record'
 import { channelTotal, PAY_ON_PICKUP_RULE } from '../totals'
 import { chosenTips, pickOption, type OptionGroup } from '../channel-options'
 import { isPositive, PayType } from '../pricing/channel-item'
-import type { OrderAttempt, OrderConfig } from '../order/create-order'
+import { PAY_ON_PICKUP_ORDER, type OrderAttempt, type OrderConfig } from '../order/create-order'
 import type { PayMethodOption } from '../components/info/rows'
 import { crossBorderBody, universalOfflineBody, type OfflineSendOrder, type OrderBody } from '../order/order-body'
 import {
@@ -27,22 +27,11 @@ import {
 export const OLDER_GOODS_PAGE = '/pages/goods/goods'
 export const DECLARE_PAGE = '/pagesGlobal/declareGoods/declareGoods'
 
-/** The estimate record: the full address texts, the goods measures, the declared value and the pay method. */
-export const OFFLINE_SEND_ESTIMATE: EstimateConfig = {
-  address: 'full',
-  goodsFields: ['length', 'width', 'weight', 'height', 'packageNum', 'goods'],
-  goodsValue: true,
-  payMethod: true,
-}
+/** The estimate record: the pay-on-pickup page's (full address texts, goods measures, declared value, pay method). */
+export const OFFLINE_SEND_ESTIMATE: EstimateConfig = PAY_ON_PICKUP_ESTIMATE
 
-/** The order of both pages: no hand-offs, no wallet check, fixed texts, "下单成功" and the order tab. */
-export const OFFLINE_SEND_ORDER: OrderConfig = {
-  handOffs: [],
-  walletCheck: () => false,
-  lowBalanceMessage: '余额不足',
-  codeTexts: { [1001]: '请先绑定微信' },
-  success: 'order-tab',
-}
+/** The order of both pages: the pay-on-pickup page's (no hand-offs or wallet check, fixed texts, the order tab). */
+export const OFFLINE_SEND_ORDER: OrderConfig = PAY_ON_PICKUP_ORDER
 
 /** The ways of paying the freight. */
 export const PayMethod = { ONLINE: 3, SENDER_OFFLINE: 1, RECIPIENT_OFFLINE: 2 } as const

@@ -132,6 +132,8 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
     record = { ...next }
     if (disposed || !state.ready) return
     wave.retire()
+    // The host dropped its choice with the old record; the highlight goes with it.
+    if (policy.choiceAfterPass === 'dropped') state.checked = ''
     if (isComplete(record)) wave.schedule(pass)
     else stopLoading()
   }

@@ -3,6 +3,7 @@
 import type { ChannelItem } from '@/api/web'
 import { expressPanelEntries, type SourceDeps, type SourceInput } from './entry-sources'
 import { PANEL_PAYWAY_KEYS, PayType } from './channel-item'
+import { offlineEntries } from './offline-list'
 import type { EstimateCodes } from './wave'
 import { dewuEntries, dewuReducedEntries, freightBuilderEntries } from './freight-sources'
 import { crossBorderEntries } from './cross-border-list'
@@ -142,18 +143,15 @@ export const DEWU_REDUCED: ListPolicy = {
   mergeWhen: 'always',
 }
 
-/**
- * The cross-border carrier list: three presets, each priced by its own codes, enabled by its channel
- * fee; the answer's `typeName` names the card; the mark goes at every new pass.
- */
-export const CROSS_BORDER_LIST: ListPolicy = {
-  name: 'CROSS_BORDER_LIST',
-  entries: crossBorderEntries,
-  extraKeys: () => ({}),
+/** The carrier list of the pay-on-pickup page: priced by the channel fee alone, no pay ways. */
+export const OFFLINE_LIST: ListPolicy = {
+  name: 'OFFLINE_LIST',
+  entries: offlineEntries,
+  extraKeys: catalogueId,
   paywayKeys: [],
   offersCredit: false,
   enabledBy: 'channelFee',
-  keepName: false,
+  keepName: true,
   tapOnChosen: 'ignore',
   tapOnUnpriced: 'ignore',
   goodsCheck: 'none',
@@ -162,4 +160,16 @@ export const CROSS_BORDER_LIST: ListPolicy = {
   debounceMs: ESTIMATE_DEBOUNCE_MS,
   view: 'fee-grid',
   choiceAfterPass: 'dropped',
+}
+
+/**
+ * The cross-border carrier list: three presets, each priced by its own codes, enabled by its channel
+ * fee; the answer's `typeName` names the card; the mark goes at every new pass.
+ */
+export const CROSS_BORDER_LIST: ListPolicy = {
+  ...OFFLINE_LIST,
+  name: 'CROSS_BORDER_LIST',
+  entries: crossBorderEntries,
+  extraKeys: () => ({}),
+  keepName: false,
 }
