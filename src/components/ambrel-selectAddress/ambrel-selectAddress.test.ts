@@ -62,7 +62,7 @@ describe('ambrel-selectAddress', () => {
     expect(w.find('.select-address-mask').exists()).toBe(true)
     vi.advanceTimersByTime(500)
     await nextTick()
-    expect(w.find('.select-address-picker').exists()).toBe(false)
+    expect(w.find('.select-address').exists()).toBe(false)
   })
 
   it.each([
@@ -138,7 +138,7 @@ describe('ambrel-selectAddress', () => {
     expect(w.find('.select-address-sheet').exists()).toBe(false)
     vi.advanceTimersByTime(500)
     await nextTick()
-    expect(w.find('.select-address-picker').exists()).toBe(false)
+    expect(w.find('.select-address').exists()).toBe(false)
     expect(w.emitted('selectAddress')).toBeUndefined()
   })
 

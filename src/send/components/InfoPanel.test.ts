@@ -62,7 +62,7 @@ describe('InfoPanel', () => {
       { payMethod: 2, name: '线下到付' },
     ]
     const w = mount(InfoPanel, {
-      props: { haveToDeclare: true, showPayWay: true, payWays, initialWay: 3, showBlock: true, isInsured: true, chargedWeight: 'row', billWeight: 3, weight: '1' },
+      props: { haveToDeclare: true, showPayWay: true, payWays, initialWay: 3, showBlock: true, isInsured: true, declaredValueFilter: 'as-typed', chargedWeight: 'row', billWeight: 3, weight: '1' },
     })
     expect(w.find('[data-test="declaration-row"]').text()).toContain('请填写申报信息')
     await w.find('[data-test="declaration-row"]').trigger('click')

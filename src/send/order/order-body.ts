@@ -120,7 +120,7 @@ export interface SingleServiceOrder {
   goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
   /** The page's entry with its estimate merged in. */
   selectItem: ChannelItem
-  /** The chosen pickup slot's value; empty when none. */
+  /** The chosen pickup slot's value; empty when none chosen; absent on a page without pickup slots. */
   timestamp?: string
 }
 
@@ -144,7 +144,8 @@ export function singleServiceBody(order: SingleServiceOrder, images: readonly st
   body.deliveryType = selectItem.deliveryType
   body.shipMethod = selectItem.shipMethod
   body.packageServiceOn = selectItem.packageServiceOn
-  body.orderSendTime = order.timestamp ?? ''
+  // A page without a pickup slot sends none.
+  if (order.timestamp !== undefined) body.orderSendTime = order.timestamp
   body.expressInfoId = selectItem.expressInfoId
   return withoutAbsent(body) as OrderBody
 }
@@ -197,6 +198,60 @@ export function payOnPickupAttempt(kind: number, order: PayOnPickupOrder): Order
     payType: order.payType,
     photos: Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : [],
     body: (images) => payOnPickupBody(order, images),
+    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
+  }
+}
+
+/** What the universal send page hands to its order body. */
+export interface UniversalOrder {
+  /** The page's kind: 1 parcels, 2 freight, 3 得物寄件, 4 得物物流. */
+  expressType: number
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  selectItem: ChannelItem
+  payType: number
+  couponId?: number | string
+  /** The chosen pickup slot's value; empty for the system's time. */
+  timestamp: string
+  /** The chosen 得物 warehouse address; empty when none. */
+  dwID: string | number
+}
+
+/** Kinds whose orders are marked as sent from the app's JS front. */
+const JS_FRONT_KINDS = new Set([1, 3])
+
+/** The body of the universal send page. */
+export function universalBody(order: UniversalOrder, images: readonly string[]): OrderBody {
+  const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
+  const body: Record<string, unknown> = {
+    senderAddress: sendAddr.senderAddress,
+    senderName: sendAddr.senderName,
+    senderPhone: sendAddr.senderPhone,
+    receiveAddress: receiveAddr.receiveAddress,
+    receiveName: receiveAddr.receiveName,
+    receivePhone: receiveAddr.receivePhone,
+  }
+  addGoodsAndChannel(body, goodsDetail, selectItem, images)
+  body.payType = order.payType
+  body.frontType = JS_FRONT_KINDS.has(order.expressType) ? 'JS' : ''
+  body.code = null
+  if (given(order.couponId)) body.couponId = order.couponId
+  body.orderSendTime = order.timestamp
+  body.addressId = order.dwID
+  body.expressInfoId = selectItem.expressInfoId
+  return withoutAbsent(body) as OrderBody
+}
+
+/** One order attempt of the universal send page. */
+export function universalAttempt(order: UniversalOrder): OrderAttempt {
+  const photos = Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : []
+  return {
+    mode: order.expressType,
+    selectItem: order.selectItem,
+    payType: order.payType,
+    photos,
+    body: (images) => universalBody(order, images),
     addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
   }
 }

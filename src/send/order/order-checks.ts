@@ -218,3 +218,25 @@ export const MAIN_PACKAGE: OrderBarPreset = {
   ...SEND_FORM,
   offlineLayout: false,
 }
+
+/** The rows of the universal bar's "费用明细". */
+export function universalDetailRows({ selectItem: item, payTypeText, couponPrice }: DetailInput): DetailRow[] {
+  const fee = (label: string, value: unknown): DetailRow[] => (isPositive(value) ? [{ label, value: `￥${String(value)}` }] : [])
+  return [
+    { label: '原价：', value: isPositive(item.originalFee) ? `￥${String(item.originalFee)}` : '￥--' },
+    { label: '渠道价：', value: sendChannelPrice(item, payTypeText) },
+    ...fee('服务费：', item.serviceCharge),
+    ...fee('保价费：', item.guarantFee),
+    ...fee('增值费：', item.incrementFee),
+    ...(isPositive(couponPrice) ? [{ label: '优惠券：', value: `￥-${String(couponPrice)}`, warn: true }] : []),
+  ]
+}
+
+/** The bar of the universal send pages. A channel without its own countdown holds "确定" for the send bar's 10 s. */
+export const UNIVERSAL: OrderBarPreset = {
+  ...SEND_FORM,
+  buttonText: '立即下单',
+  channelLabel: '当前匹配渠道：',
+  detailTitle: '费用明细',
+  detailRows: universalDetailRows,
+}
