@@ -255,3 +255,49 @@ export function universalAttempt(order: UniversalOrder): OrderAttempt {
     addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
   }
 }
+
+/** The transport of a cross-border order. */
+export const CROSS_BORDER_TRANSPORT = 2
+
+export interface OfflineSendOrder {
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  selectItem: ChannelItem
+  /** How the freight is paid: 3 online, 1 offline by the sender, 2 offline by the recipient. */
+  payMethod: number
+  /** 1 wallet, 2 WeChat. */
+  payType: number
+}
+
+/**
+ * The common part of the offline-send bodies: both whole address records, the goods without the three
+ * client keys, the photos, the declared value, the charged weight, the chosen row's codes, the pay
+ * method and type and the front type. No coupon, pickup slot or warehouse.
+ */
+function offlineSendBase(order: OfflineSendOrder, images: readonly string[]): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...order.sendAddr, ...order.receiveAddr }
+  addGoodsAndChannel(body, order.goodsDetail, order.selectItem, images)
+  body.payMethod = order.payMethod
+  body.payType = order.payType
+  body.frontType = PAY_ON_PICKUP_FRONT_TYPE
+  return body
+}
+
+/** The cross-border body: the offline-send body, transport 2 and the declaration as JSON text, always. */
+export function crossBorderBody(
+  order: OfflineSendOrder & { extendJson: { declareCargo: string; declareContent: readonly unknown[] } },
+  images: readonly string[],
+): OrderBody {
+  const body = offlineSendBase(order, images)
+  body.transportType = CROSS_BORDER_TRANSPORT
+  body.extendJson = JSON.stringify({ declareCargo: order.extendJson.declareCargo, declareContent: order.extendJson.declareContent })
+  return withoutAbsent(body) as OrderBody
+}
+
+/** The universal pay-on-pickup body: the offline-send body and the chosen row's product id. */
+export function universalOfflineBody(order: OfflineSendOrder, images: readonly string[]): OrderBody {
+  const body = offlineSendBase(order, images)
+  body.expressInfoId = order.selectItem.expressInfoId
+  return withoutAbsent(body) as OrderBody
+}

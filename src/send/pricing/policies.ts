@@ -6,6 +6,7 @@ import { PANEL_PAYWAY_KEYS, PayType } from './channel-item'
 import { offlineEntries } from './offline-list'
 import type { EstimateCodes } from './wave'
 import { dewuEntries, dewuReducedEntries, freightBuilderEntries } from './freight-sources'
+import { crossBorderEntries } from './cross-border-list'
 
 /** The wait after the last change of the record before a pass starts. */
 export const ESTIMATE_DEBOUNCE_MS = 1000
@@ -159,4 +160,16 @@ export const OFFLINE_LIST: ListPolicy = {
   debounceMs: ESTIMATE_DEBOUNCE_MS,
   view: 'fee-grid',
   choiceAfterPass: 'dropped',
+}
+
+/**
+ * The cross-border carrier list: three presets, each priced by its own codes, enabled by its channel
+ * fee; the answer's `typeName` names the card; the mark goes at every new pass.
+ */
+export const CROSS_BORDER_LIST: ListPolicy = {
+  ...OFFLINE_LIST,
+  name: 'CROSS_BORDER_LIST',
+  entries: crossBorderEntries,
+  extraKeys: () => ({}),
+  keepName: false,
 }
