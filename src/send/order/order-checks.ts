@@ -93,6 +93,8 @@ export interface OrderBarPreset {
   detailRows: (input: DetailInput) => DetailRow[]
   /** Toast of "明细" before a channel is chosen. */
   noChannelToast: string
+  /** The bar orders (button, agreement, price detail) or only quotes (no order control; the channel line once matched). */
+  layout?: 'order' | 'quote'
 }
 
 /** The send form's bar. */
@@ -105,4 +107,17 @@ export const SEND_FORM: OrderBarPreset = {
   detailTitle: '价格明细',
   detailRows: sendDetailRows,
   noChannelToast: '请选择快递方式',
+}
+
+/** The freight query's bar: the matched channel, its insurance note and the estimate; nothing is ordered. */
+export const QUERY: OrderBarPreset = {
+  buttonText: '',
+  channelLabel: '当前匹配渠道：',
+  checks: [],
+  confirmation: 'none',
+  countdownFallback: 0,
+  detailTitle: '',
+  detailRows: () => [],
+  noChannelToast: '',
+  layout: 'quote',
 }
