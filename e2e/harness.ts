@@ -114,3 +114,25 @@ export async function topRoute(page: Page): Promise<string> {
 export function visiblePage(page: Page) {
   return page.locator('.kit-page:visible')
 }
+
+/**
+ * Keeps the phone bridge's real members but records the calls of the named ones (each call's first
+ * argument, in `window.__bridge[name]`); they resolve at once (`launchMiniProgram` with {}).
+ */
+export async function recordBridge(page: Page, members: string[]): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).__vantrel)
+  await page.evaluate((names) => {
+    const k = (window as any).__vantrel.kit
+    const w = window as any
+    w.__bridge = {}
+    const fakes: Record<string, (arg: unknown) => Promise<unknown>> = {}
+    for (const name of names) {
+      w.__bridge[name] = []
+      fakes[name] = async (arg: unknown) => (w.__bridge[name].push(arg), name === 'launchMiniProgram' ? {} : undefined)
+    }
+    k.installBridge({ ...k.bridge(), ...fakes })
+  }, members)
+}
+
+/** The recorded calls of one bridge member (see `recordBridge`). */
+export const bridgeCalls = (page: Page, name: string): Promise<any[]> => page.evaluate((n) => (window as any).__bridge?.[n] ?? [], name)

@@ -25,6 +25,11 @@ export const FORCE_PLATFORM: string = env.VITE_PLATFORM || ''
 export const APP_PACKAGE_ID: string = env.VITE_APP_PACKAGE_ID || 'com.vantrel.app'
 /** App Store id used by the update prompt on iOS. */
 export const APP_STORE_ID: string = env.VITE_APP_STORE_ID || '1600000000'
+/** Account id (the user's nickname) that sees the shortened home19 home and mine tab. */
+export const SPECIAL_ACCOUNT_ID: string = env.VITE_SPECIAL_ACCOUNT_ID || '18870960572'
+/** Mini-program app ids of the home13 partner services (local life, cinema tickets). */
+export const LOCAL_LIFE_APP_ID: string = env.VITE_LOCAL_LIFE_APP_ID || 'wx3c1d7a9e5b2f4680'
+export const CINEMA_APP_ID: string = env.VITE_CINEMA_APP_ID || 'wx8e2b4f6a1c3d5079'
 /** Default waybill token of the outside waybill look-up page; empty by default. */
 export const EMANAGER_ORDER_TOKEN: string = env.VITE_EMANAGER_ORDER_TOKEN || ''
 

@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_BOOTSTRAP_URL?: string
   readonly VITE_HTTP_IMG?: string
   readonly VITE_OSS_IMG?: string
+  readonly VITE_SPECIAL_ACCOUNT_ID?: string
+  readonly VITE_LOCAL_LIFE_APP_ID?: string
+  readonly VITE_CINEMA_APP_ID?: string
   readonly VITE_MP_APP_ID?: string
   readonly VITE_MP_ORIGINAL_ID?: string
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string

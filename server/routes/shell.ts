@@ -41,8 +41,8 @@ export function userInfo(acc: Account, origin: string): Record<string, unknown> 
     homeKfUrl: '',
     custTimeStr: '09:00-18:00',
     reminderStr: '',
-    parentMobile: '',
-    parentWxUrl: '',
+    parentMobile: typeof acc.parentMobile === 'string' ? acc.parentMobile : '',
+    parentWxUrl: typeof acc.parentWxUrl === 'string' && acc.parentWxUrl ? `${origin}/image/${acc.parentWxUrl}` : '',
   }
 }
 

@@ -1,8 +1,9 @@
 // The home-layout mixin: carousel settings, the carrier icon row and the actions behind tiles, banners
 // and recommendations. Every layout gets its actions from here; routes are data, so a layout's tap
 // table and this table are read the same way.
-import { bridge, getStorageSync, navigateTo, switchTab } from '@/kit'
-import { privacy } from '@/util/app-helpers'
+import { bridge, navigateTo } from '@/kit'
+import { goGuarded, LOGIN_PAGE } from '@/mixins/route-guard'
+import { toTinviteActivity } from '@/themes'
 import type { CarrierEntry, DeepReadonly } from '@/api/catalogue/types'
 import type { HomeBanner, RecommendItem } from '@/api/first'
 import type { HomeTap, RouteGuard } from './layout-sections'
@@ -11,7 +12,7 @@ export const SEND_PAGE = '/pagesExpress/create-express/create-express'
 export const OFFLINE_PAGE = '/pagesExpress/create-express/offline-express'
 export const ALL_EXPRESS_PAGE = '/pagesExpress/create-express/all-express'
 export const INVITE_PAGE = '/pages/invite-activity/invite-activity'
-export const LOGIN_PAGE = '/pages/login/login'
+export { LOGIN_PAGE }
 /** A banner whose link carries this word opens the invitation page. */
 const INVITE_MARKER = 'Vidoded'
 
@@ -67,7 +68,7 @@ export const routeActions = {
 /** Actions bound to rows that only show (the carrier icon rows, the "同城生活" tiles). */
 const inertActions = ['toShow', 'toCityLife'] as const
 
-export type HomeActionName = keyof typeof routeActions | (typeof inertActions)[number] | 'toAll'
+export type HomeActionName = keyof typeof routeActions | (typeof inertActions)[number] | 'toAll' | 'toThemedInvite'
 
 /** Where `recommendExpress` goes for each `types`; 1 looks the carrier up in the built-in send menu. */
 export const recommendRoutes: Readonly<Record<string, string>> = {
@@ -87,12 +88,8 @@ export interface HomeActionHost {
 
 /** The mixin's actions for one layout. Navigation failures (a page not built yet) are only logged. */
 export function useHomeActions(host: HomeActionHost) {
-  async function go(route: string, guard?: RouteGuard, tab = false): Promise<void> {
-    const signedIn = !!getStorageSync('token')
-    if (guard === 'privacy' && !signedIn) return privacy()
-    if (guard === 'login' && !signedIn) return void (await navigateTo({ url: LOGIN_PAGE }).catch(logNav))
-    if (guard === 'phone' && !host.isVerify()) return
-    await (tab ? switchTab({ url: route }) : navigateTo({ url: route })).catch(logNav)
+  function go(route: string, guard?: RouteGuard, tab = false): Promise<void> {
+    return goGuarded(route, guard, tab, host.isVerify)
   }
 
   async function clickExpress(entry: CarrierEntry | DeepReadonly<CarrierEntry>): Promise<void> {
@@ -136,6 +133,8 @@ export function useHomeActions(host: HomeActionHost) {
 
   async function run(name: HomeActionName): Promise<void> {
     if (name === 'toAll') return toAll()
+    // The invitation page dressed in the current template's theme.
+    if (name === 'toThemedInvite') return toTinviteActivity()
     if ((inertActions as readonly string[]).includes(name)) return
     const a: RouteAction = routeActions[name as keyof typeof routeActions]
     if (a) await go(a.route, a.guard)

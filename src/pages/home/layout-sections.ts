@@ -5,8 +5,9 @@ import type { CarrierEntry } from '@/api/catalogue/types'
 import type { HomeBanner, RecommendItem } from '@/api/first'
 import type { HomeActionName } from './home-actions'
 
-/** Who may follow a route: anyone, a signed-in user (else the privacy gate or the login), a user with a bound phone. */
-export type RouteGuard = 'privacy' | 'login' | 'phone'
+import type { RouteGuard } from '@/mixins/route-guard'
+
+export type { RouteGuard }
 
 /** What a tap does: one of the layout mixin's actions, or a route of its own (pushed, or a tab switch). */
 export type HomeTap =
@@ -31,28 +32,54 @@ export interface EntryTile {
   picture: string
   /** Animation drawn over the picture, under the image host. */
   animation?: string
+  /** A button drawn in the tile (the whole tile takes the tap). */
+  button?: string
   tap: HomeTap
+}
+
+/** A tile drawn as one picture (with an optional title over it). */
+export interface PictureTile {
+  picture: string
+  /** Names the tile for tests and screen readers; drawn only with `title`. */
+  label: string
+  title?: string
+  subtitle?: string
+  tap: HomeTap
+  /** What the special account sees in this place instead. */
+  special?: { picture: string; label: string; tap: HomeTap }
 }
 
 export interface ToolItem {
   caption: string
   icon: string
   /** A count the item carries as a badge. */
-  badge?: 'replenishmentCount'
+  badge?: 'replenishmentCount' | 'functionListLen'
+  /** A small red tag at the icon's upper right. */
+  tag?: string
+  /** A line under the caption. */
+  tip?: string
   tap: HomeTap
 }
 
 export type HomeSection =
-  | { kind: 'carousel' }
+  | { kind: 'carousel'; settings?: CarouselSettings; fixedPicture?: string; specialHides?: boolean }
   | { kind: 'carrierStrip'; label: string; tap: HomeTap }
   | { kind: 'entryTiles'; tiles: EntryTile[] }
-  | { kind: 'recommendations'; title: string; subtitle: string }
-  | { kind: 'notice' }
-  | { kind: 'tools'; items: ToolItem[] }
+  | { kind: 'pictureTiles'; tiles: PictureTile[] }
+  | { kind: 'recommendations'; title: string; subtitle: string; look?: 'award' | 'flag' }
+  | { kind: 'notice'; icon?: string; arrow?: string; link?: 'shown' | 'only' }
+  | { kind: 'tools'; items: ToolItem[]; title?: string }
   | { kind: 'sendGrid'; title: string; suffixText: string }
   | { kind: 'channelGrid'; title: string; tip: string; items: HomeGridItem[] }
   | { kind: 'ads' }
   | { kind: 'block'; name: string }
+
+/** A layout's own carousel settings, in place of the mixin's. */
+export interface CarouselSettings {
+  interval: number
+  duration: number
+  dots: boolean
+}
 
 export type HomeSectionKind = HomeSection['kind']
 
@@ -79,6 +106,11 @@ export function tapsOf(description: HomeLayoutDescription): Array<{ label: strin
   for (const s of description.sections) {
     if (s.kind === 'carrierStrip') out.push({ label: s.label, tap: s.tap })
     else if (s.kind === 'entryTiles') for (const t of s.tiles) out.push({ label: t.title, tap: t.tap })
+    else if (s.kind === 'pictureTiles')
+      for (const t of s.tiles) {
+        out.push({ label: t.label, tap: t.tap })
+        if (t.special) out.push({ label: t.special.label, tap: t.special.tap })
+      }
     else if (s.kind === 'tools') for (const t of s.items) out.push({ label: t.caption, tap: t.tap })
     else if (s.kind === 'channelGrid') for (const t of s.items) out.push({ label: t.name, tap: { route: t.path } })
   }
