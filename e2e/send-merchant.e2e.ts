@@ -7,10 +7,10 @@ import { demo, openApp, signIn, topRoute, useBrowser, visiblePage } from './harn
 const b = useBrowser()
 
 const COUNTS = encodeURIComponent(JSON.stringify([
-  { expressType: 1, length: 2 },
+  { expressType: 1, length: 0 },
   { expressType: 2, length: 0 },
-  { expressType: 4, length: 1 },
-  { expressType: 5, length: 0 },
+  { expressType: 4, length: 0 },
+  { expressType: 5, length: 1 },
 ]))
 const MERCHANT = `/pagesMerchantReturn/index?resultList=${COUNTS}`
 
@@ -38,22 +38,23 @@ describe('merchant send page', () => {
     await expect.poll(async () => (await demo.calls('/web/getMerchantAddrByExpressType', 'GET')).length, { timeout: 8000 }).toBeGreaterThan(0)
     expect((await demo.calls('/web/pickupTimesIntelligence', 'GET')).length).toBe(1)
     const addrCalls = await demo.calls('/web/getMerchantAddrByExpressType', 'GET')
-    expect(addrCalls.every((c) => c.query.expressType === '1')).toBe(true)
+    // The counts name 申通快递 (the demo account's only merchant carrier): its tab opens.
+    expect(addrCalls.every((c) => c.query.expressType === '5')).toBe(true)
     await expect.poll(async () => (await demo.calls('/web/copywriting', 'GET')).length).toBeGreaterThan(0)
-    const [notice] = await demo.calls('/web/copywriting', 'GET')
-    expect(notice.query).toMatchObject({ contentType: '2', type: '10', promiseTimeType: '1' })
-    await expect.poll(() => visiblePage(page).getByText('星河数码旗舰店').count()).toBeGreaterThan(0)
+    const notices = await demo.calls('/web/copywriting', 'GET')
+    expect(notices.at(-1)!.query).toMatchObject({ contentType: '2', type: '5', promiseTimeType: '5' })
+    await expect.poll(() => visiblePage(page).getByText('维特电商仓').count()).toBeGreaterThan(0)
 
     await pickRecipient(page)
     await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 5000 }).toBe(1)
     const [estimate] = await demo.calls('/web/estimate', 'POST')
-    expect(estimate.body).toMatchObject({ type: 10, promiseTimeType: 1, deliveryType: 0, sendPhone: '13800138001' })
+    expect(estimate.body).toMatchObject({ type: 5, promiseTimeType: 5, deliveryType: 0, sendPhone: '13812345678' })
     await expect.poll(() => tap(page, 'fees').textContent(), { timeout: 5000 }).not.toContain('原价0')
 
     await tap(page, 'order-button').click()
     await expect.poll(async () => (await demo.calls('/web/createOrder', 'POST')).length, { timeout: 5000 }).toBe(1)
     const [order] = await demo.calls('/web/createOrder', 'POST')
-    expect(order.body).toMatchObject({ addressId: 9001, payType: 1, type: 10, promiseTimeType: 1, frontType: '', code: null, images: '' })
+    expect(order.body).toMatchObject({ addressId: 501, payType: 1, type: 5, promiseTimeType: 5, frontType: '', code: null, images: '' })
     expect(order.body).not.toHaveProperty('deliveryType')
     await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/payment-detail/payment-detail')
   })
@@ -62,7 +63,7 @@ describe('merchant send page', () => {
     const page = b.page()
     await demo.override({ path: '/web/estimate', code: 1, msg: '该渠道暂不支持此线路' })
     await openApp(page, MERCHANT, await session())
-    await expect.poll(() => visiblePage(page).getByText('星河数码旗舰店').count(), { timeout: 8000 }).toBeGreaterThan(0)
+    await expect.poll(() => visiblePage(page).getByText('维特电商仓').count(), { timeout: 8000 }).toBeGreaterThan(0)
     await pickRecipient(page)
     await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 5000 }).toBe(1)
     await tap(page, 'order-button').click()

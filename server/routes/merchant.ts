@@ -1,19 +1,8 @@
-// Demo endpoints of merchant sending: the merchant bond, the merchant sender addresses of each
-// carrier (seeded for the demo account) and the address application, which waits for review and so
-// lists nothing new. The merchant estimate, order and copywriting are the send routes' own.
+// Demo endpoints of merchant sending: the merchant bond and the address application, which waits for
+// review and so lists nothing new. The merchant addresses are the home layouts' (home-layouts.ts); the
+// merchant estimate, order and copywriting are the send routes' own.
 import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { dateText, onReset } from '../state'
-import { DEMO_ACCOUNT } from '../seed'
-
-export interface DemoMerchantAddress {
-  id: number
-  account: string
-  expressType: number
-  name: string
-  mobile: string
-  address: string
-  location: string
-}
 
 export interface DemoMerchantApplication {
   account: string
@@ -32,18 +21,9 @@ export interface DemoMerchantApplication {
 /** The bond in yuan. */
 export const MERCHANT_BOND = 200
 
-export let merchantAddresses: DemoMerchantAddress[] = []
 export let merchantApplications: DemoMerchantApplication[] = []
 
-// Carriers 1 (JD express) and 4 (Deppon) have addresses; 2 and 5 have none, so their tabs start empty.
-const seed = (): DemoMerchantAddress[] => [
-  { id: 9001, account: DEMO_ACCOUNT, expressType: 1, name: '星河数码旗舰店', mobile: '13800138001', address: '广东省深圳市南山区', location: '科技园南路18号' },
-  { id: 9002, account: DEMO_ACCOUNT, expressType: 1, name: '星河数码二仓', mobile: '13800138002', address: '广东省东莞市松山湖', location: '工业北路6号' },
-  { id: 9003, account: DEMO_ACCOUNT, expressType: 4, name: '星河大件仓', mobile: '13800138003', address: '广东省广州市白云区', location: '太和镇物流园3栋' },
-]
-
 onReset(() => {
-  merchantAddresses = seed()
   merchantApplications = []
 })
 
@@ -63,17 +43,6 @@ export function register(r: Router): void {
     const acc = signedIn(ctx)
     if (isReply(acc)) return acc
     return ok(MERCHANT_BOND)
-  })
-
-  r.get('/web/getMerchantAddrByExpressType', (ctx) => {
-    const acc = signedIn(ctx)
-    if (isReply(acc)) return acc
-    const type = Number(ctx.query.expressType)
-    return ok(
-      merchantAddresses
-        .filter((a) => a.account === acc.account && a.expressType === type)
-        .map(({ id, name, mobile, address, location }) => ({ id, name, mobile, address, location })),
-    )
   })
 
   r.post('/web/merchant/add', (ctx) => {

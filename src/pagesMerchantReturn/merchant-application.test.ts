@@ -94,7 +94,7 @@ describe('submission', () => {
   it('a second tap while the first runs sends nothing more', async () => {
     const f = form()
     f.full()
-    let release: (v: unknown) => void = () => undefined
+    let release: (v: ReturnType<typeof reply>) => void = () => undefined
     f.deps.submit.mockImplementationOnce(() => new Promise((r) => (release = r)))
     const first = f.app.onsubmit()
     await f.app.onsubmit()
