@@ -364,7 +364,8 @@ export function register(r: Router): void {
 
   r.get('/web/getOrderListForAll', (ctx) => {
     const acc = signedIn(ctx)
-    return isReply(acc) ? acc : search(ctx, ordersOf(acc.account))
+    // time-definite orders are listed (and paid) on their own index page
+    return isReply(acc) ? acc : search(ctx, ordersOf(acc.account).filter((o) => Number(o.isAging) !== 1))
   })
 
   r.post('/web/cancelOrder', (ctx) => {
@@ -372,6 +373,11 @@ export function register(r: Router): void {
     if (!isOrder(o)) return o
     const genre = num(ctx.body?.genre)
     const status = num(o.status, 1)
+    // genre 3: the time-definite index deletes the order from its list
+    if (genre === 3) {
+      orders.splice(orders.indexOf(o), 1)
+      return ok(null, { msg: '删除成功' })
+    }
     if (genre === 2 && status === 0) o.status = 6
     else if (genre === 1 && status === 1) o.status = 7
     else return fail(1001, '当前状态不可取消')

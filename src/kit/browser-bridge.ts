@@ -95,8 +95,14 @@ export function createBrowserBridge(): PhoneBridge {
       a.click()
       a.remove()
     },
+    // A browser has no code scanner: the code is typed in (or pasted) instead.
     async scanCode() {
-      throw fail('scanCode:fail scanning is not available in a browser')
+      const { askText } = await import('./feedback-dialog').catch(() => {
+        throw fail('scanCode:fail scanning is not available in a browser')
+      })
+      const result = await askText({ title: '扫码', placeholder: '请输入或粘贴二维码内容' })
+      if (result === null) throw fail('scanCode:fail cancel')
+      return { result, scanType: 'QR_CODE' }
     },
     async share(opts) {
       const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> }

@@ -1,7 +1,8 @@
 // The dialog and the action sheet, in a chunk of their own.
 import { createApp, h, ref, type VNode } from 'vue'
-import { ActionSheet, Dialog } from 'vant'
+import { ActionSheet, Dialog, Field } from 'vant'
 import 'vant/es/dialog/style'
+import 'vant/es/field/style'
 import 'vant/es/action-sheet/style'
 
 /**
@@ -72,5 +73,38 @@ export function chooseAction(opts: { itemList: string[]; itemColor?: string }): 
       onSelect: (_a: unknown, index: number) => answer(index),
       onCancel: () => answer(null),
     }),
+  )
+}
+
+/** Asks for one line of text: the trimmed text on confirm (empty counts as cancel), null on cancel. */
+export function askText(opts: { title: string; placeholder: string }): Promise<string | null> {
+  const value = ref('')
+  return ownPopup<string | null>((show, answer) =>
+    h(
+      Dialog,
+      {
+        title: opts.title,
+        show,
+        showCancelButton: true,
+        confirmButtonText: '确定',
+        cancelButtonText: '取消',
+        confirmButtonColor: '#2062EA',
+        closeOnPopstate: false,
+        closeOnClickOverlay: false,
+        className: 'kit-modal kit-ask-text',
+        onConfirm: () => answer(value.value.trim() || null),
+        onCancel: () => answer(null),
+      },
+      {
+        default: () =>
+          h(Field, {
+            modelValue: value.value,
+            'onUpdate:modelValue': (v: string) => (value.value = v),
+            placeholder: opts.placeholder,
+            autofocus: true,
+            clearable: true,
+          }),
+      },
+    ),
   )
 }

@@ -12,7 +12,12 @@ const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('.kit-mo
 const tap = (dialog: HTMLElement, which: 'confirm' | 'cancel') =>
   dialog.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click()
 
-afterEach(() => document.body.replaceChildren())
+// Each answered question unmounts itself after its closing transition: let that happen while the
+// test environment still stands (on a loaded machine the file can end first).
+afterEach(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 350))
+  document.body.replaceChildren()
+})
 
 describe('showModal', () => {
   it('stays unanswered through a history back until a button is tapped', async () => {

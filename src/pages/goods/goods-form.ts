@@ -31,6 +31,14 @@ export interface GoodsFormOptions {
   packageDigitsOnly: boolean
   /** Sizes set the volume (the older page has no volume). */
   computesVolume: boolean
+  /** The opener's key of the declared value (default `blockPrice`). */
+  declaredValueKey?: 'blockPrice' | 'insurance'
+  /** A name that came in without a preset stays; the first preset is chosen only when none came. */
+  typedNameStays?: boolean
+  /** The answer is `{data}` alone: no multi-parcel summary. */
+  plainAnswer?: boolean
+  /** Toast of volume "-" at the smallest volume (none when absent). */
+  volumeFloorToast?: string
 }
 
 export const GOODS_PAGE: GoodsFormOptions = {
@@ -99,7 +107,7 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
   function weightRule(): void {
     state.minWeight = minimumWeight(state.wltype, state.settingMin)
     state.num = shownWeight(state.weight, state.minWeight)
-    if (state.tabindex < 0) {
+    if (state.tabindex < 0 && !(options.typedNameStays && state.type)) {
       state.tabindex = 0
       state.type = options.categories[0]
     }
@@ -127,10 +135,10 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
     if (options.computesVolume) {
       state.volume = data.volume ?? MIN_VOLUME
       state.remark = text(data.remark)
-      state.blockPrice = text(data.blockPrice)
+      state.blockPrice = text((data as Record<string, unknown>)[options.declaredValueKey ?? 'blockPrice'])
     }
     weightRule()
-    if (!options.computesVolume) return undefined
+    if (!options.computesVolume || options.plainAnswer) return undefined
     // A copy: a default volume chosen and then backed out of (no "确定") leaves the opener's summary as it was.
     state.SpecificationAndGoodsList = isRecord(event.SpecificationAndGoodsList)
       ? { ...(event.SpecificationAndGoodsList as unknown as PackageSummary) }
@@ -179,7 +187,10 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
   const weightStepUp = () => apply(weightUp(state.num), (v) => (state.num = v))
   const weightLeave = () => deps.later(() => (state.num = weightOnLeave(state.num, state.minWeight)))
 
-  const volumeStepDown = () => (state.volume = volumeDown(state.volume))
+  function volumeStepDown(): void {
+    if (options.volumeFloorToast && !(Number(state.volume) > MIN_VOLUME)) deps.toast(options.volumeFloorToast)
+    else state.volume = volumeDown(state.volume)
+  }
   const volumeStepUp = () => (state.volume = volumeUp(state.volume))
   const volumeLeave = () => deps.later(() => (state.volume = volumeOnLeave(state.volume)))
 
@@ -256,6 +267,10 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
       return
     }
     Object.assign(data, { volume: state.volume, remark: state.remark, blockPrice: state.blockPrice })
+    if (options.plainAnswer) {
+      deps.answer({ data })
+      return
+    }
     const payload: Record<string, unknown> = {
       data,
       SpecificationAndGoodsList: state.SpecificationAndGoodsList,

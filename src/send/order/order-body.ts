@@ -3,6 +3,7 @@
 // `code` are sent.
 import type { ChannelItem, CreateOrderRequest, PackageItem } from '@/api/web'
 import type { GoodsDetail } from '@/api/catalogue/types'
+import type { AgingMold, AgingOrderRequest, AgingPredictForm, AgingProduct } from '@/api/aging'
 import type { RecipientRecord, SenderRecord } from '../records'
 import type { OrderAttempt } from './create-order'
 
@@ -178,4 +179,16 @@ export function merchantBody(order: MerchantOrder, images: readonly string[]): O
   body.packageNum = goodsDetail.packageNum
   body.orderSendTime = order.timestamp ?? ''
   return withoutAbsent(body) as OrderBody
+}
+
+/**
+ * The body of POST /web/aging/order (the time-definite form): its estimate form, then the mode, the
+ * chosen slot's value once more and the chosen product's number.
+ */
+export function timeDefiniteBody(
+  form: AgingPredictForm,
+  mold: AgingMold,
+  product: Pick<AgingProduct, 'productNo'>,
+): AgingOrderRequest {
+  return { ...form, mold, pickupTime: form.pickupTime, productNo: product.productNo === undefined || product.productNo === null ? '' : String(product.productNo) }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { firstFault } from '@/util/checks'
-import { SEND_CHECKS, sendChannelPrice, sendDetailRows, type OrderBarForm } from './order-checks'
+import { SEND_CHECKS, sendChannelPrice, sendDetailRows, TIME_DEFINITE, type OrderBarForm } from './order-checks'
 import { COUNTDOWN_TICK_MS, createCountdown } from './countdown'
 
 describe('the send checks', () => {
@@ -84,5 +84,27 @@ describe('the confirmation countdown', () => {
     expect(c.state.seconds).toBe(10)
     vi.advanceTimersByTime(3 * COUNTDOWN_TICK_MS)
     expect(c.state.seconds).toBe(10)
+  })
+})
+
+describe('the time-definite bar', () => {
+  const form = (over: Record<string, unknown> = {}, xieyi = true) =>
+    ({ estimateObj: { sendName: '张三', recvName: '李四', goodsName: '食品', ...over }, selectItem: {}, xieyi }) as unknown as OrderBarForm
+  it.each([
+    ['no sender name', form({ sendName: '' }), '请填写寄件人信息'],
+    ['no recipient name', form({ recvName: '' }), '请填写收件人信息'],
+    ['no goods name', form({ goodsName: '' }), '请填写物品信息'],
+    ['the agreement unticked', form({}, false), '请勾选协议'],
+    ['everything filled, no product (the form refuses that)', form(), undefined],
+  ])('%s', (_name, f, text) => {
+    expect(firstFault(TIME_DEFINITE.checks, f)?.text).toBe(text)
+  })
+
+  it('details the list price and channel price, and the fees only when there are any', () => {
+    const rows = (item: Record<string, unknown>) =>
+      TIME_DEFINITE.detailRows({ selectItem: item as never, payTypeText: '', upstairsFee: 0, couponPrice: 0 }).map((r) => `${r.label}${r.value}`)
+    expect(rows({ preAmount: 20, discountFee: 17 })).toEqual(['原价：￥20', '渠道价：￥17'])
+    expect(rows({ serviceFee: 0, insuranceAmount: '' })).toEqual(['原价：￥0', '渠道价：￥0'])
+    expect(rows({ preAmount: 20, discountFee: 17, serviceFee: '2', insuranceAmount: 1 })).toEqual(['原价：￥20', '渠道价：￥17', '增值费：￥2', '保价费：￥1'])
   })
 })

@@ -109,6 +109,43 @@ export const SEND_FORM: OrderBarPreset = {
   noChannelToast: '请选择快递方式',
 }
 
+/** A value the time-definite detail shows: a non-empty text or a non-zero number. */
+const shownFee = (v: unknown) => (typeof v === 'string' ? v !== '' : typeof v === 'number' ? v !== 0 : false)
+/** What the time-definite bar's checks read of its estimate form. */
+const agingField = (f: OrderBarForm, key: string) => (isRecord(f.estimateObj) ? (f.estimateObj as Record<string, unknown>)[key] : undefined)
+
+/** The time-definite bar: the two names and the goods; no product check (the form refuses an order without one). */
+export const TIME_DEFINITE_CHECKS: readonly Check<OrderBarForm>[] = [
+  check((f) => empty(agingField(f, 'sendName')), '请填写寄件人信息'),
+  check((f) => empty(agingField(f, 'recvName')), '请填写收件人信息'),
+  check((f) => empty(agingField(f, 'goodsName')), '请填写物品信息'),
+  check((f) => !f.xieyi, '请勾选协议'),
+]
+
+/** The rows of the time-definite "价格明细", read from the chosen product. */
+export function timeDefiniteDetailRows({ selectItem }: DetailInput): DetailRow[] {
+  const p = selectItem as Record<string, unknown>
+  const amount = (v: unknown) => `￥${v === undefined || v === null || v === '' ? 0 : String(v)}`
+  return [
+    { label: '原价：', value: amount(p.preAmount) },
+    { label: '渠道价：', value: amount(p.discountFee) },
+    ...(shownFee(p.serviceFee) ? [{ label: '增值费：', value: amount(p.serviceFee) }] : []),
+    ...(shownFee(p.insuranceAmount) ? [{ label: '保价费：', value: amount(p.insuranceAmount) }] : []),
+  ]
+}
+
+/** The time-definite form's bar: no channel line, no confirmation. */
+export const TIME_DEFINITE: OrderBarPreset = {
+  buttonText: '立即下单',
+  channelLabel: '',
+  checks: TIME_DEFINITE_CHECKS,
+  confirmation: 'none',
+  countdownFallback: 0,
+  detailTitle: '价格明细',
+  detailRows: timeDefiniteDetailRows,
+  noChannelToast: '请选择快递类型',
+}
+
 /** The freight query's bar: the matched channel, its insurance note and the estimate; nothing is ordered. */
 export const QUERY: OrderBarPreset = {
   buttonText: '',
