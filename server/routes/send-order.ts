@@ -60,6 +60,23 @@ const REQUIRED: Array<[string, string]> = [
   ['type', '请选择快递类型'],
 ]
 
+/** The in-app fee of orders of other send pages: a rule answers the bodies it knows (yuan), or null. */
+export type OrderFeeRule = (body: Record<string, unknown>) => number | null
+const orderFeeRules = new Map<string, OrderFeeRule>()
+
+/** Adds (or replaces) a named fee rule, asked before the default freight. */
+export function registerOrderFee(name: string, rule: OrderFeeRule): void {
+  orderFeeRules.set(name, rule)
+}
+
+function inAppFee(body: Record<string, unknown>, payType: number): number | null {
+  for (const rule of orderFeeRules.values()) {
+    const fee = rule(body)
+    if (fee !== null) return fee
+  }
+  return orderFee(body, payType)
+}
+
 export function register(r: Router): void {
   r.post('/web/createOrder', (ctx) => {
     const acc = signedIn(ctx)
@@ -69,7 +86,7 @@ export function register(r: Router): void {
     if (num(acc.deposit) > 0) return fail(1002, '请先缴纳保证金')
     const payType = num(body.payType) || 1
     if (![1, 2, 3, 4].includes(payType)) return fail(1, '不支持的支付方式')
-    const fee = orderFee(body, payType)
+    const fee = inAppFee(body, payType)
     if (fee === null) return fail(1, '该渠道暂不支持此线路')
     if (payType === 1 && cents(num(acc.balance)) < cents(fee)) return fail(1000, '余额不足，请先充值')
 

@@ -53,13 +53,19 @@ const SORT_ROWS: Record<string, Row[]> = {
     [53, 3, '京东大件(特快零担)', 100, 6],
     [54, 4, '德邦大件(精准汽运)', null, 1],
   ],
+  // Pay-on-pickup parcels and heavy goods (server/routes/offline.ts prices them).
   '5': [
-    [60, 1, '京东快递', 1, 1, 1],
+    [60, 1, '京东快递', null, null, 1],
     [61, 8, '顺丰标快', 1, null, 1],
+    [62, 8, '顺丰特快', 2, null, 1],
+    [63, 2, '德邦快递', null, null, 1],
+    [64, 12, '中通快递', null, null, 1],
   ],
   '6': [
-    [70, 3, '京东重货', 100, 6, 1],
-    [71, 4, '德邦重货', null, 1, 1],
+    [70, 3, '京东大件(特快零担)', 101, 25, 1],
+    [73, 3, '京东大件(特快重货)', 101, 6, 1],
+    [71, 4, '德邦大件(精准汽运)', null, 1, 1],
+    [72, 16, '顺丰快运', null, null, 1],
   ],
   '8': [
     [80, 12, '中通快递', null, null],
@@ -286,6 +292,15 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   }
 }
 
+/** Pricing of other send pages: a variant answers the bodies it knows (a reply), or null. */
+export type EstimateVariant = (body: Record<string, unknown>) => Record<string, unknown> | null
+const estimateVariants = new Map<string, EstimateVariant>()
+
+/** Adds (or replaces) a named pricing variant, asked before the default tariff. */
+export function registerEstimateVariant(name: string, variant: EstimateVariant): void {
+  estimateVariants.set(name, variant)
+}
+
 /** Each estimate answers after a random 50–400 ms, as a real pricing backend does. */
 const ESTIMATE_DELAY_MS: [number, number] = [50, 400]
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -294,6 +309,10 @@ async function estimate(ctx: Ctx) {
   const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
   await wait(ESTIMATE_DELAY_MS[0] + Math.random() * (ESTIMATE_DELAY_MS[1] - ESTIMATE_DELAY_MS[0]))
   if (!body.sendAddress || !body.receiveAddress || !body.weight) return fail(1, '请填写完整的寄件信息')
+  for (const variant of estimateVariants.values()) {
+    const prices = variant(body)
+    if (prices) return ok(prices)
+  }
   const prices = quote(body)
   return prices ? ok(prices) : fail(1, '该渠道暂不支持此线路')
 }

@@ -30,6 +30,14 @@ export const SEND_FORM_ESTIMATE: EstimateConfig = {
   packageList: true,
 }
 
+/** The pay-on-pickup page: the full addresses, no volume, remark or parcel list, and its pay method. */
+export const PAY_ON_PICKUP_ESTIMATE: EstimateConfig = {
+  address: 'full',
+  goodsFields: ['length', 'width', 'weight', 'height', 'packageNum', 'goods'],
+  goodsValue: true,
+  payMethod: true,
+}
+
 export interface EstimateGoods {
   length?: unknown
   width?: unknown

@@ -3,6 +3,7 @@
 import type { PickupHour, PickupTimeSlot } from '@/api/web'
 import { isRecord } from '@/util/is-record'
 import { isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { pickupSummary, type PickupChoice } from './records'
 
 export { pickupSummary, PICKUP_FOLLOW_SYSTEM, DEFAULT_DAY, type PickupChoice } from './records'
 
@@ -79,4 +80,39 @@ export async function loadSmartPickupInto(form: PickupDaysHolder, fetch: () => P
     form.pickTimesTips = load.tips
   } else if (load.kind === 'refused') form.timeOptions = []
   else if (load.transport) toast(REQUEST_FAILED)
+}
+
+/** The pickup fields of a send page's state. */
+export interface PickupState extends PickupDaysHolder {
+  /** The shown pickup choice. */
+  pickDaysAndTime: string
+  /** The chosen slot's value, sent as `orderSendTime`. */
+  timestamp: string
+}
+
+export interface PickupRowDeps {
+  toast: (title: string) => void
+  openPicker: () => void
+}
+
+/**
+ * The pickup row of the pages that load the smart pickup days: the load (a refusal empties the days, a
+ * failure that never reached the backend says so), the tap (no days: a toast) and the picker's answer.
+ */
+export function smartPickupRow(state: PickupState, deps: PickupRowDeps) {
+  function load(fetch: () => Promise<unknown>): Promise<void> {
+    return loadSmartPickupInto(state, fetch, deps.toast)
+  }
+
+  function tap(): void {
+    if (state.timeOptions.length === 0) deps.toast(PICKUP_UNSUPPORTED)
+    else deps.openPicker()
+  }
+
+  function confirm(picked: PickupChoice): void {
+    state.timestamp = picked.timestamp
+    state.pickDaysAndTime = pickupSummary(picked)
+  }
+
+  return { load, tap, confirm }
 }

@@ -95,10 +95,15 @@ export function saveBeforeTopUp(kind: unknown, inputs: SendInputs): boolean {
   return true
 }
 
-/** After an order: the saved inputs of the kind are removed, whatever `autoSave` says. */
-export function removeAfterOrder(kind: unknown): void {
+/** Removes both saved addresses. */
+export function removeSavedAddresses(): void {
   removeStorageSync(SEND_ADDR_KEY)
   removeStorageSync(RECEIVE_ADDR_KEY)
+}
+
+/** After an order: the saved inputs of the kind are removed, whatever `autoSave` says. */
+export function removeAfterOrder(kind: unknown): void {
+  removeSavedAddresses()
   removeStorageSync(goodsKey(kind))
 }
 

@@ -16,7 +16,7 @@ vi.mock('@/api', async (importOriginal) => ({
 import { showModal } from '@/kit'
 import { postWebEstimate, webFirstExpressSwitch, webLoginGetExpressSort } from '@/api'
 import { useStore } from '@/store'
-import { EXPRESS_PANEL } from '@/send/pricing/policies'
+import { EXPRESS_PANEL, OFFLINE_LIST } from '@/send/pricing/policies'
 import CarrierList from './CarrierList.vue'
 
 const answer = (code: number, data: unknown = null, msg = '') => ({ statusCode: 200, header: {}, data: { code, msg, data } }) as never
@@ -64,5 +64,35 @@ describe('the express carrier panel', () => {
     await w.findAll('[data-test="pay-cell"]')[0].trigger('click')
     expect(w.emitted('payway')?.at(-1)).toEqual([2, '8.5'])
     expect(w.find('[data-test="price-lines"]').text()).toContain('渠道价：¥--')
+  })
+})
+
+describe('the pay-on-pickup carrier list', () => {
+  const offline = [
+    { id: 70, type: 3, promiseTimeType: 101, deliveryType: 25, title: '京东大件(特快零担)', expressType: 6 },
+    { id: 99, type: 12, promiseTimeType: null, deliveryType: null, title: '中通快递', expressType: 5 },
+    { id: 72, type: 16, promiseTimeType: null, deliveryType: null, title: '顺丰快运', expressType: 6 },
+  ]
+
+  it('draws the fee grid of its kind: answered fees, "￥--" for 0, the cash-back cell, and reports a tap', async () => {
+    vi.mocked(webLoginGetExpressSort).mockResolvedValue(answer(0, { sortList: offline }))
+    vi.mocked(postWebEstimate).mockImplementation(async (body) =>
+      body.type === 3
+        ? answer(0, { channelFee: 88, originalFee: 98, guarantFee: 0, serviceCharge: 3, backCash: 0, bulk: '6000' })
+        : answer(0, { channelFee: 0, originalFee: 0, serviceCharge: 0, backCash: 2 }),
+    )
+    const w = mount(CarrierList, { props: { policy: OFFLINE_LIST, estimateObj: { ...record, payMethod: 1 }, expressType: 2 } })
+    await flushPromises()
+    expect(webLoginGetExpressSort).toHaveBeenCalledWith({ expressType: 6 })
+    expect(webFirstExpressSwitch).not.toHaveBeenCalled()
+    const grid = w.findAll('[data-test="fee-card"]')
+    expect(grid.map((c) => c.find('[data-test="fee-card-name"]').text())).toEqual(['京东大件(特快零担)', '顺丰快运'])
+    expect(grid[0].text().replace(/\s/g, '')).toBe('京东大件(特快零担)原价￥98渠道价￥88保价￥--服务费￥3泡比:6000')
+    expect(grid[1].text()).toContain('返现金￥2')
+    expect(grid[1].classes()).toContain('disabled')
+    await grid[1].trigger('click')
+    await grid[0].trigger('click')
+    expect(w.emitted('selectExpress')).toHaveLength(1)
+    expect(grid[0].classes()).toContain('chosen')
   })
 })

@@ -14,6 +14,7 @@ import { setStorageSync, showToast } from '@/kit'
 import { useStore } from '@/store'
 import OrderBar from './OrderBar.vue'
 import { QUERY } from '@/send/order/order-checks'
+import { MAIN_PACKAGE } from '@/send/order/order-checks'
 
 const filled = {
   estimateObj: { sendAddress: 'A', receiveAddress: 'B', goods: '日用品', weight: '2' },
@@ -119,5 +120,54 @@ describe('the quote-only bar (freight query)', () => {
     expect(w.find('[data-test="bar-channel"]').text()).toBe('当前匹配渠道：申通标准渠道')
     expect(w.text()).toContain('未保价')
     expect(w.find('[data-test="bar-price"]').text()).toContain('￥9.50')
+  })
+})
+
+describe('the pay-on-pickup layout and the main-package bar', () => {
+  const offline = { ...filled, isOffline: true, totalPrice: 12, servicePrice: 1.5, contentTitle: '确认预约下单吗?' }
+
+  it('the send bar draws the pay-on-pickup layout when its host asks for it', () => {
+    const w = bar(offline)
+    expect(w.text()).toContain('注意：线下(线下支付给快递员)；服务费(平台收取)')
+    expect(w.find('[data-test="bar-price"]').text()).toContain('费用：￥12.00(线下)+￥1.5(服务费)')
+  })
+
+  it.each([
+    ['with a service charge', offline, '预估运费：￥12.00服务费￥1.5明细'],
+    ['without one', { ...offline, servicePrice: '' }, '预估运费：￥12.00明细'],
+  ])('MAIN_PACKAGE never does, %s', async (_n, props, price) => {
+    const w = bar({ ...props, preset: MAIN_PACKAGE, showChannel: false })
+    expect(w.text()).not.toContain('注意：线下')
+    expect(w.find('[data-test="bar-price"]').text().replace(/\s/g, '')).toBe(price)
+    expect(w.attributes('showchannel')).toBeUndefined()
+  })
+
+  it('MAIN_PACKAGE on the booking page: the placeholder record passes, "明细" shows "--kg", "￥--" and no fee rows', async () => {
+    const w = bar({
+      preset: MAIN_PACKAGE,
+      estimateObj: { sendAddress: '-', receiveAddress: '-', goods: '-' },
+      selectItem: { placeholder: 1 },
+      showChannel: false,
+      feeTipText: '电子存根显示的运费总计并非官方原价',
+      buttonText: '预约下单',
+    })
+    await w.find('[data-test="bar-detail"]').trigger('click')
+    const detail = w.find('[data-test="price-detail"]').text().replace(/\s/g, '')
+    expect(detail).toContain('电子存根显示的运费总计并非官方原价')
+    expect(detail).toContain('物品重量：--kg')
+    expect(detail).toContain('原价：￥--')
+    expect(detail).not.toContain('服务费')
+    await w.find('[data-test="agreement"]').trigger('click')
+    await order(w)
+    expect(toasts()).toEqual(['请勾选协议'])
+    expect(w.emitted('createOrder')).toBeUndefined()
+  })
+
+  it('MAIN_PACKAGE without a notice asks for the order straight after the checks', async () => {
+    const w = bar({ ...filled, preset: MAIN_PACKAGE, buttonText: '立即下单' })
+    expect(w.find('[data-test="order-button"]').text()).toBe('立即下单')
+    await order(w)
+    expect(w.emitted('createOrder')).toHaveLength(1)
+    expect(w.find('[data-test="confirm-dialog"]').exists()).toBe(false)
   })
 })

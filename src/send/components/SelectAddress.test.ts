@@ -19,6 +19,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/web', async (orig) => ({ ...(await orig<typeof import('@/api/web')>()), ...api }))
 
 import SelectAddress from './SelectAddress.vue'
+import { MAIN_PACKAGE_ADDRESSES, MERCHANT_ADDRESSES, PAY_ON_PICKUP_ADDRESSES } from './address-hosts'
 import WarehousePicker from './WarehousePicker.vue'
 
 const ok = (data: unknown) => Promise.resolve({ data: { code: 0, msg: '', data } })
@@ -90,6 +91,55 @@ describe('SelectAddress', () => {
     await w.findAll('.address-button')[0].trigger('click')
     expect(nav.calls).toEqual([])
     expect(w.emitted('merchantAddress')).toHaveLength(1)
+  })
+})
+
+describe('the hosts of the block', () => {
+  const recipient = { ...emptyRecipient(), receiveName: '李四', receivePhone: '139', receiveAddress: 'B区2号', receivelocaltion: 'B区', receivexiangxi: '2号', txt2: 'B区2号 李四 139' }
+
+  it.each([
+    ['pay-on-pickup', PAY_ON_PICKUP_ADDRESSES, true],
+    ['main package', MAIN_PACKAGE_ADDRESSES, false],
+    ['merchant', MERCHANT_ADDRESSES, false],
+  ])('%s: a book pick with autoSave on reaches the host; stored: %s', async (_n, options, stores) => {
+    setStorageSync('autoSave', true)
+    const w = mount(SelectAddress, { props: { ...options } })
+    expect(w.find('.address-swap').exists()).toBe(true)
+    await w.findAll('.address-button')[1].trigger('click')
+    expect(nav.calls[0].url).toBe('/pages/addresslist/addresslist?ji=2')
+    nav.calls[0].events.receiveAddr(recipient)
+    expect(w.emitted('update:receiveAddr')![0][0]).toEqual(recipient)
+    expect(getStorageSync('receiveAddr')).toEqual(stores ? recipient : '')
+  })
+
+  it('a book opened from the sender button that answers a recipient updates the recipient', async () => {
+    const w = mount(SelectAddress, { props: { ...MAIN_PACKAGE_ADDRESSES } })
+    await w.findAll('.address-button')[0].trigger('click')
+    expect(nav.calls[0].url).toBe('/pages/addresslist/addresslist?ji=1')
+    nav.calls[0].events.receiveAddr(recipient)
+    expect(w.emitted('update:receiveAddr')).toHaveLength(1)
+    expect(w.emitted('update:sendAddr')).toBeUndefined()
+  })
+
+  it('after a swap the editor opens with the former recipient as sender', async () => {
+    const w = mount(SelectAddress, { props: { ...MAIN_PACKAGE_ADDRESSES, sendAddr: sender, receiveAddr: recipient } })
+    await w.find('.address-swap').trigger('click')
+    await w.setProps({ sendAddr: w.emitted('update:sendAddr')![0][0] as never })
+    await w.find('.address-row--send .address-main').trigger('click')
+    await flushPromises()
+    expect(nav.emitted[0]).toEqual([
+      'onSendAddr',
+      { senderName: '李四', senderPhone: '139', senderAddress: 'B区2号', senderlocaltion: 'B区', senderxiangxi: '2号', txt: 'B区2号 李四 139' },
+    ])
+  })
+
+  it('merchant mode: the recipient button still opens the book, and its pick becomes the recipient', async () => {
+    const w = mount(SelectAddress, { props: { ...MERCHANT_ADDRESSES } })
+    await w.find('.address-row--receive .address-main').trigger('click')
+    expect(nav.calls).toEqual([])
+    await w.findAll('.address-button')[1].trigger('click')
+    nav.calls[0].events.receiveAddr(recipient)
+    expect(w.emitted('update:receiveAddr')![0][0]).toEqual(recipient)
   })
 })
 

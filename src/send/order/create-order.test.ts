@@ -3,17 +3,19 @@ import {
   createOrderSequence,
   FREIGHT_COLLECT_PAGE,
   ORDER_TAB,
+  PAY_ON_PICKUP_ORDER,
   SEND_FORM_ORDER,
   TIME_DEFINITE_PAGE,
   TOP_UP_PAGE,
   type OrderAttempt,
+  type OrderConfig,
   type OrderDeps,
 } from './create-order'
 import { SINGLE_SERVICE_ORDER } from '../pages/single-service'
 
 const answer = (reply: Record<string, unknown>) => ({ statusCode: 200, header: {}, data: { msg: '', data: null, ...reply } })
 
-function harness(over: Partial<OrderDeps> = {}) {
+function harness(over: Partial<OrderDeps> = {}, config: OrderConfig = SEND_FORM_ORDER) {
   const events: string[] = []
   const log = (name: string) => (...args: unknown[]) => void events.push([name, ...args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a)))].join(' '))
   const channel = { emit: vi.fn() }
@@ -27,7 +29,7 @@ function harness(over: Partial<OrderDeps> = {}) {
     }),
     switchTab: vi.fn(async (url: string) => log('tab')(url)),
     balance: () => 50,
-    toast: log('toast'),
+    toast: (text: string, ms?: number) => log('toast')(ms ? `${text} ${ms}` : text),
     alert: log('alert'),
     showOverlay: log('overlay'),
     hideOverlay: log('overlay-off'),
@@ -41,7 +43,7 @@ function harness(over: Partial<OrderDeps> = {}) {
     wait: vi.fn(async (ms: number) => log('wait')(String(ms))),
     ...over,
   }
-  return { deps, events, channel, seq: createOrderSequence(SEND_FORM_ORDER, deps) }
+  return { deps, events, channel, seq: createOrderSequence(config, deps) }
 }
 
 const attempt = (over: Partial<OrderAttempt> = {}): OrderAttempt => ({
@@ -203,7 +205,7 @@ describe('the single-service configuration', () => {
   it('ends with "下单成功" and the order tab 1500 ms later, without the result page', async () => {
     const { seq, events } = single()
     expect(await seq.run(attempt({ mode: 2 }))).toBe('created')
-    expect(events.slice(-4)).toEqual(['clear', 'toast 下单成功', 'wait 1500', `relaunch ${ORDER_TAB}`])
+    expect(events.slice(-4)).toEqual(['clear', 'toast 下单成功 2000', 'wait 1500', `relaunch ${ORDER_TAB}`])
   })
 
   it('an empty wallet opens the top-up page at once, without a toast, after keeping the inputs', async () => {
@@ -221,5 +223,42 @@ describe('the single-service configuration', () => {
     await seq.run(attempt())
     expect(events).toContain(toast)
     expect(events).not.toContain('clear')
+  })
+})
+
+describe('the pay-on-pickup order sequence', () => {
+  const relaunch = (events: string[]) => vi.fn(async (url: string) => void events.push(`relaunch ${url}`))
+
+  it.each([
+    ['the service charge from the wallet', 1, undefined],
+    ['the service charge by WeChat, after the payment', 2, JSON.stringify({ prepayId: 'p', orderId: 'O1', orderCode: 'C', expressType: 1 })],
+  ])('%s: "下单成功" for 2000 ms, inputs removed, the order tab 1500 ms later', async (_n, payType, data) => {
+    const events: string[] = []
+    const { seq, deps, events: log } = harness(
+      { createOrder: vi.fn(async () => answer({ code: 0, id: 'VT1', data })), reLaunch: relaunch(events), balance: () => 0 },
+      PAY_ON_PICKUP_ORDER,
+    )
+    expect(await seq.run(attempt({ payType }))).toBe('created')
+    expect(log.slice(-3)).toEqual(['clear', 'toast 下单成功 2000', 'wait 1500'])
+    expect(events).toEqual([`relaunch ${ORDER_TAB}`])
+    if (payType === 2) expect(deps.pay).toHaveBeenCalledWith({ prepayId: 'p' }, 2)
+    else expect(deps.pay).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [1000, ['overlay-off', 'toast 余额不足', 'wait 500', `navigate ${TOP_UP_PAGE}`], 'top-up'],
+    [1001, ['overlay-off', 'toast 请先绑定微信'], 'refused'],
+    [600, ['overlay-off', 'toast 请联系管理员完成微信授权'], 'refused'],
+    [1002, ['overlay-off', 'deposit'], 'deposit'],
+  ])('code %s shows its own text, keeps the inputs and opens no order tab', async (code, tail, outcome) => {
+    const { seq, events } = harness({ createOrder: vi.fn(async () => answer({ code, msg: '请联系管理员完成微信授权' })) }, PAY_ON_PICKUP_ORDER)
+    expect(await seq.run(attempt())).toBe(outcome)
+    expect(events.slice(1)).toEqual(tail)
+  })
+
+  it('hands off no channel and checks no balance', async () => {
+    const { seq, deps } = harness({ balance: () => 0, reLaunch: vi.fn(async () => undefined) }, PAY_ON_PICKUP_ORDER)
+    expect(await seq.run(attempt({ selectItem: { type: 77, name: 'JD' } }))).toBe('created')
+    expect(deps.createOrder).toHaveBeenCalledTimes(1)
   })
 })

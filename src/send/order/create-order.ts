@@ -21,11 +21,16 @@ export const WALLET_TOP_UP_DELAY_MS = 200
 export const REFUSED_TOP_UP_DELAY_MS = 500
 /** Before the result page. */
 export const RESULT_PAGE_DELAY_MS = 1000
+/** Before the order tab, after "下单成功". */
+export const ORDER_TAB_DELAY_MS = 1500
+/** How long "下单成功" shows. */
+export const CREATED_TOAST_MS = 2000
 
 export const LOW_BALANCE = '余额不足!'
 export const SUBMITTING = '订单提交...'
 export const LOADING = '加载中'
 export const ORDER_FAILED = '下单失败'
+export const ORDER_CREATED = '下单成功'
 
 /** Result codes the request layer hands back. */
 export const OrderCode = { CREATED: 0, LOW_BALANCE: 1000, REFUSED: 1001, DEPOSIT: 1002, WECHAT_AUTH: 600 } as const
@@ -58,18 +63,25 @@ export interface OrderConfig {
   walletPrompt?: { toast: string | null; delayMs: number }
   /** The toast of a code 1000: the answer's `msg` (default) or this fixed text. */
   lowBalanceMessage?: string
+  /** The toast of a code 1001: the answer's `msg` (default) or this fixed text. */
+  refusedMessage?: string
   /** After an order: the result page (default), or "下单成功" and the order tab after `ORDER_TAB_DELAY_MS`. */
   success?: 'result-page' | 'order-tab'
 }
-
-/** Before the order tab on the pages that end there. */
-export const ORDER_TAB_DELAY_MS = 1500
-export const ORDER_CREATED = '下单成功'
 
 /** The send form: both JD hand-offs, the wallet check in every mode but freight. */
 export const SEND_FORM_ORDER: OrderConfig = {
   handOffs: [77, 66],
   walletCheck: (attempt) => attempt.mode !== 2,
+}
+
+/** The pay-on-pickup page: no hand-offs, no wallet check, its own texts, straight to the order tab. */
+export const PAY_ON_PICKUP_ORDER: OrderConfig = {
+  handOffs: [],
+  walletCheck: () => false,
+  lowBalanceMessage: '余额不足',
+  refusedMessage: '请先绑定微信',
+  success: 'order-tab',
 }
 
 export interface OrderDeps {
@@ -82,7 +94,7 @@ export interface OrderDeps {
   /** Relaunches the app at a page; pages without it switch tabs. */
   reLaunch?: (url: string) => Promise<unknown>
   balance: () => unknown
-  toast: (text: string) => void
+  toast: (text: string, durationMs?: number) => void
   /** A modal without a cancel button. */
   alert: (text: string) => void
   /** The form's loading overlay with a text, and its end. */
@@ -179,7 +191,8 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
       }
       if (result !== OrderCode.CREATED) {
         // 1001, 600 (the tenant's WeChat authorisation is needed) and anything else: no order was created.
-        deps.toast(text(reply.msg) || ORDER_FAILED)
+        const fixed = result === OrderCode.REFUSED ? config.refusedMessage : undefined
+        deps.toast(fixed ?? (text(reply.msg) || ORDER_FAILED))
         return 'refused'
       }
 
@@ -207,7 +220,7 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
 
       deps.clearInputs()
       if (config.success === 'order-tab') {
-        deps.toast(ORDER_CREATED)
+        deps.toast(ORDER_CREATED, CREATED_TOAST_MS)
         await deps.wait(ORDER_TAB_DELAY_MS)
         await (deps.reLaunch ?? deps.switchTab)(ORDER_TAB).catch(() => undefined)
         return 'created'

@@ -24,7 +24,7 @@ export function kitOrderDeps(page: PageOrderDeps): OrderDeps {
     switchTab: (url) => switchTab(url),
     reLaunch: (url) => reLaunch(url),
     balance: () => store.userInfo?.balance,
-    toast: (title) => showToast({ title, icon: 'none' }),
+    toast: (title, duration) => showToast({ title, icon: 'none', ...(duration ? { duration } : {}) }),
     alert: (content) => void showModal({ content, showCancel: false }),
     showOverlay: (title) => showLoading({ title, mask: true }),
     hideOverlay: () => hideLoading(),

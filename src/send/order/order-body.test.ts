@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sendFormBody, type SendFormOrder } from './order-body'
+import { payOnPickupBody, sendFormBody, type SendFormOrder } from './order-body'
 
 const order = (over: Partial<SendFormOrder> = {}): SendFormOrder => ({
   expressType: 1,
@@ -39,5 +39,25 @@ describe('the send form order body', () => {
     const body = sendFormBody(input, images)
     expect(body).toMatchObject(expected)
     if (!input.couponId) expect(body).not.toHaveProperty('couponId')
+  })
+})
+
+describe('the pay-on-pickup order body', () => {
+  it('sends both whole records, the goods without the three client keys, payMethod 1 and frontType "JS"', () => {
+    const { sendAddr, receiveAddr, goodsDetail } = order()
+    const body = payOnPickupBody(
+      { sendAddr, receiveAddr, goodsDetail, selectItem: { type: 3, promiseTimeType: 101, deliveryType: '25', shipMethod: 0, expressInfoId: 70, packageServiceOn: 1 }, payType: 2 },
+      ['u1'],
+    )
+    expect(body).toEqual({
+      ...sendAddr,
+      ...receiveAddr,
+      goods: '日用品', goodsIndex: 0, packageNum: 1, weight: 3, length: '', width: '', height: '', volume: 0.001, remark: '', extra: 'kept',
+      images: 'u1',
+      guaranteeValueAmount: '500',
+      type: 3, promiseTimeType: 101, deliveryType: '25', shipMethod: 0,
+      payMethod: 1, payType: 2, frontType: 'JS', expressInfoId: 70,
+      orderSendTime: '',
+    })
   })
 })

@@ -48,6 +48,28 @@ function withoutAbsent(body: Record<string, unknown>): Record<string, unknown> {
   return body
 }
 
+/**
+ * The goods (all but the declared value, the charged weight and the photos), the photo addresses, the
+ * declared value, the charged weight and the chosen channel's codes, as every sender writes them.
+ */
+function addGoodsAndChannel(
+  body: Record<string, unknown>,
+  goodsDetail: Record<string, unknown>,
+  selectItem: ChannelItem,
+  images: readonly string[],
+): void {
+  for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_GOODS.has(key)) body[key] = value
+  body.images = images.join(',')
+  body.guaranteeValueAmount = goodsDetail.blockPrice
+  // The charged weight replaces the declared one; a channel that priced no charged weight keeps the
+  // declared weight rather than sending none.
+  body.weight = given(goodsDetail.billWeight) ? goodsDetail.billWeight : goodsDetail.weight
+  body.type = selectItem.type
+  body.promiseTimeType = selectItem.promiseTimeType
+  body.deliveryType = selectItem.deliveryType
+  body.shipMethod = selectItem.shipMethod
+}
+
 /** The body of the parcel send form. */
 export function sendFormBody(order: SendFormOrder, images: readonly string[]): OrderBody {
   const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
@@ -59,16 +81,7 @@ export function sendFormBody(order: SendFormOrder, images: readonly string[]): O
     receiveName: receiveAddr.receiveName,
     receivePhone: receiveAddr.receivePhone,
   }
-  for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_GOODS.has(key)) body[key] = value
-  body.images = images.join(',')
-  body.guaranteeValueAmount = goodsDetail.blockPrice
-  // The charged weight replaces the declared one; a channel that priced no charged weight keeps the
-  // declared weight rather than sending none.
-  body.weight = given(goodsDetail.billWeight) ? goodsDetail.billWeight : goodsDetail.weight
-  body.type = selectItem.type
-  body.promiseTimeType = selectItem.promiseTimeType
-  body.deliveryType = selectItem.deliveryType
-  body.shipMethod = selectItem.shipMethod
+  addGoodsAndChannel(body, goodsDetail, selectItem, images)
   body.payMethod = selectItem.payMethod
   body.expressInfoId = selectItem.expressInfoId
   body.payType = order.payType
@@ -191,4 +204,44 @@ export function timeDefiniteBody(
   product: Pick<AgingProduct, 'productNo'>,
 ): AgingOrderRequest {
   return { ...form, mold, pickupTime: form.pickupTime, productNo: product.productNo === undefined || product.productNo === null ? '' : String(product.productNo) }
+}
+
+/** The pay method of the pay-on-pickup page: "线下寄付", the sender pays the courier. */
+export const PAY_ON_PICKUP_METHOD = 1
+export const PAY_ON_PICKUP_FRONT_TYPE = 'JS'
+
+export interface PayOnPickupOrder {
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  selectItem: ChannelItem
+  /** How the service charge is paid: 1 wallet, 2 WeChat. */
+  payType: number
+  /** The chosen pickup slot's value; empty while "跟随系统". */
+  timestamp?: string
+}
+
+/** The body of the pay-on-pickup page: both whole address records, no coupon, recharge or warehouse. */
+export function payOnPickupBody(order: PayOnPickupOrder, images: readonly string[]): OrderBody {
+  const { selectItem } = order
+  const body: Record<string, unknown> = { ...order.sendAddr, ...order.receiveAddr }
+  addGoodsAndChannel(body, order.goodsDetail, selectItem, images)
+  body.payMethod = PAY_ON_PICKUP_METHOD
+  body.payType = order.payType
+  body.frontType = PAY_ON_PICKUP_FRONT_TYPE
+  body.expressInfoId = selectItem.expressInfoId
+  body.orderSendTime = order.timestamp ?? ''
+  return withoutAbsent(body) as OrderBody
+}
+
+/** One order attempt of the pay-on-pickup page. */
+export function payOnPickupAttempt(kind: number, order: PayOnPickupOrder): OrderAttempt {
+  return {
+    mode: kind,
+    selectItem: order.selectItem,
+    payType: order.payType,
+    photos: Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : [],
+    body: (images) => payOnPickupBody(order, images),
+    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
+  }
 }

@@ -95,6 +95,8 @@ export interface OrderBarPreset {
   noChannelToast: string
   /** The bar orders (button, agreement, price detail) or only quotes (no order control; the channel line once matched). */
   layout?: 'order' | 'quote'
+  /** The bar draws the pay-on-pickup layout when its host asks for it (`isOffline`); absent: it does. */
+  offlineLayout?: boolean
 }
 
 /** The send form's bar. */
@@ -157,4 +159,13 @@ export const QUERY: OrderBarPreset = {
   detailRows: () => [],
   noChannelToast: '',
   layout: 'quote',
+}
+
+/**
+ * The main package's bar (merchant send, freight-collect booking, and the pages that share their
+ * sender block): the send form's bar without the pay-on-pickup layout, whatever the host passes.
+ */
+export const MAIN_PACKAGE: OrderBarPreset = {
+  ...SEND_FORM,
+  offlineLayout: false,
 }

@@ -134,6 +134,8 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
     record = { ...next }
     if (disposed || !state.ready || policy.priceOn === 'demand') return
     wave.retire()
+    // The host dropped its choice with the old record; the highlight goes with it.
+    if (policy.choiceAfterPass === 'dropped') state.checked = ''
     if (isComplete(record)) wave.schedule(pass)
     else stopLoading()
   }

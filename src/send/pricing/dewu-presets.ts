@@ -38,13 +38,23 @@ function preset([name, type, promiseTimeType, deliveryTypes, options]: Row, ship
   return entry
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
+const isGiven = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
+const setNotZero = (v: unknown) => isGiven(v) && String(v) !== '0'
+
+export interface PresetKeyOptions {
+  /** A code of 0 counts as not set (the pay-on-pickup list's rule). */
+  zeroUnset?: boolean
+}
 
 /**
  * The preset key of an entry: its type, its product code (or "-1") and its delivery codes joined by
  * "," (or its own delivery code, or "-1"), without separators. A list of one empty code adds nothing.
  */
-export function presetKey(entry: Pick<ChannelItem, 'type' | 'promiseTimeType' | 'deliveryType'> & { deliveryTypes?: unknown }): string {
+export function presetKey(
+  entry: Pick<ChannelItem, 'type' | 'promiseTimeType' | 'deliveryType'> & { deliveryTypes?: unknown },
+  options: PresetKeyOptions = {},
+): string {
+  const filled = options.zeroUnset ? setNotZero : isGiven
   const type = filled(entry.type) ? String(entry.type) : ''
   const product = filled(entry.promiseTimeType) ? String(entry.promiseTimeType) : '-1'
   const list = Array.isArray(entry.deliveryTypes) ? entry.deliveryTypes : null

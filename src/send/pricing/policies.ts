@@ -4,6 +4,7 @@ import type { ChannelItem } from '@/api/web'
 import { expressPanelEntries, type SourceDeps, type SourceInput } from './entry-sources'
 import { PANEL_PAYWAY_KEYS, PayType } from './channel-item'
 import { isParcelKind, queryPanelEntries } from './query-presets'
+import { offlineEntries } from './offline-list'
 import type { EstimateCodes } from './wave'
 import { dewuEntries, dewuReducedEntries, freightBuilderEntries } from './freight-sources'
 
@@ -168,4 +169,23 @@ export const QUERY_PANEL: ListPolicy = {
   view: 'cards',
   priceOn: 'demand',
   sortOnBuild: (input) => isParcelKind(input.expressType),
+}
+
+/** The carrier list of the pay-on-pickup page: priced by the channel fee alone, no pay ways. */
+export const OFFLINE_LIST: ListPolicy = {
+  name: 'OFFLINE_LIST',
+  entries: offlineEntries,
+  extraKeys: catalogueId,
+  paywayKeys: [],
+  offersCredit: false,
+  enabledBy: 'channelFee',
+  keepName: true,
+  tapOnChosen: 'ignore',
+  tapOnUnpriced: 'ignore',
+  goodsCheck: 'none',
+  afterAnswer: 'none',
+  defaultPay: null,
+  debounceMs: ESTIMATE_DEBOUNCE_MS,
+  view: 'fee-grid',
+  choiceAfterPass: 'dropped',
 }

@@ -14,7 +14,8 @@ import { emptyRecipient, emptySender, goodsSummary, type RecipientRecord, type S
 import { estimateRecord, SEND_FORM_ESTIMATE } from '@/send/estimate-record'
 import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
 import { chosenTips, pickOption, UPSTAIRS_CHANNEL_ID, type OptionGroup } from '@/send/channel-options'
-import { loadSmartPickupInto, pickupSummary, PICKUP_FOLLOW_SYSTEM, PICKUP_UNSUPPORTED, type PickupChoice } from '@/send/pickup'
+import { PICKUP_FOLLOW_SYSTEM, smartPickupRow } from '@/send/pickup'
+import { openGoodsPage } from '@/send/goods-link'
 import {
   autoSaveOffExplicitly,
   readGoods,
@@ -28,7 +29,7 @@ import type { RechargeChoice, SendFormOrder } from '@/send/order/order-body'
 /** The three send modes; any other `expressType` behaves as freight for storage and totals. */
 export const SendMode = { parcel: 1, freight: 2, dewu: 3 } as const
 
-export const GOODS_PAGE = '/pages/goods/new-goods'
+export { GOODS_PAGE } from '@/send/goods-link'
 export const DEFAULT_GOODS_KIND = '日用品'
 /** The tenant template whose freight starts at 31 kg. */
 const HOME19 = 'home19'
@@ -233,9 +234,7 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
     if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
   }
 
-  function loadPickupDays(): Promise<void> {
-    return loadSmartPickupInto(state, deps.api.pickupDays, deps.toast)
-  }
+  const pickup = smartPickupRow(state, { toast: deps.toast, openPicker: () => deps.ui.openPicker() })
 
   /** The coupons of a parcel send; the first becomes the chosen one. Also run after each parcel order. */
   async function loadCoupons(): Promise<void> {
@@ -352,41 +351,14 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
 
   // ---- Goods page ----
 
-  function applyGoodsAnswer(answer: unknown): void {
-    if (!isRecord(answer)) return
-    if (isRecord(answer.data)) Object.assign(state.goodsDetail, answer.data)
-    if (isRecord(answer.SpecificationAndGoodsList))
-      state.SpecificationAndGoodsList = answer.SpecificationAndGoodsList as SendFormState['SpecificationAndGoodsList']
-    if (Array.isArray(answer.largeParcelList)) state.largeParcelList = answer.largeParcelList as PackageItem[]
-  }
-
-  async function toGoods(): Promise<void> {
-    try {
-      const { eventChannel } = await deps.navigateTo({
-        url: `${GOODS_PAGE}?wltype=${encodeURIComponent(String(mode))}`,
-        events: { getGoodsDetail: applyGoodsAnswer },
-      })
-      eventChannel.emit('goodsDetail', {
-        data: state.goodsDetail,
-        largeParcelList: state.largeParcelList,
-        SpecificationAndGoodsList: state.SpecificationAndGoodsList,
-      })
-    } catch {
-      // The page could not be opened; the form stays as it is.
-    }
+  function toGoods(): Promise<void> {
+    return openGoodsPage(deps.navigateTo, mode, state)
   }
 
   // ---- Rows and popups ----
 
-  function tapPickTimes(): void {
-    if (state.timeOptions.length === 0) deps.toast(PICKUP_UNSUPPORTED)
-    else deps.ui.openPicker()
-  }
-
-  function appointmentTimeConfirm(picked: PickupChoice): void {
-    state.timestamp = picked.timestamp
-    state.pickDaysAndTime = pickupSummary(picked)
-  }
+  const tapPickTimes = pickup.tap
+  const appointmentTimeConfirm = pickup.confirm
 
   function tapCoupon(): void {
     if (state.couponList.length) deps.ui.openCoupons()
@@ -445,7 +417,7 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
 
   restoreGoods()
   if (mode === SendMode.parcel) void loadCoupons()
-  void loadPickupDays()
+  void pickup.load(deps.api.pickupDays)
   restoreAddresses()
   // After the restore, so the restored record is the one the carrier list first sees.
   watch(

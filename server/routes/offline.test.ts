@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
+
+const call = useDemoServer()
+
+async function signIn(): Promise<string> {
+  return (await call('POST', '/web/login/loginNew', { account: 'demo', password: 'Demo1234' })).data.token
+}
+
+const record = { sendAddress: '广东省深圳市南山区科技园1号', receiveAddress: '浙江省杭州市西湖区文三路2号', goods: '生活用品', weight: '1', goodsValue: '', payMethod: 1 }
+
+describe('pay-on-pickup demo pricing', () => {
+  it.each([
+    ['parcels', 5, [60, 61, 62, 63, 64]],
+    ['heavy goods', 6, [70, 73, 71, 72]],
+  ])('lists its %s under kind %s', async (_n, kind, ids) => {
+    const list = (await call('GET', `/web/login/getExpressSort?expressType=${kind}`)).data.sortList
+    expect(list.map((i: { id: number }) => i.id)).toEqual(ids)
+    expect(new Set(list.map((i: { expressType: number }) => i.expressType))).toEqual(new Set([kind]))
+  })
+
+  it('prices a pay-on-pickup estimate with its service charge and no pay-way prices; other estimates keep the tariff', async () => {
+    const offline = (await call('POST', '/web/estimate', { ...record, type: 1, expressInfoId: 60 })).data
+    expect(offline).toMatchObject({ serviceCharge: 1.5, expressInfoId: 60, channelTotalFee: 0, weChatFee: 0 })
+    expect(offline.channelFee).toBeGreaterThan(0)
+    const heavy = (await call('POST', '/web/estimate', { ...record, weight: '61', goodsValue: '1000', type: 3, promiseTimeType: 101, deliveryType: '25', expressInfoId: 70 })).data
+    expect(heavy).toMatchObject({ serviceCharge: 3, isInsured: true, guarantFee: 5 })
+    const plain = (await call('POST', '/web/estimate', { ...record, payMethod: undefined, type: 1, expressInfoId: 60 })).data
+    expect(plain.serviceCharge).toBe(0.5)
+  })
+
+  it('charges a pay-on-pickup order only its service charge', async () => {
+    const token = await signIn()
+    const before = (await call('GET', '/web/login/info', undefined, token)).data.balance
+    const order = { senderName: '张三', senderAddress: 'A', receiveName: '李四', receiveAddress: 'B', goods: '生活用品', weight: '1', payMethod: 1, payType: 1, frontType: 'JS' }
+    expect((await call('POST', '/web/createOrder', { ...order, type: 1, expressInfoId: 60 }, token)).code).toBe(0)
+    expect((await call('POST', '/web/createOrder', { ...order, type: 8, expressInfoId: 61 }, token)).code).toBe(0)
+    const after = (await call('GET', '/web/login/info', undefined, token)).data.balance
+    expect(Math.round((before - after) * 100)).toBe(150)
+  })
+})
