@@ -43,3 +43,5 @@ export const APP_NAME = 'Vantrel'
 export const APP_VERSION = '2.0.3'
 export const APP_VERSION_CODE = 203
 export const NETWORK_TIMEOUT = 60000
+/** Sender phone of every freight-query estimate: the query asks for no sender, the estimate wants one. */
+export const QUERY_SEND_PHONE: string = env.VITE_QUERY_SEND_PHONE || '18870960572'

@@ -14,7 +14,7 @@ vi.mock('@/kit', async (importOriginal) => ({
 import { setStorageSync, showModal, showToast } from '@/kit'
 import { useStore } from '@/store'
 import OrderBar from './OrderBar.vue'
-import { CROSS_BORDER, MAIN_PACKAGE } from '@/send/order/order-checks'
+import { CROSS_BORDER, MAIN_PACKAGE, QUERY } from '@/send/order/order-checks'
 
 const filled = {
   estimateObj: { sendAddress: 'A', receiveAddress: 'B', goods: '日用品', weight: '2' },
@@ -135,6 +135,21 @@ describe('the cross-border order bar', () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     await order(w)
     expect(w.emitted('createOrder')).toHaveLength(1)
+  })
+})
+
+describe('the quote-only bar (freight query)', () => {
+  it('has no order button, agreement or detail; the channel line and the insurance note show once a channel is matched', async () => {
+    const w = bar({ preset: QUERY, feeTipText: '费用以快递员核实为准' })
+    expect(w.find('[data-test="order-button"]').exists()).toBe(false)
+    expect(w.find('[data-test="bar-detail"]').exists()).toBe(false)
+    expect(w.find('[data-test="bar-channel"]').exists()).toBe(false)
+    expect(w.find('[data-test="bar-price"]').text()).toContain('预估运费：￥0.00')
+    expect(w.find('[data-test="bar-fee-tip"]').text()).toBe('费用以快递员核实为准')
+    await w.setProps({ selectItem: { ...filled.selectItem, isInsured: false, insuredMsg: '未保价' }, totalPrice: '9.5' })
+    expect(w.find('[data-test="bar-channel"]').text()).toBe('当前匹配渠道：申通标准渠道')
+    expect(w.text()).toContain('未保价')
+    expect(w.find('[data-test="bar-price"]').text()).toContain('￥9.50')
   })
 })
 

@@ -150,6 +150,51 @@ export function singleServiceBody(order: SingleServiceOrder, images: readonly st
   return withoutAbsent(body) as OrderBody
 }
 
+/** One shipping method of the merchant page: the codes its estimate, notice and order carry. */
+export interface MerchantMethod {
+  name: string
+  type: number
+  promiseTimeType: number
+  deliveryType?: number
+}
+
+export interface MerchantOrder {
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  method: MerchantMethod
+  /** The chosen merchant sender address. */
+  addressId: string | number
+  /** The chosen pickup slot's value; empty when none. */
+  timestamp?: string
+}
+
+/** The merchant page's body: the merchant sender, the goods, the method's codes, paid from the wallet. */
+export function merchantBody(order: MerchantOrder, images: readonly string[]): OrderBody {
+  const { sendAddr, receiveAddr, goodsDetail, method } = order
+  const body: Record<string, unknown> = {
+    senderAddress: sendAddr.senderAddress,
+    senderName: sendAddr.senderName,
+    senderPhone: sendAddr.senderPhone,
+    receiveAddress: receiveAddr.receiveAddress,
+    receiveName: receiveAddr.receiveName,
+    receivePhone: receiveAddr.receivePhone,
+  }
+  for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_GOODS.has(key)) body[key] = value
+  body.images = images.join(',')
+  body.guaranteeValueAmount = goodsDetail.blockPrice
+  body.type = method.type
+  body.promiseTimeType = method.promiseTimeType
+  body.deliveryType = method.deliveryType
+  body.frontType = ''
+  body.addressId = order.addressId
+  body.payType = 1
+  body.code = null
+  body.packageNum = goodsDetail.packageNum
+  body.orderSendTime = order.timestamp ?? ''
+  return withoutAbsent(body) as OrderBody
+}
+
 /**
  * The body of POST /web/aging/order (the time-definite form): its estimate form, then the mode, the
  * chosen slot's value once more and the chosen product's number.

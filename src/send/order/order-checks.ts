@@ -108,6 +108,8 @@ export interface OrderBarPreset {
   channelWhenNamed?: boolean
   /** The detail's fixed subtitle, with the fee tip as a grey line under the price (absent: the tip is the subtitle). */
   detailSubtitle?: string
+  /** The bar orders (button, agreement, price detail) or only quotes (no order control; the channel line once matched). */
+  layout?: 'order' | 'quote'
   /** The bar draws the pay-on-pickup layout when its host asks for it (`isOffline`); absent: it does. */
   offlineLayout?: boolean
 }
@@ -208,6 +210,19 @@ export const TIME_DEFINITE: OrderBarPreset = {
   detailTitle: '价格明细',
   detailRows: timeDefiniteDetailRows,
   noChannelToast: '请选择快递类型',
+}
+
+/** The freight query's bar: the matched channel, its insurance note and the estimate; nothing is ordered. */
+export const QUERY: OrderBarPreset = {
+  buttonText: '',
+  channelLabel: '当前匹配渠道：',
+  checks: [],
+  confirmation: 'none',
+  countdownFallback: 0,
+  detailTitle: '',
+  detailRows: () => [],
+  noChannelToast: '',
+  layout: 'quote',
 }
 
 /**

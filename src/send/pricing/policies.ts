@@ -3,6 +3,7 @@
 import type { ChannelItem } from '@/api/web'
 import { expressPanelEntries, type SourceDeps, type SourceInput } from './entry-sources'
 import { PANEL_PAYWAY_KEYS, PayType } from './channel-item'
+import { isParcelKind, queryPanelEntries } from './query-presets'
 import { offlineEntries } from './offline-list'
 import type { EstimateCodes } from './wave'
 import { dewuEntries, dewuReducedEntries, freightBuilderEntries } from './freight-sources'
@@ -47,6 +48,10 @@ export interface ListPolicy {
   choiceAfterPass?: 'kept' | 'dropped'
   /** How entries are told apart: type and name (default), or their place in the list (entries without names). */
   keyBy?: 'type-name' | 'position'
+  /** When passes run: after each change of the record (default), or only when the host asks (`estimateAll`). */
+  priceOn?: 'change' | 'demand'
+  /** Whether the list is sorted by the user's display order as soon as it is built. */
+  sortOnBuild?: (input: SourceInput) => boolean
 }
 
 /** The carrier panel of the parcel send form. */
@@ -141,6 +146,30 @@ export const DEWU_REDUCED: ListPolicy = {
   extraKeys: () => ({}),
   debounceMs: ESTIMATE_DEBOUNCE_MS,
   mergeWhen: 'always',
+}
+
+/** Pay-after-sending first, then WeChat, then the wallet. */
+export const QUERY_PAYWAY_KEYS: readonly string[] = ['creditFee', 'weChatFee', 'channelTotalFee']
+
+/** The freight query panel: fixed presets behind the switches, priced only when the page asks. */
+export const QUERY_PANEL: ListPolicy = {
+  name: 'QUERY_PANEL',
+  entries: queryPanelEntries,
+  extraKeys: () => ({ isOnline: true }),
+  paywayKeys: QUERY_PAYWAY_KEYS,
+  offersCredit: true,
+  enabledBy: 'payway',
+  keepName: false,
+  tapOnChosen: 'undo',
+  tapOnUnpriced: 'dialog',
+  goodsCheck: 'none',
+  afterAnswer: 'rechoose',
+  // The first open pay way is chosen: pay-after-sending when it is priced.
+  defaultPay: PayType.CREDIT,
+  debounceMs: 0,
+  view: 'cards',
+  priceOn: 'demand',
+  sortOnBuild: (input) => isParcelKind(input.expressType),
 }
 
 /** The carrier list of the pay-on-pickup page: priced by the channel fee alone, no pay ways. */
