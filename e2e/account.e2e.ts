@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -12,16 +12,6 @@ const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__va
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const button = (page: Page, text: string) => visiblePage(page).locator('button', { hasText: text })
 const input = (page: Page, placeholder: string) => visiblePage(page).locator(`input[placeholder="${placeholder}"]`)
-
-/** A real session of the demo account. */
-async function session(): Promise<{ token: string; expireDate: string }> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
-  })
-  return ((await res.json()) as { data: { token: string; expireDate: string } }).data
-}
 
 /** The code the demo "texted" to a phone (it prints codes; the app never sees them). */
 async function smsCode(phone: string): Promise<string> {
@@ -247,7 +237,7 @@ describe('account pages', () => {
   })
 
   it('change of password: "原密码" only with isPassword, then the token goes and the login page follows', async () => {
-    const login = await session()
+    const login = await signIn()
     await demo.override({ path: '/web/login/info', code: 0, data: { nickname: '小维', isPassword: false, isVerify: true }, times: 1 })
     const page = b.page()
     await openApp(page, '/pages/changePwd/changePwd', { ...login, hasAgreedPrivacy: true })
@@ -265,7 +255,7 @@ describe('account pages', () => {
   })
 
   it('the phone-binding gate: the dialog and its checks, the binding, then a tap that passes at once', async () => {
-    const login = await session()
+    const login = await signIn()
     await demo.override({ path: '/web/login/info', code: 0, data: { nickname: '小维', isVerify: false }, times: 1 })
     const page = b.page()
     await openApp(page, '/pagesPrivacy/userAgreement', { ...login, hasAgreedPrivacy: true })

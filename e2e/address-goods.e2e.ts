@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, reachBottom, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
-/** A real session of the demo account, so that the signed-in endpoints answer. */
-async function signIn(): Promise<Record<string, unknown>> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
-  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true }
-}
+const signIn = () => signedInStorage({}, { clearLog: false })
 
 const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const button = (page: Page, text: string) => visiblePage(page).locator('button', { hasText: text })
 const input = (page: Page, placeholder: string) => visiblePage(page).locator(`[placeholder="${placeholder}"]`)
-const scroller = (page: Page) => visiblePage(page).locator('[data-kit-scroller]')
 
 /** Opens the app signed in, on the home tab, ready to act as the opener of the page under test. */
 async function start(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
@@ -48,13 +38,6 @@ async function openFrom(page: Page, url: string, send: Array<[string, unknown]> 
 }
 
 const got = (page: Page): Promise<Array<[string, any]>> => page.evaluate(() => (window as any).__got)
-
-async function reachBottom(page: Page): Promise<void> {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(50)
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(50)
-}
 
 describe('address editor', () => {
   it('recognition: an empty box, "识别中" with GET /web/nlpaddress, and a second text without a county', async () => {

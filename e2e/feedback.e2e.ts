@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { demo, openApp, origin, signIn as demoSignIn, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
-async function signIn(): Promise<Record<string, unknown>> {
-  const login = await demoSignIn()
-  await demo.clearLog()
-  return { ...login, hasAgreedPrivacy: true, order_guide: 'shown' }
-}
+const signIn = () => signedInStorage({ order_guide: 'shown' })
 
 const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
 const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })

@@ -39,6 +39,19 @@ export async function signIn(account = 'demo', password = 'Demo1234'): Promise<{
   return { token, expireDate }
 }
 
+/**
+ * The storage of an app the demo account has signed in to, with the privacy agreement given, plus `extra`.
+ * The request log then starts after the sign-in unless `clearLog` is false.
+ */
+export async function signedInStorage(
+  extra: Record<string, unknown> = {},
+  opts: { clearLog?: boolean } = {},
+): Promise<Record<string, unknown>> {
+  const login = await signIn()
+  if (opts.clearLog ?? true) await demo.clearLog()
+  return { ...login, hasAgreedPrivacy: true, ...extra }
+}
+
 /** Sets up a browser for the file and a fresh context (empty storage) for each test. */
 export function useBrowser(): { page: () => Page; context: () => BrowserContext } {
   let page: Page | null = null
@@ -136,3 +149,14 @@ export async function recordBridge(page: Page, members: string[]): Promise<void>
 
 /** The recorded calls of one bridge member (see `recordBridge`). */
 export const bridgeCalls = (page: Page, name: string): Promise<any[]> => page.evaluate((n) => (window as any).__bridge?.[n] ?? [], name)
+
+/** The visible page's scrolling element. */
+export const scroller = (page: Page) => visiblePage(page).locator('[data-kit-scroller]')
+
+/** Scrolls the visible page away from its end and back, so that the kit reports one bottom reach. */
+export async function reachBottom(page: Page): Promise<void> {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(50)
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.waitForTimeout(50)
+}

@@ -171,7 +171,9 @@ describe('home19', () => {
       { expressType: 4, length: 0 },
       { expressType: 5, length: 1 },
     ])
-    expect(await demo.calls('/web/getMerchantAddrByExpressType', 'GET')).toHaveLength(4)
+    // The tile asks each of the four carriers; the merchant page then loads its active carrier's own.
+    const asked = (await demo.calls('/web/getMerchantAddrByExpressType', 'GET')).map((c) => c.query.expressType)
+    expect(asked.slice(0, 4).sort()).toEqual(['1', '2', '4', '5'])
   })
 
   it('merchant check: without addresses the dialog offers the application', async () => {

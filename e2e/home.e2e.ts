@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, topRoute, useBrowser } from './harness'
+import { demo, openApp, origin, signedInStorage, topRoute, useBrowser } from './harness'
 
 const b = useBrowser()
 
-/** A real session of the demo account, so that the signed-in endpoints answer. */
-async function signIn(): Promise<Record<string, unknown>> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
-  await demo.clearLog()
-  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true }
-}
+const signIn = () => signedInStorage()
 
 const homeSettings = (body: Record<string, unknown>) => fetch(`${origin}/ht/demo/home`, { method: 'POST', body: JSON.stringify(body) })
 const layout = (page: Page) => page.locator('.kit-page:visible .home-layout')

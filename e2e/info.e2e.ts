@@ -1,44 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { bridgeCalls, demo, openApp, origin, reachBottom, recordBridge, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
-/** A real session of the demo account, so that the signed-in endpoints answer. */
-async function signIn(): Promise<Record<string, unknown>> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234', deviceType: 0 }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
-  await demo.clearLog()
-  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true }
-}
+const signIn = () => signedInStorage()
 
 const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
-const scroller = (page: Page) => visiblePage(page).locator('[data-kit-scroller]')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
-/** Scrolls the visible page away from its end and back, so that the kit reports one bottom reach. */
-async function reachBottom(page: Page): Promise<void> {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(50)
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(50)
-}
-
 /** Keeps the bridge's real members but records phone calls instead of leaving for `tel:`. */
-async function recordPhoneCalls(page: Page): Promise<void> {
-  await hooked(page)
-  await page.evaluate(() => {
-    const k = (window as any).__vantrel.kit
-    const real = k.bridge()
-    ;(window as any).__calls = []
-    k.installBridge({ ...real, makePhoneCall: async (n: string) => (window as any).__calls.push(n) })
-  })
-}
+const recordPhoneCalls = (page: Page) => recordBridge(page, ['makePhoneCall'])
 
 const appKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('__kit.')).sort())
@@ -328,7 +301,7 @@ describe('customer service', () => {
     await dialog(page).waitFor({ state: 'hidden' })
 
     await agents.filter({ hasText: '客服小安' }).getByText('电话').click()
-    await expect.poll(() => page.evaluate(() => (window as any).__calls)).toEqual(['400-800-1234'])
+    await expect.poll(() => bridgeCalls(page, 'makePhoneCall')).toEqual(['400-800-1234'])
   })
 
   it('the banner asks for the service link each time and opens the WeCom chat', async () => {

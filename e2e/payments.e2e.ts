@@ -3,19 +3,11 @@
 // (sending the provider's notice to the demo backend, as the real provider would), cancelled or failed.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
-async function signIn(): Promise<Record<string, unknown>> {
-  const res = await fetch(`${origin}/ht/web/login/loginNew`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'demo', password: 'Demo1234' }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; expireDate: string } }
-  return { token: data.token, expireDate: data.expireDate, hasAgreedPrivacy: true }
-}
+const signIn = () => signedInStorage({}, { clearLog: false })
 
 async function balance(token: unknown): Promise<number> {
   const res = await fetch(`${origin}/ht/web/login/info`, { headers: { token: String(token) } })

@@ -1,44 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { bridgeCalls, demo, openApp, reachBottom, recordBridge, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
-async function login(): Promise<Record<string, unknown>> {
-  const { token, expireDate } = await signIn()
-  await demo.clearLog()
-  return { token, expireDate, hasAgreedPrivacy: true }
-}
+const login = () => signedInStorage()
 
 const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
-const scroller = (page: Page) => visiblePage(page).locator('[data-kit-scroller]')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
-async function reachBottom(page: Page): Promise<void> {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(50)
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(50)
-}
-
 /** Keeps the bridge's real members but records clipboard texts and shares. */
-async function recordBridge(page: Page): Promise<void> {
-  await hooked(page)
-  await page.evaluate(() => {
-    const k = (window as any).__vantrel.kit
-    const real = k.bridge()
-    const w = window as any
-    w.__clip = []
-    w.__shares = []
-    k.installBridge({
-      ...real,
-      setClipboardData: async (t: string) => void w.__clip.push(t),
-      share: async (o: unknown) => void w.__shares.push(o),
-    })
-  })
-}
-const clipboard = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__clip)
+const recordShares = (page: Page) => recordBridge(page, ['setClipboardData', 'share'])
+const clipboard = (page: Page): Promise<string[]> => bridgeCalls(page, 'setClipboardData')
 
 describe('my coupons', () => {
   it('asks each tab with its status, shows the expired stamp and leads "去使用" to the send form', async () => {
@@ -179,7 +153,7 @@ describe('invitations', () => {
     expect(await act.locator('.invite-records-row', { hasText: '奖金在路上' }).count()).toBeGreaterThan(0)
     expect(await act.locator('.invite-records-reward', { hasText: '--' }).count()).toBeGreaterThan(0)
 
-    await recordBridge(page)
+    await recordShares(page)
     await act.getByText('立即邀请').click()
     const panel = act.locator('.share-panel')
     await expect.poll(() => panel.innerText()).toContain('分享APP')
@@ -187,7 +161,7 @@ describe('invitations', () => {
     await panel.getByText('复制链接').click()
     await expect.poll(() => clipboard(page)).toEqual(['寄快递来Vantrel快递，邀请码 VT8K2Q'])
     await panel.getByText('微信好友').click()
-    const shares = await page.evaluate(() => (window as any).__shares)
+    const shares = await bridgeCalls(page, 'share')
     expect(shares[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', miniProgram: { id: 'gh_5d2a9c7e1b30', type: 0 } })
     await panel.getByText('取消').click()
     await expect.poll(() => act.locator('.share-panel').count()).toBe(0)
@@ -216,7 +190,7 @@ describe('invitations', () => {
 
     await demo.override({ path: '/web/login/info', code: 0, data: { isActivateSVIP: true, isInvitation: true, isVerify: true } })
     await page.reload()
-    await recordBridge(page)
+    await recordShares(page)
     await expect.poll(() => visiblePage(page).locator('.invite-records-row').count()).toBe(6)
     await page.waitForTimeout(300)
     await visiblePage(page).locator('.home19-invite-button').click()
@@ -236,7 +210,7 @@ describe('invite code', () => {
   it('copies the code and the invite link and draws the QR picture', async () => {
     const page = b.page()
     await openApp(page, '/pages/invitecode/invitecode?code=VT8K2Q', await login())
-    await recordBridge(page)
+    await recordShares(page)
     const card = visiblePage(page)
     await expect.poll(() => card.locator('.invite-code-code').innerText()).toBe('VT8K2Q')
     await expect.poll(() => card.locator('.invite-code-qr-img').getAttribute('src')).toMatch(/^data:image\/png/)

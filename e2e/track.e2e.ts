@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn as demoSignIn, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
 /** The stored login of the demo account; the search guide is marked as seen unless a test wants it. */
-async function signIn(guideSeen = true): Promise<Record<string, unknown>> {
-  const login = await demoSignIn()
-  await demo.clearLog()
-  return { ...login, hasAgreedPrivacy: true, ...(guideSeen ? { order_guide: 'shown' } : {}) }
-}
+const signIn = (guideSeen = true) => signedInStorage(guideSeen ? { order_guide: 'shown' } : {})
 
 const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
 const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })

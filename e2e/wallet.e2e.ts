@@ -2,7 +2,7 @@
 // member pay-in, against the demo backend.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, reachBottom, signIn, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 const PHONE = '13812345678'
@@ -11,7 +11,6 @@ const PAY_PASSWORD = '135790'
 const top = (page: Page) => visiblePage(page)
 const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const scroller = (page: Page) => top(page).locator('[data-kit-scroller]')
 
 async function api(method: string, path: string, token: string, body?: unknown): Promise<any> {
   const res = await fetch(`${origin}/ht${path}`, {
@@ -48,13 +47,6 @@ async function typePassword(page: Page, digits = PAY_PASSWORD): Promise<void> {
   const pad = page.locator('[data-test="pay-keyboard"]:visible')
   await pad.getByText('请输入支付密码').waitFor()
   for (const d of digits) await pad.locator(`[data-key="${d}"]`).click()
-}
-
-async function reachBottom(page: Page): Promise<void> {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(50)
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(50)
 }
 
 describe('deposit and refund', () => {

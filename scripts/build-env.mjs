@@ -6,5 +6,7 @@ export function demoEnv(port) {
     VITE_HTTP_IMG: `${origin}/image/`,
     VITE_OSS_IMG: `${origin}/oss/`,
     VITE_ALLOW_LOOPBACK_HTTP: 'true',
+    // The demo backend stands in for JD Logistics' public waybill query.
+    VITE_JDL_WAYBILL_QUERY_URL: `${origin}/ht/outside/jdl/waybill`,
   }
 }

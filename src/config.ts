@@ -33,8 +33,15 @@ export const CINEMA_APP_ID: string = env.VITE_CINEMA_APP_ID || 'wx8e2b4f6a1c3d50
 /** Default waybill token of the outside waybill look-up page; empty by default. */
 export const EMANAGER_ORDER_TOKEN: string = env.VITE_EMANAGER_ORDER_TOKEN || ''
 
+/** Address of JD Logistics' public waybill query (https); empty: the trial calculation says the query is unavailable. */
+export const JDL_WAYBILL_QUERY_URL: string = env.VITE_JDL_WAYBILL_QUERY_URL || ''
+/** How long the trial calculation waits for that query. */
+export const JDL_WAYBILL_QUERY_TIMEOUT = 8000
+
 /** App identity of the page table's app configuration. */
 export const APP_NAME = 'Vantrel'
 export const APP_VERSION = '2.0.3'
 export const APP_VERSION_CODE = 203
 export const NETWORK_TIMEOUT = 60000
+/** Sender phone of every freight-query estimate: the query asks for no sender, the estimate wants one. */
+export const QUERY_SEND_PHONE: string = env.VITE_QUERY_SEND_PHONE || '18870960572'

@@ -18,5 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_PACKAGE_ID?: string
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_EMANAGER_ORDER_TOKEN?: string
+  readonly VITE_JDL_WAYBILL_QUERY_URL?: string
   readonly VITE_E2E_HOOKS?: string
 }

@@ -174,6 +174,10 @@ const warehouseAddresses: Record<string, { address: string; location: string }> 
 export const serviceNotice = (title: string) =>
   `<p>${title}下单须知：请如实填写物品信息，超重、超规部分由快递员核实后补缴。</p><p>禁止寄递违禁物品。</p>`
 
+/** The merchant sending agreement (copywriting kind 5). */
+const MERCHANT_AGREEMENT =
+  '<h3>商家寄件协议</h3><p>一、商家地址经平台审核通过后方可用于商家寄件。</p><p>二、商家保证金用于担保超重补款等费用，已缴交的不会二次扣费。</p><p>三、商家应如实填写物品信息，禁止寄递违禁物品。</p>'
+
 // ---- Estimate ----
 
 const PROVINCES = [
@@ -221,6 +225,10 @@ const TARIFFS: Record<number, Tariff> = {
   16: { first: [38, 55], extra: [1.6, 2.4] },
   17: { first: [30, 44], extra: [1.1, 1.6] },
   18: { first: [7, 9], extra: [1.5, 3] },
+  // Deppon air, the merchant page's JD express products and JD time-definite.
+  7: { first: [16, 22], extra: [4, 7] },
+  10: { first: [11, 14], extra: [2, 4.5] },
+  77: { first: [18, 24], extra: [4, 6] },
 }
 
 /** Volume weight divisor: cm³ per kilogram. */
@@ -309,6 +317,9 @@ async function estimate(ctx: Ctx) {
   return prices ? ok(prices) : fail(1, '该渠道暂不支持此线路')
 }
 
+/** Copywriting texts other modules answer by `contentType` (the return-collect tips, say). */
+export const copywritingByContentType: Record<string, string> = { '5': MERCHANT_AGREEMENT }
+
 export function register(r: Router): void {
   r.get('/web/login/getExpressSort', (ctx) => ok({ sortCode: SORT_CODE, sortList: sortList(ctx.query.expressType ?? '', ctx.origin) }))
 
@@ -341,6 +352,8 @@ export function register(r: Router): void {
   })
 
   r.get('/web/copywriting', (ctx) => {
+    const own = copywritingByContentType[String(ctx.query.contentType ?? '')]
+    if (own !== undefined) return ok(own)
     const type = Number(ctx.query.type)
     return ok(serviceNotice(titleOf(undefined, type) || '本渠道'))
   })

@@ -1,17 +1,18 @@
-// The package photos of an order: up to four chosen photos, uploaded one upload each and posted with
-// the order they belong to. A send runs once at a time; the photos stay held whatever the outcome.
-import { reactive } from 'vue'
+// The package photos of an order: up to four chosen photos (choosing, preview and delete are the shared
+// photo picker's), uploaded one upload each and posted with the order they belong to. A send runs once
+// at a time; the photos stay held whatever the outcome.
+import { computed, reactive } from 'vue'
 import type { ModalOptions } from '@/kit'
 import type { SupplementOrderBody } from '@/api'
 import { actionOutcome } from '@/util/action-outcome'
 import { isRecord } from '@/util/is-record'
 import { REQUEST_FAILED } from '@/util/request-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
+import { createPhotoPicker } from '@/util/photo-picker'
 
 export const MAX_PHOTOS = 4
 export const NO_PHOTO = '请先上传图片'
 export const SENT = '上传成功'
-export const PREVIEW_FAILED = '预览失败'
 
 export interface PhotoDeps {
   choose: (count: number) => Promise<string[]>
@@ -32,28 +33,9 @@ function uploadedAddress(answer: unknown): string {
 }
 
 export function createPhotoSender(deps: PhotoDeps) {
-  const state = reactive({ tempFilePaths: [] as string[] })
-
-  async function add(): Promise<void> {
-    const room = MAX_PHOTOS - state.tempFilePaths.length
-    if (room <= 0) return
-    let paths: string[]
-    try {
-      paths = await deps.choose(room)
-    } catch {
-      return // the chooser was cancelled
-    }
-    state.tempFilePaths = [...state.tempFilePaths, ...paths.slice(0, room)]
-  }
-
-  function preview(index: number): void {
-    deps.preview([...state.tempFilePaths], index).catch(() => deps.toast(PREVIEW_FAILED))
-  }
-
-  async function remove(index: number): Promise<void> {
-    const { confirm } = await deps.modal({ title: '删除', content: '确定要删除此图片嘛' })
-    if (confirm) state.tempFilePaths = state.tempFilePaths.filter((_, i) => i !== index)
-  }
+  const picker = createPhotoPicker(MAX_PHOTOS, deps)
+  const state = reactive({ tempFilePaths: computed(() => picker.state.paths) })
+  const { add, preview, remove } = picker
 
   const send = oneAtATime(async (): Promise<boolean> => {
     const paths = [...state.tempFilePaths]

@@ -19,6 +19,8 @@ describe('reading replies', () => {
     ['a reply handed over directly', { code: 1001, msg: 'm', data: null }, { code: 1001, msg: 'm', data: null }],
     ['a code sent as text', { code: '0', data: 1 }, { code: 0, msg: '', data: 1 }],
     ['null', null, { code: -1, msg: '', data: null }],
+    ['a code that is no whole number is never success', { code: null, data: 1 }, { code: -1, msg: '', data: 1 }],
+    ['an empty code', { code: '', data: 1 }, { code: -1, msg: '', data: 1 }],
     ['a page of HTML', { statusCode: 502, data: '<html>' }, { code: -1, msg: '', data: null }],
     ['a paged answer', { code: 0, result: { list: [] } }, { code: 0, msg: '', data: null, result: { list: [] } }],
   ])('%s', (_name, input, expected) => {

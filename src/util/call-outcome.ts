@@ -3,7 +3,7 @@
 // a code-0 reply without what success needs the caller's failure text (never the backend's "成功").
 import { showToast } from '@/kit'
 import { isRecord } from './is-record'
-import { REQUEST_FAILED } from './request-outcome'
+import { REQUEST_FAILED, resultCode } from './request-outcome'
 
 /** A backend reply as pages read it; anything unreadable gives code -1. */
 export interface ReplyBody {
@@ -18,9 +18,9 @@ export function replyOf(answer: unknown): ReplyBody {
   const transport = isRecord(answer) && ('statusCode' in answer || 'header' in answer)
   const body = transport ? answer.data : answer
   if (!isRecord(body)) return { code: -1, msg: '', data: null }
-  const code = typeof body.code === 'number' ? body.code : Number(body.code)
+  // A code that is no whole number (null, "", true) is unreadable, never a success.
   const reply: ReplyBody = {
-    code: Number.isFinite(code) ? code : -1,
+    code: resultCode(body.code) ?? -1,
     msg: typeof body.msg === 'string' ? body.msg : '',
     data: body.data ?? null,
   }

@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import type { AddProblemBody } from '@/api'
 import type { SubmitDeps } from '../submit'
 import { createSubmit } from '../submit'
-import { createPhotoPicker, type PhotoPickerDeps } from '../photo-picker'
+import { createPhotoPicker, type PhotoPickerDeps } from '@/util/photo-picker'
 import type { ProblemType, WorkOrderTarget } from '../work-order'
 
 export const NO_TYPE_TEXT = '选择问题类型'

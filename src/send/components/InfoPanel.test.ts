@@ -54,4 +54,29 @@ describe('InfoPanel', () => {
     await w.find('.goods-row').trigger('click')
     expect(w.emitted('toGoods')).toHaveLength(1)
   })
+
+  it('the cross-border column: the declaration row while needed, the three pay ways, the declared value as typed', async () => {
+    const payWays = [
+      { payMethod: 3, name: '线上寄付' },
+      { payMethod: 1, name: '线下寄付' },
+      { payMethod: 2, name: '线下到付' },
+    ]
+    const w = mount(InfoPanel, {
+      props: { haveToDeclare: true, showPayWay: true, payWays, initialWay: 3, showBlock: true, isInsured: true, declaredValueFilter: 'as-typed', chargedWeight: 'row', billWeight: 3, weight: '1' },
+    })
+    expect(w.find('[data-test="declaration-row"]').text()).toContain('请填写申报信息')
+    await w.find('[data-test="declaration-row"]').trigger('click')
+    expect(w.emitted('toDeclare')).toHaveLength(1)
+    await w.setProps({ declareMsg: '已填写' })
+    expect(w.find('[data-test="declaration-row"]').text()).toContain('已填写')
+    expect(w.find('.charged-weight').text()).toBe('体积预估重量*实际体积以下单重量为准3KG')
+    await w.findAll('.pay-method-button')[0].trigger('click')
+    expect(w.emitted('payWay')).toBeUndefined()
+    await w.findAll('.pay-method-button')[2].trigger('click')
+    expect(w.emitted('payWay')).toEqual([[2]])
+    await w.find('[data-test="declared-value"]').setValue('12a.5')
+    expect(w.emitted('update:blockPrice')).toEqual([['12a.5']])
+    await w.setProps({ haveToDeclare: false })
+    expect(w.find('[data-test="declaration-row"]').exists()).toBe(false)
+  })
 })

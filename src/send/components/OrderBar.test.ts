@@ -7,13 +7,14 @@ import { createPinia, setActivePinia } from 'pinia'
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   navigateTo: vi.fn(async () => ({ eventChannel: { emit: vi.fn() } })),
 }))
 
-import { setStorageSync, showToast } from '@/kit'
+import { setStorageSync, showModal, showToast } from '@/kit'
 import { useStore } from '@/store'
 import OrderBar from './OrderBar.vue'
-import { MAIN_PACKAGE } from '@/send/order/order-checks'
+import { CROSS_BORDER, MAIN_PACKAGE, QUERY } from '@/send/order/order-checks'
 
 const filled = {
   estimateObj: { sendAddress: 'A', receiveAddress: 'B', goods: '日用品', weight: '2' },
@@ -104,6 +105,51 @@ describe('the send order bar', () => {
     expect(w.find('[data-test="price-detail"]').text()).toContain('服务费：￥1.5')
     expect(w.find('[data-test="price-detail"]').text()).toContain('上楼费：￥20')
     expect(w.find('[data-test="price-detail"]').text()).toContain('优惠券：￥-3')
+  })
+})
+
+describe('the cross-border order bar', () => {
+  const cross = (props: Record<string, unknown> = {}) => bar({ preset: CROSS_BORDER, contentTitle: '确认下单?', feeTipText: '费用以快递员核实为准', ...props })
+
+  it('hides the channel line until the row has a channel name, and "明细" asks to choose first', async () => {
+    const w = cross()
+    expect(w.find('[data-test="bar-channel"]').exists()).toBe(false)
+    expect(w.find('[data-test="bar-fee-tip"]').text()).toBe('费用以快递员核实为准')
+    await w.find('[data-test="bar-detail"]').trigger('click')
+    expect(toasts()).toEqual(['请先选择快递'])
+    await w.setProps(filled)
+    expect(w.find('[data-test="bar-channel"]').text()).toBe('当前匹配渠道：申通标准渠道')
+    await w.find('[data-test="bar-detail"]').trigger('click')
+    expect(w.find('[data-test="price-detail"]').text()).toContain('实际费用以最终揽收称重后补差为准')
+    expect(w.find('[data-test="price-detail"]').text()).toContain('物品重量：2kg')
+  })
+
+  it('stops on a missing declaration, then confirms in the plain "下单须知" modal without markup', async () => {
+    const w = cross({ ...filled, haveToDeclare: true, declareGoods: [], content: '<p>请如实<b>申报</b></p>' })
+    await order(w)
+    expect(toasts()).toEqual(['请填写申报信息'])
+    await w.setProps({ declareGoods: [{ declareCargoName: '' }] })
+    await order(w)
+    expect(vi.mocked(showModal)).toHaveBeenCalledWith({ title: '下单须知', content: '请如实申报' })
+    expect(w.emitted('createOrder')).toHaveLength(1)
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await order(w)
+    expect(w.emitted('createOrder')).toHaveLength(1)
+  })
+})
+
+describe('the quote-only bar (freight query)', () => {
+  it('has no order button, agreement or detail; the channel line and the insurance note show once a channel is matched', async () => {
+    const w = bar({ preset: QUERY, feeTipText: '费用以快递员核实为准' })
+    expect(w.find('[data-test="order-button"]').exists()).toBe(false)
+    expect(w.find('[data-test="bar-detail"]').exists()).toBe(false)
+    expect(w.find('[data-test="bar-channel"]').exists()).toBe(false)
+    expect(w.find('[data-test="bar-price"]').text()).toContain('预估运费：￥0.00')
+    expect(w.find('[data-test="bar-fee-tip"]').text()).toBe('费用以快递员核实为准')
+    await w.setProps({ selectItem: { ...filled.selectItem, isInsured: false, insuredMsg: '未保价' }, totalPrice: '9.5' })
+    expect(w.find('[data-test="bar-channel"]').text()).toBe('当前匹配渠道：申通标准渠道')
+    expect(w.text()).toContain('未保价')
+    expect(w.find('[data-test="bar-price"]').text()).toContain('￥9.50')
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { payOnPickupBody, sendFormBody, type SendFormOrder } from './order-body'
+import { crossBorderBody, payOnPickupBody, sendFormBody, type SendFormOrder } from './order-body'
 
 const order = (over: Partial<SendFormOrder> = {}): SendFormOrder => ({
   expressType: 1,
@@ -39,6 +39,31 @@ describe('the send form order body', () => {
     const body = sendFormBody(input, images)
     expect(body).toMatchObject(expected)
     if (!input.couponId) expect(body).not.toHaveProperty('couponId')
+  })
+})
+
+describe('the cross-border order body', () => {
+  it('sends both whole records, the goods without the client keys, transport 2 and the declaration, in order', () => {
+    const { sendAddr, receiveAddr, goodsDetail } = order()
+    const declaration = { declareCargo: '日用品', declareContent: [{ declareCargoName: '手表', declareCurrency: '港币', declarePiece: '1', declarePrice: '9', declareUnit: '个' }] }
+    const body = crossBorderBody(
+      { sendAddr, receiveAddr, goodsDetail, selectItem: { type: 8, promiseTimeType: 5, name: '标快港澳', packageServiceOn: 1 }, payMethod: 3, payType: 1, extendJson: declaration },
+      ['u1'],
+    )
+    expect(Object.keys(body)).toEqual([
+      ...Object.keys(sendAddr), ...Object.keys(receiveAddr),
+      'goods', 'goodsIndex', 'packageNum', 'weight', 'length', 'width', 'height', 'volume', 'remark', 'extra',
+      'images', 'guaranteeValueAmount', 'type', 'promiseTimeType', 'payMethod', 'payType', 'frontType', 'transportType', 'extendJson',
+    ])
+    expect(body).toMatchObject({ weight: 3, guaranteeValueAmount: '500', frontType: 'JS', transportType: 2 })
+    expect(JSON.parse(String(body.extendJson))).toEqual(declaration)
+  })
+
+  it('sends the empty declaration too', () => {
+    const { sendAddr, receiveAddr, goodsDetail } = order()
+    const body = crossBorderBody({ sendAddr, receiveAddr, goodsDetail, selectItem: { type: 2 }, payMethod: 1, payType: 2, extendJson: { declareCargo: '', declareContent: [] } }, [])
+    expect(body.extendJson).toBe('{"declareCargo":"","declareContent":[]}')
+    expect(body.images).toBe('')
   })
 })
 

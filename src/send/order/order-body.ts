@@ -120,7 +120,7 @@ export interface SingleServiceOrder {
   goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
   /** The page's entry with its estimate merged in. */
   selectItem: ChannelItem
-  /** The chosen pickup slot's value; empty when none. */
+  /** The chosen pickup slot's value; empty when none chosen; absent on a page without pickup slots. */
   timestamp?: string
 }
 
@@ -144,8 +144,54 @@ export function singleServiceBody(order: SingleServiceOrder, images: readonly st
   body.deliveryType = selectItem.deliveryType
   body.shipMethod = selectItem.shipMethod
   body.packageServiceOn = selectItem.packageServiceOn
-  body.orderSendTime = order.timestamp ?? ''
+  // A page without a pickup slot sends none.
+  if (order.timestamp !== undefined) body.orderSendTime = order.timestamp
   body.expressInfoId = selectItem.expressInfoId
+  return withoutAbsent(body) as OrderBody
+}
+
+/** One shipping method of the merchant page: the codes its estimate, notice and order carry. */
+export interface MerchantMethod {
+  name: string
+  type: number
+  promiseTimeType: number
+  deliveryType?: number
+}
+
+export interface MerchantOrder {
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  method: MerchantMethod
+  /** The chosen merchant sender address. */
+  addressId: string | number
+  /** The chosen pickup slot's value; empty when none. */
+  timestamp?: string
+}
+
+/** The merchant page's body: the merchant sender, the goods, the method's codes, paid from the wallet. */
+export function merchantBody(order: MerchantOrder, images: readonly string[]): OrderBody {
+  const { sendAddr, receiveAddr, goodsDetail, method } = order
+  const body: Record<string, unknown> = {
+    senderAddress: sendAddr.senderAddress,
+    senderName: sendAddr.senderName,
+    senderPhone: sendAddr.senderPhone,
+    receiveAddress: receiveAddr.receiveAddress,
+    receiveName: receiveAddr.receiveName,
+    receivePhone: receiveAddr.receivePhone,
+  }
+  for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_GOODS.has(key)) body[key] = value
+  body.images = images.join(',')
+  body.guaranteeValueAmount = goodsDetail.blockPrice
+  body.type = method.type
+  body.promiseTimeType = method.promiseTimeType
+  body.deliveryType = method.deliveryType
+  body.frontType = ''
+  body.addressId = order.addressId
+  body.payType = 1
+  body.code = null
+  body.packageNum = goodsDetail.packageNum
+  body.orderSendTime = order.timestamp ?? ''
   return withoutAbsent(body) as OrderBody
 }
 
@@ -199,6 +245,106 @@ export function payOnPickupAttempt(kind: number, order: PayOnPickupOrder): Order
     body: (images) => payOnPickupBody(order, images),
     addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
   }
+}
+
+/** What the universal send page hands to its order body. */
+export interface UniversalOrder {
+  /** The page's kind: 1 parcels, 2 freight, 3 得物寄件, 4 得物物流. */
+  expressType: number
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  selectItem: ChannelItem
+  payType: number
+  couponId?: number | string
+  /** The chosen pickup slot's value; empty for the system's time. */
+  timestamp: string
+  /** The chosen 得物 warehouse address; empty when none. */
+  dwID: string | number
+}
+
+/** Kinds whose orders are marked as sent from the app's JS front. */
+const JS_FRONT_KINDS = new Set([1, 3])
+
+/** The body of the universal send page. */
+export function universalBody(order: UniversalOrder, images: readonly string[]): OrderBody {
+  const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
+  const body: Record<string, unknown> = {
+    senderAddress: sendAddr.senderAddress,
+    senderName: sendAddr.senderName,
+    senderPhone: sendAddr.senderPhone,
+    receiveAddress: receiveAddr.receiveAddress,
+    receiveName: receiveAddr.receiveName,
+    receivePhone: receiveAddr.receivePhone,
+  }
+  addGoodsAndChannel(body, goodsDetail, selectItem, images)
+  body.payType = order.payType
+  body.frontType = JS_FRONT_KINDS.has(order.expressType) ? 'JS' : ''
+  body.code = null
+  if (given(order.couponId)) body.couponId = order.couponId
+  body.orderSendTime = order.timestamp
+  body.addressId = order.dwID
+  body.expressInfoId = selectItem.expressInfoId
+  return withoutAbsent(body) as OrderBody
+}
+
+/** One order attempt of the universal send page. */
+export function universalAttempt(order: UniversalOrder): OrderAttempt {
+  const photos = Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : []
+  return {
+    mode: order.expressType,
+    selectItem: order.selectItem,
+    payType: order.payType,
+    photos,
+    body: (images) => universalBody(order, images),
+    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
+  }
+}
+
+/** The transport of a cross-border order. */
+export const CROSS_BORDER_TRANSPORT = 2
+
+export interface OfflineSendOrder {
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  selectItem: ChannelItem
+  /** How the freight is paid: 3 online, 1 offline by the sender, 2 offline by the recipient. */
+  payMethod: number
+  /** 1 wallet, 2 WeChat. */
+  payType: number
+}
+
+/**
+ * The common part of the offline-send bodies: both whole address records, the goods without the three
+ * client keys, the photos, the declared value, the charged weight, the chosen row's codes, the pay
+ * method and type and the front type. No coupon, pickup slot or warehouse.
+ */
+function offlineSendBase(order: OfflineSendOrder, images: readonly string[]): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...order.sendAddr, ...order.receiveAddr }
+  addGoodsAndChannel(body, order.goodsDetail, order.selectItem, images)
+  body.payMethod = order.payMethod
+  body.payType = order.payType
+  body.frontType = PAY_ON_PICKUP_FRONT_TYPE
+  return body
+}
+
+/** The cross-border body: the offline-send body, transport 2 and the declaration as JSON text, always. */
+export function crossBorderBody(
+  order: OfflineSendOrder & { extendJson: { declareCargo: string; declareContent: readonly unknown[] } },
+  images: readonly string[],
+): OrderBody {
+  const body = offlineSendBase(order, images)
+  body.transportType = CROSS_BORDER_TRANSPORT
+  body.extendJson = JSON.stringify({ declareCargo: order.extendJson.declareCargo, declareContent: order.extendJson.declareContent })
+  return withoutAbsent(body) as OrderBody
+}
+
+/** The universal pay-on-pickup body: the offline-send body and the chosen row's product id. */
+export function universalOfflineBody(order: OfflineSendOrder, images: readonly string[]): OrderBody {
+  const body = offlineSendBase(order, images)
+  body.expressInfoId = order.selectItem.expressInfoId
+  return withoutAbsent(body) as OrderBody
 }
 
 export interface Home5Order {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { firstFault } from '@/util/checks'
-import { SEND_CHECKS, sendChannelPrice, sendDetailRows, TIME_DEFINITE, type OrderBarForm } from './order-checks'
+import { CROSS_BORDER_CHECKS, crossBorderDetailRows, SEND_CHECKS, sendChannelPrice, sendDetailRows, TIME_DEFINITE, withoutMarkup, type OrderBarForm } from './order-checks'
 import { COUNTDOWN_TICK_MS, createCountdown } from './countdown'
 
 describe('the send checks', () => {
@@ -84,6 +84,44 @@ describe('the confirmation countdown', () => {
     expect(c.state.seconds).toBe(10)
     vi.advanceTimersByTime(3 * COUNTDOWN_TICK_MS)
     expect(c.state.seconds).toBe(10)
+  })
+})
+
+describe('the cross-border bar', () => {
+  const filled: OrderBarForm = {
+    estimateObj: { sendAddress: 'A', receiveAddress: '香港', goods: '日用品', weight: '2' },
+    selectItem: { type: 8 },
+    xieyi: true,
+    haveToDeclare: true,
+    declareGoods: [{ declareCargoName: '' }],
+  }
+  it.each([
+    ['no goods', { ...filled, estimateObj: { sendAddress: 'A', receiveAddress: 'B' } }, '请填写物品信息'],
+    ['a declaration needed, none entered', { ...filled, declareGoods: [] }, '请填写申报信息'],
+    ['no declaration needed', { ...filled, haveToDeclare: false, declareGoods: [] }, undefined],
+    ['one item entered, whatever it holds', filled, undefined],
+    ['agreement unticked and no row: the agreement first', { ...filled, xieyi: false, selectItem: {} }, '请勾选协议'],
+    ['no row', { ...filled, selectItem: {} }, '请选择快递类型'],
+  ])('%s: %s', (_n, form, text) => {
+    expect(firstFault(CROSS_BORDER_CHECKS, form as OrderBarForm)?.text).toBe(text)
+  })
+
+  it('shows "--" for empty or zero values of the fee sheet, except the channel fee', () => {
+    const rows = crossBorderDetailRows({
+      selectItem: { channelFee: 80.5, billWeight: 3, guarantFee: 0, incrementFee: '', serviceCharge: 1.5, addFee: 0 },
+      estimateObj: { weight: '2' },
+      payTypeText: '',
+      upstairsFee: 0,
+      couponPrice: 0,
+    })
+    expect(rows.map((r) => r.label + r.value)).toEqual([
+      '物品重量：2kg', '体积预估重量：3kg', '预估运费：￥80.5', '保价金额：￥--', '增值费用：￥--', '服务费用：￥1.5', '资源调节费：￥--', '合计：￥80.5',
+    ])
+  })
+
+  it('takes every markup tag out of the notice', () => {
+    expect(withoutMarkup('<p>请<b>如实</b>申报</p><img src=x onerror=alert(1)>')).toBe('请如实申报')
+    expect(withoutMarkup(undefined)).toBe('')
   })
 })
 

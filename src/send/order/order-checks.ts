@@ -13,6 +13,10 @@ export interface OrderBarForm {
   selectItem?: ChannelItem | null
   /** The agreement tick. */
   xieyi: boolean
+  /** The route needs a customs declaration (cross-border). */
+  haveToDeclare?: boolean
+  /** The declared items. */
+  declareGoods?: readonly unknown[] | null
 }
 
 /** Toasts of the checks last 2000 ms without an icon. */
@@ -50,6 +54,8 @@ export interface DetailRow {
   value: string
   /** Drawn in the warning colour. */
   warn?: boolean
+  /** Drawn in bold. */
+  strong?: boolean
 }
 
 export interface DetailInput {
@@ -57,6 +63,8 @@ export interface DetailInput {
   payTypeText: string
   upstairsFee: unknown
   couponPrice: unknown
+  /** The page's estimate record (the cross-border fee sheet reads its weight). */
+  estimateObj?: EstimateRequest | null
 }
 
 /** The rows of the send bars' "价格明细". */
@@ -85,14 +93,23 @@ export interface OrderBarPreset {
   /** The label before the chosen channel's name. */
   channelLabel: string
   checks: readonly Check<OrderBarForm>[]
-  /** How an order is confirmed when the host gives a notice: a dialog with the countdown, or none. */
-  confirmation: 'dialog' | 'none'
+  /**
+   * How an order is confirmed when the host gives a notice or a title: the dialog with the countdown,
+   * none, or the plain modal "下单须知" with the notice's markup removed.
+   */
+  confirmation: 'dialog' | 'none' | 'notice-modal'
   /** The countdown length of a channel without `invertedTime`. */
   countdownFallback: number
   detailTitle: string
   detailRows: (input: DetailInput) => DetailRow[]
   /** Toast of "明细" before a channel is chosen. */
   noChannelToast: string
+  /** The channel line shows only while the chosen channel has a name (absent: always, with "--"). */
+  channelWhenNamed?: boolean
+  /** The detail's fixed subtitle, with the fee tip as a grey line under the price (absent: the tip is the subtitle). */
+  detailSubtitle?: string
+  /** The bar orders (button, agreement, price detail) or only quotes (no order control; the channel line once matched). */
+  layout?: 'order' | 'quote'
   /** The bar draws the pay-on-pickup layout when its host asks for it (`isOffline`); absent: it does. */
   offlineLayout?: boolean
 }
@@ -107,6 +124,55 @@ export const SEND_FORM: OrderBarPreset = {
   detailTitle: '价格明细',
   detailRows: sendDetailRows,
   noChannelToast: '请选择快递方式',
+}
+
+/** The cross-border checks: the declaration after the goods, the channel after the agreement. */
+export const CROSS_BORDER_CHECKS: readonly Check<OrderBarForm>[] = [
+  check((f) => empty(f.estimateObj?.sendAddress), '请填写寄件人信息'),
+  check((f) => empty(f.estimateObj?.receiveAddress), '请填写收件人信息'),
+  check((f) => empty(f.estimateObj?.goods), '请填写物品信息'),
+  check((f) => !!f.haveToDeclare && !(Array.isArray(f.declareGoods) && f.declareGoods.length > 0), '请填写申报信息'),
+  check((f) => !f.xieyi, '请勾选协议'),
+  check((f) => noChannel(f.selectItem), '请选择快递类型'),
+]
+
+/** The rows of the cross-border "费用明细": "--" for an empty or zero value, except the channel fee. */
+export function crossBorderDetailRows({ selectItem: item, estimateObj }: DetailInput): DetailRow[] {
+  const shown = (v: unknown) => !empty(v) && Number(v) !== 0
+  const kg = (v: unknown) => (shown(v) ? `${String(v)}kg` : '--kg')
+  const yuan = (v: unknown) => (shown(v) ? `￥${String(v)}` : '￥--')
+  const fee = `￥${empty(item.channelFee) ? '' : String(item.channelFee)}`
+  return [
+    { label: '物品重量：', value: kg(estimateObj?.weight) },
+    { label: '体积预估重量：', value: kg(item.billWeight) },
+    { label: '预估运费：', value: fee },
+    { label: '保价金额：', value: yuan(item.guarantFee) },
+    { label: '增值费用：', value: yuan(item.incrementFee) },
+    { label: '服务费用：', value: yuan(item.serviceCharge) },
+    { label: '资源调节费：', value: yuan(item.addFee) },
+    { label: '合计：', value: fee, strong: true },
+  ]
+}
+
+/** The notice of the plain confirmation modal: every stretch from "<" to the next ">" removed. */
+export function withoutMarkup(content: unknown): string {
+  return typeof content === 'string' ? content.replace(/<[^>]*>/g, '') : ''
+}
+
+export const NOTICE_TITLE = '下单须知'
+
+/** The cross-border bar. */
+export const CROSS_BORDER: OrderBarPreset = {
+  buttonText: '立即下单',
+  channelLabel: '当前匹配渠道：',
+  checks: CROSS_BORDER_CHECKS,
+  confirmation: 'notice-modal',
+  countdownFallback: 0,
+  detailTitle: '费用明细',
+  detailRows: crossBorderDetailRows,
+  noChannelToast: '请先选择快递',
+  channelWhenNamed: true,
+  detailSubtitle: '实际费用以最终揽收称重后补差为准',
 }
 
 /** A value the time-definite detail shows: a non-empty text or a non-zero number. */
@@ -146,6 +212,19 @@ export const TIME_DEFINITE: OrderBarPreset = {
   noChannelToast: '请选择快递类型',
 }
 
+/** The freight query's bar: the matched channel, its insurance note and the estimate; nothing is ordered. */
+export const QUERY: OrderBarPreset = {
+  buttonText: '',
+  channelLabel: '当前匹配渠道：',
+  checks: [],
+  confirmation: 'none',
+  countdownFallback: 0,
+  detailTitle: '',
+  detailRows: () => [],
+  noChannelToast: '',
+  layout: 'quote',
+}
+
 /**
  * The main package's bar (merchant send, freight-collect booking, and the pages that share their
  * sender block): the send form's bar without the pay-on-pickup layout, whatever the host passes.
@@ -153,6 +232,28 @@ export const TIME_DEFINITE: OrderBarPreset = {
 export const MAIN_PACKAGE: OrderBarPreset = {
   ...SEND_FORM,
   offlineLayout: false,
+}
+
+/** The rows of the universal bar's "费用明细". */
+export function universalDetailRows({ selectItem: item, payTypeText, couponPrice }: DetailInput): DetailRow[] {
+  const fee = (label: string, value: unknown): DetailRow[] => (isPositive(value) ? [{ label, value: `￥${String(value)}` }] : [])
+  return [
+    { label: '原价：', value: isPositive(item.originalFee) ? `￥${String(item.originalFee)}` : '￥--' },
+    { label: '渠道价：', value: sendChannelPrice(item, payTypeText) },
+    ...fee('服务费：', item.serviceCharge),
+    ...fee('保价费：', item.guarantFee),
+    ...fee('增值费：', item.incrementFee),
+    ...(isPositive(couponPrice) ? [{ label: '优惠券：', value: `￥-${String(couponPrice)}`, warn: true }] : []),
+  ]
+}
+
+/** The bar of the universal send pages. A channel without its own countdown holds "确定" for the send bar's 10 s. */
+export const UNIVERSAL: OrderBarPreset = {
+  ...SEND_FORM,
+  buttonText: '立即下单',
+  channelLabel: '当前匹配渠道：',
+  detailTitle: '费用明细',
+  detailRows: universalDetailRows,
 }
 
 /** The Home5 page's bar. */

@@ -93,3 +93,17 @@ describe('pins', () => {
     expect(deps.open).toHaveBeenCalledWith(all.state.list[2])
   })
 })
+
+describe('the built-in menu', () => {
+  it('pins and unpins its shared tiles in place, for every later reader', async () => {
+    const { staticExpressList } = await import('@/api/catalogue/static-menu')
+    const { all } = page(async () => [...staticExpressList] as CarrierEntry[])
+    await all.show()
+    const tile = all.topList.value[0]
+    all.state.editable = true
+    all.del(tile)
+    expect(staticExpressList.find((e) => e.name === tile.name)!.pos).toBe('bottom')
+    all.add(tile)
+    expect(staticExpressList.find((e) => e.name === tile.name)!.pos).toBe('top')
+  })
+})

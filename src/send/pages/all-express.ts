@@ -3,6 +3,7 @@
 // entry's own page or the single-service page. Pins change on the entry objects themselves.
 import { computed, reactive } from 'vue'
 import type { CarrierEntry } from '@/api/catalogue/types'
+import { setEntryPos } from '@/api/catalogue/shared'
 import { isRecord } from '@/util/is-record'
 import { isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 
@@ -91,8 +92,9 @@ export function createAllExpress(deps: AllExpressDeps) {
     state.editable = false
   }
 
-  function place(entry: CarrierEntry, pos: CarrierEntry['pos']): void {
-    entry.pos = pos
+  function place(entry: CarrierEntry, pos: 'top' | 'bottom'): void {
+    // Built-in menu tiles are shared records whose `pos` only the catalogue's setter writes.
+    setEntryPos(entry, pos)
     const at = state.list.findIndex((e) => e.name === entry.name)
     if (at >= 0) state.list.splice(at, 1, entry)
   }

@@ -46,6 +46,14 @@ const REPRICING: ReadonlySet<OptionGroup> = new Set(['promiseTimeType', 'deliver
 
 export type SingleServiceGoods = GoodsDetail & Record<string, unknown>
 
+/** What differs between the single-service pages. */
+export interface SingleServiceConfig {
+  /** The page books a pickup slot (its row, the days at every show, `orderSendTime` in the order). */
+  pickup: boolean
+}
+
+export const SINGLE_SERVICE_WITH_PICKUP: SingleServiceConfig = { pickup: true }
+
 export interface SingleServiceState {
   expressType: string
   selectItem: ChannelItem & Record<string, unknown>
@@ -88,7 +96,7 @@ export function initialGoods(): SingleServiceGoods {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export function createSingleService(deps: SingleServiceDeps) {
+export function createSingleService(deps: SingleServiceDeps, config: SingleServiceConfig = SINGLE_SERVICE_WITH_PICKUP) {
   const state = reactive<SingleServiceState>({
     expressType: '1',
     selectItem: {},
@@ -114,7 +122,7 @@ export function createSingleService(deps: SingleServiceDeps) {
   const totalRule = computed<TotalRule>(() => ({ addedFee: isExpress.value ? 'serviceCharge' : 'incrementFee', coupon: false, upstairs: false }))
   const totalPrice = computed(() => channelTotal({ channel: state.selectItem.channelFee ? state.selectItem : null }, totalRule.value))
   const goodsMsg = computed(() => goodsSummaryUpper(state.goodsDetail))
-  const showPickupRow = computed(() => !NO_PICKUP_CARRIERS.some((c) => state.name.includes(c)))
+  const showPickupRow = computed(() => config.pickup && !NO_PICKUP_CARRIERS.some((c) => state.name.includes(c)))
 
   // ---- Pricing ----
 
@@ -210,6 +218,7 @@ export function createSingleService(deps: SingleServiceDeps) {
 
   /** At every show: the pickup days of the page's kind; a refusal keeps the days shown. */
   async function loadPickupDays(): Promise<void> {
+    if (!config.pickup) return
     if (!entryArrived) {
       pickupPending = true
       return
@@ -265,7 +274,7 @@ export function createSingleService(deps: SingleServiceDeps) {
       receiveAddr: state.receiveAddr,
       goodsDetail: state.goodsDetail,
       selectItem: state.selectItem,
-      timestamp: state.timestamp,
+      timestamp: config.pickup ? state.timestamp : undefined,
     }
     return {
       mode: Number(state.expressType),

@@ -33,6 +33,8 @@ export interface ChannelListDeps {
   showUnpriced: (text: string) => void
   onSelect: (entry: ChannelItem | -1) => void
   onPayway: (payType: number, price: unknown) => void
+  /** The user's display order (carrier name to position), for lists sorted when built. */
+  displayOrder?: () => Record<string, number>
 }
 
 export interface ChannelListState {
@@ -130,7 +132,7 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
   /** The host's estimate record changed. */
   function recordChanged(next: EstimateRequest): void {
     record = { ...next }
-    if (disposed || !state.ready) return
+    if (disposed || !state.ready || policy.priceOn === 'demand') return
     wave.retire()
     // The host dropped its choice with the old record; the highlight goes with it.
     if (policy.choiceAfterPass === 'dropped') state.checked = ''
@@ -148,8 +150,15 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
       if (policy.keyBy === 'position') entry.checked = `#${i}`
       return entry
     })
+    if (policy.sortOnBuild?.(input)) applySort(deps.displayOrder?.() ?? {})
     state.ready = true
     if (isComplete(record)) wave.now(pass)
+  }
+
+  /** Prices every entry now (the lists priced on demand); nothing before the list is built. */
+  function estimateAll(): void {
+    if (disposed || !state.ready) return
+    wave.now(pass)
   }
 
   function selectPayway(payType: number, price: unknown): void {
@@ -201,7 +210,7 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
     wave.retire()
   }
 
-  return { state, start, recordChanged, choose, selectPayway, applySort, dispose, wave }
+  return { state, start, recordChanged, estimateAll, choose, selectPayway, applySort, dispose, wave }
 }
 
 export type ChannelList = ReturnType<typeof createChannelList>

@@ -3,9 +3,11 @@
 import type { ChannelItem } from '@/api/web'
 import { expressPanelEntries, type SourceDeps, type SourceInput } from './entry-sources'
 import { PANEL_PAYWAY_KEYS, PayType } from './channel-item'
+import { isParcelKind, queryPanelEntries } from './query-presets'
 import { offlineEntries } from './offline-list'
 import type { EstimateCodes } from './wave'
 import { dewuEntries, dewuReducedEntries, freightBuilderEntries } from './freight-sources'
+import { crossBorderEntries } from './cross-border-list'
 
 /** The wait after the last change of the record before a pass starts. */
 export const ESTIMATE_DEBOUNCE_MS = 1000
@@ -46,6 +48,10 @@ export interface ListPolicy {
   choiceAfterPass?: 'kept' | 'dropped'
   /** How entries are told apart: type and name (default), or their place in the list (entries without names). */
   keyBy?: 'type-name' | 'position'
+  /** When passes run: after each change of the record (default), or only when the host asks (`estimateAll`). */
+  priceOn?: 'change' | 'demand'
+  /** Whether the list is sorted by the user's display order as soon as it is built. */
+  sortOnBuild?: (input: SourceInput) => boolean
 }
 
 /** The carrier panel of the parcel send form. */
@@ -142,6 +148,30 @@ export const DEWU_REDUCED: ListPolicy = {
   mergeWhen: 'always',
 }
 
+/** Pay-after-sending first, then WeChat, then the wallet. */
+export const QUERY_PAYWAY_KEYS: readonly string[] = ['creditFee', 'weChatFee', 'channelTotalFee']
+
+/** The freight query panel: fixed presets behind the switches, priced only when the page asks. */
+export const QUERY_PANEL: ListPolicy = {
+  name: 'QUERY_PANEL',
+  entries: queryPanelEntries,
+  extraKeys: () => ({ isOnline: true }),
+  paywayKeys: QUERY_PAYWAY_KEYS,
+  offersCredit: true,
+  enabledBy: 'payway',
+  keepName: false,
+  tapOnChosen: 'undo',
+  tapOnUnpriced: 'dialog',
+  goodsCheck: 'none',
+  afterAnswer: 'rechoose',
+  // The first open pay way is chosen: pay-after-sending when it is priced.
+  defaultPay: PayType.CREDIT,
+  debounceMs: 0,
+  view: 'cards',
+  priceOn: 'demand',
+  sortOnBuild: (input) => isParcelKind(input.expressType),
+}
+
 /** The carrier list of the pay-on-pickup page: priced by the channel fee alone, no pay ways. */
 export const OFFLINE_LIST: ListPolicy = {
   name: 'OFFLINE_LIST',
@@ -159,4 +189,16 @@ export const OFFLINE_LIST: ListPolicy = {
   debounceMs: ESTIMATE_DEBOUNCE_MS,
   view: 'fee-grid',
   choiceAfterPass: 'dropped',
+}
+
+/**
+ * The cross-border carrier list: three presets, each priced by its own codes, enabled by its channel
+ * fee; the answer's `typeName` names the card; the mark goes at every new pass.
+ */
+export const CROSS_BORDER_LIST: ListPolicy = {
+  ...OFFLINE_LIST,
+  name: 'CROSS_BORDER_LIST',
+  entries: crossBorderEntries,
+  extraKeys: () => ({}),
+  keepName: false,
 }

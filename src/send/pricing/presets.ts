@@ -64,3 +64,13 @@ export function livingPresets(): ChannelItem[] {
     { name: '顺丰快递', type: 8, promiseTimeType: 1, isLiving: 1, icon: exicon('sf.png') },
   ]
 }
+
+/** The freight rows that no switch gates. */
+export function ungatedFreightPresets(): ChannelItem[] {
+  return FREIGHT_PRESETS.filter((row) => !row.when).map((row) => row.entry())
+}
+
+/** Every freight row, whatever the switches say. */
+export function allFreightPresets(): ChannelItem[] {
+  return FREIGHT_PRESETS.map((row) => row.entry())
+}

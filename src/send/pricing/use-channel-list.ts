@@ -58,6 +58,7 @@ export function useChannelList(policy: ListPolicy, props: () => ChannelListProps
     showUnpriced: (text) => void showModal({ content: text, showCancel: false, confirmText: NO_PRICE_BUTTON }),
     onSelect: (entry) => emit.selectExpress(entry),
     onPayway: (payType, price) => emit.payway(payType, price),
+    displayOrder: () => store.expressSort ?? {},
   })
 
   // The host recomputes its record on every input change; only a change of its content starts a wait.

@@ -25,6 +25,9 @@ import {
   storeGoods,
 } from '@/send/saved-inputs'
 import type { RechargeChoice, SendFormOrder } from '@/send/order/order-body'
+import { couponText } from '@/send/coupon-row'
+import * as handlers from '@/send/form-handlers'
+import { loadCouponsInto } from '@/send/form-handlers'
 
 /** The three send modes; any other `expressType` behaves as freight for storage and totals. */
 export const SendMode = { parcel: 1, freight: 2, dewu: 3 } as const
@@ -51,12 +54,8 @@ export const DELIVERY_WAYS = Object.freeze([
 ])
 export type DeliveryWay = (typeof DELIVERY_WAYS)[number]
 
-export const NO_COUPONS = '暂无优惠券'
-export const NO_COUPON_CHOSEN = '暂未选择'
-export const COUPON_PREFIX = '优惠券-'
+export { COUPON_PREFIX, NO_COUPON_CHOSEN, NO_COUPONS, couponText } from '@/send/coupon-row'
 
-/** Pay-way texts by pay type: they also name the price block the order bar shows. */
-const PAY_TYPE_TEXTS: Readonly<Record<number, string>> = { 1: 'vip', 2: 'weChat', 3: 'alipay', 4: 'credit' }
 
 export interface SendFormApi {
   pickupDays: () => Promise<unknown>
@@ -136,13 +135,6 @@ export function initialGoods(expressType: number, templateCode: string): FormGoo
         ? DEWU_WEIGHT
         : ''
   return { ...getDefaultGoods(1), goods: DEFAULT_GOODS_KIND, weight }
-}
-
-/** The coupon row's text. */
-export function couponText(list: readonly CouponRecord[], chosen: Partial<CouponRecord>): string {
-  const price = Number(chosen.price)
-  if (Number.isFinite(price) && price > 0) return `${COUPON_PREFIX}${chosen.price}`
-  return list.length === 0 ? NO_COUPONS : NO_COUPON_CHOSEN
 }
 
 function isChosen(item: ChannelItem | null | undefined): boolean {
@@ -237,17 +229,8 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
   const pickup = smartPickupRow(state, { toast: deps.toast, openPicker: () => deps.ui.openPicker() })
 
   /** The coupons of a parcel send; the first becomes the chosen one. Also run after each parcel order. */
-  async function loadCoupons(): Promise<void> {
-    try {
-      const reply = acceptedReply(await deps.api.coupons({ ...COUPON_QUERY, type: mode === SendMode.parcel ? 2 : 3 }))
-      if (!reply) return
-      const result = isRecord(reply.result) ? reply.result : {}
-      const list = Array.isArray(result.list) ? (result.list.filter(isRecord) as CouponRecord[]) : []
-      state.couponList = list
-      if (list.length) state.selectedCouponObj = list[0]
-    } catch (err) {
-      failed(err)
-    }
+  function loadCoupons(): Promise<void> {
+    return loadCouponsInto(state, deps.api.coupons, { ...COUPON_QUERY, type: mode === SendMode.parcel ? 2 : 3 }, deps.toast)
   }
 
   // ---- Estimate record ----
@@ -326,10 +309,7 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
 
   /** `payway` of the express carrier panel. */
   function selectPayway(payType: number, price: string | number): void {
-    const text = PAY_TYPE_TEXTS[payType]
-    if (text) state.payTypeText = text
-    state.payType = payType
-    state.selectPrice = price
+    handlers.selectPayway(state, payType, price)
   }
 
   /** A tap on an option of the chosen channel. */
@@ -365,12 +345,12 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
   }
 
   function couponBlock(coupon: Partial<CouponRecord>): void {
-    state.selectedCouponObj = isRecord(coupon) ? coupon : {}
+    handlers.couponBlock(state, coupon)
   }
 
   /** `dwId` of the address block: the chosen warehouse address. */
   function setDwId(id: unknown): void {
-    state.dwID = typeof id === 'number' || typeof id === 'string' ? id : ''
+    handlers.setDwId(state, id)
   }
 
   function deliverySelected(way: { id?: unknown }): void {

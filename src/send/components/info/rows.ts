@@ -11,3 +11,18 @@ export interface PayMethodOption {
   payMethod: number
   name: string
 }
+
+/** How the declared-value field reads what is typed. */
+export type DeclaredValueFilter = 'digits' | 'decimal' | 'as-typed'
+
+/**
+ * The declared value as emitted: `'digits'` keeps only digits, `'decimal'` keeps the digits and the first decimal point (so "12.5"
+ * stays 12.5 and letters vanish); `'as-typed'` keeps the text.
+ */
+export function declaredValueText(typed: string, filter: DeclaredValueFilter): string {
+  if (filter === 'as-typed') return typed
+  if (filter === 'digits') return typed.replace(/\D/g, '')
+  const kept = typed.replace(/[^\d.]/g, '')
+  const dot = kept.indexOf('.')
+  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
+}

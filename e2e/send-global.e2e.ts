@@ -1,0 +1,169 @@
+// Cross-border sending: a Hong Kong recipient asks for the customs declaration, the declaration page
+// checks its items and hands them back only on "提交信息", and the order carries transport 2 and the
+// declaration; the order tab follows 1500 ms after "下单成功", and 1001 asks to bind WeChat.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demo, openApp, signIn, topRoute, useBrowser, visiblePage } from './harness'
+
+const b = useBrowser()
+
+const PAGE = '/pagesGlobal/index/index'
+
+const sender = {
+  senderName: '李雷',
+  senderPhone: '13800000000',
+  senderAddress: '广东省深圳市南山区科技园1号',
+  senderlocaltion: '广东省深圳市南山区',
+  senderxiangxi: '科技园1号',
+  txt: '广东省深圳市南山区科技园1号 李雷 13800000000',
+}
+const recipient = {
+  receiveName: '陈大文',
+  receivePhone: '85291234567',
+  receiveAddress: '香港九龙尖沙咀弥敦道1号',
+  receivelocaltion: '香港九龙',
+  receivexiangxi: '尖沙咀弥敦道1号',
+  txt2: '香港九龙尖沙咀弥敦道1号 陈大文 85291234567',
+}
+
+const view = (page: Page) => visiblePage(page)
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const cards = (page: Page) => view(page).locator('[data-test="fee-card"]')
+const orderCalls = () => demo.calls('/web/createOrder', 'POST')
+
+async function signedIn(): Promise<Record<string, unknown>> {
+  const login = await signIn()
+  b.page().setDefaultTimeout(6000)
+  await demo.clearLog()
+  return { ...login, hasAgreedPrivacy: true }
+}
+
+/** Taps an address row and answers the address editor with a record. */
+async function answerAddress(page: Page, row: 0 | 1, event: 'sendAddr' | 'receiveAddr', record: Record<string, unknown>): Promise<void> {
+  await view(page).locator('.address-main').nth(row).click()
+  await page.waitForFunction(() => location.hash.includes('pages/create-address/create-address'))
+  await page.evaluate(
+    async ([name, data]) => {
+      const w = window as any
+      w.__vantrel.kit.getOpenerEventChannel().emit(name, data)
+      await w.__vantrel.kit.navigateBack()
+    },
+    [event, record] as const,
+  )
+  await page.waitForFunction(() => location.hash.includes('pagesGlobal/index/index'))
+}
+
+/** Both addresses given, the three cards priced. */
+async function filled(page: Page): Promise<void> {
+  await answerAddress(page, 0, 'sendAddr', sender)
+  await answerAddress(page, 1, 'receiveAddr', recipient)
+  await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 6000 }).toBe(3)
+  await expect.poll(() => view(page).locator('[data-test="fee-card"].disabled').count(), { timeout: 6000 }).toBe(0)
+}
+
+async function openDeclaration(page: Page): Promise<void> {
+  await view(page).locator('[data-test="declaration-row"]').click()
+  await page.waitForFunction(() => location.hash.includes('pagesGlobal/declareGoods/declareGoods'))
+}
+
+describe('cross-border sending', () => {
+  it('asks for the declaration, checks it, and orders with transport 2; the order tab after "下单成功"', async () => {
+    const page = b.page()
+    await openApp(page, PAGE, await signedIn())
+    await view(page).locator('.info-panel').waitFor()
+    expect(await view(page).locator('[data-test="declaration-row"]').count()).toBe(0)
+    await filled(page)
+    const estimates = await demo.calls('/web/estimate', 'POST')
+    expect(estimates.map((e) => `${e.body.type}-${e.body.promiseTimeType}`).sort()).toEqual(['2-107', '8-5', '8-6'])
+    expect(estimates[0].body).toMatchObject({ sendAddress: sender.senderAddress, receiveAddress: recipient.receiveAddress, goods: '生活用品', payMethod: 3 })
+    expect(await cards(page).locator('[data-test="fee-card-name"]').allInnerTexts()).toEqual(['德邦港澳件', '顺丰标快(港澳)', '顺丰特快(港澳)'])
+
+    // A Hong Kong recipient: the declaration row shows, and an order without items stops.
+    const row = view(page).locator('[data-test="declaration-row"]')
+    expect(await row.innerText()).toContain('申报信息')
+    expect(await row.innerText()).toContain('请填写申报信息')
+    await cards(page).nth(1).click()
+    await expect.poll(() => view(page).locator('[data-test="bar-channel"]').innerText()).toContain('当前匹配渠道：港澳专线')
+    await view(page).locator('[data-test="order-button"]').click()
+    await toast(page, '请填写申报信息').waitFor()
+
+    // The declaration page: only the name given, the currency is named first.
+    await openDeclaration(page)
+    await view(page).locator('[data-test="declare-add"]').click()
+    await view(page).locator('[data-test="declare-name"]').fill('手表')
+    await view(page).locator('[data-test="declare-submit"]').click()
+    await toast(page, '品类1申报币种不能为空').waitFor()
+    await view(page).locator('[data-test="declare-currency"]').click()
+    await page.locator('[data-test="currency-option"]:visible', { hasText: '港币' }).click()
+    await page.locator('[data-test="currency-ok"]:visible').click()
+    await view(page).locator('[data-test="declare-piece"]').pressSequentially('12a3')
+    expect(await view(page).locator('[data-test="declare-piece"]').inputValue()).toBe('123')
+    await view(page).locator('[data-test="declare-price"]').fill('99.5')
+    await view(page).locator('[data-test="declare-unit"]').fill('个')
+    await view(page).locator('[data-test="declare-submit"]').click()
+    await page.waitForFunction(() => location.hash.includes('pagesGlobal/index/index'))
+    await expect.poll(() => row.innerText()).toContain('已填写')
+
+    // "下单须知" as plain text, then the order.
+    await view(page).locator('[data-test="order-button"]').click()
+    const modal = page.locator('.van-dialog:visible')
+    await expect.poll(() => modal.innerText()).toContain('下单须知')
+    expect(await modal.innerText()).not.toContain('<p>')
+    await modal.locator('.van-dialog__confirm').click()
+    const sheet = page.locator('.van-popup:visible', { hasText: '请选择支付方式' })
+    await sheet.waitFor()
+    await sheet.locator('button', { hasText: '确定' }).click()
+    await expect.poll(async () => (await orderCalls()).length).toBe(1)
+    const [order] = await orderCalls()
+    expect(order.body).toMatchObject({ transportType: 2, type: 8, promiseTimeType: 5, payMethod: 3, payType: 1, frontType: 'JS', senderName: '李雷', receiveName: '陈大文' })
+    expect(JSON.parse(String(order.body.extendJson))).toEqual({
+      declareCargo: '生活用品',
+      declareContent: [{ declareCargoName: '手表', declareCurrency: '港币', declarePiece: '123', declarePrice: '99.5', declareUnit: '个' }],
+    })
+    await toast(page, '下单成功').waitFor()
+    const created = Date.now()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/order/order')
+    expect(Date.now() - created).toBeGreaterThanOrEqual(1000)
+  })
+
+  it('answers 1001 with "请先绑定微信" and keeps the page; going back from the declaration keeps the earlier one', async () => {
+    const page = b.page()
+    await openApp(page, PAGE, await signedIn())
+    await filled(page)
+
+    // An earlier declaration, then an edit left by going back: the earlier one stays.
+    await openDeclaration(page)
+    await page.evaluate(() => (window as any).__vantrel.kit.getOpenerEventChannel().emit('declareGoods', { content: [] }))
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateBack())
+    await page.waitForFunction(() => location.hash.includes('pagesGlobal/index/index'))
+    expect(await view(page).locator('[data-test="declaration-row"]').innerText()).toContain('请填写申报信息')
+    await openDeclaration(page)
+    await view(page).locator('[data-test="declare-add"]').click()
+    await view(page).locator('[data-test="declare-name"]').fill('耳机')
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateBack())
+    await page.waitForFunction(() => location.hash.includes('pagesGlobal/index/index'))
+    expect(await view(page).locator('[data-test="declaration-row"]').innerText()).toContain('请填写申报信息')
+    await openDeclaration(page)
+    expect(await view(page).locator('[data-test="declare-card"]').count()).toBe(0)
+    await view(page).locator('[data-test="declare-add"]').click()
+    for (const [field, value] of [['name', '耳机'], ['piece', '1'], ['price', '200'], ['unit', '副']])
+      await view(page).locator(`[data-test="declare-${field}"]`).fill(value)
+    await view(page).locator('[data-test="declare-currency"]').click()
+    await page.locator('[data-test="currency-option"]:visible', { hasText: '人民币' }).click()
+    await page.locator('[data-test="currency-ok"]:visible').click()
+    await view(page).locator('[data-test="declare-submit"]').click()
+    await page.waitForFunction(() => location.hash.includes('pagesGlobal/index/index'))
+
+    // Deppon has no service charge: no pay sheet; 1001 asks to bind WeChat and the page stays.
+    await demo.override({ path: '/web/createOrder', code: 1001, msg: '微信未授权' })
+    await cards(page).nth(0).click()
+    await expect.poll(() => view(page).locator('[data-test="bar-channel"]').count()).toBe(1)
+    await view(page).locator('[data-test="order-button"]').click()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await toast(page, '请先绑定微信').waitFor()
+    const [order] = await orderCalls()
+    expect(order.body).toMatchObject({ type: 2, promiseTimeType: 107, payType: 1, transportType: 2 })
+    await page.waitForTimeout(1700)
+    expect(await topRoute(page)).toBe('pagesGlobal/index/index')
+  })
+})

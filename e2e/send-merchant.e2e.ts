@@ -1,0 +1,180 @@
+// Merchant sending and the freight query: the merchant send page from its counts query to the wallet
+// order, the merchant address application, and the freight query with its checks and panel.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demo, openApp, signIn, topRoute, useBrowser, visiblePage } from './harness'
+
+const b = useBrowser()
+
+const COUNTS = encodeURIComponent(JSON.stringify([
+  { expressType: 1, length: 0 },
+  { expressType: 2, length: 0 },
+  { expressType: 4, length: 0 },
+  { expressType: 5, length: 1 },
+]))
+const MERCHANT = `/pagesMerchantReturn/index?resultList=${COUNTS}`
+
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const tap = (page: Page, test: string) => visiblePage(page).locator(`[data-test="${test}"]`)
+
+async function session(): Promise<Record<string, unknown>> {
+  return { ...(await signIn()), hasAgreedPrivacy: true }
+}
+
+/** Picks the first recipient of the address book. */
+async function pickRecipient(page: Page): Promise<void> {
+  await visiblePage(page).locator('.address-button', { hasText: '地址簿' }).click()
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/addresslist/addresslist')
+  const card = visiblePage(page).locator('.al-card').first()
+  await card.waitFor()
+  await card.click()
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesMerchantReturn/index')
+}
+
+describe('merchant send page', () => {
+  it('loads pickup times, the carrier addresses and the notice, prices once and orders from the wallet with the address id', async () => {
+    const page = b.page()
+    await openApp(page, MERCHANT, await session())
+    await expect.poll(async () => (await demo.calls('/web/getMerchantAddrByExpressType', 'GET')).length, { timeout: 8000 }).toBeGreaterThan(0)
+    expect((await demo.calls('/web/pickupTimesIntelligence', 'GET')).length).toBe(1)
+    const addrCalls = await demo.calls('/web/getMerchantAddrByExpressType', 'GET')
+    // The counts name 申通快递 (the demo account's only merchant carrier): its tab opens.
+    expect(addrCalls.every((c) => c.query.expressType === '5')).toBe(true)
+    await expect.poll(async () => (await demo.calls('/web/copywriting', 'GET')).length).toBeGreaterThan(0)
+    const notices = await demo.calls('/web/copywriting', 'GET')
+    expect(notices.at(-1)!.query).toMatchObject({ contentType: '2', type: '5', promiseTimeType: '5' })
+    await expect.poll(() => visiblePage(page).getByText('维特电商仓').count()).toBeGreaterThan(0)
+
+    await pickRecipient(page)
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 5000 }).toBe(1)
+    const [estimate] = await demo.calls('/web/estimate', 'POST')
+    expect(estimate.body).toMatchObject({ type: 5, promiseTimeType: 5, deliveryType: 0, sendPhone: '13812345678' })
+    await expect.poll(() => tap(page, 'fees').textContent(), { timeout: 5000 }).not.toContain('原价0')
+
+    await tap(page, 'order-button').click()
+    await expect.poll(async () => (await demo.calls('/web/createOrder', 'POST')).length, { timeout: 5000 }).toBe(1)
+    const [order] = await demo.calls('/web/createOrder', 'POST')
+    expect(order.body).toMatchObject({ addressId: 501, payType: 1, type: 5, promiseTimeType: 5, frontType: '', code: null, images: '' })
+    expect(order.body).not.toHaveProperty('deliveryType')
+    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/payment-detail/payment-detail')
+  })
+
+  it('a refused estimate leaves no channel: the order stops at "渠道不存在"', async () => {
+    const page = b.page()
+    await demo.override({ path: '/web/estimate', code: 1, msg: '该渠道暂不支持此线路' })
+    await openApp(page, MERCHANT, await session())
+    await expect.poll(() => visiblePage(page).getByText('维特电商仓').count(), { timeout: 8000 }).toBeGreaterThan(0)
+    await pickRecipient(page)
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 5000 }).toBe(1)
+    await tap(page, 'order-button').click()
+    await expect.poll(() => toast(page, '渠道不存在').count(), { timeout: 4000 }).toBe(1)
+    expect((await demo.calls('/web/createOrder', 'POST')).length).toBe(0)
+  })
+
+  it('a broken counts query shows a message and the page, no crash', async () => {
+    const page = b.page()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await openApp(page, '/pagesMerchantReturn/index?resultList=%7Bbroken', await session())
+    await expect.poll(() => tap(page, 'load-error').count(), { timeout: 8000 }).toBe(1)
+    expect(await tap(page, 'method').count()).toBe(4)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('merchant address application', () => {
+  async function openForm(page: Page): Promise<void> {
+    await openApp(page, '/pagesMerchantReturn/addressRequest', await session())
+    await expect.poll(() => tap(page, 'bond').textContent(), { timeout: 8000 }).toBe('￥200')
+  }
+  const field = (page: Page, row: number) => tap(page, `row-${row}`).locator('input')
+
+  it('recognises the pasted text, checks the rows and the tick, and files the application', async () => {
+    const page = b.page()
+    await openForm(page)
+    await tap(page, 'paste-box').fill('王五 13700001111 广东省深圳市福田区华强北路1号')
+    await tap(page, 'recognise').click({ timeout: 5000 })
+    await expect.poll(async () => (await demo.calls('/web/nlpaddress', 'GET')).length, { timeout: 4000 }).toBe(1)
+    await expect.poll(() => field(page, 3).inputValue()).not.toBe('')
+    await field(page, 2).fill('   ')
+    await tap(page, 'submit').click({ timeout: 5000 })
+    await expect.poll(() => toast(page, '姓名不能为空').count()).toBe(1)
+    await field(page, 2).fill('王五')
+    await field(page, 6).fill('300')
+    await tap(page, 'agreement').locator('.tick').click({ timeout: 5000 })
+    await tap(page, 'submit').click({ timeout: 5000 })
+    await expect.poll(() => toast(page, '请勾选并阅读寄件协议').count()).toBe(1)
+    expect((await demo.calls('/web/merchant/add', 'POST')).length).toBe(0)
+    await tap(page, 'agreement').locator('.tick').click({ timeout: 5000 })
+    await tap(page, 'submit').click({ timeout: 5000 })
+    await expect.poll(async () => (await demo.calls('/web/merchant/add', 'POST')).length, { timeout: 4000 }).toBe(1)
+    const [filed] = await demo.calls('/web/merchant/add', 'POST')
+    expect(filed.body).toMatchObject({ expressType: 1, code: '', name: '王五', monthlyNum: '300' })
+    expect(filed.body.telephone).toBe(filed.body.mobile)
+    await expect.poll(() => toast(page, '商家地址审核中，请稍等~').count(), { timeout: 4000 }).toBe(1)
+  })
+
+  it('a code-1001 answer files nothing: the form stays and its message shows', async () => {
+    const page = b.page()
+    await demo.override({ path: '/web/merchant/add', code: 1001, msg: '电商入驻地址申请上限为3个' })
+    await openForm(page)
+    await tap(page, 'paste-box').fill('王五 13700001111 广东省深圳市福田区华强北路1号')
+    await tap(page, 'recognise').click()
+    await expect.poll(() => field(page, 4).inputValue(), { timeout: 4000 }).not.toBe('')
+    await field(page, 6).fill('300')
+    await tap(page, 'submit').click()
+    await expect.poll(() => toast(page, '电商入驻地址申请上限为3个').count(), { timeout: 4000 }).toBe(1)
+    expect(await topRoute(page)).toBe('pagesMerchantReturn/addressRequest')
+    expect(await toast(page, '商家地址审核中').count()).toBe(0)
+  })
+})
+
+describe('freight query', () => {
+  async function pickRegion(page: Page, side: 'send-region' | 'receive-region', names: string[]): Promise<void> {
+    await tap(page, side).click()
+    for (const name of names) await page.locator('.select-address-item:visible', { hasText: name }).first().click()
+    await expect.poll(() => tap(page, side).textContent()).toContain(names.join(''))
+  }
+
+  it('checks the regions and the weight, then prices every preset once and shows the pay-way prices', async () => {
+    const page = b.page()
+    await demo.override({ path: '/web/first/getPayMethod', code: 0, data: { isWechatPay: true, isWalletPay: true, isCreditPay: true, isAlipayPay: true } })
+    await openApp(page, '/pagesQuery/index/index', await session())
+    await tap(page, 'query-button').click()
+    await expect.poll(() => toast(page, '请输入寄件地区').count(), { timeout: 8000 }).toBe(1)
+    await pickRegion(page, 'send-region', ['广东省', '深圳市', '南山区'])
+    await tap(page, 'query-button').click()
+    await expect.poll(() => toast(page, '请输入收件地区').count()).toBe(1)
+    await pickRegion(page, 'receive-region', ['浙江省', '杭州市', '西湖区'])
+    await tap(page, 'weight').fill('3')
+    await tap(page, 'weight').fill('')
+    await tap(page, 'query-button').click()
+    await expect.poll(() => toast(page, '请输入重量').count()).toBe(1)
+    expect((await demo.calls('/web/estimate', 'POST')).length).toBe(0)
+
+    await tap(page, 'weight').fill('2')
+    await tap(page, 'query-button').click()
+    const cards = visiblePage(page).locator('[data-test="channel-card"]')
+    // All switches are on in the demo: 14 parcel presets.
+    await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(14)
+    await expect.poll(() => visiblePage(page).locator('[data-test="channel-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+    const bodies = (await demo.calls('/web/estimate', 'POST')).map((c) => c.body)
+    expect(bodies.length).toBe(14)
+    expect(new Set(bodies.map((x) => `${x.type},${x.promiseTimeType ?? ''}`)).size).toBe(14)
+    for (const body of bodies)
+      expect(body).toMatchObject({ sendAddress: '广东省深圳市南山区邮政局', receiveAddress: '浙江省杭州市西湖区邮政局', weight: '2', packageNum: '1', sendPhone: '18870960572', goods: '生活用品', isOnline: true })
+
+    await cards.filter({ hasText: '申通快递' }).first().click()
+    const cells = visiblePage(page).locator('[data-test="pay-cell"]')
+    await expect.poll(() => cells.count()).toBe(3)
+    for (const [i, name] of ['先寄后付', '微信', '会员'].entries()) expect(await cells.nth(i).textContent()).toMatch(new RegExp(`^${name}￥\\d`))
+    // Pay-after-sending is chosen first: the bar shows its price.
+    const credit = (await cells.nth(0).textContent())?.match(/￥([\d.]+)/)?.[1]
+    await expect.poll(() => tap(page, 'bar-price').textContent()).toContain(`￥${credit}`)
+    expect(await tap(page, 'order-button').count()).toBe(0)
+
+    // A second query reprices each preset once more.
+    await tap(page, 'query-button').click()
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 8000 }).toBe(28)
+  })
+})

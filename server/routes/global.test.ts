@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
+import { accounts, DEMO_ACCOUNT } from '../seed'
+import { ordersOf } from '../orders'
+
+const call = useDemoServer()
+
+async function signIn(): Promise<string> {
+  return (await call('POST', '/web/login/loginNew', { account: 'demo', password: 'Demo1234' })).data.token
+}
+
+const estimate = (over: Record<string, unknown> = {}) => ({
+  sendAddress: '广东省深圳市南山区科技园1号',
+  receiveAddress: '香港九龙尖沙咀弥敦道1号',
+  goods: '生活用品',
+  weight: '1',
+  packageNum: 1,
+  payMethod: 3,
+  type: 8,
+  promiseTimeType: 5,
+  ...over,
+})
+
+const order = (over: Record<string, unknown> = {}) => ({
+  senderName: '李雷',
+  senderPhone: '13800000000',
+  senderAddress: '广东省深圳市南山区科技园1号',
+  receiveName: '陈大文',
+  receivePhone: '85291234567',
+  receiveAddress: '香港九龙尖沙咀弥敦道1号',
+  goods: '生活用品',
+  weight: 1,
+  type: 8,
+  promiseTimeType: 5,
+  payMethod: 3,
+  payType: 1,
+  frontType: 'JS',
+  transportType: 2,
+  extendJson: '{"declareCargo":"生活用品","declareContent":[]}',
+  ...over,
+})
+
+describe('cross-border pricing and orders', () => {
+  it('prices each of the three products under its own name, with the product kind for its notice', async () => {
+    const names = []
+    for (const [type, promiseTimeType] of [[2, 107], [8, 5], [8, 6]]) {
+      const reply = await call('POST', '/web/estimate', estimate({ type, promiseTimeType }))
+      expect(reply.code).toBe(0)
+      expect(reply.data).toMatchObject({ expressType: type, channelName: '港澳专线', channelFee: expect.any(Number) })
+      expect(reply.data.channelFee).toBeGreaterThan(0)
+      names.push(reply.data.typeName)
+    }
+    expect(names).toEqual(['德邦港澳件', '顺丰标快(港澳)', '顺丰特快(港澳)'])
+  })
+
+  it('answers no price over the weight limit, and leaves domestic estimates to the domestic tariff', async () => {
+    expect((await call('POST', '/web/estimate', estimate({ weight: '40' }))).data.channelFee).toBe(0)
+    expect((await call('POST', '/web/estimate', estimate({ promiseTimeType: 1 }))).data.typeName).not.toBe('顺丰标快(港澳)')
+  })
+
+  it('an online order pays the freight from the wallet; an offline one only the service charge', async () => {
+    const token = await signIn()
+    const start = Number(accounts.get(DEMO_ACCOUNT)!.balance)
+    const online = await call('POST', '/web/createOrder', order(), token)
+    expect(online).toMatchObject({ code: 0, kuaidi: 8 })
+    const paid = start - Number(accounts.get(DEMO_ACCOUNT)!.balance)
+    expect(paid).toBeGreaterThan(20)
+    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ transportType: 2, extendJson: expect.stringContaining('declareCargo') })
+    const before = Number(accounts.get(DEMO_ACCOUNT)!.balance)
+    expect((await call('POST', '/web/createOrder', order({ payMethod: 1 }), token)).code).toBe(0)
+    expect(Math.round((before - Number(accounts.get(DEMO_ACCOUNT)!.balance)) * 100)).toBe(150)
+  })
+})

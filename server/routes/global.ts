@@ -1,0 +1,76 @@
+// Demo pricing of cross-border sending (the mainland, Hong Kong, Macau and Taiwan): the three Hong Kong
+// and Macau products of the cross-border page, priced above the domestic tariff, each with its own
+// weight limit and service charge. A cross-border order (transport 2) pays the whole freight in the
+// app when it is paid online, and only the service charge when the freight is paid to the courier.
+import type { Router } from '../core'
+import { quote, registerEstimateVariant } from './send'
+import { registerOrderFee } from './send-order'
+
+export interface CrossBorderProduct {
+  typeName: string
+  /** Yuan added to the domestic price, and the factor applied to it. */
+  surcharge: number
+  factor: number
+  limitWeight: number
+  /** The platform's service charge in yuan; 0: none. */
+  serviceCharge: number
+}
+
+/** The products by carrier code and promised-time type. */
+export const CROSS_BORDER_PRODUCTS: Readonly<Record<string, CrossBorderProduct>> = {
+  '2-107': { typeName: '德邦港澳件', surcharge: 12, factor: 1.5, limitWeight: 50, serviceCharge: 0 },
+  '8-5': { typeName: '顺丰标快(港澳)', surcharge: 18, factor: 1.6, limitWeight: 30, serviceCharge: 1.5 },
+  '8-6': { typeName: '顺丰特快(港澳)', surcharge: 25, factor: 1.8, limitWeight: 30, serviceCharge: 2 },
+}
+
+/** The transport of a cross-border order. */
+const CROSS_BORDER_TRANSPORT = 2
+const ONLINE = 3
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+function productOf(body: Record<string, unknown>): CrossBorderProduct | undefined {
+  return CROSS_BORDER_PRODUCTS[`${String(body.type)}-${String(body.promiseTimeType)}`]
+}
+
+/** The prices of a cross-border estimate, or null for any other body. */
+export function crossBorderQuote(body: Record<string, unknown>): Record<string, unknown> | null {
+  const product = productOf(body)
+  if (!product) return null
+  const base = quote(body)
+  if (!base) return null
+  const billWeight = Number(base.billWeight)
+  // Over the weight limit the product answers without a price, so its card stays disabled.
+  if (billWeight > product.limitWeight)
+    return { typeName: product.typeName, channelFee: 0, originalFee: 0, serviceCharge: 0, guarantFee: 0, billWeight, limitWeight: product.limitWeight, bulk: base.bulk }
+  const originalFee = round2(Number(base.originalFee) * product.factor + product.surcharge)
+  const channelFee = round2(originalFee * 0.9)
+  return {
+    ...base,
+    expressType: Number(body.type),
+    typeName: product.typeName,
+    channelName: '港澳专线',
+    originalFee,
+    channelFee,
+    serviceCharge: product.serviceCharge,
+    incrementFee: 0,
+    limitWeight: product.limitWeight,
+    priceA: round2(Number(base.priceA) * product.factor + product.surcharge),
+    priceB: round2(Number(base.priceB) * product.factor),
+    discount: 9,
+    remark: '港澳件须如实申报物品，清关时效以海关为准。',
+    channelTotalFee: round2(channelFee + Number(base.guarantFee) + product.serviceCharge),
+  }
+}
+
+/** What a cross-border order costs in the app: the freight when paid online, else the service charge alone. */
+export function crossBorderOrderFee(body: Record<string, unknown>): number | null {
+  if (Number(body.transportType) !== CROSS_BORDER_TRANSPORT) return null
+  const prices = crossBorderQuote({ ...body, sendAddress: body.senderAddress, goodsValue: body.guaranteeValueAmount })
+  if (!prices) return null
+  return Number(body.payMethod) === ONLINE ? Number(prices.channelTotalFee) : Number(prices.serviceCharge)
+}
+
+export function register(_r: Router): void {
+  registerEstimateVariant('cross-border', crossBorderQuote)
+  registerOrderFee('cross-border', crossBorderOrderFee)
+}

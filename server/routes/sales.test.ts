@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
+
+const call = useDemoServer()
+
+async function signIn(): Promise<string> {
+  return (await call('POST', '/web/login/loginNew', { account: 'demo', password: 'Demo1234' })).data.token
+}
+
+describe('return-collect demo endpoints', () => {
+  it('answers the tiles and the JD tips by content type; the other copywriting stays as it was', async () => {
+    expect((await call('GET', '/web/first/arrivalModuleInfo')).data.map((t: { type: number }) => t.type)).toEqual([1, 2, 3])
+    expect((await call('GET', '/web/copywriting?contentType=16&type=66')).data).toContain('京东到付月结')
+    expect((await call('GET', '/web/copywriting?contentType=2&type=1')).code).toBe(0)
+  })
+
+  it('marks the bad lines of a batch and refuses more than 30 numbers', async () => {
+    const token = await signIn()
+    const rows = (await call('POST', '/web/express/arrival/batch/manual', { expressType: 66, mold: 1, waybillNo: 'JD0098765432101\nxx' }, token)).data
+    expect(rows.map((r: { errmsg: string }) => r.errmsg)).toEqual(['', '运单号格式错误'])
+    const many = Array.from({ length: 31 }, (_v, i) => `JD00${10000000 + i}`).join('\n')
+    expect((await call('POST', '/web/express/arrival/batch/manual', { expressType: 66, mold: 1, waybillNo: many }, token)).code).not.toBe(0)
+  })
+
+  it('a reservation lists its numbers first, once, and can be cancelled', async () => {
+    const token = await signIn()
+    expect((await call('POST', '/web/express/arrival/sf/subscribe', { waybillNos: ['SF9', 'SF8'] }, token)).code).toBe(0)
+    expect((await call('POST', '/web/express/arrival/sf/subscribe', { waybillNos: ['SF9'] }, token)).code).not.toBe(0)
+    const list = (await call('GET', '/web/express/arrival/sf/list?page=1&limit=20&waybillNo=', undefined, token)).result.list
+    expect(list.slice(0, 2).map((s: { waybillNo: string }) => s.waybillNo)).toEqual(['SF9', 'SF8'])
+    expect((await call('POST', '/web/express/arrival/sf/cancel', { id: list[0].id }, token)).code).toBe(0)
+    expect((await call('GET', '/web/express/arrival/list?page=1&limit=20', undefined, token)).code).toBe(0)
+  })
+
+  it('the stand-in public query answers code 1 only for a known waybill, without a login', async () => {
+    expect((await call('GET', '/outside/jdl/waybill?waybillNo=JDX000123456789')).code).toBe(1)
+    expect((await call('GET', '/outside/jdl/waybill?waybillNo=JDX1')).code).toBe(0)
+  })
+})

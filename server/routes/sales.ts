@@ -1,0 +1,272 @@
+// Demo endpoints of return freight-collect: the entry tiles and notices, stub recognition (uploads), manual
+// and batch entry, the trial calculation and its site look-up, reservations and the bound lists with their
+// verification and monthly-account codes, plus a stand-in for JD Logistics' public waybill query.
+import { fail, isReply, ok, paged, signedIn, type Ctx, type Reply, type Router } from '../core'
+import { dateText, onReset } from '../state'
+import { copywritingByContentType } from './send'
+
+/** Where the stand-in of the outside waybill query answers (below "/ht"; the demo build points at it). */
+export const OUTSIDE_QUERY_PATH = '/outside/jdl/waybill'
+
+export interface DemoWaybill {
+  waybillNo: string
+  money: number
+  fee?: number
+  serviceFee?: number
+  packageNum?: number
+  senderSite: string
+  receiveSite: string
+  weight: number
+  volume: number
+}
+
+/** Waybills the recognition, the look-ups and the trial know. */
+export const WAYBILLS: DemoWaybill[] = [
+  { waybillNo: 'JD0098765432101', money: 12.5, fee: 12.5, serviceFee: 1, packageNum: 1, senderSite: '广东省深圳市南山区', receiveSite: '浙江省杭州市西湖区', weight: 2, volume: 3000 },
+  { waybillNo: 'JD0098765432102', money: 7.3, fee: 7.3, serviceFee: 0.5, packageNum: 1, senderSite: '上海市上海市浦东新区', receiveSite: '北京市北京市朝阳区', weight: 1, volume: 1000 },
+  { waybillNo: 'JD0098765432103', money: 22, fee: 22, packageNum: 2, senderSite: '江苏省南京市鼓楼区', receiveSite: '四川省成都市武侯区', weight: 5, volume: 8000 },
+  { waybillNo: 'SF1400000000001', money: 18, fee: 18, packageNum: 1, senderSite: '广东省广州市天河区', receiveSite: '湖北省武汉市洪山区', weight: 1, volume: 1000 },
+  { waybillNo: 'SF1400000000002', money: 25.8, fee: 25.8, packageNum: 1, senderSite: '福建省厦门市思明区', receiveSite: '山东省青岛市市南区', weight: 3, volume: 2000 },
+  { waybillNo: 'JDX000123456789', money: 86, senderSite: '广东省东莞市长安镇', receiveSite: '河南省郑州市金水区', weight: 20, volume: 60000 },
+]
+
+export interface DemoSubscription {
+  id: number
+  genre: number
+  waybillNo: string
+  isCancel: boolean
+  senderCity: string
+  senderName: string
+  receiveCity: string
+  receiveName: string
+  subscribeDate: string
+  monthCode: string
+  monthMobile: string
+  monthVerification: string
+  codeDate: string
+  account: string
+}
+
+/** Reservations by family: the JD paths (JD and JD Logistics) and the SF paths. */
+const bound: Record<'jd' | 'sf', DemoSubscription[]> = { jd: [], sf: [] }
+let nextId = 1
+/** Which seeded waybill the next stub picture is read as. */
+let nextPicture = 0
+/** QR codes handed out so far (each fetch answers a new one). */
+let qrCount = 0
+
+const CITIES = ['深圳市', '杭州市', '上海市', '北京市', '成都市', '武汉市']
+const NAMES = ['陈先生', '李女士', '王先生', '赵女士', '刘先生', '周女士']
+
+function subscription(genre: number, waybillNo: string, i: number, account: string): DemoSubscription {
+  return {
+    id: nextId++,
+    genre,
+    waybillNo,
+    isCancel: i % 4 !== 3,
+    senderCity: CITIES[i % CITIES.length],
+    senderName: NAMES[i % NAMES.length],
+    receiveCity: CITIES[(i + 2) % CITIES.length],
+    receiveName: NAMES[(i + 3) % NAMES.length],
+    subscribeDate: dateText(-i),
+    monthCode: genre === 1 ? '0288844612' : '7551234567',
+    monthMobile: '13800001111;13900002222',
+    // Every third JD reservation has its code already; the others show "待获取".
+    monthVerification: genre === 1 && i % 3 === 0 ? String(400000 + i) : '',
+    codeDate: '',
+    account,
+  }
+}
+
+onReset(() => {
+  nextId = 1
+  nextPicture = 0
+  qrCount = 0
+  // 25 JD reservations (two pages of 20) and three SF ones for the demo account.
+  bound.jd = Array.from({ length: 25 }, (_v, i) => subscription(1, `JD00${String(88000000000 + i)}`, i, 'demo'))
+  bound.sf = Array.from({ length: 3 }, (_v, i) => subscription(2, `SF15${String(10000000000 + i)}`, i, 'demo'))
+})
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const known = (no: string) => WAYBILLS.find((w) => w.waybillNo === no)
+const positive = (v: unknown) => Number.isFinite(Number(v)) && Number(v) > 0
+
+/** The registered waybill as the entry answers hand it to the booking list. */
+function registered(no: string, money: unknown, extra: Record<string, unknown> = {}) {
+  const w = known(no)
+  return { waybillNo: no, money: positive(money) ? Number(money) : (w?.money ?? 20), fee: w?.fee ?? '', packageNum: w?.packageNum ?? 1, ...extra }
+}
+
+function withAccount(ctx: Ctx, fn: (account: string) => Reply): Reply {
+  const acc = signedIn(ctx)
+  return isReply(acc) ? acc : fn(acc.account)
+}
+
+function recognise(ctx: Ctx): Reply {
+  return withAccount(ctx, () => {
+    if (!ctx.body?.multipart || !ctx.body.size) return fail(1, '请上传电子存根图片')
+    const prefix = ctx.path.includes('/sf/') ? 'SF' : 'JD'
+    const candidates = WAYBILLS.filter((w) => w.waybillNo.startsWith(prefix))
+    const w = candidates[nextPicture++ % candidates.length]
+    return ok({ waybillNo: w.waybillNo, money: w.money, fee: w.fee ?? '', serviceFee: w.serviceFee ?? '', packageNum: w.packageNum ?? 1 })
+  })
+}
+
+function manual(prefix: string) {
+  return (ctx: Ctx): Reply =>
+    withAccount(ctx, () => {
+      const no = text(ctx.body?.waybillNo)
+      if (!no) return fail(1, '请输入运单号')
+      if (!no.toUpperCase().startsWith(prefix)) return fail(1, `运单号须以${prefix}开头`)
+      if (!text(ctx.body?.mobile)) return fail(1, '请先绑定手机号')
+      // A JD Logistics waybill from the trial calculation carries its merchant number and fees.
+      if (Number(ctx.body?.mold) === 2)
+        return ok(registered(no, ctx.body?.money, { businessNo: text(ctx.body?.businessNo), insuredFee: ctx.body?.insuredFee ?? '', serviceFee: 2 }))
+      return ok(registered(no, ctx.body?.money))
+    })
+}
+
+function batch(ctx: Ctx): Reply {
+  return withAccount(ctx, () => {
+    const lines = text(ctx.body?.waybillNo)
+      .split(/\r?\n/)
+      .map((l) => l.trim())
+      .filter(Boolean)
+    if (!lines.length) return fail(1, '请至少输入一个运单号')
+    if (lines.length > 30) return fail(1, '批量一次最多录入30个单号')
+    return ok(
+      lines.map((no) => {
+        if (!/^JD[0-9A-Z]{8,}$/i.test(no)) return { waybillNo: no, money: '', errmsg: '运单号格式错误' }
+        return { waybillNo: no, money: known(no)?.money ?? 10, errmsg: '' }
+      }),
+    )
+  })
+}
+
+/** Trial prices: a first kilogram and each further kilogram (volume weight at 8000 cm³/kg), 20 % off. */
+function trialPrice(body: Record<string, unknown>) {
+  const weight = Math.max(Number(body.weight) || 0, (Number(body.volume) || 0) / 8000)
+  const heavy = String(body.deliveryType) === '25'
+  const first = heavy ? 30 : 15
+  const more = heavy ? 3 : 2
+  const original = Math.round((first + Math.max(0, Math.ceil(weight) - 1) * more) * 100) / 100
+  const discount = Math.round(original * 80) / 100
+  const insured = positive(body.goodsValue) ? Math.round(Number(body.goodsValue) * 0.3) / 100 : 0
+  return { originalFee: original, discountFee: discount, insuredFee: insured, feeRemark: heavy ? '超长超重另收操作费' : '', otherFee: 0 }
+}
+
+export function register(r: Router): void {
+  copywritingByContentType['16'] =
+    '<p>京东到付月结：录入京东到付运单后预约，快递员派件时出示月结信息即可，<b>无需现场支付运费</b>。</p><p>预估费用仅冻结，签收后按折扣实际扣款。</p>'
+  copywritingByContentType['19'] =
+    '<p>京东物流到付：请通过运费试算录入运单号和商家订单号，试算后直接下单。</p>'
+
+  r.get('/web/first/arrivalModuleInfo', (ctx) =>
+    ok([
+      { type: 1, icon: `${ctx.origin}/image/arrival_jd.png`, title: '京东到付', subTitle: '京东快递到付件，月结享折扣' },
+      { type: 2, icon: `${ctx.origin}/image/arrival_sf.png`, title: '顺丰到付', subTitle: '顺丰到付件，月结更省心' },
+      { type: 3, icon: `${ctx.origin}/image/arrival_jdzh.png`, title: '京东物流到付', subTitle: '京东物流大件到付，先试算再下单' },
+    ]),
+  )
+
+  r.post('/web/express/arrival/discern', recognise)
+  r.post('/web/express/arrival/sf/discern', recognise)
+  r.post('/web/express/arrival/scan', recognise)
+  r.post('/web/express/arrival/jd/manual', manual('JD'))
+  r.post('/web/express/arrival/sf/manual', manual('SF'))
+  r.post('/web/express/arrival/batch/manual', batch)
+
+  r.post('/web/express/arrival/waybill', (ctx) =>
+    withAccount(ctx, () => {
+      const w = known(text(ctx.body?.waybillNo))
+      if (!w) return fail(1, '未查询到该运单信息')
+      return ok({ waybillNo: w.waybillNo, senderSite: w.senderSite, receiveSite: w.receiveSite, weight: String(w.weight), volume: String(w.volume), goodsValue: '', insuredFee: '', originalFee: '', discountFee: '', feeRemark: '', otherFee: '', mold: 1 })
+    }),
+  )
+
+  r.post('/web/express/arrival/getSiteInfo', (ctx) =>
+    withAccount(ctx, () => {
+      const w = known(text(ctx.body?.waybillNo))
+      // Found or not, the answer is code 0: without sites the app tells the user to ask the group owner.
+      return ok(w ? { senderSite: w.senderSite, receiveSite: w.receiveSite } : {})
+    }),
+  )
+
+  r.post('/web/express/arrival/trialPrice', (ctx) =>
+    withAccount(ctx, () => {
+      const body = (ctx.body ?? {}) as Record<string, unknown>
+      if (!text(body.sendAddress) || !text(body.receiveAddress)) return fail(1, '请选择收寄件地址')
+      if (!positive(body.weight)) return fail(1, '请确认物品重量')
+      return ok({
+        waybillNo: text(body.waybillNo),
+        senderSite: text(body.sendAddress),
+        receiveSite: text(body.receiveAddress),
+        weight: body.weight,
+        volume: body.volume,
+        mold: body.mold,
+        ...trialPrice(body),
+      })
+    }),
+  )
+
+  const subscribe = (family: 'jd' | 'sf', genre: number) => (ctx: Ctx) =>
+    withAccount(ctx, (account) => {
+      const nos = Array.isArray(ctx.body?.waybillNos) ? (ctx.body.waybillNos as unknown[]).map(text).filter(Boolean) : []
+      if (!nos.length) return fail(1, '请先录入单号')
+      const taken = nos.find((no) => bound[family].some((s) => s.waybillNo === no && s.account === account))
+      if (taken) return fail(1, `运单${taken}已预约，请勿重复预约`)
+      bound[family].unshift(...nos.map((no, i) => ({ ...subscription(genre, no, i, account), isCancel: true, subscribeDate: dateText() })))
+      return ok(null, { msg: '预约成功' })
+    })
+  r.post('/web/express/arrival/subscribe', subscribe('jd', 1))
+  r.post('/web/express/arrival/sf/subscribe', subscribe('sf', 2))
+
+  const list = (family: 'jd' | 'sf') => (ctx: Ctx) =>
+    withAccount(ctx, (account) => {
+      const search = text(ctx.query.waybillNo)
+      const mine = bound[family].filter((s) => s.account === account && (!search || s.waybillNo.includes(search)))
+      return paged(
+        mine.map(({ account: _a, ...rest }) => rest),
+        ctx.query.page,
+        ctx.query.limit,
+      )
+    })
+  r.get('/web/express/arrival/list', list('jd'))
+  r.get('/web/express/arrival/sf/list', list('sf'))
+
+  const cancel = (family: 'jd' | 'sf') => (ctx: Ctx) =>
+    withAccount(ctx, (account) => {
+      const id = Number(ctx.body?.id)
+      const found = bound[family].find((s) => s.id === id && s.account === account)
+      if (!found) return fail(1, '预约不存在')
+      if (!found.isCancel) return fail(1, '订单已锁定，不可取消')
+      bound[family] = bound[family].filter((s) => s !== found)
+      return ok(null, { msg: '取消成功' })
+    })
+  r.post('/web/express/arrival/cancel', cancel('jd'))
+  r.post('/web/express/arrival/sf/cancel', cancel('sf'))
+
+  r.get('/web/express/arrival/detail', (ctx) =>
+    withAccount(ctx, (account) => {
+      const found = bound.jd.find((s) => s.id === Number(ctx.query.id) && s.account === account)
+      return ok(found?.monthVerification || '')
+    }),
+  )
+
+  r.post('/web/express/arrival/sf/qrcode', (ctx) =>
+    withAccount(ctx, (account) => {
+      const found = bound.sf.find((s) => s.id === Number(ctx.body?.id) && s.account === account)
+      if (!found) return fail(1, '预约不存在')
+      qrCount += 1
+      return ok({ code: `SFMONTH-${found.waybillNo}-${qrCount}`, codeDate: dateText(), time: 90 })
+    }),
+  )
+
+  // Stand-in for JD Logistics' public waybill query (an outside service: no login, code 1 means found).
+  r.get(OUTSIDE_QUERY_PATH, (ctx) => {
+    const w = known(text(ctx.query.waybillNo))
+    return w
+      ? { code: 1, msg: 'ok', data: { waybillNo: w.waybillNo, startSite: w.senderSite, endSite: w.receiveSite, weight: w.weight } }
+      : { code: 0, msg: '未查询到运单' }
+  })
+}

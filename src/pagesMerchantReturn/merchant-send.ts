@@ -1,0 +1,399 @@
+// The merchant send page: a carrier tab, a merchant sender address kept by the backend for that
+// carrier, one shipping method priced alone, a pickup slot and a declared value; the order is paid
+// from the wallet. The backend, storage, dialogs and the order sequence come in as arguments.
+import { computed, reactive } from 'vue'
+import type { ChannelItem, EstimateRequest, MerchantAddress, PickupTimeSlot } from '@/api/web'
+import type { GoodsDetail } from '@/api/catalogue/types'
+import { emptyRecipient, emptySender, pickupSummary, type PickupChoice, type RecipientRecord, type SenderRecord } from '@/send/records'
+import { merchantBody, type MerchantMethod } from '@/send/order/order-body'
+import type { OrderAttempt, OrderConfig } from '@/send/order/create-order'
+import { loadSmartPickupDays, PICKUP_UNSUPPORTED } from '@/send/pickup'
+import { isRecord } from '@/util/is-record'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+
+export interface MerchantTab {
+  label: string
+  type: number
+  forbidden: boolean
+  methods: readonly MerchantMethod[]
+}
+
+const TAB_TABLE: readonly Omit<MerchantTab, 'forbidden'>[] = [
+  {
+    label: '京东快递',
+    type: 1,
+    methods: [
+      { name: '特惠送', type: 10, promiseTimeType: 1 },
+      { name: '特快送', type: 10, promiseTimeType: 2 },
+      { name: '生鲜特快', type: 10, promiseTimeType: 16 },
+      { name: '生鲜特惠', type: 10, promiseTimeType: 17 },
+    ],
+  },
+  {
+    label: '京东物流',
+    type: 2,
+    methods: [
+      { name: '特快重货', type: 3, promiseTimeType: 101, deliveryType: 25 },
+      { name: '特快零担', type: 3, promiseTimeType: 101, deliveryType: 6 },
+    ],
+  },
+  { label: '德邦快递', type: 4, methods: [{ name: '德邦快递', type: 2, promiseTimeType: 105 }] },
+  { label: '申通快递', type: 5, methods: [{ name: '申通快递', type: 5, promiseTimeType: 5 }] },
+]
+
+export const MERCHANT_ADDRESS_KEY = 'merchantAddress'
+export const APPLICATION_PAGE = '/pagesMerchantReturn/addressRequest'
+export const GOODS_PAGE = '/pages/goods/new-goods?wltype=1'
+/** After the last shipping-method tap. */
+export const METHOD_DEBOUNCE_MS = 1000
+/** After the last change of the declared value. */
+export const DECLARED_VALUE_DEBOUNCE_MS = 1500
+export const NO_CHANNEL = '渠道不存在'
+export const NO_GOODS = '物品信息不能为空'
+export const PRICING = '获取价格中'
+export const DEPOSIT_PAID = '缴纳成功'
+export const BROKEN_COUNTS = '商家地址信息有误，请返回重新进入'
+
+/** The counts of merchant addresses per carrier from the query; null when absent, 'broken' when unreadable. */
+export function parseResultList(raw: unknown): { expressType: number; length: number }[] | null | 'broken' {
+  if (raw === undefined || raw === null || raw === '') return null
+  let value: unknown
+  try {
+    value = JSON.parse(String(raw))
+  } catch {
+    return 'broken'
+  }
+  if (!Array.isArray(value)) return 'broken'
+  const rows = value.filter(isRecord).map((r) => ({ expressType: Number(r.expressType), length: Number(r.length) }))
+  if (rows.length !== value.length || rows.some((r) => !Number.isFinite(r.expressType) || !Number.isFinite(r.length))) return 'broken'
+  return rows
+}
+
+/** Wallet only: the balance check runs for every order; no channel of these carriers hands off. */
+export const MERCHANT_ORDER: OrderConfig = { handOffs: [], walletCheck: () => true }
+
+const emptyTrial = (): ChannelItem => ({ channelName: '', channelTotalFee: 0, originalFee: 0, volumeWeight: 0, billWeight: 0, guarantFee: 0 })
+
+export const initialGoods = (): GoodsDetail & Record<string, unknown> =>
+  ({
+    goods: '日用品',
+    goodsIndex: 0,
+    packageNum: 1,
+    weight: 1,
+    volume: 0,
+    blockPrice: '',
+    length: '',
+    width: '',
+    height: '',
+    remark: '',
+    imgsList: [],
+  }) as unknown as GoodsDetail & Record<string, unknown>
+
+export interface MerchantDeps {
+  pickupTimes: () => Promise<unknown>
+  merchantAddresses: (expressType: number) => Promise<unknown>
+  copywriting: (query: Record<string, unknown>) => Promise<unknown>
+  estimate: (body: EstimateRequest) => Promise<unknown>
+  getStorage: (key: string) => unknown
+  setStorage: (key: string, value: unknown) => void
+  toast: (text: string) => void
+  showLoading: (text: string) => void
+  hideLoading: () => void
+  navigateTo: (url: string) => Promise<unknown>
+  /** Opens the goods page, hands it the goods and calls back with its answer. */
+  openGoods: (goods: unknown, onAnswer: (goods: unknown) => void) => void
+  /** The shared order sequence. */
+  order: (attempt: OrderAttempt) => Promise<unknown>
+}
+
+export function createMerchantSend(deps: MerchantDeps) {
+  const state = reactive({
+    tabList: TAB_TABLE.map((t) => ({ ...t, forbidden: false })) as MerchantTab[],
+    tabActiveIdx: 0,
+    shippingMethodIndex: 0,
+    merchantAddressList: [] as MerchantAddress[],
+    merchantAddressIndex: -1,
+    addressId: '' as string | number,
+    sendAddr: emptySender() as SenderRecord,
+    receiveAddr: emptyRecipient() as RecipientRecord,
+    goodsDetail: initialGoods(),
+    trialObj: emptyTrial(),
+    timeOptions: [] as PickupTimeSlot[],
+    pickTimesTips: '',
+    timestamp: '',
+    pickDaysAndTime: '跟随系统',
+    promptHtml: '',
+    show: false,
+    loadError: '',
+  })
+
+  /** The check record the order bar reads. */
+  const checkRecord = computed(() => {
+    const s = state.sendAddr
+    const g = state.goodsDetail
+    return {
+      sendAddress: `${s.senderAddress}${s.senderName}${s.senderPhone}`,
+      receiveAddress: state.receiveAddr.txt2,
+      length: g.length,
+      width: g.width,
+      weight: g.weight,
+      height: g.height,
+      volume: g.volume,
+      packageNum: g.packageNum,
+      sendPhone: s.senderPhone,
+      goodsValue: g.blockPrice,
+      goods: g.goods,
+      remark: g.remark,
+      packageList: [],
+    } as EstimateRequest
+  })
+
+  const methods = () => state.tabList[state.tabActiveIdx].methods
+  /** The chosen method; the index is reset on a tab switch, so it always lies in the list. */
+  const method = () => methods()[state.shippingMethodIndex] ?? methods()[0]
+
+  // Only the newest estimate and the newest notice may land.
+  let estimateNo = 0
+  let noticeNo = 0
+  let methodTimer: ReturnType<typeof setTimeout> | null = null
+  let valueTimer: ReturnType<typeof setTimeout> | null = null
+
+  async function load(query: Record<string, unknown>): Promise<void> {
+    const counts = parseResultList(query.resultList)
+    if (counts === 'broken') {
+      state.loadError = BROKEN_COUNTS
+      deps.toast(BROKEN_COUNTS)
+    } else if (counts) {
+      for (const tab of state.tabList) tab.forbidden = counts.some((c) => c.expressType === tab.type && c.length === 0)
+      const first = counts.find((c) => c.length !== 0)
+      const at = first ? state.tabList.findIndex((t) => t.type === first.expressType) : -1
+      if (at >= 0) void tabSelect(at)
+    }
+    const days = await loadSmartPickupDays(deps.pickupTimes)
+    if (days.kind === 'days') {
+      state.timeOptions = days.days
+      state.pickTimesTips = days.tips
+    } else state.timeOptions = []
+  }
+
+  function show(): void {
+    void loadAddresses()
+    void loadNotice()
+  }
+
+  async function tabSelect(index: number): Promise<void> {
+    state.tabActiveIdx = index
+    state.shippingMethodIndex = 0
+    void loadNotice()
+    await loadAddresses()
+  }
+
+  function chooseAddress(entry: MerchantAddress, index: number): void {
+    state.merchantAddressIndex = index
+    setSender(entry)
+  }
+
+  function setSender(entry: Partial<MerchantAddress> | null): void {
+    const before = state.sendAddr.senderAddress
+    state.sendAddr = {
+      ...state.sendAddr,
+      senderAddress: entry ? `${entry.address ?? ''}${entry.location ?? ''}` : '',
+      senderName: entry ? String(entry.name ?? '') : '',
+      senderPhone: entry ? String(entry.mobile ?? '') : '',
+    }
+    state.addressId = entry ? (entry.id ?? '') : ''
+    if (state.sendAddr.senderAddress !== before) void estimate()
+  }
+
+  async function loadAddresses(): Promise<void> {
+    const carrier = state.tabList[state.tabActiveIdx].type
+    let answer: unknown
+    try {
+      answer = await deps.merchantAddresses(carrier)
+    } catch (err) {
+      if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
+      return
+    }
+    // An answer for a carrier that is no longer active changes nothing.
+    if (state.tabList[state.tabActiveIdx].type !== carrier) return
+    const reply = acceptedReply(answer)
+    if (!reply) return
+    const list = Array.isArray(reply.data) ? (reply.data.filter(isRecord) as unknown as MerchantAddress[]) : []
+    state.merchantAddressList = list
+    if (!list.length) {
+      state.merchantAddressIndex = -1
+      setSender(null)
+      return
+    }
+    const stored = deps.getStorage(MERCHANT_ADDRESS_KEY)
+    const at = isRecord(stored) ? list.findIndex((a) => String(a.id) === String(stored.id)) : -1
+    if (at >= 0) chooseAddress(stored as unknown as MerchantAddress, at)
+    else chooseAddress(list[0], 0)
+  }
+
+  /** The popup has stored the picked record already. */
+  function addressChange(entry: MerchantAddress, index: number): void {
+    chooseAddress(entry, index)
+  }
+
+  async function loadNotice(given?: MerchantMethod): Promise<void> {
+    const m = given ?? method()
+    const mine = ++noticeNo
+    try {
+      const answer = await deps.copywriting({
+        contentType: 2,
+        type: m.type,
+        promiseTimeType: m.promiseTimeType,
+        ...(m.deliveryType !== undefined ? { deliveryType: m.deliveryType } : {}),
+      })
+      const reply = acceptedReply(answer)
+      if (reply && mine === noticeNo) state.promptHtml = typeof reply.data === 'string' ? reply.data : ''
+    } catch {
+      // The previous notice stays; the request layer has shown the backend's message.
+    }
+  }
+
+  function estimateBody(): EstimateRequest {
+    const m = method()
+    const s = state.sendAddr
+    const g = state.goodsDetail
+    return {
+      sendAddress: `${s.senderAddress}${s.senderName}${s.senderPhone}`,
+      sendPhone: s.senderPhone,
+      receiveAddress: state.receiveAddr.txt2,
+      volume: g.volume,
+      packageNum: g.packageNum,
+      weight: g.weight,
+      goodsValue: g.blockPrice,
+      promiseTimeType: m.promiseTimeType,
+      type: m.type,
+      deliveryType: m.deliveryType ?? 0,
+    } as EstimateRequest
+  }
+
+  async function estimate(): Promise<void> {
+    if (!state.sendAddr.senderAddress || !state.receiveAddr.receiveAddress) return
+    if (!state.goodsDetail.goods) {
+      deps.toast(NO_GOODS)
+      return
+    }
+    const mine = ++estimateNo
+    deps.showLoading(PRICING)
+    state.trialObj = emptyTrial()
+    try {
+      const answer = await deps.estimate(estimateBody())
+      if (mine !== estimateNo) return
+      const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : null
+      if (reply && reply.code === 0 && isRecord(reply.data)) state.trialObj = { ...reply.data } as ChannelItem
+      else if (reply && typeof reply.msg === 'string' && reply.msg) deps.toast(reply.msg)
+    } catch (err) {
+      if (mine !== estimateNo) return
+      const reply = isRecord(err) && isRecord(err.data) ? err.data : null
+      deps.toast(reply && typeof reply.msg === 'string' && reply.msg ? reply.msg : REQUEST_FAILED)
+    } finally {
+      if (mine === estimateNo) deps.hideLoading()
+    }
+  }
+
+  function onShippingMethod(index: number): void {
+    state.shippingMethodIndex = index
+    if (methodTimer) clearTimeout(methodTimer)
+    methodTimer = setTimeout(() => {
+      methodTimer = null
+      void loadNotice(method())
+      void estimate()
+    }, METHOD_DEBOUNCE_MS)
+  }
+
+  function declaredValueChanged(value: string): void {
+    state.goodsDetail.blockPrice = value
+    if (valueTimer) clearTimeout(valueTimer)
+    valueTimer = setTimeout(() => {
+      valueTimer = null
+      void estimate()
+    }, DECLARED_VALUE_DEBOUNCE_MS)
+  }
+
+  function setRecipient(record: RecipientRecord): void {
+    const before = state.receiveAddr.receiveAddress
+    state.receiveAddr = record
+    if (record.receiveAddress !== before) void estimate()
+  }
+
+  /** A sender picked in the address book replaces the sender; the merchant address id stays. */
+  function setSenderRecord(record: SenderRecord): void {
+    const before = state.sendAddr.senderAddress
+    state.sendAddr = record
+    if (record.senderAddress !== before) void estimate()
+  }
+
+  function goGoods(): void {
+    deps.openGoods({ data: state.goodsDetail }, (answer) => {
+      if (!isRecord(answer) || !isRecord(answer.data)) return
+      state.goodsDetail = { ...(answer.data as GoodsDetail & Record<string, unknown>) }
+      void estimate()
+    })
+  }
+
+  /** Whether the pickup popup may open; otherwise its toast has been shown. */
+  function pickTimes(): boolean {
+    if (!state.timeOptions.length) {
+      deps.toast(PICKUP_UNSUPPORTED)
+      return false
+    }
+    return true
+  }
+
+  function appointmentTimeConfirm(choice: PickupChoice): void {
+    state.timestamp = String(choice.timestamp ?? '')
+    state.pickDaysAndTime = pickupSummary(choice)
+  }
+
+  async function createOrder(): Promise<void> {
+    if (!state.trialObj.channelName) {
+      deps.toast(NO_CHANNEL)
+      return
+    }
+    const m = method()
+    const photos = Array.isArray(state.goodsDetail.imgsList) ? state.goodsDetail.imgsList : []
+    await deps.order({
+      mode: 1,
+      selectItem: { ...state.trialObj, type: m.type, name: m.name },
+      payType: 1,
+      photos,
+      body: (images) =>
+        merchantBody(
+          { sendAddr: state.sendAddr, receiveAddr: state.receiveAddr, goodsDetail: state.goodsDetail, method: m, addressId: state.addressId, timestamp: state.timestamp },
+          images,
+        ),
+      addresses: { sendAddr: state.sendAddr, receiveAddr: state.receiveAddr },
+    })
+  }
+
+  function dispose(): void {
+    if (methodTimer) clearTimeout(methodTimer)
+    if (valueTimer) clearTimeout(valueTimer)
+    estimateNo += 1
+  }
+
+  return {
+    state,
+    checkRecord,
+    methods,
+    method,
+    load,
+    show,
+    tabSelect,
+    addressChange,
+    onShippingMethod,
+    declaredValueChanged,
+    setRecipient,
+    setSenderRecord,
+    goGoods,
+    pickTimes,
+    appointmentTimeConfirm,
+    createOrder,
+    estimateBody,
+    dispose,
+  }
+}

@@ -1,0 +1,13 @@
+// The coupon row's text of the send pages: the chosen coupon's price, or why there is none.
+import type { CouponRecord } from '@/api/mine'
+
+export const NO_COUPONS = '暂无优惠券'
+export const NO_COUPON_CHOSEN = '暂未选择'
+export const COUPON_PREFIX = '优惠券-'
+
+/** The coupon row's text. */
+export function couponText(list: readonly CouponRecord[], chosen: Partial<CouponRecord>): string {
+  const price = Number(chosen.price)
+  if (Number.isFinite(price) && price > 0) return `${COUPON_PREFIX}${chosen.price}`
+  return list.length === 0 ? NO_COUPONS : NO_COUPON_CHOSEN
+}

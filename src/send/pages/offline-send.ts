@@ -1,0 +1,327 @@
+// The page logic of the offline-send pages: the cross-border send page and the universal pay-on-pickup
+// page. A reduced send form: two addresses, the goods, the way of paying the freight, a fixed carrier
+// list, the chosen row's options, and an order whose service charge is paid from the wallet or by
+// WeChat. What differs between the two pages is an option of `OfflineSendOptions`.
+import { computed, reactive, watch } from 'vue'
+import type { ChannelItem, CopywritingQuery } from '@/api/web'
+import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
+import { isRecord } from '@/util/is-record'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
+import { estimateRecord, PAY_ON_PICKUP_ESTIMATE, type EstimateConfig } from '../estimate-record'
+import { channelTotal, PAY_ON_PICKUP_RULE } from '../totals'
+import { chosenTips, pickOption, type OptionGroup } from '../channel-options'
+import { isPositive, PayType } from '../pricing/channel-item'
+import { PAY_ON_PICKUP_ORDER, type OrderAttempt, type OrderConfig } from '../order/create-order'
+import type { PayMethodOption } from '../components/info/rows'
+import { crossBorderBody, universalOfflineBody, type OfflineSendOrder, type OrderBody } from '../order/order-body'
+import {
+  declaredItems,
+  declareMsg as declareMsgOf,
+  emptyDeclaration,
+  haveToDeclare as routeNeedsDeclaration,
+  type CrossBorderDeclaration,
+  type DeclareGoodsItem,
+} from '../declaration'
+
+export const OLDER_GOODS_PAGE = '/pages/goods/goods'
+export const DECLARE_PAGE = '/pagesGlobal/declareGoods/declareGoods'
+
+/** The estimate record: the pay-on-pickup page's (full address texts, goods measures, declared value, pay method). */
+export const OFFLINE_SEND_ESTIMATE: EstimateConfig = PAY_ON_PICKUP_ESTIMATE
+
+/** The order of both pages: the pay-on-pickup page's (no hand-offs or wallet check, fixed texts, the order tab). */
+export const OFFLINE_SEND_ORDER: OrderConfig = PAY_ON_PICKUP_ORDER
+
+/** The ways of paying the freight. */
+export const PayMethod = { ONLINE: 3, SENDER_OFFLINE: 1, RECIPIENT_OFFLINE: 2 } as const
+
+export type OfflineSendGoods = Partial<GoodsDetail> & Record<string, unknown>
+
+/** The goods a page starts with: "生活用品", 1 kg, one piece; the goods-page position is the page's. */
+export function offlineSendGoods(goodsIndex: number): OfflineSendGoods {
+  return { goods: '生活用品', goodsIndex, packageNum: 1, weight: '1', height: '', width: '', length: '', blockPrice: '', billWeight: '', imgsList: [] }
+}
+
+export interface OfflineSendOptions {
+  /** The goods the page starts with. */
+  goods: () => OfflineSendGoods
+  /** The ways of paying the freight the panel offers, and the one marked at the start. */
+  payWays: readonly PayMethodOption[]
+  payMethod: number
+  /** The page has the customs declaration (its rule, row, page and `extendJson`). */
+  declaration: boolean
+  /** Every attempt starts from the wallet (else the last choice of the pay sheet stays). */
+  walletEachAttempt: boolean
+  /** The order body of the page. */
+  body: (order: OfflineSendOrder & { extendJson: CrossBorderDeclaration }, images: readonly string[]) => OrderBody
+}
+
+/** The cross-border send page. */
+export const CROSS_BORDER_PAGE: OfflineSendOptions = {
+  goods: () => offlineSendGoods(0),
+  payWays: [
+    { payMethod: PayMethod.ONLINE, name: '线上寄付' },
+    { payMethod: PayMethod.SENDER_OFFLINE, name: '线下寄付' },
+    { payMethod: PayMethod.RECIPIENT_OFFLINE, name: '线下到付' },
+  ],
+  payMethod: PayMethod.ONLINE,
+  declaration: true,
+  walletEachAttempt: false,
+  body: crossBorderBody,
+}
+
+/** The universal pay-on-pickup page (its tabs, list and storage are the page's own). */
+export const UNIVERSAL_OFFLINE_PAGE: OfflineSendOptions = {
+  goods: () => offlineSendGoods(2),
+  payWays: [
+    { payMethod: PayMethod.SENDER_OFFLINE, name: '线下寄付' },
+    { payMethod: PayMethod.RECIPIENT_OFFLINE, name: '线下到付' },
+  ],
+  payMethod: PayMethod.SENDER_OFFLINE,
+  declaration: false,
+  walletEachAttempt: true,
+  body: universalOfflineBody,
+}
+
+export interface OfflineSendState {
+  /** The kind of parcel; its goods page opens with it. */
+  expressType: number
+  sendAddr: SenderRecord
+  receiveAddr: RecipientRecord
+  goodsDetail: OfflineSendGoods
+  selectItem: ChannelItem
+  content: string
+  shipMethodTips: string
+  packageServiceOnTips: string
+  payMethod: number
+  /** 1 wallet, 2 WeChat. */
+  payType: number
+  showPay: boolean
+  extendJson: CrossBorderDeclaration
+}
+
+type Channel = { emit: (name: string, ...args: unknown[]) => void }
+export type OfflineSendNavigate = (opts: {
+  url: string
+  events?: Record<string, (...args: any[]) => void>
+}) => Promise<{ eventChannel: Channel }>
+
+export interface OfflineSendDeps {
+  api: { copywriting: (query: CopywritingQuery) => Promise<unknown> }
+  toast: (title: string) => void
+  navigateTo: OfflineSendNavigate
+  /** Runs one order attempt through the order sequence (one at a time). */
+  order: (attempt: OrderAttempt) => Promise<unknown>
+}
+
+const isChosen = (item: ChannelItem | null | undefined) => isRecord(item) && Object.keys(item).length > 0
+const codeOrEmpty = (v: unknown) => (v === undefined || v === null ? '' : v)
+const goodsName = (goods: OfflineSendGoods) => (goods.goods === undefined || goods.goods === null ? '' : String(goods.goods))
+
+export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSendDeps) {
+  const state = reactive<OfflineSendState>({
+    expressType: 1,
+    sendAddr: emptySender(),
+    receiveAddr: emptyRecipient(),
+    goodsDetail: options.goods(),
+    selectItem: {},
+    content: '',
+    shipMethodTips: '',
+    packageServiceOnTips: '',
+    payMethod: options.payMethod,
+    payType: PayType.WALLET,
+    showPay: false,
+    extendJson: emptyDeclaration(),
+  }) as OfflineSendState
+
+  const goodsMsg = computed(() => goodsSummaryUpper(state.goodsDetail))
+  const totalPrice = computed(() => channelTotal({ channel: isChosen(state.selectItem) ? state.selectItem : null }, PAY_ON_PICKUP_RULE))
+  const haveToDeclare = computed(
+    () => options.declaration && routeNeedsDeclaration(state.sendAddr.senderAddress, state.receiveAddr.receiveAddress),
+  )
+  const declareMsg = computed(() => declareMsgOf(state.extendJson.declareContent))
+  const estimateObj = computed(() =>
+    estimateRecord(
+      { sender: state.sendAddr, recipient: state.receiveAddr, goods: state.goodsDetail, payMethod: state.payMethod },
+      OFFLINE_SEND_ESTIMATE,
+    ),
+  )
+  // A new record drops the chosen row; the carrier list prices every row again and the user chooses anew.
+  watch(
+    () => JSON.stringify(estimateObj.value),
+    () => {
+      state.selectItem = {}
+    },
+  )
+
+  // ---- Inputs ----
+
+  function setSendAddr(record: SenderRecord): void {
+    state.sendAddr = { ...emptySender(), ...record }
+  }
+
+  function setReceiveAddr(record: RecipientRecord): void {
+    state.receiveAddr = { ...emptyRecipient(), ...record }
+  }
+
+  function setBlockPrice(value: unknown): void {
+    state.goodsDetail.blockPrice = (value === undefined || value === null ? '' : String(value)) as OfflineSendGoods['blockPrice']
+  }
+
+  function setPayWay(payMethod: number): void {
+    state.payMethod = payMethod
+  }
+
+  /** Each show (also back from the goods or declaration page): the declaration names the goods. */
+  function show(): void {
+    state.extendJson.declareCargo = goodsName(state.goodsDetail)
+  }
+
+  async function toGoods(): Promise<void> {
+    try {
+      const { eventChannel } = await deps.navigateTo({
+        url: `${OLDER_GOODS_PAGE}?wltype=${encodeURIComponent(String(state.expressType))}`,
+        events: {
+          getGoodsDetail: (answer: unknown) => {
+            if (!isRecord(answer) || !isRecord(answer.data)) return
+            Object.assign(state.goodsDetail, answer.data)
+            state.extendJson.declareCargo = goodsName(state.goodsDetail)
+          },
+        },
+      })
+      eventChannel.emit('goodsDetail', { data: state.goodsDetail })
+    } catch {
+      // The goods page could not be opened; the page stays as it is.
+    }
+  }
+
+  /** Opens the declaration page with a copy of the items; its "提交信息" answer replaces them. */
+  async function toDeclare(): Promise<void> {
+    if (!options.declaration) return
+    try {
+      const { eventChannel } = await deps.navigateTo({
+        url: DECLARE_PAGE,
+        events: {
+          declareGoods: (answer: unknown) => {
+            state.extendJson.declareContent = declaredItems(answer)
+          },
+        },
+      })
+      eventChannel.emit('putDeclareGoods', { content: state.extendJson.declareContent.map((item: DeclareGoodsItem) => ({ ...item })) })
+    } catch {
+      // The declaration page could not be opened.
+    }
+  }
+
+  // ---- The chosen row ----
+
+  // Each choice takes a new number; the notice of an older choice is dropped when it answers late.
+  let choice = 0
+
+  function selectExpress(item: ChannelItem | -1): void {
+    const mine = ++choice
+    if (item === -1 || !isRecord(item)) {
+      state.selectItem = {}
+      state.content = ''
+      return
+    }
+    state.selectItem = item
+    state.shipMethodTips = chosenTips(item, 'shipMethod')
+    state.packageServiceOnTips = chosenTips(item, 'packageServiceOn')
+    state.goodsDetail.billWeight = (item.billWeight ?? '') as OfflineSendGoods['billWeight']
+    // The previous row's notice must not confirm this row's order.
+    state.content = ''
+    void loadNotice(mine, item)
+  }
+
+  async function loadNotice(mine: number, item: ChannelItem): Promise<void> {
+    // The notice is asked by the row's product kind; a row without one asks by its carrier code.
+    const kind = item.expressType !== undefined && item.expressType !== null && item.expressType !== '' ? item.expressType : item.type
+    try {
+      const reply = acceptedReply(
+        await deps.api.copywriting({
+          contentType: 2,
+          type: codeOrEmpty(kind) as CopywritingQuery['type'],
+          deliveryType: codeOrEmpty(item.deliveryType) as CopywritingQuery['deliveryType'],
+          promiseTimeType: codeOrEmpty(item.promiseTimeType) as CopywritingQuery['promiseTimeType'],
+          extendData: codeOrEmpty(item.extendData),
+        }),
+      )
+      if (reply && mine === choice && typeof reply.data === 'string') state.content = reply.data
+    } catch (err) {
+      if (mine === choice && isTransportFailure(err)) deps.toast(REQUEST_FAILED)
+    }
+  }
+
+  /** A tap on a ship-method or packaging chip of the chosen row. */
+  function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
+    if (!isChosen(state.selectItem)) return
+    const outcome = pickOption(state.selectItem, group, option)
+    if (outcome.tips === undefined) return
+    if (group === 'shipMethod') state.shipMethodTips = outcome.tips
+    if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips
+  }
+
+  // ---- Ordering ----
+
+  /** `createOrder` of the order bar: the pay sheet when a service charge is due, else the order. */
+  function createOrder(): void {
+    if (options.walletEachAttempt) state.payType = PayType.WALLET
+    if (isPositive(state.selectItem.serviceCharge)) state.showPay = true
+    else void place()
+  }
+
+  /** "确定" of the pay sheet: its way becomes the pay type, the order goes and the sheet closes. */
+  function confirmPay(way: { payType?: unknown }): void {
+    state.payType = Number(way?.payType) === PayType.WECHAT ? PayType.WECHAT : PayType.WALLET
+    state.showPay = false
+    void place()
+  }
+
+  function attempt(): OrderAttempt {
+    const order = {
+      sendAddr: state.sendAddr,
+      receiveAddr: state.receiveAddr,
+      goodsDetail: state.goodsDetail,
+      selectItem: state.selectItem,
+      payMethod: state.payMethod,
+      payType: state.payType,
+      extendJson: state.extendJson,
+    }
+    return {
+      mode: state.expressType,
+      selectItem: order.selectItem,
+      payType: order.payType,
+      photos: Array.isArray(state.goodsDetail.imgsList) ? state.goodsDetail.imgsList : [],
+      body: (images) => options.body(order, images),
+      addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
+    }
+  }
+
+  function place(): Promise<unknown> {
+    return deps.order(attempt())
+  }
+
+  return {
+    state,
+    goodsMsg,
+    totalPrice,
+    haveToDeclare,
+    declareMsg,
+    estimateObj,
+    setSendAddr,
+    setReceiveAddr,
+    setBlockPrice,
+    setPayWay,
+    show,
+    toGoods,
+    toDeclare,
+    selectExpress,
+    pickChannelOption,
+    createOrder,
+    confirmPay,
+  }
+}
+
+export type OfflineSend = ReturnType<typeof createOfflineSend>
