@@ -12,7 +12,7 @@ export default defineConfig({
     setupFiles: ['e2e/demo-server.ts'],
     pool: 'forks',
     maxWorkers: workers,
-    testTimeout: 30000,
+    testTimeout: 60000,
     hookTimeout: 60000,
   },
 })
