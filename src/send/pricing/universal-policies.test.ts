@@ -3,7 +3,7 @@ import type { EstimateRequest } from '@/api/web'
 import { createChannelList, type ChannelListDeps } from './channel-list'
 import type { SourceDeps } from './entry-sources'
 import type { ListPolicy } from './policies'
-import { DEWU_LOGISTICS, DEWU_PANEL, PLAIN_LIST, UNIVERSAL_PANEL } from './universal-policies'
+import { DEWU_LOGISTICS, DEWU_PANEL, PLAIN_LIST, UNIVERSAL_OFFLINE, UNIVERSAL_PANEL } from './universal-policies'
 
 const complete: EstimateRequest = { sendAddress: 'A 张三 138', receiveAddress: '得物仓 得物 400', goods: '日用品', weight: '1' }
 const ok = (data: unknown) => ({ statusCode: 200, header: {}, data: { code: 0, msg: '', data } })
@@ -140,5 +140,36 @@ describe('the tile lists', () => {
     await vi.advanceTimersByTimeAsync(1000)
     vi.useRealTimers()
     expect(list.state.checked).toBe('')
+  })
+})
+
+describe('the universal pay-on-pickup list', () => {
+  it.each([
+    [1, '', ['顺丰标快', '顺丰特快', '德邦快递', '京东快递']],
+    [1, 'sf', ['顺丰标快', '顺丰特快']],
+    [2, '', ['德邦大件(精准汽运)', '德邦大件(精准卡航)', '京东大件(特快零担)', '京东大件(特快重货)', '顺丰快运']],
+    [2, 'sf', ['顺丰快运']],
+    [2, 'jd', ['京东大件(特快零担)', '京东大件(特快重货)']],
+  ])('kind %s with filter "%s" lists its presets', async (expressType, filter, names) => {
+    const { list } = listOf(UNIVERSAL_OFFLINE)
+    await list.start({ expressType, filter }, {})
+    expect(list.state.list.map((e) => e.name)).toEqual(names)
+  })
+
+  it('keeps the preset name and prices again with the channel id an answer brought', async () => {
+    vi.useFakeTimers()
+    try {
+      const { list, answers } = listOf(UNIVERSAL_OFFLINE)
+      await list.start({ expressType: 1, filter: 'sf' }, complete)
+      expect(answers.map((a) => a.body.expressInfoId)).toEqual([undefined, undefined])
+      answers[0].resolve(ok({ id: 77, typeName: '顺丰别名', channelFee: '12.00', serviceCharge: '1.00' }))
+      await flush()
+      expect(list.state.list[0]).toMatchObject({ name: '顺丰标快', id: 77, disable: false })
+      list.recordChanged({ ...complete, weight: '2' })
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(answers.slice(2).map((a) => a.body.expressInfoId)).toEqual([77, undefined])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -5,7 +5,8 @@ import type { ChannelItem } from '@/api/web'
 import { acceptedReply } from '@/util/request-outcome'
 import { PayType } from './channel-item'
 import { loadCachedSortList, type SourceDeps, type SourceInput } from './entry-sources'
-import { ESTIMATE_DEBOUNCE_MS, type ListPolicy } from './policies'
+import { ESTIMATE_DEBOUNCE_MS, OFFLINE_LIST, type ListPolicy } from './policies'
+import { keepsOfflineItem, offlineListKind, offlinePresets } from './offline-list'
 import { ungatedFreightPresets } from './presets'
 import { dewuLogisticsPresets, dewuPanelPresets, plainListPresets } from './universal-presets'
 
@@ -90,4 +91,23 @@ export const DEWU_LOGISTICS: ListPolicy = {
   entries: tileEntries(dewuLogisticsPresets),
   // Only a priced answer lands: a zero price or a failure leaves the tile as it was.
   mergeWhen: 'positive',
+}
+
+/** The universal pay-on-pickup rows: the built-in presets of the kind (parcels or big items), narrowed by the filter. */
+function universalOfflineEntries(_deps: SourceDeps, input: SourceInput): Promise<ChannelItem[]> {
+  const parcels = offlineListKind(input.expressType) === 5
+  const ofKind = offlinePresets().filter((row) => (row.deliveryTypes === undefined) === parcels)
+  return Promise.resolve(ofKind.filter((row) => keepsOfflineItem(input.filter, String(row.name ?? ''))))
+}
+
+/**
+ * The universal pay-on-pickup list: the pay-on-pickup list over fixed presets; a row keeps its preset
+ * name and, once an answer brought one, is priced again with its channel id.
+ */
+export const UNIVERSAL_OFFLINE: ListPolicy = {
+  ...OFFLINE_LIST,
+  name: 'UNIVERSAL_OFFLINE',
+  entries: universalOfflineEntries,
+  extraKeys: (entry) => (given(entry.id) ? { expressInfoId: entry.id } : {}),
+  keepName: true,
 }

@@ -1,0 +1,69 @@
+// The universal pay-on-pickup page: its fixed carrier rows priced, a row chosen, the order placed with
+// the sender paying offline and only the service charge paid in the app, then the order tab.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demo, openApp, signIn, stored, visiblePage } from './harness'
+import { useBrowser } from './harness'
+
+const b = useBrowser()
+
+const PAGE = '/pagesUniversal/create-express/offline-express'
+
+const sender = {
+  senderName: '张三',
+  senderPhone: '13800000001',
+  senderAddress: '广东省深圳市南山区科技园1号',
+  senderlocaltion: '广东省深圳市南山区',
+  senderxiangxi: '科技园1号',
+  txt: '广东省深圳市南山区科技园1号 张三 13800000001',
+}
+const recipient = {
+  receiveName: '李四',
+  receivePhone: '13900000002',
+  receiveAddress: '浙江省杭州市西湖区文三路2号',
+  receivelocaltion: '浙江省杭州市西湖区',
+  receivexiangxi: '文三路2号',
+  txt2: '浙江省杭州市西湖区文三路2号 李四 13900000002',
+}
+
+const cards = (page: Page) => visiblePage(page).locator('[data-test="fee-card"]')
+const names = (page: Page) => visiblePage(page).locator('[data-test="fee-card-name"]').allInnerTexts()
+
+describe('universal pay-on-pickup sending', () => {
+  it('快递现付 with the SF filter: two rows priced under their own names, the order paid offline by the sender, then the order tab', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await demo.clearLog()
+    await openApp(page, `${PAGE}?expressType=1&filter=sf`, { ...login, hasAgreedPrivacy: true, sendAddr: sender, receiveAddr: recipient })
+    await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(2)
+    await expect.poll(() => visiblePage(page).locator('[data-test="fee-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+    expect(await page.title()).toContain('现付')
+    expect(await names(page)).toEqual(['顺丰标快', '顺丰特快'])
+    const priced = (await demo.calls('/web/estimate', 'POST')).map((e) => e.body)
+    expect(priced).toHaveLength(2)
+    expect(priced.every((body) => body.type === 8 && body.payMethod === 1 && body.weight === '1' && !('expressInfoId' in body))).toBe(true)
+
+    await cards(page).first().click()
+    await expect.poll(() => visiblePage(page).locator('[data-test="bar-price"]').innerText()).toMatch(/￥\d/)
+    await demo.clearLog()
+    await visiblePage(page).locator('[data-test="order-button"]').click()
+    const dialog = visiblePage(page).locator('[data-test="confirm-dialog"]')
+    await dialog.waitFor()
+    await dialog.locator('[data-test="confirm-ok"]').click()
+    const sheet = page.locator('.pay-popup:visible')
+    await sheet.waitFor({ timeout: 3000 }).then(
+      () => sheet.getByText('确定').click(),
+      () => undefined, // no service charge: the order goes at once
+    )
+
+    await page.locator('.van-toast:visible', { hasText: '下单成功' }).waitFor()
+    const posted = await demo.calls('/web/createOrder', 'POST')
+    expect(posted).toHaveLength(1)
+    expect(posted[0].body).toMatchObject({ ...sender, ...recipient, payMethod: 1, payType: 1, frontType: 'JS', type: 8 })
+    expect(posted[0].body).not.toHaveProperty('transportType')
+    expect(posted[0].body).not.toHaveProperty('extendJson')
+    await page.waitForFunction(() => location.hash.includes('pages/order/order'), undefined, { timeout: 5000 })
+    expect(await stored(page, 'sendAddr')).toBe('')
+    expect(await stored(page, 'mailGoods')).toBe('')
+  })
+})
