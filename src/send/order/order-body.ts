@@ -70,10 +70,9 @@ function addGoodsAndChannel(
   body.shipMethod = selectItem.shipMethod
 }
 
-/** The body of the parcel send form. */
-export function sendFormBody(order: SendFormOrder, images: readonly string[]): OrderBody {
-  const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
-  const body: Record<string, unknown> = {
+/** Name, phone and full address of both sides, in the order the order bodies send them. */
+function addressFields(sendAddr: SenderRecord, receiveAddr: RecipientRecord): Record<string, unknown> {
+  return {
     senderAddress: sendAddr.senderAddress,
     senderName: sendAddr.senderName,
     senderPhone: sendAddr.senderPhone,
@@ -81,6 +80,12 @@ export function sendFormBody(order: SendFormOrder, images: readonly string[]): O
     receiveName: receiveAddr.receiveName,
     receivePhone: receiveAddr.receivePhone,
   }
+}
+
+/** The body of the parcel send form. */
+export function sendFormBody(order: SendFormOrder, images: readonly string[]): OrderBody {
+  const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
+  const body: Record<string, unknown> = addressFields(sendAddr, receiveAddr)
   addGoodsAndChannel(body, goodsDetail, selectItem, images)
   body.payMethod = selectItem.payMethod
   body.expressInfoId = selectItem.expressInfoId
@@ -172,14 +177,7 @@ export interface MerchantOrder {
 /** The merchant page's body: the merchant sender, the goods, the method's codes, paid from the wallet. */
 export function merchantBody(order: MerchantOrder, images: readonly string[]): OrderBody {
   const { sendAddr, receiveAddr, goodsDetail, method } = order
-  const body: Record<string, unknown> = {
-    senderAddress: sendAddr.senderAddress,
-    senderName: sendAddr.senderName,
-    senderPhone: sendAddr.senderPhone,
-    receiveAddress: receiveAddr.receiveAddress,
-    receiveName: receiveAddr.receiveName,
-    receivePhone: receiveAddr.receivePhone,
-  }
+  const body: Record<string, unknown> = addressFields(sendAddr, receiveAddr)
   for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_GOODS.has(key)) body[key] = value
   body.images = images.join(',')
   body.guaranteeValueAmount = goodsDetail.blockPrice
@@ -269,14 +267,7 @@ const JS_FRONT_KINDS = new Set([1, 3])
 /** The body of the universal send page. */
 export function universalBody(order: UniversalOrder, images: readonly string[]): OrderBody {
   const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
-  const body: Record<string, unknown> = {
-    senderAddress: sendAddr.senderAddress,
-    senderName: sendAddr.senderName,
-    senderPhone: sendAddr.senderPhone,
-    receiveAddress: receiveAddr.receiveAddress,
-    receiveName: receiveAddr.receiveName,
-    receivePhone: receiveAddr.receivePhone,
-  }
+  const body: Record<string, unknown> = addressFields(sendAddr, receiveAddr)
   addGoodsAndChannel(body, goodsDetail, selectItem, images)
   body.payType = order.payType
   body.frontType = JS_FRONT_KINDS.has(order.expressType) ? 'JS' : ''
@@ -360,14 +351,7 @@ export interface Home5Order {
 /** The Home5 page's body: no coupon, pickup slot, warehouse, packing or pickup-way field. */
 export function home5Body(order: Home5Order, images: readonly string[]): OrderBody {
   const { sendAddr, receiveAddr } = order
-  const body: Record<string, unknown> = {
-    senderAddress: sendAddr.senderAddress,
-    senderName: sendAddr.senderName,
-    senderPhone: sendAddr.senderPhone,
-    receiveAddress: receiveAddr.receiveAddress,
-    receiveName: receiveAddr.receiveName,
-    receivePhone: receiveAddr.receivePhone,
-  }
+  const body: Record<string, unknown> = addressFields(sendAddr, receiveAddr)
   addGoodsAndChannel(body, order.goodsDetail, order.selectItem, images)
   body.payType = order.payType
   body.payMethod = order.payMethod
