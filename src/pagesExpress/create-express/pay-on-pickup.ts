@@ -6,7 +6,8 @@ import type { ChannelItem, CopywritingQuery, PackageItem, PickupTimeSlot } from 
 import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
 import type { Query } from '@/kit'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { REQUEST_FAILED } from '@/util/request-outcome'
+import { fetchChannelNotice } from '@/send/channel-notice'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '@/send/records'
 import { estimateRecord, PAY_ON_PICKUP_ESTIMATE } from '@/send/estimate-record'
 import { channelTotal, PAY_ON_PICKUP_RULE } from '@/send/totals'
@@ -99,7 +100,6 @@ export interface PayOnPickupDeps {
 }
 
 const isChosen = (item: ChannelItem | null | undefined) => !!item && Object.keys(item).length > 0
-const codeOrEmpty = (v: unknown) => (v === undefined || v === null ? '' : v)
 
 export function createPayOnPickup(deps: PayOnPickupDeps) {
   const state = reactive<PayOnPickupState>({
@@ -202,20 +202,10 @@ export function createPayOnPickup(deps: PayOnPickupDeps) {
   }
 
   async function loadNotice(mine: number, item: ChannelItem): Promise<void> {
-    try {
-      const reply = acceptedReply(
-        await deps.api.copywriting({
-          contentType: 2,
-          type: codeOrEmpty(item.type) as CopywritingQuery['type'],
-          deliveryType: codeOrEmpty(item.deliveryType) as CopywritingQuery['deliveryType'],
-          promiseTimeType: codeOrEmpty(item.promiseTimeType) as CopywritingQuery['promiseTimeType'],
-          extendData: codeOrEmpty(item.extendData),
-        }),
-      )
-      if (reply && mine === choice && typeof reply.data === 'string') state.content = reply.data
-    } catch (err) {
-      if (mine === choice && isTransportFailure(err)) deps.toast(REQUEST_FAILED)
-    }
+    const notice = await fetchChannelNotice(deps.api.copywriting, item, item.type)
+    if (mine !== choice) return
+    if (notice.text !== undefined) state.content = notice.text
+    else if (notice.transport) deps.toast(REQUEST_FAILED)
   }
 
   /** A tap on a delivery-way or packaging button of the chosen channel. */

@@ -6,7 +6,8 @@ import { computed, reactive, watch } from 'vue'
 import type { ChannelItem, CopywritingQuery } from '@/api/web'
 import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { REQUEST_FAILED } from '@/util/request-outcome'
+import { fetchChannelNotice } from '@/send/channel-notice'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
 import { estimateRecord, PAY_ON_PICKUP_ESTIMATE, type EstimateConfig } from '../estimate-record'
 import { channelTotal, PAY_ON_PICKUP_RULE } from '../totals'
@@ -116,7 +117,6 @@ export interface OfflineSendDeps {
 }
 
 const isChosen = (item: ChannelItem | null | undefined) => isRecord(item) && Object.keys(item).length > 0
-const codeOrEmpty = (v: unknown) => (v === undefined || v === null ? '' : v)
 const goodsName = (goods: OfflineSendGoods) => (goods.goods === undefined || goods.goods === null ? '' : String(goods.goods))
 
 export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSendDeps) {
@@ -238,20 +238,10 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
   async function loadNotice(mine: number, item: ChannelItem): Promise<void> {
     // The notice is asked by the row's product kind; a row without one asks by its carrier code.
     const kind = item.expressType !== undefined && item.expressType !== null && item.expressType !== '' ? item.expressType : item.type
-    try {
-      const reply = acceptedReply(
-        await deps.api.copywriting({
-          contentType: 2,
-          type: codeOrEmpty(kind) as CopywritingQuery['type'],
-          deliveryType: codeOrEmpty(item.deliveryType) as CopywritingQuery['deliveryType'],
-          promiseTimeType: codeOrEmpty(item.promiseTimeType) as CopywritingQuery['promiseTimeType'],
-          extendData: codeOrEmpty(item.extendData),
-        }),
-      )
-      if (reply && mine === choice && typeof reply.data === 'string') state.content = reply.data
-    } catch (err) {
-      if (mine === choice && isTransportFailure(err)) deps.toast(REQUEST_FAILED)
-    }
+    const notice = await fetchChannelNotice(deps.api.copywriting, item, kind)
+    if (mine !== choice) return
+    if (notice.text !== undefined) state.content = notice.text
+    else if (notice.transport) deps.toast(REQUEST_FAILED)
   }
 
   /** A tap on a ship-method or packaging chip of the chosen row. */
