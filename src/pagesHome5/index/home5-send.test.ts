@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsMsg, listFor, payChoice, shipMethodTip } from './home5-send'
+import { goodsMsg, listFor, optionGroups, payChoice, shipMethodTip } from './home5-send'
 
 describe('Home5 send rules', () => {
   it.each([
@@ -28,5 +28,13 @@ describe('Home5 send rules', () => {
     expect(goodsMsg('', '生活用品')).toBe('')
     expect(shipMethodTip({ shipMethod: 1, shipMethods: [{ type: 0, name: 'a' }, { type: 1, name: 'b', tips: '上楼' }] } as never)).toBe('上楼')
     expect(shipMethodTip({ shipMethod: 3 })).toBe('')
+  })
+
+  it.each([
+    ['home10', ['pickupWay', 'packageServiceOn'], ['shipMethod']],
+    ['home5', ['shipMethod', 'pickupWay', 'packageServiceOn'], []],
+    ['', ['shipMethod', 'pickupWay', 'packageServiceOn'], []],
+  ])('template %j: option blocks above %j, below the list %j', (home, above, below) => {
+    expect(optionGroups(home)).toEqual({ above, below })
   })
 })
