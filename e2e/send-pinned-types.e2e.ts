@@ -3,30 +3,13 @@
 // the carrier list.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, scroller, signIn, useBrowser, visiblePage } from './harness'
+import { demo, origin, scroller, useBrowser, visiblePage } from './harness'
+import { openWithAddresses } from './send-fixtures'
 
 const b = useBrowser()
 
-const sender = {
-  senderName: '张三',
-  senderPhone: '13800000001',
-  senderAddress: '广东省深圳市南山区科技园1号',
-  senderlocaltion: '广东省深圳市南山区',
-  senderxiangxi: '科技园1号',
-  txt: '广东省深圳市南山区科技园1号 张三 13800000001',
-}
-const recipient = {
-  receiveName: '李四',
-  receivePhone: '13900000002',
-  receiveAddress: '浙江省杭州市西湖区文三路2号',
-  receivelocaltion: '浙江省杭州市西湖区',
-  receivexiangxi: '文三路2号',
-  txt2: '浙江省杭州市西湖区文三路2号 李四 13900000002',
-}
-
 async function open(page: Page, hash: string): Promise<void> {
-  const login = await signIn()
-  await openApp(page, hash, { ...login, hasAgreedPrivacy: true, sendAddr: sender, receiveAddr: recipient, delayTime: false })
+  await openWithAddresses(page, hash, { delayTime: false })
   await visiblePage(page).locator('.info-panel').waitFor()
 }
 
