@@ -4,7 +4,7 @@ import type { ChannelItem } from '@/api/web'
 import { exicon } from '@/api/catalogue/pictures'
 import { packingOptions, QUOTED_PACKING_LABEL, upstairsOptions, UPSTAIRS_TIPS } from '@/api/catalogue/options'
 import { entryFromSortItem, expressPanelEntries, loadCachedSortList, type SourceDeps, type SourceInput, type SortListKeys } from './entry-sources'
-import { ESTIMATE_DEBOUNCE_MS, presetCodes, type ListPolicy } from './policies'
+import { ESTIMATE_DEBOUNCE_MS, OFFLINE_LIST, presetCodes, type ListPolicy } from './policies'
 
 const DEPPON = exicon('logo_2.png')
 const SF = exicon('logo_8.png')
@@ -64,24 +64,13 @@ export function onlineEntries(input: SourceInput): ChannelItem[] {
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-/** The offline list: every answer merged over the preset, the preset's name kept. */
+/** The offline list: the pay-on-pickup list's rules (every answer merged, the preset's name kept) over the Home5 tables. */
 export const HOME5_OFFLINE: ListPolicy = {
+  ...OFFLINE_LIST,
   name: 'HOME5_OFFLINE',
   entries: async (_deps, input) => offlineEntries(input),
   codes: presetCodes,
   extraKeys: () => ({}),
-  paywayKeys: [],
-  offersCredit: false,
-  enabledBy: 'channelFee',
-  keepName: true,
-  tapOnChosen: 'ignore',
-  tapOnUnpriced: 'ignore',
-  goodsCheck: 'none',
-  afterAnswer: 'none',
-  defaultPay: null,
-  debounceMs: ESTIMATE_DEBOUNCE_MS,
-  view: 'fee-grid',
-  choiceAfterPass: 'dropped',
 }
 
 /** The online big-item list: only answers with a price are merged, named by the answer. */
