@@ -37,3 +37,9 @@ export const MERCHANT_ADDRESSES: Readonly<AddressBlockOptions> = Object.freeze({
   ...MAIN_PACKAGE_ADDRESSES,
   isMerchant: true,
 })
+
+/** Addresses longer than this fold after three lines behind a read-more control. */
+export const ADDRESS_FOLD_LENGTH = 48
+
+/** Whether an address text is long enough to fold behind "展开". */
+export const foldsAddress = (text: string | undefined): boolean => (text ?? '').length > ADDRESS_FOLD_LENGTH
