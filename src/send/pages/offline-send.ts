@@ -16,6 +16,8 @@ import { isPositive, PayType } from '../pricing/channel-item'
 import { PAY_ON_PICKUP_ORDER, type OrderAttempt, type OrderConfig } from '../order/create-order'
 import type { DeclaredValueFilter, PayMethodOption } from '../components/info/rows'
 import type { OrderBarPreset } from '../order/order-checks'
+import type { ListPolicy } from '../pricing/policies'
+import type { AddressBlockOptions } from '../components/address-hosts'
 import { crossBorderBody, universalOfflineBody, type OfflineSendOrder, type OrderBody } from '../order/order-body'
 import {
   declaredItems,
@@ -321,18 +323,8 @@ export type OfflineSend = ReturnType<typeof createOfflineSend>
 
 /** What the offline-send screen reads and calls on a page: the offline-send logic, or one shaped like it. */
 export interface OfflineSendScreenPage {
-  state: {
-    expressType: number
-    sendAddr: SenderRecord
-    receiveAddr: RecipientRecord
-    goodsDetail: OfflineSendGoods
-    selectItem: ChannelItem
-    content: string
-    shipMethodTips: string
-    packageServiceOnTips: string
-    showPay: boolean
-    extendJson?: CrossBorderDeclaration
-  }
+  /** The page's state; the declaration only where the page has one. */
+  state: Omit<OfflineSendState, 'extendJson'> & Partial<Pick<OfflineSendState, 'extendJson'>>
   goodsMsg: Readonly<Ref<string>>
   totalPrice: Readonly<Ref<string>>
   estimateObj: Readonly<Ref<EstimateRequest>>
@@ -382,4 +374,11 @@ export interface OfflineOrderBar {
   feeTip?: string
   /** The carrier fee is paid at pickup: the bar shows the chosen row's service charge beside it. */
   offline: boolean
+}
+
+/** What a page's offline-send screen draws: its carrier list, its address block and its order bar. */
+export interface OfflineSendScreen {
+  policy: ListPolicy
+  addresses: Readonly<AddressBlockOptions>
+  bar: OfflineOrderBar
 }
