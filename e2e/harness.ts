@@ -52,6 +52,13 @@ export async function signedInStorage(
   return { ...login, hasAgreedPrivacy: true, ...extra }
 }
 
+/** Answers the login-information endpoint with the signed-in user's record, some fields replaced. */
+export async function userInfoWith(token: unknown, fields: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${origin}/ht/web/login/info`, { headers: { token: String(token) } })
+  const { data } = (await res.json()) as { data: Record<string, unknown> }
+  await demo.override({ path: '/web/login/info', code: 0, data: { ...data, ...fields } })
+}
+
 /** Sets up a browser for the file and a fresh context (empty storage) for each test. */
 export function useBrowser(): { page: () => Page; context: () => BrowserContext } {
   let page: Page | null = null

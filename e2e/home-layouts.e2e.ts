@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bridgeCalls, demo, openApp, origin, recordBridge, signIn, topRoute, useBrowser } from './harness'
+import { bridgeCalls, demo, openApp, origin, recordBridge, signIn, topRoute, useBrowser, userInfoWith } from './harness'
 
 const b = useBrowser()
 
@@ -194,8 +194,7 @@ describe('home19', () => {
   it('the special account sees the 得物 tile, no second banner and no local life', async () => {
     const page = b.page()
     const login = await signIn()
-    const info = await (await fetch(`${origin}/ht/web/login/info`, { headers: { token: login.token } })).json()
-    await demo.override({ path: '/web/login/info', code: 0, data: { ...info.data, nickname: '18870960572' } })
+    await userInfoWith(login.token, { nickname: '18870960572' })
     await setTemplate('home19')
     await openApp(page, '/pages/home/home', { hasAgreedPrivacy: true, ...login })
     await layout(page).locator(tile('得物专属')).waitFor()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signedInStorage, topRoute, useBrowser } from './harness'
+import { demo, openApp, origin, signedInStorage, topRoute, useBrowser, userInfoWith } from './harness'
 
 const b = useBrowser()
 
@@ -67,8 +67,7 @@ describe('signed-in start-up checks', () => {
   it('warns of arrears, shows the service picture and the newest notice, which only "确定" marks read', async () => {
     const page = b.page()
     const login = await signIn()
-    const info = await (await fetch(`${origin}/ht/web/login/info`, { headers: { token: String(login.token) } })).json()
-    await demo.override({ path: '/web/login/info', code: 0, data: { ...info.data, balance: -12.5, homeKfUrl: `${origin}/image/kf_qr.png`, tenantName: '维特快递' } })
+    await userInfoWith(login.token, { balance: -12.5, homeKfUrl: `${origin}/image/kf_qr.png`, tenantName: '维特快递' })
     await demo.override({
       path: '/web/first/newNotice',
       code: 0,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, openApp, origin, stored, useBrowser, visiblePage } from './harness'
+import { spacedRecipient as recipient, spacedSender as sender } from './send-fixtures'
 
 const b = useBrowser()
 
@@ -17,23 +18,6 @@ async function signIn(): Promise<Record<string, unknown>> {
 
 const SEND_PAGE = '/pagesExpress/create-express/create-express'
 const HUB = '/pagesExpress/hot-express/hot-express'
-
-const sender = {
-  senderName: '张三',
-  senderPhone: '13800000001',
-  senderAddress: '广东省 深圳市 南山区科技园1号',
-  senderlocaltion: '广东省 深圳市 南山区',
-  senderxiangxi: '科技园1号',
-  txt: '广东省 深圳市 南山区科技园1号 张三 13800000001',
-}
-const recipient = {
-  receiveName: '李四',
-  receivePhone: '13900000002',
-  receiveAddress: '北京市 北京市 朝阳区建国路2号',
-  receivelocaltion: '北京市 北京市 朝阳区',
-  receivexiangxi: '建国路2号',
-  txt2: '北京市 北京市 朝阳区建国路2号 李四 13900000002',
-}
 
 const form = (page: Page) => visiblePage(page).locator('.create-express:visible')
 const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })

@@ -3,7 +3,8 @@
 // all-send-methods page, and a stale freight estimate with a double tap on the pay button.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { answerGoods, goodsOf, openWithAddresses, recipientOf, sender } from './send-fixtures'
 import { ordersOf } from '../server/orders'
 
 const b = useBrowser()
@@ -14,23 +15,9 @@ const ALL_PAGE = '/pagesExpress/create-express/all-express'
 /** The demo freight sort list. */
 const FREIGHT_CHANNELS = 7
 
-const sender = {
-  senderName: '张三',
-  senderPhone: '13800000001',
-  senderAddress: '广东省深圳市南山区科技园1号',
-  senderlocaltion: '广东省深圳市南山区',
-  senderxiangxi: '科技园1号',
-  txt: '广东省深圳市南山区科技园1号 张三 13800000001',
-}
-const recipient = {
-  receiveName: '李四',
-  receivePhone: '13900000002',
-  receiveAddress: '广东省广州市天河区体育西路2号',
-  receivelocaltion: '广东省广州市天河区',
-  receivexiangxi: '体育西路2号',
-  txt2: '广东省广州市天河区体育西路2号 李四 13900000002',
-}
-const logisticsGoods = { goods: '家具', goodsIndex: 0, packageNum: 1, weight: 20, length: '', width: '', height: '', volume: 0, blockPrice: '', billWeight: '', remark: '' }
+/** A recipient in the sender's province. */
+const recipient = recipientOf('李四', '13900000002', '广东省广州市天河区', '体育西路2号')
+const logisticsGoods = goodsOf('家具', 20, { volume: 0 })
 
 /** An estimate answer of the freight journeys: JD heavy goods at 35.5 yuan with channel 25's deposit. */
 const freightQuote = (extra: Record<string, unknown> = {}) => ({
@@ -51,10 +38,8 @@ const freightQuote = (extra: Record<string, unknown> = {}) => ({
 
 /** The demo account's stored login, with a clean request log. */
 async function signedIn(): Promise<Record<string, unknown>> {
-  const login = await signIn()
   b.page().setDefaultTimeout(6000)
-  await demo.clearLog()
-  return { ...login, hasAgreedPrivacy: true }
+  return signedInStorage()
 }
 
 const view = (page: Page) => visiblePage(page)
@@ -71,25 +56,13 @@ async function freightPriced(page: Page): Promise<void> {
   await expect.poll(() => view(page).locator('[data-test="freight-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
 }
 
-/** Answers the goods page the form opened with changed goods fields. */
-async function answerGoods(page: Page, data: Record<string, unknown>): Promise<void> {
-  await view(page).locator('.goods-row').click()
-  await page.waitForFunction(() => location.hash.includes('pages/goods/new-goods'))
-  await page.evaluate(async (data) => {
-    const w = window as any
-    w.__vantrel.kit.getOpenerEventChannel().emit('getGoodsDetail', { data })
-    await w.__vantrel.kit.navigateBack()
-  }, data)
-  await page.waitForFunction(() => location.hash.includes('create-express/create-express'))
-}
-
 describe('freight', () => {
   it('lists the freight builder, checks the goods, pays freight plus deposit from the wallet', async () => {
     const page = b.page()
     const login = await signedIn()
     // The first pass: a channel that wants a photo, a volume and a declared value of at least 1000.
     await demo.override({ path: '/web/estimate', code: 0, data: freightQuote({ isNeedImage: 1, isNeedVolume: 1, isInsured: true, minInsured: 1000 }), times: FREIGHT_CHANNELS })
-    await openApp(page, FREIGHT_PAGE, { ...login, sendAddr: sender, receiveAddr: recipient, logisticsGoods })
+    await openWithAddresses(page, FREIGHT_PAGE, { receiveAddr: recipient, logisticsGoods }, login)
     await freightPriced(page)
 
     const sort = await demo.calls('/web/login/getExpressSort', 'GET')
@@ -176,7 +149,7 @@ describe('freight', () => {
     const login = await signedIn()
     // The first pass answers late and too high.
     await demo.override({ path: '/web/estimate', code: 0, data: freightQuote({ channelFee: 99 }), delay: 2500, times: FREIGHT_CHANNELS })
-    await openApp(page, FREIGHT_PAGE, { ...login, sendAddr: sender, receiveAddr: recipient, logisticsGoods })
+    await openWithAddresses(page, FREIGHT_PAGE, { receiveAddr: recipient, logisticsGoods }, login)
     await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(FREIGHT_CHANNELS)
     await answerGoods(page, { weight: 21 })
     await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(2 * FREIGHT_CHANNELS)

@@ -3,28 +3,15 @@
 // declaration; the order tab follows 1500 ms after "下单成功", and 1001 asks to bind WeChat.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
+import { answerOpener, recipientOf, senderOf } from './send-fixtures'
 
 const b = useBrowser()
 
 const PAGE = '/pagesGlobal/index/index'
 
-const sender = {
-  senderName: '李雷',
-  senderPhone: '13800000000',
-  senderAddress: '广东省深圳市南山区科技园1号',
-  senderlocaltion: '广东省深圳市南山区',
-  senderxiangxi: '科技园1号',
-  txt: '广东省深圳市南山区科技园1号 李雷 13800000000',
-}
-const recipient = {
-  receiveName: '陈大文',
-  receivePhone: '85291234567',
-  receiveAddress: '香港九龙尖沙咀弥敦道1号',
-  receivelocaltion: '香港九龙',
-  receivexiangxi: '尖沙咀弥敦道1号',
-  txt2: '香港九龙尖沙咀弥敦道1号 陈大文 85291234567',
-}
+const sender = senderOf('李雷', '13800000000', '广东省深圳市南山区', '科技园1号')
+const recipient = recipientOf('陈大文', '85291234567', '香港九龙', '尖沙咀弥敦道1号')
 
 const view = (page: Page) => visiblePage(page)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
@@ -32,24 +19,15 @@ const cards = (page: Page) => view(page).locator('[data-test="fee-card"]')
 const orderCalls = () => demo.calls('/web/createOrder', 'POST')
 
 async function signedIn(): Promise<Record<string, unknown>> {
-  const login = await signIn()
   b.page().setDefaultTimeout(6000)
-  await demo.clearLog()
-  return { ...login, hasAgreedPrivacy: true }
+  return signedInStorage()
 }
 
 /** Taps an address row and answers the address editor with a record. */
 async function answerAddress(page: Page, row: 0 | 1, event: 'sendAddr' | 'receiveAddr', record: Record<string, unknown>): Promise<void> {
   await view(page).locator('.address-main').nth(row).click()
   await page.waitForFunction(() => location.hash.includes('pages/create-address/create-address'))
-  await page.evaluate(
-    async ([name, data]) => {
-      const w = window as any
-      w.__vantrel.kit.getOpenerEventChannel().emit(name, data)
-      await w.__vantrel.kit.navigateBack()
-    },
-    [event, record] as const,
-  )
+  await answerOpener(page, event, record)
   await page.waitForFunction(() => location.hash.includes('pagesGlobal/index/index'))
 }
 

@@ -1,31 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signIn, useBrowser, visiblePage } from './harness'
+import { demo, useBrowser, visiblePage } from './harness'
+import { openWithAddresses, orderAndConfirm, spacedRecipient, spacedSender } from './send-fixtures'
 
 const b = useBrowser()
 const PAGE = '/pagesHome5/index/index'
 
-const sender = {
-  senderName: '张三',
-  senderPhone: '13800000001',
-  senderAddress: '广东省 深圳市 南山区科技园1号',
-  senderlocaltion: '广东省 深圳市 南山区',
-  senderxiangxi: '科技园1号',
-  txt: '广东省 深圳市 南山区科技园1号 张三 13800000001',
-}
-const recipient = {
-  receiveName: '李四',
-  receivePhone: '13900000002',
-  receiveAddress: '北京市 北京市 朝阳区建国路2号',
-  receivelocaltion: '北京市 北京市 朝阳区',
-  receivexiangxi: '建国路2号',
-  txt2: '北京市 北京市 朝阳区建国路2号 李四 13900000002',
-}
-
 async function openFilled(page: Page, query = '', extra: Record<string, unknown> = {}): Promise<void> {
-  const login = { ...(await signIn()), hasAgreedPrivacy: true }
-  await demo.clearLog()
-  await openApp(page, `${PAGE}${query}`, { ...login, sendAddr: sender, receiveAddr: recipient, delayTime: false, ...extra })
+  await openWithAddresses(page, `${PAGE}${query}`, { sendAddr: spacedSender, receiveAddr: spacedRecipient, delayTime: false, ...extra })
   await visiblePage(page).locator('[data-test="home5-page"]').waitFor()
 }
 
@@ -39,13 +21,6 @@ async function pricedCard(page: Page, name: string): Promise<void> {
   await card.click()
 }
 
-async function orderTap(page: Page): Promise<void> {
-  await visiblePage(page).locator('[data-test="order-button"]').click()
-  const dialog = visiblePage(page).locator('[data-test="confirm-dialog"]')
-  await dialog.waitFor()
-  await dialog.locator('[data-test="confirm-ok"]').click()
-}
-
 describe('Home5 send page', () => {
   it('orders 德邦快递 offline: the service-charge sheet, "下单成功", then the result page', async () => {
     const page = b.page()
@@ -55,7 +30,7 @@ describe('Home5 send page', () => {
     await pricedCard(page, '德邦快递')
     await expect.poll(() => visiblePage(page).locator('[data-test="order-bar"]').innerText()).toContain('0.50')
 
-    await orderTap(page)
+    await orderAndConfirm(page)
     const sheet = page.locator('.pay-popup:visible')
     await sheet.waitFor()
     const sheetText = await sheet.innerText()
@@ -121,7 +96,7 @@ describe('Home5 send page', () => {
     await expect.poll(() => card.innerText(), { timeout: 8000 }).toContain('￥20起')
     expect(await card.innerText()).toContain('8折')
     await card.click()
-    await orderTap(page)
+    await orderAndConfirm(page)
     await page.waitForFunction(() => location.hash.includes('pagesJDAgeing/express/express'), undefined, { timeout: 8000 })
     expect(await orders()).toHaveLength(0)
   })

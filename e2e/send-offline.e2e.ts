@@ -5,28 +5,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, openApp, signIn, stored, topRoute, visiblePage } from './harness'
 import { useBrowser } from './harness'
+import { goodsOf, openWithAddresses, orderAndConfirm, recipient, sender } from './send-fixtures'
 
 const b = useBrowser()
 
 const PAGE = '/pagesExpress/create-express/offline-express'
 const SEND_FORM = '/pagesExpress/create-express/create-express?expressType=1'
-
-const sender = {
-  senderName: '张三',
-  senderPhone: '13800000001',
-  senderAddress: '广东省深圳市南山区科技园1号',
-  senderlocaltion: '广东省深圳市南山区',
-  senderxiangxi: '科技园1号',
-  txt: '广东省深圳市南山区科技园1号 张三 13800000001',
-}
-const recipient = {
-  receiveName: '李四',
-  receivePhone: '13900000002',
-  receiveAddress: '浙江省杭州市西湖区文三路2号',
-  receivelocaltion: '浙江省杭州市西湖区',
-  receivexiangxi: '文三路2号',
-  txt2: '浙江省杭州市西湖区文三路2号 李四 13900000002',
-}
 
 const cards = (page: Page) => visiblePage(page).locator('[data-test="fee-card"]')
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('[data-test="fee-card-name"]', { hasText: name }) })
@@ -35,23 +19,14 @@ const toast = (page: Page, text: string) => page.locator('.van-toast:visible', {
 const estimates = () => demo.calls('/web/estimate', 'POST')
 const sortLists = async () => (await demo.calls('/web/login/getExpressSort', 'GET')).map((e) => e.query.expressType)
 
-async function open(page: Page, query: string, extra: Record<string, unknown> = {}): Promise<void> {
-  const login = await signIn()
-  await demo.clearLog()
-  await openApp(page, `${PAGE}?${query}`, { ...login, hasAgreedPrivacy: true, sendAddr: sender, receiveAddr: recipient, ...extra })
+async function open(page: Page, query: string): Promise<void> {
+  await openWithAddresses(page, `${PAGE}?${query}`)
 }
 
 /** Every card shows and none is loading. */
 async function priced(page: Page, count: number): Promise<void> {
   await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(count)
   await expect.poll(() => visiblePage(page).locator('[data-test="fee-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
-}
-
-async function orderAndConfirm(page: Page): Promise<void> {
-  await visiblePage(page).locator('[data-test="order-button"]').click()
-  const dialog = visiblePage(page).locator('[data-test="confirm-dialog"]')
-  await dialog.waitFor()
-  await dialog.locator('[data-test="confirm-ok"]').click()
 }
 
 describe('pay-on-pickup sending', () => {
@@ -165,7 +140,7 @@ describe('pay-on-pickup sending', () => {
   it('opening it after filling the send form leaves the send form\'s saved goods as they were', async () => {
     const page = b.page()
     const login = await signIn()
-    const mailGoods = { goods: '衣服', goodsIndex: 0, packageNum: 1, weight: 3, length: '', width: '', height: '', volume: 0.001, blockPrice: '', billWeight: '', remark: '' }
+    const mailGoods = goodsOf('衣服', 3)
     await openApp(page, SEND_FORM, { ...login, hasAgreedPrivacy: true, mailGoods })
     await expect.poll(() => visiblePage(page).locator('.goods-row-value').innerText()).toBe('3kg/衣服')
 

@@ -3,7 +3,8 @@
 // the payment hand-off and one order attempt at a time.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, signIn, stored, topRoute, useBrowser, userInfoWith, visiblePage } from './harness'
+import { answerGoods, confirmOrder, goodsOf, openWithAddresses, recipient, sender } from './send-fixtures'
 import type { LogEntry } from '../server/core'
 import { ordersOf } from '../server/orders'
 
@@ -14,39 +15,15 @@ const SEND_PAGE = '/pagesExpress/create-express/create-express?expressType=1'
 const CHANNELS = 9
 const UPLOAD = '/web/comm/fileUpload'
 
-const sender = {
-  senderName: '张三',
-  senderPhone: '13800000001',
-  senderAddress: '广东省深圳市南山区科技园1号',
-  senderlocaltion: '广东省深圳市南山区',
-  senderxiangxi: '科技园1号',
-  txt: '广东省深圳市南山区科技园1号 张三 13800000001',
-}
-const recipient = {
-  receiveName: '李四',
-  receivePhone: '13900000002',
-  receiveAddress: '浙江省杭州市西湖区文三路2号',
-  receivelocaltion: '浙江省杭州市西湖区',
-  receivexiangxi: '文三路2号',
-  txt2: '浙江省杭州市西湖区文三路2号 李四 13900000002',
-}
-const mailGoods = { goods: '日用品', goodsIndex: 0, packageNum: 1, weight: 3, length: '', width: '', height: '', volume: 0.001, blockPrice: '', billWeight: '', remark: '' }
+const mailGoods = goodsOf('日用品', 3)
 
 async function signedIn(): Promise<{ token: string; expireDate: string; hasAgreedPrivacy: true }> {
   return { ...(await signIn()), hasAgreedPrivacy: true }
 }
 
-/** The signed-in user's record with some fields replaced, answered by the login-information endpoint. */
-async function userInfoWith(token: string, fields: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${origin}/ht/web/login/info`, { headers: { token } })
-  const { data } = (await res.json()) as { data: Record<string, unknown> }
-  await demo.override({ path: '/web/login/info', code: 0, data: { ...data, ...fields } })
-}
-
 /** Opens the parcel form with both addresses and the goods stored, and waits for every card priced. */
 async function openFilled(page: Page, extra: Record<string, unknown> = {}, session?: Record<string, unknown>): Promise<void> {
-  const login = session ?? (await signedIn())
-  await openApp(page, SEND_PAGE, { ...login, sendAddr: sender, receiveAddr: recipient, mailGoods, ...extra })
+  await openWithAddresses(page, SEND_PAGE, { mailGoods, ...extra }, session ?? (await signedIn()))
   await priced(page)
 }
 
@@ -71,29 +48,6 @@ async function choose(page: Page, name = '申通快递'): Promise<void> {
 
 async function orderTap(page: Page): Promise<void> {
   await visiblePage(page).locator('[data-test="order-button"]').click()
-}
-
-/** Answers the goods page as it would answer: the photos (local pictures) and any changed goods fields. */
-async function answerGoods(page: Page, data: Record<string, unknown>, photos = 0): Promise<void> {
-  await visiblePage(page).locator('.goods-row').click()
-  await page.waitForFunction(() => location.hash.includes('pages/goods/new-goods'))
-  await page.evaluate(
-    async ({ data, photos }) => {
-      const w = window as any
-      const imgsList = []
-      for (let i = 0; i < photos; i++) imgsList.push(`data:image/jpeg;base64,${btoa(`photo ${i}`)}`)
-      w.__vantrel.kit.getOpenerEventChannel().emit('getGoodsDetail', { data: photos ? { ...data, imgsList } : data })
-      await w.__vantrel.kit.navigateBack()
-    },
-    { data, photos },
-  )
-  await page.waitForFunction(() => location.hash.includes('create-express/create-express'))
-}
-
-async function confirmOrder(page: Page): Promise<void> {
-  const dialog = visiblePage(page).locator('[data-test="confirm-dialog"]')
-  await dialog.waitFor()
-  await dialog.locator('[data-test="confirm-ok"]').click()
 }
 
 const time = (entries: LogEntry[]) => entries.map((e) => e.time)
@@ -248,7 +202,7 @@ describe('stale answers', () => {
       times: CHANNELS,
       data: { typeName: '旧价', channelTotalFee: 99, weChatFee: 99, alipayFee: 99, billWeight: 3 },
     })
-    await openApp(page, SEND_PAGE, { ...login, sendAddr: sender, receiveAddr: recipient, mailGoods })
+    await openWithAddresses(page, SEND_PAGE, { mailGoods }, login)
     await expect.poll(async () => (await estimates()).length, { timeout: 8000 }).toBe(CHANNELS)
     await answerGoods(page, { weight: 5 })
     await priced(page)

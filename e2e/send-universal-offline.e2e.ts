@@ -2,29 +2,13 @@
 // the sender paying offline and only the service charge paid in the app, then the order tab.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signIn, stored, visiblePage } from './harness'
+import { demo, stored, visiblePage } from './harness'
 import { useBrowser } from './harness'
+import { openWithAddresses, orderAndConfirm, recipient, sender } from './send-fixtures'
 
 const b = useBrowser()
 
 const PAGE = '/pagesUniversal/create-express/offline-express'
-
-const sender = {
-  senderName: '张三',
-  senderPhone: '13800000001',
-  senderAddress: '广东省深圳市南山区科技园1号',
-  senderlocaltion: '广东省深圳市南山区',
-  senderxiangxi: '科技园1号',
-  txt: '广东省深圳市南山区科技园1号 张三 13800000001',
-}
-const recipient = {
-  receiveName: '李四',
-  receivePhone: '13900000002',
-  receiveAddress: '浙江省杭州市西湖区文三路2号',
-  receivelocaltion: '浙江省杭州市西湖区',
-  receivexiangxi: '文三路2号',
-  txt2: '浙江省杭州市西湖区文三路2号 李四 13900000002',
-}
 
 const cards = (page: Page) => visiblePage(page).locator('[data-test="fee-card"]')
 const names = (page: Page) => visiblePage(page).locator('[data-test="fee-card-name"]').allInnerTexts()
@@ -32,9 +16,7 @@ const names = (page: Page) => visiblePage(page).locator('[data-test="fee-card-na
 describe('universal pay-on-pickup sending', () => {
   it('快递现付 with the SF filter: two rows priced under their own names, the order paid offline by the sender, then the order tab', async () => {
     const page = b.page()
-    const login = await signIn()
-    await demo.clearLog()
-    await openApp(page, `${PAGE}?expressType=1&filter=sf`, { ...login, hasAgreedPrivacy: true, sendAddr: sender, receiveAddr: recipient })
+    await openWithAddresses(page, `${PAGE}?expressType=1&filter=sf`)
     await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(2)
     await expect.poll(() => visiblePage(page).locator('[data-test="fee-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
     expect(await page.title()).toContain('现付')
@@ -46,10 +28,7 @@ describe('universal pay-on-pickup sending', () => {
     await cards(page).first().click()
     await expect.poll(() => visiblePage(page).locator('[data-test="bar-price"]').innerText()).toMatch(/￥\d/)
     await demo.clearLog()
-    await visiblePage(page).locator('[data-test="order-button"]').click()
-    const dialog = visiblePage(page).locator('[data-test="confirm-dialog"]')
-    await dialog.waitFor()
-    await dialog.locator('[data-test="confirm-ok"]').click()
+    await orderAndConfirm(page)
     const sheet = page.locator('.pay-popup:visible')
     await sheet.waitFor({ timeout: 3000 }).then(
       () => sheet.getByText('确定').click(),

@@ -2,20 +2,12 @@
 // universal order bar's checks and confirmation, and the order's result codes.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, stored, topRoute, visiblePage, useBrowser } from './harness'
+import { demo, openApp, signIn, stored, topRoute, visiblePage, useBrowser, userInfoWith } from './harness'
+import { answerOpener, confirmOrder, sender } from './send-fixtures'
 
 const b = useBrowser()
 
 const DEWU_PAGE = '/pagesUniversal/create-express/create-express?expressType=3'
-
-const sender = {
-  senderName: '张三',
-  senderPhone: '13800000001',
-  senderAddress: '广东省深圳市南山区科技园1号',
-  senderlocaltion: '广东省深圳市南山区',
-  senderxiangxi: '科技园1号',
-  txt: '广东省深圳市南山区科技园1号 张三 13800000001',
-}
 
 const view = (page: Page) => {
   page.setDefaultTimeout(6000)
@@ -26,24 +18,10 @@ const toast = (page: Page, text: string) => page.locator('.van-toast:visible', {
 const estimates = () => demo.calls('/web/estimate', 'POST')
 const orders = () => demo.calls('/web/createOrder', 'POST')
 
-/** The signed-in user's record with some fields replaced, answered by the login-information endpoint. */
-async function userInfoWith(token: string, fields: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${origin}/ht/web/login/info`, { headers: { token } })
-  const { data } = (await res.json()) as { data: Record<string, unknown> }
-  await demo.override({ path: '/web/login/info', code: 0, data: { ...data, ...fields } })
-}
-
 /** Answers the page the tap opened with one page event, then goes back. */
 async function answerOpened(page: Page, route: string, event: string, payload: unknown): Promise<void> {
   await page.waitForFunction((r) => location.hash.includes(r), route)
-  await page.evaluate(
-    async ({ event, payload }) => {
-      const w = window as any
-      w.__vantrel.kit.getOpenerEventChannel().emit(event, payload)
-      await w.__vantrel.kit.navigateBack()
-    },
-    { event, payload },
-  )
+  await answerOpener(page, event, payload)
   await page.waitForFunction(() => location.hash.includes('pagesUniversal/create-express/create-express'))
   // The page that went back leaves the stack once its slide-out has ended.
   await expect.poll(() => page.locator('.kit-page').count()).toBe(1)
@@ -69,12 +47,6 @@ async function priced(page: Page): Promise<void> {
 
 async function orderTap(page: Page): Promise<void> {
   await view(page).locator('[data-test="order-button"]').click()
-}
-
-async function confirm(page: Page): Promise<void> {
-  const ok = view(page).locator('[data-test="confirm-dialog"] [data-test="confirm-ok"]')
-  await ok.waitFor()
-  await ok.click()
 }
 
 describe('得物寄件', () => {
@@ -116,7 +88,7 @@ describe('得物寄件', () => {
     await expect.poll(() => view(page).locator('[data-test="bar-price"]').innerText()).toMatch(/预估运费：￥\d+\.\d\d/)
     await demo.clearLog()
     await orderTap(page)
-    await confirm(page)
+    await confirmOrder(page)
     await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
     const posted = await orders()
     expect(posted).toHaveLength(1)
@@ -154,7 +126,7 @@ describe('得物寄件', () => {
     await priced(page)
     await cards(page).first().click()
     await orderTap(page)
-    await confirm(page)
+    await confirmOrder(page)
     if (code === null) {
       await toast(page, '余额不足!').waitFor()
       const at = Date.now()

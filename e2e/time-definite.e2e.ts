@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, openApp, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { recipient, sender } from './send-fixtures'
 
 const b = useBrowser()
 
@@ -11,22 +12,8 @@ const INDEX = '/pagesJDAgeing/index/index'
 const FORM = '/pagesJDAgeing/express/express'
 const PAY_CODE = 'https://pay.jdl.example/courier?waybillNo=JDVA00012345678'
 
-const sender = {
-  senderName: '张三',
-  senderPhone: '13800000001',
-  senderAddress: '广东省 深圳市 南山区 科技园1号',
-  senderlocaltion: '广东省 深圳市 南山区',
-  senderxiangxi: '科技园1号',
-  txt: '广东省深圳市南山区科技园1号 张三 13800000001',
-}
-const recipient = {
-  receiveName: '李四',
-  receivePhone: '13900000002',
-  receiveAddress: '浙江省杭州市西湖区文三路2号',
-  receivelocaltion: '浙江省杭州市西湖区',
-  receivexiangxi: '文三路2号',
-  txt2: '浙江省杭州市西湖区文三路2号 李四 13900000002',
-}
+/** The sender as a send page hands it over: its address and region spaced, its line of text not. */
+const handedSender = { ...sender, senderAddress: '广东省 深圳市 南山区 科技园1号', senderlocaltion: '广东省 深圳市 南山区' }
 
 const top = (page: Page) => visiblePage(page)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
@@ -45,7 +32,7 @@ async function openFormWithAddresses(page: Page): Promise<void> {
       const { eventChannel } = await (window as any).__vantrel.kit.navigateTo({ url })
       eventChannel.emit('intelligence', { sendAddr, receiveAddr })
     },
-    { url: FORM, sendAddr: sender, receiveAddr: recipient },
+    { url: FORM, sendAddr: handedSender, receiveAddr: recipient },
   )
   await top(page).locator('.aging-form').waitFor()
 }

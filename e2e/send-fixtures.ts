@@ -1,0 +1,92 @@
+// Shared inputs of the send-page browser tests: the saved sender, recipient and goods records as the
+// address editor and the goods page hand them over, and the steps that open, fill and order a send page.
+import type { Page } from 'playwright-core'
+import { openApp, signedInStorage, visiblePage } from './harness'
+
+export type SenderRecord = ReturnType<typeof senderOf>
+export type RecipientRecord = ReturnType<typeof recipientOf>
+
+/** A saved sender: the region and the street make its address, and its line of text adds name and phone. */
+export function senderOf(name: string, phone: string, region: string, street: string) {
+  const address = `${region}${street}`
+  return {
+    senderName: name,
+    senderPhone: phone,
+    senderAddress: address,
+    senderlocaltion: region,
+    senderxiangxi: street,
+    txt: `${address} ${name} ${phone}`,
+  }
+}
+
+/** A saved recipient, built as `senderOf` builds a sender. */
+export function recipientOf(name: string, phone: string, region: string, street: string) {
+  const address = `${region}${street}`
+  return {
+    receiveName: name,
+    receivePhone: phone,
+    receiveAddress: address,
+    receivelocaltion: region,
+    receivexiangxi: street,
+    txt2: `${address} ${name} ${phone}`,
+  }
+}
+
+/** The usual sender (Shenzhen) and recipient (Hangzhou), regions written without spaces. */
+export const sender = senderOf('张三', '13800000001', '广东省深圳市南山区', '科技园1号')
+export const recipient = recipientOf('李四', '13900000002', '浙江省杭州市西湖区', '文三路2号')
+
+/** The same sender with the region spaced as the region picker writes it, and a Beijing recipient alike. */
+export const spacedSender = senderOf('张三', '13800000001', '广东省 深圳市 南山区', '科技园1号')
+export const spacedRecipient = recipientOf('李四', '13900000002', '北京市 北京市 朝阳区', '建国路2号')
+
+/** Saved goods of one package with no sizes given (`extra` replaces any field). */
+export function goodsOf(goods: string, weight: number, extra: Record<string, unknown> = {}) {
+  return { goods, goodsIndex: 0, packageNum: 1, weight, length: '', width: '', height: '', volume: 0.001, blockPrice: '', billWeight: '', remark: '', ...extra }
+}
+
+/**
+ * Opens the app at `hash` with both saved addresses stored (`extra` adds to or replaces them), signed in
+ * as `login` (stored as given) or else as the demo account, the request log then starting after the sign-in.
+ */
+export async function openWithAddresses(page: Page, hash: string, extra: Record<string, unknown> = {}, login?: Record<string, unknown>): Promise<void> {
+  const saved = { sendAddr: sender, receiveAddr: recipient, ...extra }
+  await openApp(page, hash, login ? { ...login, ...saved } : await signedInStorage(saved))
+}
+
+/** Answers the page that opened on top with one event on its opener's channel, then goes back. */
+export async function answerOpener(page: Page, event: string, payload: unknown): Promise<void> {
+  await page.evaluate(
+    async ({ event, payload }) => {
+      const w = window as any
+      w.__vantrel.kit.getOpenerEventChannel().emit(event, payload)
+      await w.__vantrel.kit.navigateBack()
+    },
+    { event, payload },
+  )
+}
+
+/**
+ * Taps the send form's goods row and answers the goods page with changed goods fields, plus `photos`
+ * local pictures; waits for the form again.
+ */
+export async function answerGoods(page: Page, data: Record<string, unknown>, photos = 0): Promise<void> {
+  await visiblePage(page).locator('.goods-row').click()
+  await page.waitForFunction(() => location.hash.includes('pages/goods/new-goods'))
+  const imgsList = Array.from({ length: photos }, (_, i) => `data:image/jpeg;base64,${btoa(`photo ${i}`)}`)
+  await answerOpener(page, 'getGoodsDetail', { data: photos ? { ...data, imgsList } : data })
+  await page.waitForFunction(() => location.hash.includes('create-express/create-express'))
+}
+
+/** Accepts the order confirmation dialog once it shows. */
+export async function confirmOrder(page: Page): Promise<void> {
+  const dialog = visiblePage(page).locator('[data-test="confirm-dialog"]')
+  await dialog.waitFor()
+  await dialog.locator('[data-test="confirm-ok"]').click()
+}
+
+/** Taps the order button and accepts the confirmation. */
+export async function orderAndConfirm(page: Page): Promise<void> {
+  await visiblePage(page).locator('[data-test="order-button"]').click()
+  await confirmOrder(page)
+}
