@@ -6,12 +6,11 @@ import { computed, reactive, watch, type Ref } from 'vue'
 import type { ChannelItem, CopywritingQuery, EstimateRequest } from '@/api/web'
 import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
-import { REQUEST_FAILED } from '@/util/request-outcome'
-import { fetchChannelNotice } from '@/send/channel-notice'
+import { createChannelChoice, isChosen } from '@/send/channel-choice'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
 import { estimateRecord, PAY_ON_PICKUP_ESTIMATE, type EstimateConfig } from '../estimate-record'
 import { channelTotal, PAY_ON_PICKUP_RULE } from '../totals'
-import { chosenTips, pickOption, type OptionGroup } from '../channel-options'
+import type { OptionGroup } from '../channel-options'
 import { isPositive, PayType } from '../pricing/channel-item'
 import { PAY_ON_PICKUP_ORDER, type OrderAttempt, type OrderConfig } from '../order/create-order'
 import type { DeclaredValueFilter, PayMethodOption } from '../components/info/rows'
@@ -119,7 +118,6 @@ export interface OfflineSendDeps {
   order: (attempt: OrderAttempt) => Promise<unknown>
 }
 
-const isChosen = (item: ChannelItem | null | undefined) => isRecord(item) && Object.keys(item).length > 0
 const goodsName = (goods: OfflineSendGoods) => (goods.goods === undefined || goods.goods === null ? '' : String(goods.goods))
 
 export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSendDeps) {
@@ -217,44 +215,10 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
     }
   }
 
-  // ---- The chosen row ----
-
-  // Each choice takes a new number; the notice of an older choice is dropped when it answers late.
-  let choice = 0
-
-  function selectExpress(item: ChannelItem | -1): void {
-    const mine = ++choice
-    if (item === -1 || !isRecord(item)) {
-      state.selectItem = {}
-      state.content = ''
-      return
-    }
-    state.selectItem = item
-    state.shipMethodTips = chosenTips(item, 'shipMethod')
-    state.packageServiceOnTips = chosenTips(item, 'packageServiceOn')
-    state.goodsDetail.billWeight = (item.billWeight ?? '') as OfflineSendGoods['billWeight']
-    // The previous row's notice must not confirm this row's order.
-    state.content = ''
-    void loadNotice(mine, item)
-  }
-
-  async function loadNotice(mine: number, item: ChannelItem): Promise<void> {
+  const { selectExpress, pickChannelOption } = createChannelChoice(state, { copywriting: deps.api.copywriting, toast: deps.toast },
     // The notice is asked by the row's product kind; a row without one asks by its carrier code.
-    const kind = item.expressType !== undefined && item.expressType !== null && item.expressType !== '' ? item.expressType : item.type
-    const notice = await fetchChannelNotice(deps.api.copywriting, item, kind)
-    if (mine !== choice) return
-    if (notice.text !== undefined) state.content = notice.text
-    else if (notice.transport) deps.toast(REQUEST_FAILED)
-  }
-
-  /** A tap on a ship-method or packaging chip of the chosen row. */
-  function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
-    if (!isChosen(state.selectItem)) return
-    const outcome = pickOption(state.selectItem, group, option)
-    if (outcome.tips === undefined) return
-    if (group === 'shipMethod') state.shipMethodTips = outcome.tips
-    if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips
-  }
+    (item) => (item.expressType !== undefined && item.expressType !== null && item.expressType !== '' ? item.expressType : item.type),
+  )
 
   // ---- Ordering ----
 
