@@ -1,16 +1,8 @@
 // The API functions through the real request layer, down to what the phone bridge is asked to send.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/kit', async (importOriginal) => {
-  const orig = await importOriginal<typeof import('@/kit')>()
-  return {
-    ...orig,
-    showToast: vi.fn(),
-    hideLoading: vi.fn(),
-    reLaunch: vi.fn(() => Promise.resolve()),
-    getCurrentPages: vi.fn(() => []),
-  }
-})
+const { kitWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'hideLoading', 'reLaunch', 'getCurrentPages'))
 
 import { installBridge, showToast, type PhoneBridge } from '@/kit'
 import {

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/kit', async (importOriginal) => {
-  const orig = await importOriginal<typeof import('@/kit')>()
-  return {
-    ...orig,
-    showToast: vi.fn(),
-    hideLoading: vi.fn(),
-    reLaunch: vi.fn(() => Promise.resolve()),
-    getCurrentPages: vi.fn(() => []),
-  }
-})
+const { kitWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'hideLoading', 'reLaunch', 'getCurrentPages'))
 
 type Kit = typeof import('@/kit')
 type Layer = typeof import('./request')

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+const { kitWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'showLoading', 'hideLoading'))
 vi.mock('@/api', () => ({ postWebCommSendSms: vi.fn(), postWebThirdWxBindPhone: vi.fn() }))
 
 import { getStorageSync, hideLoading, setStorageSync, showLoading, showToast } from '@/kit'

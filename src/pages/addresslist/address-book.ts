@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue'
 import type { AddressBookEntry } from '@/api/web'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 import { isRecord } from '@/util/is-record'
+import { createPageLoads } from '@/util/page-loads'
 import { fromBookEntry } from '@/send/address-records'
 
 export const PAGE_SIZE = 30
@@ -58,7 +59,7 @@ export function createAddressBook(deps: BookDeps) {
     dialogOpen: false,
     deleting: false,
   })
-  let generation = 0
+  const loads = createPageLoads(state, (title) => deps.toast(title))
 
   /** The active tab's entries: type 1 on the sender tab, every other type on the recipient tab. */
   const shown = computed(() =>
@@ -74,35 +75,20 @@ export function createAddressBook(deps: BookDeps) {
     if (query.rk !== undefined) state.rk = query.rk
   }
 
-  async function more(): Promise<void> {
-    if (state.loading || state.nextPage > state.totalPage) return
-    const mine = generation
-    state.loading = true
-    try {
-      const answer = await deps.fetch({ page: state.nextPage, limit: PAGE_SIZE, type: state.ji, keywords: state.searchKey })
-      if (mine !== generation) return
-      const reply = acceptedReply(answer)
-      if (!reply) {
-        deps.toast(REQUEST_FAILED)
-        return
-      }
-      const result = isRecord(reply.result) ? reply.result : {}
-      const list = Array.isArray(result.list) ? (result.list.filter(isRecord) as AddressBookEntry[]) : []
-      state.getlist.push(...list)
-      const total = Number(result.totalPage)
-      state.totalPage = Number.isFinite(total) && total >= 0 ? Math.floor(total) : 0
-      state.nextPage += 1
-    } catch (err) {
-      // A refused answer has had the request layer's message already.
-      if (mine === generation && isTransportFailure(err)) deps.toast(REQUEST_FAILED)
-    } finally {
-      if (mine === generation) state.loading = false
-    }
+  function more(): Promise<void> {
+    if (state.nextPage > state.totalPage) return Promise.resolve()
+    return loads.run<AddressBookEntry>(
+      () => deps.fetch({ page: state.nextPage, limit: PAGE_SIZE, type: state.ji, keywords: state.searchKey }),
+      (list, totalPage) => {
+        state.getlist.push(...list)
+        state.totalPage = totalPage
+        state.nextPage += 1
+      },
+    )
   }
 
   function reload(): Promise<void> {
-    generation += 1
-    state.loading = false
+    loads.restart()
     state.getlist = []
     state.nextPage = 1
     state.totalPage = UNKNOWN_TOTAL

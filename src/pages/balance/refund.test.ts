@@ -1,18 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-}))
-vi.mock('@/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api')>()),
-  postWebMineRefund: vi.fn(),
-  postWebMineInDeposit: vi.fn(),
-  postWebMineOutDeposit: vi.fn(),
-}))
+const { kitWith, apiWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'showModal', 'navigateTo'))
+vi.mock('@/api', apiWith('postWebMineRefund', 'postWebMineInDeposit', 'postWebMineOutDeposit'))
 
 import { navigateTo, showModal, showToast } from '@/kit'
 import { postWebMineInDeposit, postWebMineRefund } from '@/api'

@@ -1,16 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-}))
-vi.mock('@/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api')>()),
-  webReplenishmentList: vi.fn(),
-  postWebMakeUpFee: vi.fn(),
-}))
+const { kitWith, apiWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'showModal', 'navigateTo'))
+vi.mock('@/api', apiWith('webReplenishmentList', 'postWebMakeUpFee'))
 vi.mock('@/util/pay', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/util/pay')>()), pay: vi.fn() }))
 
 import { installBridge, navigateTo, showModal, showToast, type PhoneBridge } from '@/kit'

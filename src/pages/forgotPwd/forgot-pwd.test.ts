@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+const { kitWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'reLaunch'))
 vi.mock('@/util/request', () => ({ postRequest: vi.fn() }))
 
 import { reLaunch, showToast } from '@/kit'

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-}))
+const { kitWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('redirectTo'))
 
 import { getStorageInfoSync, getStorageSync, redirectTo, setStorageSync } from '@/kit'
 import { inviterCode, wipeAndContinue } from './login-wipe'

@@ -2,20 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  stopPullDownRefresh: vi.fn(),
-}))
-vi.mock('@/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api')>()),
-  webLogList: vi.fn(),
-  webWithdrawList: vi.fn(),
-  postWebMineTurnCommission: vi.fn(),
-  postWebMineTurnIntegral: vi.fn(),
-}))
+const { kitWith, apiWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'showModal', 'navigateBack', 'stopPullDownRefresh'))
+vi.mock(
+  '@/api',
+  apiWith(
+    'webLogList', 'webWithdrawList', 'postWebMineTurnCommission', 'postWebMineTurnIntegral',
+  ),
+)
 
 import { navigateBack, showModal, showToast, stopPullDownRefresh } from '@/kit'
 import { postWebMineTurnCommission, postWebMineTurnIntegral, webLogList, webWithdrawList } from '@/api'

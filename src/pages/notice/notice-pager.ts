@@ -2,8 +2,7 @@
 // so no notice is shown twice or after the list was emptied, and the page number moves only with an answer.
 import { reactive } from 'vue'
 import type { NoticeItem } from '@/api'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
-import { isRecord } from '@/util/is-record'
+import { createPageLoads } from '@/util/page-loads'
 
 export const PAGE_SIZE = 10
 export const NO_MORE = '没有更多了'
@@ -25,33 +24,17 @@ export interface NoticeState {
 
 export function createNoticePager(deps: NoticePagerDeps) {
   const state = reactive<NoticeState>({ noticeList: [], page: 1, totalPage: 0, loading: false })
-  // Bumped by every reload; an answer of an older load is dropped.
-  let generation = 0
+  const loads = createPageLoads(state, deps.toast)
 
-  async function fetchPage(): Promise<void> {
-    if (state.loading) return
-    const mine = generation
-    state.loading = true
-    try {
-      const answer = await deps.fetch({ page: state.page, limit: PAGE_SIZE })
-      if (mine !== generation) return
-      const reply = acceptedReply(answer)
-      if (!reply) {
-        deps.toast(REQUEST_FAILED)
-        return
-      }
-      const result = isRecord(reply.result) ? reply.result : {}
-      const list = Array.isArray(result.list) ? result.list.filter(isRecord) : []
-      state.noticeList.push(...list.map((item) => ({ ...(item as NoticeItem), isReadAll: false })))
-      const total = Number(result.totalPage)
-      state.totalPage = Number.isFinite(total) && total > 0 ? Math.floor(total) : 0
-      state.page += 1
-    } catch (err) {
-      // A refused answer has had the request layer's message already.
-      if (mine === generation && isTransportFailure(err)) deps.toast(REQUEST_FAILED)
-    } finally {
-      if (mine === generation) state.loading = false
-    }
+  function fetchPage(): Promise<void> {
+    return loads.run<NoticeItem>(
+      () => deps.fetch({ page: state.page, limit: PAGE_SIZE }),
+      (list, totalPage) => {
+        state.noticeList.push(...list.map((item) => ({ ...item, isReadAll: false })))
+        state.totalPage = totalPage
+        state.page += 1
+      },
+    )
   }
 
   /** The bottom of the page was reached. */
@@ -62,8 +45,7 @@ export function createNoticePager(deps: NoticePagerDeps) {
 
   /** Empties the list and loads it again from page 1. */
   function reload(): Promise<void> {
-    generation += 1
-    state.loading = false
+    loads.restart()
     state.noticeList = []
     state.page = 1
     state.totalPage = 0

@@ -1,20 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api')>()),
-  webLoginInfo: vi.fn(),
-  webContent: vi.fn(),
-  postWebOnlineRecharge: vi.fn(),
-}))
+const { kitWith, apiWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'showLoading', 'hideLoading', 'navigateBack', 'switchTab'))
+vi.mock('@/api', apiWith('webLoginInfo', 'webContent', 'postWebOnlineRecharge'))
 vi.mock('@/util/pay', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/util/pay')>()), pay: vi.fn() }))
 
 import { navigateBack, showToast, switchTab } from '@/kit'

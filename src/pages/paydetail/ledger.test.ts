@@ -1,17 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-}))
-vi.mock('@/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api')>()),
-  webLogList: vi.fn(),
-  webRefundLogList: vi.fn(),
-}))
+const { kitWith, apiWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'showLoading', 'hideLoading', 'stopPullDownRefresh'))
+vi.mock('@/api', apiWith('webLogList', 'webRefundLogList'))
 
 import { showLoading, showToast, stopPullDownRefresh } from '@/kit'
 import { webLogList, webRefundLogList } from '@/api'

@@ -2,16 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api')>()),
-  postWebCommSendSms: vi.fn(),
-  postWebMineAmountPassword: vi.fn(),
-}))
+const { kitWith, apiWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'navigateBack'))
+vi.mock('@/api', apiWith('postWebCommSendSms', 'postWebMineAmountPassword'))
 
 import { navigateBack, showToast } from '@/kit'
 import { postWebCommSendSms, postWebMineAmountPassword } from '@/api'

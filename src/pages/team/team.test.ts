@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api')>()),
-  webMyteam: vi.fn(),
-  postWebRecharge: vi.fn(),
-}))
+const { kitWith, apiWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'navigateTo', 'navigateBack'))
+vi.mock('@/api', apiWith('webMyteam', 'postWebRecharge'))
 
 import { navigateBack, navigateTo, showToast } from '@/kit'
 import { postWebRecharge, webMyteam } from '@/api'

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api')>()),
-  webLoginInfoWithdraw: vi.fn(),
-  webMineGetRefundFeePrice: vi.fn(),
-  postWebMineBindAlipay: vi.fn(),
-  postWebMineCommissionWithdraw: vi.fn(),
-}))
+const { kitWith, apiWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'navigateTo', 'navigateBack'))
+vi.mock(
+  '@/api',
+  apiWith(
+    'webLoginInfoWithdraw', 'webMineGetRefundFeePrice', 'postWebMineBindAlipay',
+    'postWebMineCommissionWithdraw',
+  ),
+)
 
 import { navigateBack, navigateTo, showToast } from '@/kit'
 import { postWebMineBindAlipay, postWebMineCommissionWithdraw, webLoginInfoWithdraw, webMineGetRefundFeePrice } from '@/api'

@@ -3,15 +3,12 @@
 // own goods defaults and carrier list; the order goes straight to the order tab.
 import { computed, reactive, watch } from 'vue'
 import type { ChannelItem, CopywritingQuery, PackageItem, PickupTimeSlot } from '@/api/web'
-import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
+import type { GoodsDetail } from '@/api/catalogue/types'
 import type { Query } from '@/kit'
-import { isRecord } from '@/util/is-record'
-import { REQUEST_FAILED } from '@/util/request-outcome'
-import { fetchChannelNotice } from '@/send/channel-notice'
+import { createChannelChoice, isChosen } from '@/send/channel-choice'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '@/send/records'
 import { estimateRecord, PAY_ON_PICKUP_ESTIMATE } from '@/send/estimate-record'
 import { channelTotal, PAY_ON_PICKUP_RULE } from '@/send/totals'
-import { chosenTips, pickOption, type OptionGroup } from '@/send/channel-options'
 import { PICKUP_FOLLOW_SYSTEM, smartPickupRow } from '@/send/pickup'
 import { openGoodsPage, type GoodsNavigate } from '@/send/goods-link'
 import { isPositive, PayType } from '@/send/pricing/channel-item'
@@ -99,7 +96,6 @@ export interface PayOnPickupDeps {
   order: (attempt: OrderAttempt) => Promise<unknown>
 }
 
-const isChosen = (item: ChannelItem | null | undefined) => !!item && Object.keys(item).length > 0
 
 export function createPayOnPickup(deps: PayOnPickupDeps) {
   const state = reactive<PayOnPickupState>({
@@ -181,41 +177,7 @@ export function createPayOnPickup(deps: PayOnPickupDeps) {
     state.selectItem = {}
   }
 
-  // ---- Channel choice ----
-
-  // Each choice takes a new number; the notice of an older choice is dropped when it answers late.
-  let choice = 0
-
-  function selectExpress(item: ChannelItem | -1): void {
-    const mine = ++choice
-    if (item === -1 || !isRecord(item)) {
-      state.selectItem = {}
-      return
-    }
-    state.selectItem = item
-    state.shipMethodTips = chosenTips(item, 'shipMethod')
-    state.packageServiceOnTips = chosenTips(item, 'packageServiceOn')
-    state.goodsDetail.billWeight = (item.billWeight ?? '') as PayOnPickupGoods['billWeight']
-    // The previous channel's notice must not confirm this one's order.
-    state.content = ''
-    void loadNotice(mine, item)
-  }
-
-  async function loadNotice(mine: number, item: ChannelItem): Promise<void> {
-    const notice = await fetchChannelNotice(deps.api.copywriting, item, item.type)
-    if (mine !== choice) return
-    if (notice.text !== undefined) state.content = notice.text
-    else if (notice.transport) deps.toast(REQUEST_FAILED)
-  }
-
-  /** A tap on a delivery-way or packaging button of the chosen channel. */
-  function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
-    if (!isChosen(state.selectItem)) return
-    const outcome = pickOption(state.selectItem, group, option)
-    if (outcome.tips === undefined) return
-    if (group === 'shipMethod') state.shipMethodTips = outcome.tips
-    if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips
-  }
+  const { selectExpress, pickChannelOption } = createChannelChoice(state, { copywriting: deps.api.copywriting, toast: deps.toast })
 
   // ---- Goods page ----
 

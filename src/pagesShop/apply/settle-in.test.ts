@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api')>()),
-  postWebShopSettleIn: vi.fn(),
-}))
+const { kitWith, apiWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'showLoading', 'hideLoading'))
+vi.mock('@/api', apiWith('postWebShopSettleIn'))
 vi.mock('@/util/upload', () => ({ upload: vi.fn() }))
 vi.mock('@/util/app-helpers', () => ({ onBack: vi.fn() }))
 

@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  redirectTo: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api')>()),
-  postWebShopBuy: vi.fn(),
-}))
+const { kitWith, apiWith } = await vi.hoisted(() => import('@/test/partial-mock'))
+vi.mock('@/kit', kitWith('showToast', 'navigateTo', 'redirectTo'))
+vi.mock('@/api', apiWith('postWebShopBuy'))
 vi.mock('@/util/pay-launch', () => ({ launchPayData: vi.fn() }))
 
 import { redirectTo, showToast } from '@/kit'

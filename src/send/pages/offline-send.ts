@@ -2,19 +2,21 @@
 // page. A reduced send form: two addresses, the goods, the way of paying the freight, a fixed carrier
 // list, the chosen row's options, and an order whose service charge is paid from the wallet or by
 // WeChat. What differs between the two pages is an option of `OfflineSendOptions`.
-import { computed, reactive, watch } from 'vue'
-import type { ChannelItem, CopywritingQuery } from '@/api/web'
+import { computed, reactive, watch, type Ref } from 'vue'
+import type { ChannelItem, CopywritingQuery, EstimateRequest } from '@/api/web'
 import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
-import { REQUEST_FAILED } from '@/util/request-outcome'
-import { fetchChannelNotice } from '@/send/channel-notice'
+import { createChannelChoice, isChosen } from '@/send/channel-choice'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
 import { estimateRecord, PAY_ON_PICKUP_ESTIMATE, type EstimateConfig } from '../estimate-record'
 import { channelTotal, PAY_ON_PICKUP_RULE } from '../totals'
-import { chosenTips, pickOption, type OptionGroup } from '../channel-options'
+import type { OptionGroup } from '../channel-options'
 import { isPositive, PayType } from '../pricing/channel-item'
 import { PAY_ON_PICKUP_ORDER, type OrderAttempt, type OrderConfig } from '../order/create-order'
-import type { PayMethodOption } from '../components/info/rows'
+import type { DeclaredValueFilter, PayMethodOption } from '../components/info/rows'
+import type { OrderBarPreset } from '../order/order-checks'
+import type { ListPolicy } from '../pricing/policies'
+import type { AddressBlockOptions } from '../components/address-hosts'
 import { crossBorderBody, universalOfflineBody, type OfflineSendOrder, type OrderBody } from '../order/order-body'
 import {
   declaredItems,
@@ -116,7 +118,6 @@ export interface OfflineSendDeps {
   order: (attempt: OrderAttempt) => Promise<unknown>
 }
 
-const isChosen = (item: ChannelItem | null | undefined) => isRecord(item) && Object.keys(item).length > 0
 const goodsName = (goods: OfflineSendGoods) => (goods.goods === undefined || goods.goods === null ? '' : String(goods.goods))
 
 export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSendDeps) {
@@ -214,44 +215,10 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
     }
   }
 
-  // ---- The chosen row ----
-
-  // Each choice takes a new number; the notice of an older choice is dropped when it answers late.
-  let choice = 0
-
-  function selectExpress(item: ChannelItem | -1): void {
-    const mine = ++choice
-    if (item === -1 || !isRecord(item)) {
-      state.selectItem = {}
-      state.content = ''
-      return
-    }
-    state.selectItem = item
-    state.shipMethodTips = chosenTips(item, 'shipMethod')
-    state.packageServiceOnTips = chosenTips(item, 'packageServiceOn')
-    state.goodsDetail.billWeight = (item.billWeight ?? '') as OfflineSendGoods['billWeight']
-    // The previous row's notice must not confirm this row's order.
-    state.content = ''
-    void loadNotice(mine, item)
-  }
-
-  async function loadNotice(mine: number, item: ChannelItem): Promise<void> {
+  const { selectExpress, pickChannelOption } = createChannelChoice(state, { copywriting: deps.api.copywriting, toast: deps.toast },
     // The notice is asked by the row's product kind; a row without one asks by its carrier code.
-    const kind = item.expressType !== undefined && item.expressType !== null && item.expressType !== '' ? item.expressType : item.type
-    const notice = await fetchChannelNotice(deps.api.copywriting, item, kind)
-    if (mine !== choice) return
-    if (notice.text !== undefined) state.content = notice.text
-    else if (notice.transport) deps.toast(REQUEST_FAILED)
-  }
-
-  /** A tap on a ship-method or packaging chip of the chosen row. */
-  function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
-    if (!isChosen(state.selectItem)) return
-    const outcome = pickOption(state.selectItem, group, option)
-    if (outcome.tips === undefined) return
-    if (group === 'shipMethod') state.shipMethodTips = outcome.tips
-    if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips
-  }
+    (item) => (item.expressType !== undefined && item.expressType !== null && item.expressType !== '' ? item.expressType : item.type),
+  )
 
   // ---- Ordering ----
 
@@ -315,3 +282,67 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
 }
 
 export type OfflineSend = ReturnType<typeof createOfflineSend>
+
+// ---- The shared screen (OfflineSendView.vue) ----
+
+/** What the offline-send screen reads and calls on a page: the offline-send logic, or one shaped like it. */
+export interface OfflineSendScreenPage {
+  /** The page's state; the declaration only where the page has one. */
+  state: Omit<OfflineSendState, 'extendJson'> & Partial<Pick<OfflineSendState, 'extendJson'>>
+  goodsMsg: Readonly<Ref<string>>
+  totalPrice: Readonly<Ref<string>>
+  estimateObj: Readonly<Ref<EstimateRequest>>
+  haveToDeclare?: Readonly<Ref<boolean>>
+  declareMsg?: Readonly<Ref<string>>
+  setSendAddr: (record: SenderRecord) => void
+  setReceiveAddr: (record: RecipientRecord) => void
+  toGoods: () => unknown
+  selectExpress: (item: ChannelItem | -1) => void
+  pickChannelOption: (group: OptionGroup, option: ServiceOption) => void
+  createOrder: () => void
+  /** "确定" of the pay sheet. */
+  confirmPay: (way: { payType?: unknown }) => void
+  /** The panel's rows that only some pages draw report here; a page without the row has none. */
+  changeType?: (tab: { type?: unknown }) => void
+  setPayWay?: (payMethod: number) => void
+  setBlockPrice?: (value: unknown) => void
+  toDeclare?: () => unknown
+  tapPickTimes?: () => unknown
+}
+
+/** The rows of the goods panel a page draws beyond the goods and charged weight (the panel's own options). */
+export interface OfflinePanelRows {
+  showTab?: boolean
+  chargedWeight?: 'note' | 'row'
+  showPayWay?: boolean
+  payWays?: readonly PayMethodOption[]
+  initialWay?: number
+  showPickTimeFunc?: boolean
+  pickDaysAndTime?: string
+  showBlock?: boolean
+  isInsured?: boolean
+  declaredValueFilter?: DeclaredValueFilter
+}
+
+/** The pay-way row of a page's options, marked at its first way. */
+export function payWayRows(options: OfflineSendOptions): OfflinePanelRows {
+  return { showPayWay: true, payWays: options.payWays, initialWay: options.payMethod }
+}
+
+/** A page's order bar: its preset (absent: the send form's), its texts, and whether it is the pay-on-pickup layout. */
+export interface OfflineOrderBar {
+  preset?: OrderBarPreset
+  confirmTitle: string
+  buttonText: string
+  /** The grey fee line (absent: the bar's own). */
+  feeTip?: string
+  /** The carrier fee is paid at pickup: the bar shows the chosen row's service charge beside it. */
+  offline: boolean
+}
+
+/** What a page's offline-send screen draws: its carrier list, its address block and its order bar. */
+export interface OfflineSendScreen {
+  policy: ListPolicy
+  addresses: Readonly<AddressBlockOptions>
+  bar: OfflineOrderBar
+}
