@@ -1,6 +1,6 @@
 // The loads of a paged list that keeps its own page state: one load at a time, and a restart drops
 // whatever a load begun before it still answers, so nothing is shown twice or after the list was emptied.
-// Only an accepted answer reaches the list; a refused one has had the request layer's message already.
+// Only an accepted answer reaches the list; a refused answer or a lost connection shows the fixed failure text.
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 import { isRecord } from '@/util/is-record'
 
