@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, reachBottom, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, pickRegions, reachBottom, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -80,10 +80,7 @@ describe('address editor', () => {
         '请选择省市区',
         async () => {
           await visiblePage(page).locator('.ca-region').click()
-          for (const name of ['广东省', '深圳市', '南山区']) {
-            await page.locator('.select-address-item:visible', { hasText: name }).first().click()
-            await page.waitForTimeout(150)
-          }
+          await pickRegions(page, ['广东省', '深圳市', '南山区'])
           await expect.poll(() => visiblePage(page).locator('.ca-region-text').textContent()).toBe('广东省深圳市南山区')
         },
       ],

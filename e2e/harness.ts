@@ -1,7 +1,7 @@
 // Shared browser-test helpers: one Chromium per file, a fresh context per test, controls of the file's
 // own demo backend.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, afterEach, expect } from 'vitest'
 import type { LogEntry, Override } from '../server/core'
 import { workerPort } from './ports'
 
@@ -166,4 +166,26 @@ export async function reachBottom(page: Page): Promise<void> {
   await page.waitForTimeout(50)
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await page.waitForTimeout(50)
+}
+
+/**
+ * Taps the open region picker's entries level after level, each once its level has fully slid into view:
+ * a tap on a level still sliding in would make the browser scroll the sliding row sideways, and the
+ * entry would never hold still.
+ */
+export async function pickRegions(page: Page, names: readonly string[]): Promise<void> {
+  const width = page.viewportSize()?.width ?? 390
+  for (const name of names) {
+    const item = page.locator('.select-address-item:visible', { hasText: name }).first()
+    await expect
+      .poll(
+        async () => {
+          const box = await item.boundingBox()
+          return box !== null && box.x >= 0 && box.x + box.width <= width + 1
+        },
+        { timeout: 8000 },
+      )
+      .toBe(true)
+    await item.click()
+  }
 }

@@ -2,7 +2,7 @@
 // order, the merchant address application, and the freight query with its checks and panel.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, pickRegions, signIn, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -132,7 +132,7 @@ describe('merchant address application', () => {
 describe('freight query', () => {
   async function pickRegion(page: Page, side: 'send-region' | 'receive-region', names: string[]): Promise<void> {
     await tap(page, side).click()
-    for (const name of names) await page.locator('.select-address-item:visible', { hasText: name }).first().click()
+    await pickRegions(page, names)
     await expect.poll(() => tap(page, side).textContent()).toContain(names.join(''))
   }
 
