@@ -59,13 +59,21 @@ export function createChannelChoice(
     void loadNotice(mine, item)
   }
 
-  function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
-    if (!isChosen(state.selectItem)) return
-    const outcome = pickOption(state.selectItem, group, option)
-    if (outcome.tips === undefined) return
-    if (group === 'shipMethod') state.shipMethodTips = outcome.tips
-    if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips
+  return {
+    selectExpress,
+    pickChannelOption: (group: OptionGroup, option: ServiceOption) => pickChannelOption(state, group, option),
   }
+}
 
-  return { selectExpress, pickChannelOption }
+/** A tap on a delivery-way or packaging button of the chosen row: the row takes it, the page its tips. */
+export function pickChannelOption(
+  state: Pick<ChannelChoiceState, 'selectItem' | 'shipMethodTips' | 'packageServiceOnTips'>,
+  group: OptionGroup,
+  option: ServiceOption,
+): void {
+  if (!isChosen(state.selectItem)) return
+  const outcome = pickOption(state.selectItem, group, option)
+  if (outcome.tips === undefined) return
+  if (group === 'shipMethod') state.shipMethodTips = outcome.tips
+  if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips
 }

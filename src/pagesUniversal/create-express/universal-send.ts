@@ -15,7 +15,8 @@ import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals
 import { couponText } from '@/send/coupon-row'
 import * as handlers from '@/send/form-handlers'
 import { loadCouponsInto } from '@/send/form-handlers'
-import { chosenTips, pickOption, type OptionGroup } from '@/send/channel-options'
+import { chosenTips, type OptionGroup } from '@/send/channel-options'
+import { isChosen, pickChannelOption as pickRowOption } from '@/send/channel-choice'
 import { loadPickupDaysOfType, PICKUP_FOLLOW_SYSTEM, type PickupChoice } from '@/send/pickup'
 import {
   autoSaveOffExplicitly,
@@ -150,7 +151,6 @@ export interface UniversalSendState {
   dwID: string | number
 }
 
-const isChosen = (item: ChannelItem | null | undefined) => !!item && Object.keys(item).length > 0
 
 export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
   const kind = kindOf(query)
@@ -300,11 +300,7 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
   }
 
   function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
-    if (!isChosen(state.selectItem)) return
-    const outcome = pickOption(state.selectItem, group, option)
-    if (outcome.tips === undefined) return
-    if (group === 'shipMethod') state.shipMethodTips = outcome.tips
-    if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips
+    pickRowOption(state, group, option)
   }
 
   // ---- Goods page ----
