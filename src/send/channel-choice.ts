@@ -6,7 +6,7 @@ import type { ServiceOption } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
 import { REQUEST_FAILED } from '@/util/request-outcome'
 import { fetchChannelNotice } from './channel-notice'
-import { chosenTips, pickOption, type OptionGroup } from './channel-options'
+import { chosenTips, pickOption, type OptionGroup, type PickOutcome } from './channel-options'
 
 /** The part of a page's state a choice writes. */
 export interface ChannelChoiceState {
@@ -61,19 +61,24 @@ export function createChannelChoice(
 
   return {
     selectExpress,
-    pickChannelOption: (group: OptionGroup, option: ServiceOption) => pickChannelOption(state, group, option),
+    pickChannelOption: (group: OptionGroup, option: ServiceOption) => void pickChannelOption(state, group, option),
   }
 }
 
-/** A tap on a delivery-way or packaging button of the chosen row: the row takes it, the page its tips. */
+/**
+ * A tap on an option button of the chosen row: the row takes it, the page its tips. The outcome (null
+ * without a chosen row) tells a host what more to do: price again on a change, open an explanation.
+ */
 export function pickChannelOption(
   state: Pick<ChannelChoiceState, 'selectItem' | 'shipMethodTips' | 'packageServiceOnTips'>,
   group: OptionGroup,
   option: ServiceOption,
-): void {
-  if (!isChosen(state.selectItem)) return
+): PickOutcome | null {
+  if (!isChosen(state.selectItem)) return null
   const outcome = pickOption(state.selectItem, group, option)
-  if (outcome.tips === undefined) return
-  if (group === 'shipMethod') state.shipMethodTips = outcome.tips
-  if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips
+  if (outcome.tips !== undefined) {
+    if (group === 'shipMethod') state.shipMethodTips = outcome.tips
+    if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips
+  }
+  return outcome
 }

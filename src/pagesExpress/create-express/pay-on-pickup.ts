@@ -5,7 +5,7 @@ import { computed, reactive, watch } from 'vue'
 import type { ChannelItem, CopywritingQuery, PackageItem, PickupTimeSlot } from '@/api/web'
 import type { GoodsDetail } from '@/api/catalogue/types'
 import type { Query } from '@/kit'
-import { createChannelChoice, isChosen } from '@/send/channel-choice'
+import { createChannelChoice } from '@/send/channel-choice'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '@/send/records'
 import { estimateRecord, PAY_ON_PICKUP_ESTIMATE } from '@/send/estimate-record'
 import { channelTotal, PAY_ON_PICKUP_RULE } from '@/send/totals'
@@ -122,7 +122,7 @@ export function createPayOnPickup(deps: PayOnPickupDeps) {
   }) as PayOnPickupState
 
   const goodsMsg = computed(() => goodsSummaryUpper(state.goodsDetail))
-  const totalPrice = computed(() => channelTotal({ channel: isChosen(state.selectItem) ? state.selectItem : null }, PAY_ON_PICKUP_RULE))
+  const totalPrice = computed(() => channelTotal({ channel: state.selectItem }, PAY_ON_PICKUP_RULE))
   const estimateObj = computed(() =>
     estimateRecord({ sender: state.sendAddr, recipient: state.receiveAddr, goods: state.goodsDetail, payMethod: state.payMethod }, PAY_ON_PICKUP_ESTIMATE),
   )

@@ -4,7 +4,7 @@ import type { ChannelItem } from '@/api/web'
 import type { ListPolicy } from '@/send/pricing/policies'
 import { HOME5_OFFLINE, HOME5_ONLINE, HOME5_PANEL, HOME5_PANEL1 } from '@/send/pricing/home5-policies'
 import { isPositive } from '@/send/pricing/channel-item'
-import { ALL_GROUPS, type OptionGroup } from '@/send/channel-options'
+import { ALL_GROUPS, chosenTips, type OptionGroup } from '@/send/channel-options'
 
 export const PayMethod = { ONLINE: 3, SENDER_OFFLINE: 1, RECIPIENT_OFFLINE: 2 } as const
 
@@ -65,9 +65,7 @@ export function goodsMsg(weight: unknown, goods: unknown): string {
 
 /** The tip of the chosen delivery way, or empty. */
 export function shipMethodTip(item: ChannelItem): string {
-  const ways = Array.isArray(item.shipMethods) ? item.shipMethods : []
-  const way = ways.find((w) => String((w as { type?: unknown }).type) === String(item.shipMethod)) as { tips?: unknown } | undefined
-  return way?.tips ? String(way.tips) : ''
+  return chosenTips(item, 'shipMethod')
 }
 
 /** The chosen channel's option blocks around the carrier list: the home10 layout shows the delivery way below the list. */

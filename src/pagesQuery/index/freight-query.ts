@@ -4,8 +4,7 @@
 import { computed, reactive, watch } from 'vue'
 import type { ChannelItem, EstimateRequest } from '@/api/web'
 import { QUERY_SEND_PHONE } from '@/config'
-import { codeEq } from '@/api/catalogue/codes'
-import { isRecord } from '@/util/is-record'
+import { chosenTips } from '@/send/channel-options'
 import { emptyRecipient, emptySender, type RecipientRecord, type SenderRecord } from '@/send/records'
 import { isPositive } from '@/send/pricing/channel-item'
 import { centsOf, centsText, sumCents } from '@/util/money'
@@ -136,10 +135,7 @@ export function createFreightQuery(deps: FreightQueryDeps) {
     }
     state.contentTitle = String(entry.name ?? '')
     state.selectItem = entry
-    const ship = Array.isArray(entry.shipMethods)
-      ? entry.shipMethods.filter(isRecord).find((m) => codeEq(m.type, entry.shipMethod))
-      : undefined
-    state.shipMethodTips = typeof ship?.tips === 'string' ? ship.tips : ''
+    state.shipMethodTips = chosenTips(entry, 'shipMethod')
     state.goodsDetail.billWeight = entry.billWeight
     try {
       const answer = await deps.copywriting({

@@ -16,7 +16,7 @@ import { couponText } from '@/send/coupon-row'
 import * as handlers from '@/send/form-handlers'
 import { loadCouponsInto } from '@/send/form-handlers'
 import { chosenTips, type OptionGroup } from '@/send/channel-options'
-import { isChosen, pickChannelOption as pickRowOption } from '@/send/channel-choice'
+import { pickChannelOption as pickRowOption } from '@/send/channel-choice'
 import { loadPickupDaysOfType, PICKUP_FOLLOW_SYSTEM, type PickupChoice } from '@/send/pickup'
 import {
   autoSaveOffExplicitly,
@@ -187,7 +187,7 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
   )
   const couponPrice = computed(() => state.selectedCouponObj.price)
   const totalPrice = computed(() =>
-    channelTotal({ channel: isChosen(state.selectItem) ? state.selectItem : null, couponPrice: couponPrice.value }, sendFormRule(kind)),
+    channelTotal({ channel: state.selectItem, couponPrice: couponPrice.value }, sendFormRule(kind)),
   )
   const reduced = computed(() => reducePrice(state.selectPrice, couponPrice.value))
   /** What the order bar shows. */

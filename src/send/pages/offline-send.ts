@@ -6,7 +6,7 @@ import { computed, reactive, watch, type Ref } from 'vue'
 import type { ChannelItem, CopywritingQuery, EstimateRequest } from '@/api/web'
 import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
-import { createChannelChoice, isChosen } from '@/send/channel-choice'
+import { createChannelChoice } from '@/send/channel-choice'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
 import { estimateRecord, PAY_ON_PICKUP_ESTIMATE, type EstimateConfig } from '../estimate-record'
 import { channelTotal, PAY_ON_PICKUP_RULE } from '../totals'
@@ -137,7 +137,7 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
   }) as OfflineSendState
 
   const goodsMsg = computed(() => goodsSummaryUpper(state.goodsDetail))
-  const totalPrice = computed(() => channelTotal({ channel: isChosen(state.selectItem) ? state.selectItem : null }, PAY_ON_PICKUP_RULE))
+  const totalPrice = computed(() => channelTotal({ channel: state.selectItem }, PAY_ON_PICKUP_RULE))
   const haveToDeclare = computed(
     () => options.declaration && routeNeedsDeclaration(state.sendAddr.senderAddress, state.receiveAddr.receiveAddress),
   )

@@ -10,7 +10,8 @@ import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/reques
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
 import { estimateRecord, isComplete, type EstimateConfig } from '../estimate-record'
 import { channelTotal, type TotalRule } from '../totals'
-import { pickOption, type OptionGroup } from '../channel-options'
+import { chosenTips, type OptionChannel, type OptionGroup } from '../channel-options'
+import { pickChannelOption as pickRowOption } from '../channel-choice'
 import { loadPickupDaysOfType, pickupSummary, type PickupChoice } from '../pickup'
 import { createWave } from '../pricing/wave'
 import { failureMessage } from '../order/create-order'
@@ -196,8 +197,7 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
     state.selectItem = item as SingleServiceState['selectItem']
     state.name = text(e.name)
     state.isAuto = Number(e.parentType) === -1
-    const ship = Array.isArray(e.shipMethods) ? (e.shipMethods as ServiceOption[]).find((o) => o.type === e.shipMethod) : undefined
-    state.shipMethodTips = typeof ship?.tips === 'string' ? ship.tips : ''
+    state.shipMethodTips = chosenTips(e as OptionChannel, 'shipMethod')
     if (isRecord(defaultGoods)) Object.assign(state.goodsDetail, defaultGoods)
     state.defaultSetting = isRecord(defaultSetting) ? defaultSetting : null
     if (state.name) deps.setTitle(state.name)
@@ -235,10 +235,8 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
 
   /** A tap on an option of the entry: the choice is written into it; most groups price again. */
   function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
-    const outcome = pickOption(state.selectItem, group, option)
-    if (!outcome.changed) return
-    if (group === 'shipMethod') state.shipMethodTips = outcome.tips ?? ''
-    if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips ?? ''
+    const outcome = pickRowOption(state, group, option)
+    if (!outcome?.changed) return
     if (REPRICING.has(group)) reprice()
   }
 

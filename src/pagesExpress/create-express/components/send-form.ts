@@ -13,7 +13,8 @@ import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/reques
 import { emptyRecipient, emptySender, goodsSummary, type RecipientRecord, type SenderRecord } from '@/send/records'
 import { estimateRecord, SEND_FORM_ESTIMATE } from '@/send/estimate-record'
 import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
-import { chosenTips, pickOption, UPSTAIRS_CHANNEL_ID, type OptionGroup } from '@/send/channel-options'
+import { chosenTips, UPSTAIRS_CHANNEL_ID, type OptionGroup } from '@/send/channel-options'
+import { pickChannelOption as pickRowOption } from '@/send/channel-choice'
 import { PICKUP_FOLLOW_SYSTEM, smartPickupRow } from '@/send/pickup'
 import { openGoodsPage } from '@/send/goods-link'
 import {
@@ -137,9 +138,6 @@ export function initialGoods(expressType: number, templateCode: string): FormGoo
   return { ...getDefaultGoods(1), goods: DEFAULT_GOODS_KIND, weight }
 }
 
-function isChosen(item: ChannelItem | null | undefined): boolean {
-  return !!item && Object.keys(item).length > 0
-}
 
 export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
   const mode = props.expressType
@@ -184,7 +182,7 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
   )
   const couponPrice = computed(() => state.selectedCouponObj.price)
   const totalPrice = computed(() =>
-    channelTotal({ channel: isChosen(state.selectItem) ? state.selectItem : null, couponPrice: couponPrice.value, upstairsFee: state.upstairsFee }, sendFormRule(mode)),
+    channelTotal({ channel: state.selectItem, couponPrice: couponPrice.value, upstairsFee: state.upstairsFee }, sendFormRule(mode)),
   )
   const reduced = computed(() => reducePrice(state.selectPrice, couponPrice.value))
   /** What the order bar and the logistics payment flow show. */
@@ -314,13 +312,8 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
 
   /** A tap on an option of the chosen channel. */
   function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
-    if (!isChosen(state.selectItem)) return
-    const outcome = pickOption(state.selectItem, group, option)
-    if (outcome.tips !== undefined) {
-      if (group === 'shipMethod') state.shipMethodTips = outcome.tips
-      if (group === 'packageServiceOn') state.packageServiceOnTips = outcome.tips
-    }
-    if (outcome.modal) openService(outcome.modal)
+    const outcome = pickRowOption(state, group, option)
+    if (outcome?.modal) openService(outcome.modal)
   }
 
   /** Shows an explanation in the service popup. */
