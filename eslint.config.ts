@@ -1,6 +1,10 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
+import { fileURLToPath } from 'node:url'
+import { importLayersRule } from './scripts/import-layers.ts'
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench/**', 'node_modules/**', 'public/**', 'coverage/**'] },
@@ -15,6 +19,13 @@ export default defineConfigWithVueTs(
       // Pages reach the platform only through src/kit.
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'location'],
     },
+  },
+  {
+    // Imports run one way: util below api/store/send, send below components and pages, sub-packages apart.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    plugins: { layers: { rules: { imports: importLayersRule(srcDir) } } },
+    rules: { 'layers/imports': 'error' },
   },
   {
     files: ['src/kit/**', 'server/**', 'scripts/**', 'e2e/**', '**/*.test.ts', 'vite.config.ts'],

@@ -4,7 +4,7 @@ import { onBack } from '@/util/app-helpers'
 import { pay } from '@/util/pay'
 import { postRequest } from '@/util/request'
 import { upload } from '@/util/upload'
-import { mountBindHost } from '@/components/BindButton/bind-host'
+import { mountBindHost } from '@/account/BindButton/bind-host'
 
 export function install(): void {
   ;(globalThis as unknown as { __vantrel: unknown }).__vantrel = { kit, onBack, pay, postRequest, upload, mountBindHost }

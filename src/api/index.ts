@@ -1,6 +1,6 @@
 // The backend API client: one function per endpoint, grouped by URL family, and their records.
 export * from './reply'
-export * from './pay-data'
+export * from '@/util/pay-data'
 export * from './mine'
 export * from './web'
 export * from './express-arrival'

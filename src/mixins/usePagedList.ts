@@ -2,7 +2,8 @@
 // generation number), and the page number moves on only with an answer, so a failed page is asked
 // again on the next reach of the bottom.
 import { reactive } from 'vue'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { replyOf } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 /** One answered page. */
@@ -58,6 +59,24 @@ export function pageAnswerOf(result: unknown): PageAnswer<unknown> {
   return {
     list: Array.isArray(r.list) ? r.list : [],
     totalPage: Number.isFinite(total) && total >= 1 ? Math.floor(total) : 1,
+  }
+}
+
+/**
+ * One page of a list whose endpoint takes (page, limit): the page number moves on only with a code-0
+ * answer; a lost connection or a handed-back code is told once (a refusal has had the request layer's toast).
+ */
+export function pagedFetch(call: (page: number, limit: number) => Promise<unknown>, toast: (text: string) => void): PageFetch {
+  return async (page, limit, isCurrent) => {
+    try {
+      const answer = await call(page, limit)
+      const result = pageResultOf(answer)
+      if (!result && isCurrent()) toast(replyOf(answer).msg || REQUEST_FAILED)
+      return result
+    } catch (err) {
+      if (isTransportFailure(err) && isCurrent()) toast(REQUEST_FAILED)
+      return null
+    }
   }
 }
 

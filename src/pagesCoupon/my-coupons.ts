@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import type { CouponRecord, UserCouponListQuery } from '@/api/mine'
 import { usePagedList } from '@/mixins/usePagedList'
-import { pagedFetch } from './paged-fetch'
+import { pagedFetch } from '@/mixins/usePagedList'
 
 export interface CouponTab {
   label: string

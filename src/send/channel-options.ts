@@ -3,7 +3,7 @@
 // itself, because the carrier list and the order read that very record.
 import { codeEq } from '@/api/catalogue/codes'
 import type { ServiceOption } from '@/api/catalogue/types'
-import type { ServiceModal } from '@/util/freight-list'
+import type { ServiceModal } from '@/send/pricing/freight-list'
 
 export type OptionGroup = 'shipMethod' | 'pickupWay' | 'packageServiceOn' | 'promiseTimeType' | 'deliveryType'
 

@@ -1,6 +1,6 @@
 // Hands the payment data of a pay answer (top-up, make-up fee, deposit, pay-in) to the payment launcher
 // and reads its outcome, so every page treats "paid", "cancelled" and "failed" alike.
-import { parsePayData } from '@/api/pay-data'
+import { parsePayData } from '@/util/pay-data'
 import { pay, type PayType, type UserConfirmed } from './pay'
 import { isRecord } from './is-record'
 

@@ -13,7 +13,7 @@ const tree = [
   { name: '澳门特别行政区', list: [] },
 ]
 const getCity = vi.hoisted(() => vi.fn())
-vi.mock('@/util/region', () => ({ getCity }))
+vi.mock('@/api/region', () => ({ getCity }))
 
 import SelectAddress from './ambrel-selectAddress.vue'
 

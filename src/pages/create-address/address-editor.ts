@@ -2,7 +2,7 @@
 // mode save a book entry. Recognition of a pasted text and the region pick set the region parts.
 import { reactive } from 'vue'
 import type { AddressDTO, ParsedAddress } from '@/api/web'
-import type { RegionNode } from '@/util/region'
+import type { RegionNode } from '@/api/region'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 import { fromEditor, type AddressSide } from '@/send/address-records'

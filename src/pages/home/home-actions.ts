@@ -6,7 +6,7 @@ import { goGuarded, LOGIN_PAGE } from '@/mixins/route-guard'
 import { toTinviteActivity } from '@/themes'
 import type { CarrierEntry, DeepReadonly } from '@/api/catalogue/types'
 import type { HomeBanner, RecommendItem } from '@/api/first'
-import type { HomeTap, RouteGuard } from './layout-sections'
+import type { RouteGuard } from '@/mixins/route-guard'
 
 export const SEND_PAGE = '/pagesExpress/create-express/create-express'
 export const OFFLINE_PAGE = '/pagesExpress/create-express/offline-express'
@@ -69,6 +69,11 @@ export const routeActions = {
 const inertActions = ['toShow', 'toCityLife'] as const
 
 export type HomeActionName = keyof typeof routeActions | (typeof inertActions)[number] | 'toAll' | 'toThemedInvite'
+
+/** What a tap does: one of the layout mixin's actions, or a route of its own (pushed, or a tab switch). */
+export type HomeTap =
+  | { action: HomeActionName }
+  | { route: string; guard?: RouteGuard; tab?: boolean }
 
 /** Where `recommendExpress` goes for each `types`; 1 looks the carrier up in the built-in send menu. */
 export const recommendRoutes: Readonly<Record<string, string>> = {

@@ -3,16 +3,10 @@
 // a layout with a block of its own names it in a `block` section, registered in components/home-blocks.ts.
 import type { CarrierEntry } from '@/api/catalogue/types'
 import type { HomeBanner, RecommendItem } from '@/api/first'
-import type { HomeActionName } from './home-actions'
+import type { HomeTap } from './home-actions'
 
-import type { RouteGuard } from '@/mixins/route-guard'
-
-export type { RouteGuard }
-
-/** What a tap does: one of the layout mixin's actions, or a route of its own (pushed, or a tab switch). */
-export type HomeTap =
-  | { action: HomeActionName }
-  | { route: string; guard?: RouteGuard; tab?: boolean }
+export type { RouteGuard } from '@/mixins/route-guard'
+export type { HomeTap }
 
 /** One fixed tile of a home channel grid. */
 export interface HomeGridItem {

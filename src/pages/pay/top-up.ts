@@ -2,7 +2,7 @@
 import { computed, reactive } from 'vue'
 import { hideLoading, navigateBack, showLoading, switchTab } from '@/kit'
 import { postWebOnlineRecharge, webContent, webLoginInfo, type OnlineRechargeBody } from '@/api'
-import { PAY_DATA_UNREADABLE } from '@/api/pay-data'
+import { PAY_DATA_UNREADABLE } from '@/util/pay-data'
 import { useStore } from '@/store'
 import { toast } from '@/util/app-helpers'
 import { centsPlain, scaleCents, toCents } from '@/util/money'

@@ -18,7 +18,7 @@ import { typedAmountCents } from '@/util/amount-input'
 import { toast } from '@/util/app-helpers'
 import { centsOf, centsText, scaleCents, toCents } from '@/util/money'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { doneAndBack } from '@/util/money-done'
+import { doneAndBack } from '@/mixins/money-done'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { $emit, $off, $on, bridge, hideLoading, showLoading, type MiniProgramHost } from '@/kit'
 import { postWebZorpayPay } from '@/api'
-import { parsePayData, PAY_DATA_UNREADABLE } from '@/api/pay-data'
+import { parsePayData, PAY_DATA_UNREADABLE } from '@/util/pay-data'
 import { toast } from '@/util/app-helpers'
 import { centsPlain } from '@/util/money'
 import { PAY_FAILED, type PayRefusal, type RelayPayResult } from '@/util/pay'

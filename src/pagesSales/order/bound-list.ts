@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ArrivalQrcode, ArrivalSubscription } from '@/api/express-arrival'
 import { usePagedList } from '@/mixins/usePagedList'
-import { pagedFetch } from '@/pagesCoupon/paged-fetch'
+import { pagedFetch } from '@/mixins/usePagedList'
 import { acceptedReply } from '@/util/request-outcome'
 import { callOutcome } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'

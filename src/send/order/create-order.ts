@@ -2,12 +2,13 @@
 // uploads one after another, the order request, its result codes, the payment and the success route.
 // Everything it touches (API, uploader, payment launcher, navigation, storage, dialogs, timers) comes
 // in as an argument; each page passes its configuration. Only code 0 creates an order.
-import type { ChannelItem } from '@/api/web'
-import { parsePayData } from '@/api/pay-data'
+import { parsePayData } from '@/util/pay-data'
 import { centsOf } from '@/util/money'
 import { isRecord } from '@/util/is-record'
 import { oneAtATime } from '@/util/one-at-a-time'
-import type { OrderBody } from './order-body'
+import type { OrderAttempt, OrderBody } from './order-types'
+
+export type { OrderAttempt } from './order-types'
 
 export const TIME_DEFINITE_PAGE = '/pagesJDAgeing/express/express'
 export const FREIGHT_COLLECT_PAGE = '/pagesSales/express/express?type=JD&showTip=true'
@@ -37,22 +38,6 @@ export const OrderCode = { CREATED: 0, LOW_BALANCE: 1000, REFUSED: 1001, DEPOSIT
 
 /** Keys of the payment data that are ours, not the provider's. */
 const OWN_PAY_KEYS = ['expressType', 'orderCode', 'orderId', 'openType', 'orderSendTime'] as const
-
-/** One order attempt as the page hands it over. */
-export interface OrderAttempt {
-  /** The form's mode (1 parcels, 2 freight, 3 Dewu…). */
-  mode: number
-  selectItem: ChannelItem
-  payType: number
-  /** Photos to upload, in order. */
-  photos: readonly unknown[]
-  /** The recharge part of a recharge-and-pay choice. */
-  recharge?: { isRecharge?: boolean; rechargeType?: number | string } | null
-  /** Builds the body once the photos are uploaded. */
-  body: (images: string[]) => OrderBody
-  /** The addresses handed to the time-definite page. */
-  addresses: { sendAddr: unknown; receiveAddr: unknown }
-}
 
 export interface OrderConfig {
   /** Carrier codes whose channels open a page of their own instead of an order. */

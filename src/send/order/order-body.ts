@@ -1,14 +1,13 @@
 // The order bodies of POST /web/createOrder, one builder per sender. Keys go in the order the backend
 // documents, later keys replacing earlier ones; absent values are left out, empty texts and a null
 // `code` are sent.
-import type { ChannelItem, CreateOrderRequest, PackageItem } from '@/api/web'
+import type { ChannelItem, PackageItem } from '@/api/web'
 import type { GoodsDetail } from '@/api/catalogue/types'
 import type { AgingMold, AgingOrderRequest, AgingPredictForm, AgingProduct } from '@/api/aging'
 import type { RecipientRecord, SenderRecord } from '../records'
-import type { OrderAttempt } from './create-order'
+import type { OrderAttempt, OrderBody } from './order-types'
 
-/** The order body; the goods may carry further keys of their own, sent as they are. */
-export type OrderBody = CreateOrderRequest
+export type { OrderBody } from './order-types'
 
 /** A recharge-and-pay choice of the logistics payment flow. */
 export interface RechargeChoice {

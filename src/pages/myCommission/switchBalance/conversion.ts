@@ -7,7 +7,7 @@ import { actionOutcome } from '@/util/action-outcome'
 import { typedAmountCents } from '@/util/amount-input'
 import { toast } from '@/util/app-helpers'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { doneAndBack } from '@/util/money-done'
+import { doneAndBack } from '@/mixins/money-done'
 
 export const CONVERTED = '转换成功'
 

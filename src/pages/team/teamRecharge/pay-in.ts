@@ -5,7 +5,7 @@ import { actionOutcome } from '@/util/action-outcome'
 import { typedAmountCents } from '@/util/amount-input'
 import { toast } from '@/util/app-helpers'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { doneAndBack } from '@/util/money-done'
+import { doneAndBack } from '@/mixins/money-done'
 
 export const PAID_IN = '缴纳成功'
 export const BAD_AMOUNT = '请输入正确的缴纳金额'

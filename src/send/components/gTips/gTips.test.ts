@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import gTips from './gTips.vue'
-import gList from '../gList/gList.vue'
+import gList from '@/components/gList/gList.vue'
 
 describe('gTips', () => {
   it('shows its default text, or up to three given lines', () => {

@@ -2,7 +2,7 @@
 // success text, a reload of the user's figures, and one page back shortly after.
 import { navigateBack } from '@/kit'
 import { useStore } from '@/store'
-import { toast } from './app-helpers'
+import { toast } from '@/util/app-helpers'
 
 /** From the success text to going back. */
 export const LEAVE_DELAY = 500

@@ -6,7 +6,7 @@ import { callOutcome } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 import { isRecord } from '@/util/is-record'
-import { pagedFetch } from './paged-fetch'
+import { pagedFetch } from '@/mixins/usePagedList'
 
 export const CLAIMED = '优惠券已领取成功'
 /** The success toast stays this long; then the user is reloaded and the card goes back. */

@@ -3,7 +3,7 @@ import { hideLoading, redirectTo, showLoading, showModal } from '@/kit'
 import { postWebMineCountersign, postWebMineExchange, webContent } from '@/api'
 import type { WebContentType } from '@/api/web'
 import { toast } from '@/util/app-helpers'
-import { SUCCESS_TEXT, SUCCESS_TITLE, type RedeemDeps } from '../redeem'
+import { SUCCESS_TEXT, SUCCESS_TITLE, type RedeemDeps } from './redeem'
 
 export function redeemHost(): RedeemDeps {
   return {
