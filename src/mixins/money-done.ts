@@ -3,6 +3,7 @@
 import { navigateBack } from '@/kit'
 import { useStore } from '@/store'
 import { toast } from '@/util/app-helpers'
+import { sleep } from '@/util/sleep'
 
 /** From the success text to going back. */
 export const LEAVE_DELAY = 500
@@ -13,6 +14,6 @@ export async function doneAndBack(text: string): Promise<void> {
   useStore()
     .getUserInfo()
     .catch(() => undefined)
-  await new Promise((resolve) => setTimeout(resolve, LEAVE_DELAY))
+  await sleep(LEAVE_DELAY)
   void navigateBack(1)
 }

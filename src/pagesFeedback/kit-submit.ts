@@ -4,6 +4,7 @@ import { hideLoading, navigateBack, showLoading } from '@/kit'
 import { toast } from '@/util/app-helpers'
 import { upload } from '@/util/upload'
 import type { SubmitDeps } from './submit'
+import { sleep } from '@/util/sleep'
 
 export interface KitSubmitDeps extends SubmitDeps {
   back: () => Promise<void>
@@ -17,6 +18,6 @@ export function kitSubmitDeps(): KitSubmitDeps {
     loading: (title) => showLoading({ title, mask: true }),
     hideLoading,
     back: () => navigateBack(1),
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    wait: sleep,
   }
 }

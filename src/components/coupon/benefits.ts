@@ -7,6 +7,7 @@ import { oneAtATime } from '@/util/one-at-a-time'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 import { isRecord } from '@/util/is-record'
 import { pagedFetch } from '@/mixins/usePagedList'
+import { sleep } from '@/util/sleep'
 
 export const CLAIMED = '优惠券已领取成功'
 /** The success toast stays this long; then the user is reloaded and the card goes back. */
@@ -23,7 +24,6 @@ export interface NewUserCardDeps {
   wait?: (ms: number) => Promise<void>
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 /** The one-tap claim of the new-user coupon pack; a second tap while it runs sends nothing. */
 export function createNewUserCard(deps: NewUserCardDeps) {

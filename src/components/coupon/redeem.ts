@@ -5,6 +5,7 @@ import { callOutcome } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { acceptedReply, REQUEST_FAILED } from '@/util/request-outcome'
 import { HTTP_IMG } from '@/config'
+import { sleep } from '@/util/sleep'
 
 /** 6 to 18 CJK ideographs (U+4E00 to U+9FA5), ASCII letters or digits. */
 const PASS_PHRASE = /^[\u4e00-\u9fa5A-Za-z0-9]{6,18}$/
@@ -120,7 +121,6 @@ export async function finishRedemption(deps: Pick<RedeemDeps, 'askSuccess' | 're
   deps.redirect((await deps.askSuccess()) ? MY_COUPONS : SEND_PAGE)
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export function createRedemption(deps: RedeemDeps, startMode: RedeemMode) {
   const state = reactive({ mode: startMode as RedeemMode, code: '', rules: { 20: '', 25: '' } as Record<number, string> })

@@ -11,6 +11,7 @@ import { oneAtATime } from '@/util/one-at-a-time'
 import { launchPayData } from '@/util/pay-launch'
 import { ADDRESS_BOOK, quantityOf, type PendingShopOrder, type ShopAddress } from '../goodsDetail/goods-detail'
 import { text } from '../shop-records'
+import { sleep } from '@/util/sleep'
 
 export const ORDER_LIST = '/pagesShop/orders/orders'
 export const NO_ADDRESS = '请选择收货地址'
@@ -22,7 +23,6 @@ export const BAD_PAY_DATA = '支付信息有误，请稍后重试'
 export const DONE_DELAY = 1500
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function readBuyAnswer(data: unknown): ShopBuyAnswer | null {
   if (!isRecord(data)) return null
@@ -97,7 +97,7 @@ export function createOrderPay() {
         if (!outcome.confirmedByUser) toast(PAID)
       } else toast(outcome.unreadable ? BAD_PAY_DATA : (outcome.msg ?? PAY_FAILED))
     }
-    await wait(DONE_DELAY)
+    await sleep(DONE_DELAY)
     await redirectTo(ORDER_LIST).catch(() => undefined)
   })
 

@@ -7,11 +7,11 @@ import { useStore } from '@/store'
 import { pay } from '@/util/pay'
 import { upload, type UploadSource } from '@/util/upload'
 import { createOrderSequence, type OrderConfig, type OrderDeps } from './create-order'
+import { sleep } from '@/util/sleep'
 
 export type PageOrderDeps = Pick<OrderDeps, 'saveInputs' | 'clearInputs' | 'openDeposit' | 'afterOrder'> &
   Partial<Pick<OrderDeps, 'closePayFlow' | 'showOverlay' | 'hideOverlay'>>
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** The app's side of the order sequence. */
 export function kitOrderDeps(page: PageOrderDeps): OrderDeps {
@@ -31,7 +31,7 @@ export function kitOrderDeps(page: PageOrderDeps): OrderDeps {
     showLoading: (title) => showLoading({ title, mask: true }),
     hideLoading: () => hideLoading(),
     closePayFlow: () => undefined,
-    wait,
+    wait: sleep,
     ...page,
   }
 }
