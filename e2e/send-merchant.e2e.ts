@@ -116,6 +116,34 @@ describe('merchant send page', () => {
     expect(cents(before) - cents(await balance())).toBe(cents(depponPrice))
   })
 
+  it('after an order and a reload of its result page, "再寄一单" opens the send page', async () => {
+    const page = b.page()
+    const login = await session()
+    const balance = async () => (await (await fetch(`${origin}/ht/web/login/info`, { headers: { token: String(login.token) } })).json()).data.balance as number
+    await openApp(page, MERCHANT, login)
+    await expect.poll(() => visiblePage(page).getByText('维特电商仓').count(), { timeout: 8000 }).toBeGreaterThan(0)
+    await pickRecipient(page)
+    const barPrice = () => tap(page, 'bar-price').locator('.amount').innerText()
+    await expect.poll(barPrice, { timeout: 5000 }).not.toBe('￥0.00')
+    const shown = await barPrice()
+    const before = await balance()
+    await demo.clearLog()
+    await tap(page, 'order-button').click()
+    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/payment-detail/payment-detail')
+    const [order] = await demo.calls('/web/createOrder', 'POST')
+    expect(order.body).toMatchObject({ type: 5, promiseTimeType: 5, addressId: 501, payType: 1 })
+    const cents = (v: unknown) => Math.round(Number(String(v).replace(/[^\d.-]/g, '')) * 100)
+    expect(cents(before) - cents(await balance())).toBe(cents(shown))
+
+    // A reload leaves the result page alone on the stack: nothing to go back to.
+    await page.reload()
+    await expect.poll(() => visiblePage(page).getByText('订单提交成功').count(), { timeout: 8000 }).toBe(1)
+    expect(await page.locator('.kit-page').count()).toBe(1)
+    await visiblePage(page).getByText('再寄一单').click()
+    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pagesExpress/create-express/create-express')
+    expect(await demo.calls('/web/createOrder', 'POST')).toHaveLength(1)
+  })
+
   it('a refused estimate leaves no channel: the order stops at "渠道不存在"', async () => {
     const page = b.page()
     await demo.override({ path: '/web/estimate', code: 1, msg: '该渠道暂不支持此线路' })
