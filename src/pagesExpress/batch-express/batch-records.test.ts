@@ -123,7 +123,7 @@ describe('the order body', () => {
   const quote = (infoList: BatchRecipient[]): PricedQuote => ({ expressName: '申通', expressInfoId: 5, type: 5, total: '30.00', infoList })
 
   it('leaves out empty optional values, sends an empty package list, the full phone and the total of its lines', () => {
-    const priced = (r: BatchRecipient, channelFee: unknown) => ({ ...r, feeInfo: { channelFee, disable: false } })
+    const priced = (r: BatchRecipient, channelFee: number | string) => ({ ...r, feeInfo: { channelFee, disable: false } })
     // The quote answered 35.7 for three recipients; the second was deleted since.
     const body = orderBody({ ...quote([priced(recipient(1), 9.35), priced(recipient(3), '14.45')]), total: 35.7 }, sender, {
       timestamp: '',
