@@ -137,13 +137,26 @@ export interface DemoCoupon {
 }
 
 let coupons: DemoCoupon[] = []
+/** Coupons an order has taken; they leave the list. */
+const usedCoupons = new Set<number>()
 onReset(() => {
+  usedCoupons.clear()
   coupons = [
     { id: 301, price: 5, name: '寄件立减券', type: 2, startTime: dateText(-3), expiredDate: dateText(30), descriptors: '寄快递满10元可用' },
     { id: 302, price: 3, name: '新人寄件券', type: 2, startTime: dateText(-1), expiredDate: dateText(7), descriptors: '首单可用' },
     { id: 303, price: 20, name: '大件物流券', type: 3, startTime: dateText(-1), expiredDate: dateText(15), descriptors: '寄物流满100元可用' },
   ]
 })
+
+/** A coupon that can still be used, by its id. */
+export function openCoupon(id: unknown): DemoCoupon | undefined {
+  return coupons.find((c) => String(c.id) === String(id) && !usedCoupons.has(c.id))
+}
+
+/** Marks a coupon as taken by an order. */
+export function spendCoupon(id: number): void {
+  usedCoupons.add(id)
+}
 
 // ---- Dewu warehouses ----
 
@@ -235,8 +248,14 @@ const TARIFFS: Record<number, Tariff> = {
 const VOLUME_DIVISOR = 8000
 const round2 = (n: number) => Math.round(n * 100) / 100
 
+/** The sort-list kind ("" parcels, "2" freight, "3" 得物, …) a channel id belongs to, or null. */
+export function kindOfChannel(id: unknown): string | null {
+  for (const [kind, rows] of Object.entries(SORT_ROWS)) if (rows.some((row) => row[0] === Number(id))) return kind
+  return null
+}
+
 /** The channel's shown name: its sort-list title, else the first title of its carrier. */
-function titleOf(id: unknown, type: number): string {
+export function titleOf(id: unknown, type: number): string {
   const rows = Object.values(SORT_ROWS).flat()
   return (rows.find((row) => row[0] === Number(id)) ?? rows.find((row) => row[1] === type))?.[2] ?? ''
 }
@@ -334,7 +353,7 @@ export function register(r: Router): void {
     if (isReply(acc)) return acc
     const type = Number(ctx.query.type)
     return paged(
-      coupons.filter((c) => c.type === type),
+      coupons.filter((c) => c.type === type && !usedCoupons.has(c.id)),
       ctx.query.page,
       ctx.query.limit,
     )
