@@ -139,10 +139,13 @@ export function registerOrderFee(name: string, rule: OrderFeeRule): void {
   orderFeeRules.set(name, rule)
 }
 
+const payOnPickup = (body: Record<string, unknown>) => body.frontType === 'JS'
+
 function inAppCharge(body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
   for (const rule of orderFeeRules.values()) {
     const fee = rule(body)
-    if (fee !== null) return { cents: cents(fee), fields: { payFee: fee, serviceCharge: fee } }
+    // A pay-on-pickup order pays only the service charge in the app.
+    if (fee !== null) return { cents: cents(fee), fields: { payFee: fee, ...(payOnPickup(body) ? { serviceCharge: fee } : {}) } }
   }
   return orderCharge(body, payType)
 }
@@ -207,7 +210,8 @@ export function register(r: Router): void {
 
     const orderId = nextOrderId()
     const kuaidi = num(body.type)
-    const payMethod = num(body.payMethod) || 3
+    // The freight of a pay-on-pickup order goes to the courier; every other order pays it here.
+    const payMethod = payOnPickup(body) ? num(body.payMethod) || 1 : 3
     const order = addOrder({
       ...body,
       ...charge.fields,
