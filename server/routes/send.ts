@@ -254,10 +254,30 @@ export function kindOfChannel(id: unknown): string | null {
   return null
 }
 
-/** The channel's shown name: its sort-list title, else the first title of its carrier. */
-export function titleOf(id: unknown, type: number): string {
-  const rows = Object.values(SORT_ROWS).flat()
-  return (rows.find((row) => row[0] === Number(id)) ?? rows.find((row) => row[1] === type))?.[2] ?? ''
+/** Products of a carrier that no sort list names, by carrier code and promised-time type. */
+const PRODUCT_NAMES: Record<string, string> = {
+  '8-1': '顺丰标快',
+  '8-2': '顺丰特快',
+  '8-7': '顺丰时效标快',
+  '8-8': '顺丰时效特快',
+  '2-108': '德邦时效件',
+  '7-undefined': '德邦航空',
+  '77-1': '京东时效件',
+}
+
+/** The sort lists in the order a carrier's name is looked up: parcels first (numeric keys sort first). */
+const LOOKUP_ORDER = ['', '2', '3', '5', '6', '8']
+
+/**
+ * The channel's shown name: its sort-list title; else the product of its carrier and promised-time
+ * type; else the carrier's first title, the parcel list first.
+ */
+export function titleOf(id: unknown, type: number, promiseTimeType?: unknown): string {
+  const rows = LOOKUP_ORDER.flatMap((kind) => SORT_ROWS[kind] ?? [])
+  const own = rows.find((row) => row[0] === Number(id))
+  if (own) return own[2]
+  const ptt = promiseTimeType === undefined || promiseTimeType === null || promiseTimeType === '' ? 'undefined' : String(promiseTimeType)
+  return PRODUCT_NAMES[`${type}-${ptt}`] ?? rows.find((row) => row[1] === type)?.[2] ?? ''
 }
 
 /** The prices of one carrier for one parcel; null when the carrier has no tariff. */
@@ -280,7 +300,7 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   const total = round2(channelFee + guarantFee + serviceCharge)
   const weChat = round2(total + 0.3)
   return {
-    typeName: titleOf(body.expressInfoId, type),
+    typeName: titleOf(body.expressInfoId, type, body.promiseTimeType),
     channelId: Number(body.expressInfoId) || type,
     // The product id the order sends back.
     ...(body.expressInfoId !== undefined ? { expressInfoId: body.expressInfoId } : {}),
@@ -374,7 +394,7 @@ export function register(r: Router): void {
     const own = copywritingByContentType[String(ctx.query.contentType ?? '')]
     if (own !== undefined) return ok(own)
     const type = Number(ctx.query.type)
-    return ok(serviceNotice(titleOf(undefined, type) || '本渠道'))
+    return ok(serviceNotice(titleOf(undefined, type, ctx.query.promiseTimeType) || '本渠道'))
   })
 
   r.post('/web/estimate', estimate)
