@@ -92,12 +92,6 @@ export function orderCharge(body: Record<string, unknown>, payType: number): Ord
   }
 }
 
-/** The demo's price of an order in yuan (its charge), or null when the channel has no price. */
-export function orderFee(body: Record<string, unknown>, payType: number): number | null {
-  const charge = orderCharge(body, payType)
-  return charge && charge !== 'coupon' ? yuan(charge.cents) : null
-}
-
 /** The upstairs delivery fee in cents: a base and a part per charged kilogram. */
 function upstairsFeeCents(billWeight: unknown): number {
   return 1000 + Math.max(1, Math.ceil(num(billWeight))) * 50
