@@ -1,6 +1,6 @@
 // Money truth on the send road: the amount on the order bar, the body posted and the amount the demo
-// backend takes are the same; a refused top-up choice stays out of the next order; an order left unpaid
-// is not ordered again unnoticed.
+// backend takes are the same; a refused top-up choice stays out of the next order; a freight order with
+// a top-up by Alipay can be paid; an order left unpaid is not ordered again unnoticed.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, signIn, topRoute, useBrowser, visiblePage } from './harness'
@@ -138,6 +138,51 @@ describe('a refused top-up-and-pay choice', () => {
     expect(before - balance()).toBe(shown)
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('type=success')
     expect(await modal(page).count()).toBe(0)
+  })
+})
+
+describe('a freight order with a wallet top-up by Alipay', () => {
+  it('pays the top-up on the payment page; the wallet then pays freight and deposit', async () => {
+    const page = b.page()
+    const login = await signedIn()
+    accounts.get(DEMO_ACCOUNT)!.balance = 0
+    await demo.clearLog()
+    await openWithAddresses(page, FREIGHT_PAGE, { receiveAddr: recipientOf('李四', '13900000002', '广东省广州市天河区', '体育西路2号'), logisticsGoods: goodsOf('家具', 20, { volume: 0 }) }, login)
+    const cards = view(page).locator('[data-test="freight-card"]')
+    await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(FREIGHT_CHANNELS)
+    await expect.poll(() => view(page).locator('[data-test="freight-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+    await cards.filter({ has: page.locator('.title', { hasText: /^京东重货$/ }) }).click()
+    await expect.poll(async () => (await demo.calls('/web/order/deposit', 'GET')).length).toBe(1)
+    const freight = await barCents(page)
+
+    await view(page).locator('[data-test="order-button"]').click()
+    await page.locator('[data-test="pay-flow-notice"]:visible [data-test="known"]').click()
+    const pay = page.locator('[data-test="pay-flow-pay"]:visible')
+    // 46.88 freight and 20 deposit against an empty wallet: 50 credits 47.5, so 100 (credits 95) is proposed.
+    expect(await pay.locator('[data-test="amount-due"]').innerText()).toBe('66.88')
+    await pay.locator('[data-test="to-recharge"]').click()
+    const recharge = page.locator('[data-test="pay-flow-recharge"]:visible')
+    expect(await recharge.locator('.tier.chosen').innerText()).toContain('实际到账:95元')
+    await recharge.locator('[data-test="recharge-way"]', { hasText: '支付宝' }).click()
+    await recharge.locator('[data-test="recharge-confirm"]').click()
+
+    await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'), undefined, { timeout: 8000 })
+    const [posted] = await orderCalls()
+    expect(posted.body).toMatchObject({ type: 3, expressInfoId: 25, payType: 1, isRecharge: true, rechargeAmount: 100, rechargeType: 3 })
+    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ status: 0, trackingNum: '' })
+    const cashier = page.frameLocator('.kit-page:visible iframe.scheme-view')
+    await expect.poll(() => cashier.locator('body').innerText()).toContain('金额 100.00 元')
+    await cashier.getByText('确认支付').click()
+    await cashier.locator('[data-test="paid"]').waitFor()
+    await expect.poll(() => modal(page).innerText(), { timeout: 8000 }).toContain('是否支付完成')
+    await modal(page).getByText('支付完成', { exact: true }).click()
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
+
+    // Topped up by 95, then 66.88 taken: the order is paid and has its waybill.
+    expect(freight).toBe(4688)
+    expect(balance()).toBe(9500 - freight - 2000)
+    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ status: 1, payFee: 46.88 })
+    expect(String(ordersOf(DEMO_ACCOUNT)[0].trackingNum)).toMatch(/^JDVB\d{12}$/)
   })
 })
 
