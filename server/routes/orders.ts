@@ -8,6 +8,7 @@ import { fail, isReply, ok, signedIn, type Ctx, type Reply, type Router } from '
 import { addOrder, findOrder, orders, ordersOf, waybillNumber, type DemoOrder } from '../orders'
 import { dateText, onReset } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
+import { releaseCoupon } from './send'
 
 type Fields = Record<string, unknown>
 
@@ -368,8 +369,11 @@ export function register(r: Router): void {
       orders.splice(orders.indexOf(o), 1)
       return ok(null, { msg: '删除成功' })
     }
-    if (genre === 2 && status === 0) o.status = 6
-    else if (genre === 1 && status === 1) o.status = 7
+    if (genre === 2 && status === 0) {
+      o.status = 6
+      // A closed order was never paid: the coupon it took is the user's again.
+      if (num(o.couponPrice) > 0) releaseCoupon(o.couponId)
+    } else if (genre === 1 && status === 1) o.status = 7
     else return fail(1001, '当前状态不可取消')
     o.statusName = STATUS_NAMES[num(o.status)]
     return ok(null, { msg: '取消成功' })

@@ -79,6 +79,15 @@ describe('what an order is charged', () => {
     expect((await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 301 }), token)).code).toBe(1001)
   })
 
+  it('an order closed unpaid gives its coupon back', async () => {
+    const token = await signIn()
+    const online = await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 302, payType: 2 }), token)
+    expect((await coupons(token)).map((c: { id: number }) => c.id)).toEqual([301])
+    ordersOf(DEMO_ACCOUNT)[0].status = 0
+    expect((await call('POST', '/web/cancelOrder', { id: online.id, genre: 2 }, token)).code).toBe(0)
+    expect((await coupons(token)).map((c: { id: number }) => c.id)).toEqual([301, 302])
+  })
+
   it('an Alipay order asks on its payment page what the bar shows: the Alipay total less the coupon', async () => {
     const token = await signIn()
     const reply = await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 302, payType: 3 }), token)

@@ -158,6 +158,11 @@ export function spendCoupon(id: number): void {
   usedCoupons.add(id)
 }
 
+/** Gives a coupon back, when the order that took it is closed unpaid. */
+export function releaseCoupon(id: unknown): void {
+  usedCoupons.delete(Number(id))
+}
+
 // ---- Dewu warehouses ----
 
 export const warehouseGroups = [
