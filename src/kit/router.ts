@@ -272,19 +272,41 @@ export function switchTab(opts: { url: string } | string): Promise<void> {
 /** Goes back `delta` pages (at least the bottom page stays). */
 export function navigateBack(opts: { delta?: number } | number = {}): Promise<void> {
   const delta = typeof opts === 'number' ? opts : (opts.delta ?? 1)
-  return serial(async () => popPages(delta, true))
+  return serial(async () => {
+    const n = popPages(delta)
+    if (n > 0 && historyEnabled) await moveHistoryBack(n)
+  })
 }
 
-function popPages(delta: number, moveHistory: boolean): void {
+/** Closes up to `delta` pages (the bottom one stays); answers how many were closed. */
+function popPages(delta: number): number {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
-  if (n <= 0) return
+  if (n <= 0) return 0
   const closing = state.stack.slice(-n).reverse()
   state.stack = state.stack.slice(0, -n)
   for (const p of closing) unloadPage(p)
   const top = currentPage()
   if (top?.mounted) fire(top, 'show')
   setTitle()
-  if (moveHistory && historyEnabled) history.go(-n)
+  return n
+}
+
+/** A browser that never reports its move back holds the next move no longer than this. */
+const HISTORY_MOVE_LIMIT_MS = 500
+let historyMoved: (() => void) | null = null
+
+// The browser moves back later: the next move waits for it, or it would rewrite the entry being left.
+function moveHistoryBack(n: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(limit)
+      if (historyMoved === done) historyMoved = null
+      resolve()
+    }
+    const limit = setTimeout(done, HISTORY_MOVE_LIMIT_MS)
+    historyMoved = done
+    history.go(-n)
+  })
 }
 
 /** The channel to the page that opened the current page. */
@@ -332,9 +354,13 @@ export async function startRouter(entryPath: string, useHistory = true): Promise
   let url = first && pageEntry(splitUrl(first).path) ? first : `/${entryPath}`
   if (historyEnabled) {
     window.addEventListener('popstate', (e) => {
+      if (historyMoved) {
+        historyMoved()
+        return
+      }
       const depth = Number((e.state as { kitDepth?: number } | null)?.kitDepth) || 0
       if (depth > 0 && depth < state.stack.length) {
-        void serial(async () => popPages(state.stack.length - depth, false))
+        void serial(async () => void popPages(state.stack.length - depth))
         return
       }
       const target = addressUrl()
@@ -371,5 +397,6 @@ export function resetRouter(): void {
   state.tabs = []
   state.tabBarHidden = false
   historyEnabled = false
+  historyMoved = null
   busy = Promise.resolve()
 }
