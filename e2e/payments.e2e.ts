@@ -133,6 +133,7 @@ describe('wallet top-up', () => {
     expect(await toastText(page, '支付成功').count()).toBe(0)
     expect(await page.locator('iframe.scheme-view').count()).toBe(0)
 
+    // The payment page's own navigation left an entry in the browser history: back passes it too.
     await page.goBack()
     await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('pages/my/my')
     expect(await topRoute(page)).not.toMatch(/pages\/(pay|scheme)\//)
