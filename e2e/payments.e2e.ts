@@ -170,6 +170,19 @@ describe('wallet top-up', () => {
     expect(await balance(login.token)).toBe(128.5)
   })
 
+  it('in a browser a WeChat top-up says in the app\'s words that this way cannot pay here', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/pay/pay', login, 'browser')
+    await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
+    await top(page).locator('[data-test="pay-way"]', { hasText: '微信支付' }).click()
+    await top(page).getByText('立即充值').click()
+    await toastText(page, '当前环境不支持该支付方式，请选择其他支付方式').waitFor()
+    expect(await toastText(page, 'requestPayment').count()).toBe(0)
+    expect(await topRoute(page)).toBe('pages/pay/pay')
+    expect(await balance(login.token)).toBe(128.5)
+  })
+
   it('on a phone the question comes 2000 ms after the payment app opens; answering closes the payment page', async () => {
     const page = b.page()
     const login = await signIn()
