@@ -111,8 +111,9 @@ function openElsewhere(url: string): OpenedPage {
       .openURL(url)
       .catch(() => resolve())
   })
-  void back.then(() => stops.forEach((stop) => stop()))
-  return { back, close: () => undefined }
+  const stop = () => stops.splice(0).forEach((fn) => fn())
+  void back.then(stop)
+  return { back, close: stop }
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -138,7 +139,7 @@ async function urlPayment(url: string, provider: string): Promise<UserConfirmed>
   throw refusal(PAY_CANCEL)
 }
 
-/** The app's own words for a platform failure, by the start of its errMsg; the first match wins. */
+/** The app's own words for a platform failure, by its errMsg; the first match wins. */
 const BRIDGE_FAILURES: ReadonlyArray<[RegExp, string]> = [
   [/:fail cancel/i, PAY_CANCEL],
   [/not available in a browser|unknown provider/i, PAY_UNAVAILABLE],
