@@ -49,6 +49,7 @@ export function createBrowserBridge(): PhoneBridge {
   return {
     request,
     uploadFile,
+    paysInPage: true,
     async setClipboardData(data) {
       try {
         await navigator.clipboard.writeText(data)
