@@ -185,6 +185,7 @@ describe('headers and body', () => {
       envVersion: 'release',
       version: 203,
       'Content-type': 'application/json',
+      'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/),
     })
   })
 
