@@ -9,7 +9,7 @@ import { centsPlain, scaleCents, toCents } from '@/util/money'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { launchPayData } from '@/util/pay-launch'
 import { PAY_FAILED } from '@/util/pay'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, OUTCOME_UNKNOWN, outcomeUnknown, REQUEST_FAILED } from '@/util/request-outcome'
 import { isRecord } from '@/util/is-record'
 
 /** One amount tile. */
@@ -133,7 +133,10 @@ export function createTopUp() {
     } catch (err) {
       hideLoading()
       // A refusal has had the request layer's toast; only a lost request still needs a word.
-      if (isTransportFailure(err)) toast(REQUEST_FAILED)
+      if (outcomeUnknown(err)) {
+        toast(OUTCOME_UNKNOWN)
+        store.getUserInfo().catch(() => undefined)
+      } else if (isTransportFailure(err)) toast(REQUEST_FAILED)
       return
     }
     hideLoading()

@@ -133,13 +133,17 @@ export function createWithdraw() {
       if (refusal) return toast(refusal)
     }
     const body = { money, password, payType: 2 as const, type: refundMode.value ? (2 as const) : (1 as const) }
-    const reply = await actionOutcome(() => postWebMineCommissionWithdraw(body), toast)
+    const reload = () => {
+      store.getUserInfo().catch(() => undefined)
+      return loadSettings()
+    }
+    const reply = await actionOutcome(() => postWebMineCommissionWithdraw(body), toast, { reload })
     if (!reply) return
     await doneAndBack(TEXTS.done)
   })
 
   const bind = oneAtATime(async ({ account, name }: { account: string; name: string }): Promise<void> => {
-    const reply = await actionOutcome(() => postWebMineBindAlipay({ zfbAccount: account, zfbName: name }), toast)
+    const reply = await actionOutcome(() => postWebMineBindAlipay({ zfbAccount: account, zfbName: name }), toast, { reload: loadSettings })
     if (!reply) return
     toast(TEXTS.bound)
     state.bindShown = false

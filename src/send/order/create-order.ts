@@ -7,6 +7,7 @@ import { parsePayData } from '@/api/pay-data'
 import { centsOf } from '@/util/money'
 import { isRecord } from '@/util/is-record'
 import { oneAtATime } from '@/util/one-at-a-time'
+import { outcomeUnknown } from '@/util/request-outcome'
 import type { OrderBody } from './order-body'
 
 export const TIME_DEFINITE_PAGE = '/pagesJDAgeing/express/express'
@@ -31,6 +32,8 @@ export const SUBMITTING = '订单提交...'
 export const LOADING = '加载中'
 export const ORDER_FAILED = '下单失败'
 export const ORDER_CREATED = '下单成功'
+/** The order request left and no answer came: it may have been created. */
+export const ORDER_OUTCOME_UNKNOWN = '网络异常，未能确认是否下单成功，请先到订单列表查看，以免重复下单'
 
 /** Result codes the request layer hands back. */
 export const OrderCode = { CREATED: 0, LOW_BALANCE: 1000, REFUSED: 1001, DEPOSIT: 1002, WECHAT_AUTH: 600 } as const
@@ -117,7 +120,7 @@ export interface OrderDeps {
   wait: (ms: number) => Promise<void>
 }
 
-export type OrderOutcome = 'hand-off' | 'top-up' | 'deposit' | 'refused' | 'created' | 'failed'
+export type OrderOutcome = 'hand-off' | 'top-up' | 'deposit' | 'refused' | 'created' | 'failed' | 'unknown'
 
 /** A failure of the attempt carrying the message to show. */
 class AttemptFailure extends Error {}
@@ -255,6 +258,11 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
       return 'created'
     } catch (err) {
       deps.hideOverlay()
+      if (outcomeUnknown(err)) {
+        // The inputs stay; the order list tells whether it was created.
+        deps.alert(ORDER_OUTCOME_UNKNOWN)
+        return 'unknown'
+      }
       const message = failureMessage(err)
       if (attempt.payType === 4) {
         const query = queryOf({ type: 'fail', content: message || ORDER_FAILED, expressType: carrier, orderId, name: item.name, payType: 4 })

@@ -69,7 +69,7 @@ export function createConversion() {
   const submit = oneAtATime(async (): Promise<void> => {
     const amount = state.amount.trim()
     if (!kind.value.accepts(amount)) return toast(kind.value.empty)
-    const reply = await actionOutcome(() => kind.value.post(amount), toast)
+    const reply = await actionOutcome(() => kind.value.post(amount), toast, { reload: () => store.getUserInfo().catch(() => undefined) })
     if (!reply) return
     await doneAndBack(CONVERTED)
   })
