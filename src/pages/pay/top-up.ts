@@ -5,7 +5,7 @@ import { postWebOnlineRecharge, webContent, webLoginInfo, type OnlineRechargeBod
 import { PAY_DATA_UNREADABLE } from '@/api/pay-data'
 import { useStore } from '@/store'
 import { toast } from '@/util/app-helpers'
-import { centsPlain, scaleCents, toCents } from '@/util/money'
+import { centsPlain, feeCents, toCents } from '@/util/money'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { launchPayData } from '@/util/pay-launch'
 import { PAY_FAILED } from '@/util/pay'
@@ -53,15 +53,18 @@ export function rechargeOptions(rechargeMoney: unknown, serviceCharge: unknown):
     const money = entry.trim()
     const cents = toCents(money)
     if (cents === null || cents <= 0) continue
-    const fee = scaleCents(cents, serviceCharge) ?? 0
-    out.push({ money, accMoney: centsPlain(cents - fee) })
+    // A fee rate outside 0 to 1 (an answer of 1e21) gives no credited amount to show.
+    const fee = serviceCharge === undefined || serviceCharge === null || serviceCharge === '' ? 0 : feeCents(cents, serviceCharge)
+    out.push({ money, accMoney: fee === null ? '--' : centsPlain(cents - fee) })
   }
   return out
 }
 
 /** The fee as per cent, without trailing zeros (0.006 gives "0.6"); two decimals at most. */
 export function feePercent(serviceCharge: unknown): string {
-  return centsPlain(scaleCents(10000, serviceCharge) ?? 0)
+  if (serviceCharge === undefined || serviceCharge === null || serviceCharge === '') return '0'
+  const percent = feeCents(10000, serviceCharge)
+  return percent === null ? '--' : centsPlain(percent)
 }
 
 export function createTopUp() {
