@@ -70,7 +70,7 @@ describe('deposit and refund', () => {
     await top(page).getByText('申请退款').click()
     const notice = page.locator('[data-test="refund-notice"]:visible')
     await notice.getByText('退款需知').waitFor()
-    expect(await notice.locator('[data-test="refund-row"]').allInnerTexts()).toEqual(['微信\t100', '支付宝\t20', '无法原路退回\t8.5'])
+    expect(await notice.locator('[data-test="refund-row"]').allInnerTexts()).toEqual(['微信\t100.00', '支付宝\t20.00', '无法原路退回\t8.50'])
     await notice.getByText('确定退款').click()
     await expect.poll(() => topRoute(page)).toBe('pages/setPayPwd/setPayPwd')
     expect(page.url()).toContain('type=refund')
