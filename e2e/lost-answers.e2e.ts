@@ -128,6 +128,26 @@ describe('failures that said nothing', () => {
     expect((await api('GET', '/web/login/info', token)).data.commission).toBe(236.2)
   })
 
+  it('setting the pay password, its answer lost: the outcome is unknown, the user is reloaded, the page stays', async () => {
+    const page = b.page()
+    const { storage } = await login()
+    await openOverHome(page, '/pages/setPayPwd/setPayPwd', storage)
+    await top(page).getByText('138****5678').waitFor()
+    await top(page).locator('[data-test="send-code"]').click()
+    await expect.poll(async () => (await demo.calls('/web/comm/sendSms', 'POST')).length).toBe(1)
+    const code = (await api('GET', `/demo/lastSmsCode/${PHONE}`, '')).data
+    await top(page).locator('[data-test="sms-code"]').fill(code)
+    await top(page).locator('[data-test="new-pwd"]').fill(PAY_PASSWORD)
+    await top(page).locator('[data-test="confirm-pwd"]').fill(PAY_PASSWORD)
+    await demo.override({ path: '/web/mine/amountPassword', dropAfter: true })
+    const usersBefore = (await demo.calls('/web/login/info', 'GET')).length
+    await top(page).getByText('提交').click()
+    await toastText(page, OUTCOME_UNKNOWN).waitFor()
+    expect(keys(await demo.calls('/web/mine/amountPassword', 'POST')).size).toBe(1)
+    await expect.poll(async () => (await demo.calls('/web/login/info', 'GET')).length).toBeGreaterThan(usersBefore)
+    expect(await topRoute(page)).toBe('pages/setPayPwd/setPayPwd')
+  })
+
   it('a cold start without a backend says the network failed; "重新加载" loads the tenant and the notice goes', async () => {
     const page = b.page()
     const { storage } = await login()
