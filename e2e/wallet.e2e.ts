@@ -54,7 +54,7 @@ describe('deposit and refund', () => {
     const page = b.page()
     const { storage, token } = await login({ deposit: 200, balance: 328.5 })
     await openOverHome(page, '/pages/balance/balance', storage)
-    await expect.poll(() => top(page).locator('[data-test="balance"]').innerText()).toBe('￥328.5')
+    await expect.poll(() => top(page).locator('[data-test="balance"]').innerText()).toBe('￥328.50')
 
     // The question can be declined: nothing is paid, the page stays as it was.
     await top(page).getByText('缴纳保证金').click()
@@ -70,14 +70,14 @@ describe('deposit and refund', () => {
     await toastText(page, '缴交成功').waitFor()
     expect(await demo.calls('/web/mine/inDeposit', 'POST')).toHaveLength(1)
     await top(page).getByText('退保证金:200元').waitFor()
-    await expect.poll(() => top(page).locator('[data-test="balance"]').innerText()).toBe('￥128.5')
+    await expect.poll(() => top(page).locator('[data-test="balance"]').innerText()).toBe('￥128.50')
 
     // No pay password yet: the refund leads to the set-password page and sends nothing.
     expect((await demo.calls('/web/mine/getRefundPrice', 'GET')).length).toBeGreaterThan(0)
     await top(page).getByText('申请退款').click()
     const notice = page.locator('[data-test="refund-notice"]:visible')
     await notice.getByText('退款需知').waitFor()
-    expect(await notice.locator('[data-test="refund-row"]').allInnerTexts()).toEqual(['微信\t100', '支付宝\t20', '无法原路退回\t8.5'])
+    expect(await notice.locator('[data-test="refund-row"]').allInnerTexts()).toEqual(['微信\t100.00', '支付宝\t20.00', '无法原路退回\t8.50'])
     await notice.getByText('确定退款').click()
     await expect.poll(() => topRoute(page)).toBe('pages/setPayPwd/setPayPwd')
     expect(page.url()).toContain('type=refund')
@@ -213,7 +213,7 @@ describe('withdrawal', () => {
     const posts = await demo.calls('/web/mine/commissionWithdraw', 'POST')
     expect(posts.map((p) => p.body)).toEqual([{ money: '100', password: PAY_PASSWORD, payType: 2, type: 1 }])
     await expect.poll(() => topRoute(page)).toBe('pages/myCommission/myCommission')
-    await expect.poll(() => top(page).locator('[data-test="commission"]').innerText()).toBe('136.2')
+    await expect.poll(() => top(page).locator('[data-test="commission"]').innerText()).toBe('136.20')
   })
 })
 

@@ -17,13 +17,16 @@ export const NO_DEPOSIT_DUE = '无需缴纳保证金'
 async function depositAction(title: string, content: string, showCancel: boolean, post: () => Promise<unknown>, done: string): Promise<void> {
   const { confirm } = await showModal({ title, content, showCancel, confirmText: '确认', cancelText: '取消' })
   if (!confirm) return
-  const reply = await actionOutcome(post, toast)
+  const store = useStore()
+  // The deposit moves balance, so the refundable amounts change with it.
+  const reload = () => {
+    store.getRefundPrice().catch(() => undefined)
+    return store.getUserInfo().catch(() => undefined)
+  }
+  const reply = await actionOutcome(post, toast, { reload })
   if (!reply) return
   toast(done)
-  // The deposit moves balance, so the refundable amounts change with it.
-  const store = useStore()
-  store.getRefundPrice().catch(() => undefined)
-  await store.getUserInfo().catch(() => undefined)
+  await reload()
 }
 
 export function createWallet() {

@@ -45,6 +45,7 @@ describe('amount tiles', () => {
     ['50, ,abc,-5,30', '0.01', [['50', '49.5'], ['30', '29.7']]],
     ['', 0.006, []],
     [undefined, 0.006, []],
+    ['100', 1e21, [['100', '--']]],
   ])('%j with a fee of %j gives %j', (money, charge, tiles) => {
     expect(rechargeOptions(money, charge).map((t) => [t.money, t.accMoney])).toEqual(tiles)
   })
@@ -54,6 +55,7 @@ describe('amount tiles', () => {
     [0.01, '1'],
     [0, '0'],
     [undefined, '0'],
+    [1e21, '--'],
   ])('the fee %j reads %s per cent', (charge, text) => expect(feePercent(charge)).toBe(text))
 
   it('loads the user, then the tips; the first tile is chosen; a refused user load asks for no tips', async () => {

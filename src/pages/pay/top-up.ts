@@ -5,11 +5,11 @@ import { postWebOnlineRecharge, webContent, webLoginInfo, type OnlineRechargeBod
 import { PAY_DATA_UNREADABLE } from '@/util/pay-data'
 import { useStore } from '@/store'
 import { toast } from '@/util/app-helpers'
-import { centsOf, centsPlain, scaleCents, toCents } from '@/util/money'
+import { centsOf, centsPlain, feeCents, toCents } from '@/util/money'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { launchPayData, TOP_UP_NOT_FOUND } from '@/util/pay-launch'
 import { PAY_FAILED } from '@/util/pay'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, OUTCOME_UNKNOWN, outcomeUnknown, REQUEST_FAILED } from '@/util/request-outcome'
 import { isRecord } from '@/util/is-record'
 
 /** One amount tile. */
@@ -53,15 +53,18 @@ export function rechargeOptions(rechargeMoney: unknown, serviceCharge: unknown):
     const money = entry.trim()
     const cents = toCents(money)
     if (cents === null || cents <= 0) continue
-    const fee = scaleCents(cents, serviceCharge) ?? 0
-    out.push({ money, accMoney: centsPlain(cents - fee) })
+    // A fee rate outside 0 to 1 (an answer of 1e21) gives no credited amount to show.
+    const fee = serviceCharge === undefined || serviceCharge === null || serviceCharge === '' ? 0 : feeCents(cents, serviceCharge)
+    out.push({ money, accMoney: fee === null ? '--' : centsPlain(cents - fee) })
   }
   return out
 }
 
 /** The fee as per cent, without trailing zeros (0.006 gives "0.6"); two decimals at most. */
 export function feePercent(serviceCharge: unknown): string {
-  return centsPlain(scaleCents(10000, serviceCharge) ?? 0)
+  if (serviceCharge === undefined || serviceCharge === null || serviceCharge === '') return '0'
+  const percent = feeCents(10000, serviceCharge)
+  return percent === null ? '--' : centsPlain(percent)
 }
 
 /** The row chosen at start: in a browser only a payment page can be paid, which Alipay's is. */
@@ -139,7 +142,10 @@ export function createTopUp() {
     } catch (err) {
       hideLoading()
       // A refusal has had the request layer's toast; only a lost request still needs a word.
-      if (isTransportFailure(err)) toast(REQUEST_FAILED)
+      if (outcomeUnknown(err)) {
+        toast(OUTCOME_UNKNOWN)
+        store.getUserInfo().catch(() => undefined)
+      } else if (isTransportFailure(err)) toast(REQUEST_FAILED)
       return
     }
     hideLoading()

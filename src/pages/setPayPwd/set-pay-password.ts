@@ -61,7 +61,9 @@ export function createSetPayPassword() {
     if (!state.code.trim()) return toast(TEXTS.noCode)
     if (!SIX_DIGITS.test(state.password)) return toast(TEXTS.notSixDigits)
     const body = { code: state.code.trim(), key: state.key, password: state.password }
-    const reply = await actionOutcome(() => postWebMineAmountPassword(body), toast)
+    // Whether a pay password is set is part of the user record.
+    const reload = () => store.getUserInfo().catch(() => undefined)
+    const reply = await actionOutcome(() => postWebMineAmountPassword(body), toast, { reload })
     // A refusal keeps every input, so the user mends only what was wrong.
     if (!reply) return
     forgetSecrets()
