@@ -49,3 +49,21 @@ describe('showModal', () => {
     expect(answers.first).toEqual({ confirm: true, cancel: false })
   })
 })
+
+describe('a question for assistive technology', () => {
+  it.each([
+    ['its title', { title: '提示', content: '是否退出登录' }, '提示'],
+    ['its message when it has no title', { content: '是否退出登录' }, '是否退出登录'],
+  ])('is named by %s, and its message takes the focus', async (_what, opts, name) => {
+    void showModal(opts)
+    await shown(1)
+    const [dialog] = dialogs()
+    expect(dialog.getAttribute('role')).toBe('dialog')
+    expect(dialog.getAttribute('aria-label')).toBe(name)
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false)
+    const message = dialog.querySelector<HTMLElement>('.van-dialog__message [tabindex="0"]')
+    expect(message?.textContent).toBe('是否退出登录')
+    tap(dialog, 'confirm')
+    await settle()
+  })
+})
