@@ -51,24 +51,26 @@ async function axeFindings(page: Page, rules?: string[]): Promise<Finding[]> {
             el?.matches(selector) && colours.some((c) => c === data.fgColor || c === data.bgColor),
         )
       }
-      return result.violations
-        // zooming must stay allowed, whatever weight axe-core gives the viewport finding
-        .filter((v: any) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'meta-viewport')
-        .flatMap((v: any) =>
-          v.nodes
-            .filter((n: any) => !keptColour(v.id, n.target, n.any?.[0]?.data ?? {}))
-            .map((n: any) => {
-              const data = n.any?.[0]?.data ?? {}
-              return {
-                rule: v.id,
-                target: n.target.join(' '),
-                html: n.html.slice(0, 120),
-                colours: data.fgColor
-                  ? `${data.fgColor} on ${data.bgColor} (${data.contrastRatio})`
-                  : undefined,
-              }
-            }),
-        )
+      return (
+        result.violations
+          // zooming must stay allowed, whatever weight axe-core gives the viewport finding
+          .filter((v: any) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'meta-viewport')
+          .flatMap((v: any) =>
+            v.nodes
+              .filter((n: any) => !keptColour(v.id, n.target, n.any?.[0]?.data ?? {}))
+              .map((n: any) => {
+                const data = n.any?.[0]?.data ?? {}
+                return {
+                  rule: v.id,
+                  target: n.target.join(' '),
+                  html: n.html.slice(0, 120),
+                  colours: data.fgColor
+                    ? `${data.fgColor} on ${data.bgColor} (${data.contrastRatio})`
+                    : undefined,
+                }
+              }),
+          )
+      )
     },
     { only: rules, kept: KEPT_COLOURS },
   )

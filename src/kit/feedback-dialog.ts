@@ -58,7 +58,12 @@ function dialogName(title: string | undefined, message?: string): Record<string,
  * dialog can be scrolled without a pointer.
  */
 function focusableMessage(message: string, allowHtml: boolean | undefined): () => VNode {
-  return () => h('div', allowHtml ? { tabindex: 0, innerHTML: message } : { tabindex: 0 }, allowHtml ? undefined : message)
+  return () =>
+    h(
+      'div',
+      allowHtml ? { tabindex: 0, innerHTML: message } : { tabindex: 0 },
+      allowHtml ? undefined : message,
+    )
 }
 
 /** Asks until a button is tapped: true for confirm, false for cancel. A history back leaves it standing. */
