@@ -85,6 +85,7 @@ async function severeFindings(page: Page): Promise<Finding[]> {
   await page.evaluate(axeSource)
   const found = new Map<string, Finding>()
   const add = (list: Finding[]) => list.forEach((f) => found.set(`${f.rule} ${f.target}`, f))
+  await quiet(page)
   add(await axeFindings(page))
   const scrollers = await page.evaluate(() => {
     const page = Array.from(document.querySelectorAll<HTMLElement>('.kit-page')).find(
@@ -113,22 +114,32 @@ async function severeFindings(page: Page): Promise<Finding[]> {
           }),
         [id, String(step)],
       )
+      await quiet(page)
       add(await axeFindings(page, ['color-contrast']))
     }
   }
   return [...found.values()]
 }
 
+/**
+ * Waits until no loading indicator shows and no popup, mask or toast is still sliding or fading: contrast
+ * is judged on what stands still.
+ */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const layers = Array.from(document.querySelectorAll<HTMLElement>('.van-popup, .van-overlay, .van-toast'))
+    const moving = layers.some((el) => el.getAnimations().some((a) => a.playState === 'running'))
+    const loading = Array.from(document.querySelectorAll<HTMLElement>('.kit-loading')).some(
+      (el) => el.style.display !== 'none',
+    )
+    return !moving && !loading
+  })
+}
+
 /** Waits until a popup and its mask have finished sliding or fading in. */
 async function settled(popup: Locator): Promise<void> {
   await popup.waitFor()
-  await popup
-    .page()
-    .waitForFunction(() =>
-      Array.from(document.querySelectorAll('.van-popup, .van-overlay')).every((el) =>
-        el.getAnimations().every((a) => a.playState !== 'running'),
-      ),
-    )
+  await quiet(popup.page())
 }
 
 const signedIn = (extra: Record<string, unknown> = {}) => signedInStorage({ order_guide: 'shown', ...extra })

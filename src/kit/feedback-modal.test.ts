@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { showModal } from './feedback'
+import { hideLoading, showLoading, showModal, showToast } from './feedback'
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
@@ -65,5 +65,21 @@ describe('a question for assistive technology', () => {
     expect(message?.textContent).toBe('是否退出登录')
     tap(dialog, 'confirm')
     await settle()
+  })
+})
+
+describe('toasts for assistive technology', () => {
+  // One test: the library keeps one toast element, and the cleanup above takes it out of the page.
+  it('a toast and the loading indicator are status lines, not dialogs', async () => {
+    const roles = async (selector: string) => {
+      await vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull())
+      const toast = document.querySelector<HTMLElement>(selector)!
+      return [toast.getAttribute('role'), toast.getAttribute('aria-live')]
+    }
+    showToast({ title: '复制成功', icon: 'none' })
+    expect(await roles('.kit-toast')).toEqual(['status', 'polite'])
+    showLoading({ title: '加载中' })
+    expect(await roles('.kit-loading')).toEqual(['status', 'polite'])
+    hideLoading()
   })
 })
