@@ -177,6 +177,8 @@ export function createBrowserBridge(): PhoneBridge {
           showCancelButton: true,
           confirmButtonText: ok,
           cancelButtonText: no,
+          // the kit's modal blue: the library's default blue is too light to read on white
+          confirmButtonColor: '#2062EA',
           className: 'kit-consent',
         })
       for (;;) {
