@@ -66,7 +66,12 @@ describe('home10', () => {
     await cards.first().waitFor()
     expect(await cards.count()).toBe(3)
     await expect.poll(async () => (await demo.log()).filter((e) => e.path.endsWith('/orderDetail')).length).toBe(3)
-    await expect.poll(() => cards.locator('.home10-card-trace').first().innerText()).not.toBe('暂无物流信息')
+    // Two parcels still await pickup (no trace yet); the one in transit shows its newest trace line.
+    await expect.poll(() => cards.locator('.home10-card-trace').allInnerTexts()).toEqual([
+      '暂无物流信息',
+      '暂无物流信息',
+      expect.stringMatching(/^快件已到达【.+转运中心】$/),
+    ])
     await cards.first().click()
     await expectRoute(page, 'pagesOrderdetail/orderdetail', 'orderId=')
   })

@@ -62,7 +62,7 @@ describe('deposit and refund', () => {
     await dialog(page).getByText('取消', { exact: true }).click()
     await dialog(page).waitFor({ state: 'hidden' })
     expect(await demo.calls('/web/mine/inDeposit', 'POST')).toHaveLength(0)
-    expect(await top(page).locator('[data-test="balance"]').innerText()).toBe('￥328.5')
+    expect(await top(page).locator('[data-test="balance"]').innerText()).toBe('￥328.50')
 
     await top(page).getByText('缴纳保证金').click()
     await expect.poll(() => dialog(page).innerText()).toContain('是否缴交200元保证金')
