@@ -35,7 +35,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0)
 function host(user: Record<string, unknown> | null, over: Partial<HomeHost> = {}) {
   const store = {
     userInfo: user ?? {},
-    getUserInfo: vi.fn(async () => (user ? reply({ data: user }) : undefined)),
+    recentUserInfo: vi.fn(async () => (user ? reply({ data: user }) : undefined)),
     getPaywayPermission: vi.fn(async () => undefined),
     set_filterStyle: vi.fn(),
     set_expressSort: vi.fn(),
@@ -161,7 +161,7 @@ describe('home start-up', () => {
     await settle()
     expect(home.state.replenishmentCount).toBe(3)
     expect(home.state.functionListLen).toBe(2)
-    expect(h.store.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(h.store.recentUserInfo).toHaveBeenCalledTimes(1)
   })
 
   it('a failed send menu leaves "查看全部" and the pinned list empty', async () => {

@@ -46,7 +46,8 @@ export interface NoticeModalRecord {
 export interface HomeHost {
   store: {
     userInfo: UserInfo
-    getUserInfo: () => Promise<unknown>
+    /** The user of a load sent a moment ago (the start-up's), else a new load. */
+    recentUserInfo: () => Promise<unknown>
     getPaywayPermission: () => Promise<unknown>
     set_filterStyle: (v: string) => void
     set_expressSort: (v: Record<string, number>) => void
@@ -57,7 +58,7 @@ export interface HomeHost {
   offerCountersign: (data: unknown) => void
   /** A QR picture of a text (the page's QR component). */
   qrPicture: (text: string) => Promise<string>
-  /** The send-menu loader; loaded apart so that the first screen does not carry the catalogue. */
+  /** The send-menu loader (faked in tests). */
   loadSendMenu: () => Promise<CarrierEntry[]>
 }
 
@@ -111,7 +112,8 @@ export function createHomeStart(host: HomeHost) {
       const list = listOf<unknown>(answer, 'data')
       if (list) state.adList = list.filter((a): a is string => typeof a === 'string')
     }, quiet('ads'))
-    host.store.getUserInfo().then((answer) => {
+    // The app's show has just asked for the user: its answer serves here, and the notices follow it at once.
+    host.store.recentUserInfo().then((answer) => {
       if (acceptedReply(answer)) userSteps()
     }, quiet('user'))
     webFirstLbtList({ page: 1, limit: 10 }).then((answer) => {
@@ -186,7 +188,7 @@ export function createHomeStart(host: HomeHost) {
       const total = isRecord(data) ? Number(data.total) : NaN
       if (Number.isFinite(total)) state.functionListLen = total
     }, quiet('owed-freight summary'))
-    host.store.getUserInfo().catch(quiet('user reload'))
+    host.store.recentUserInfo().catch(quiet('user reload'))
   }
 
   return { state, load, show, userSteps }
