@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rolldown } from 'rolldown'
 import { readFile } from 'node:fs/promises'
-import { contentSecurityPolicy } from './server/security.ts'
+import { contentSecurityPolicy, withInlineScriptHashes } from './server/security.ts'
 
 const cspMeta = (allowLoopback: boolean) =>
   `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(allowLoopback)}" />`
@@ -57,23 +57,23 @@ async function bundleApart(entry: string, env: Record<string, string>, format: '
   return output[0].code
 }
 
-// The boot script is bundled apart into one small file of its own, with nothing shared with the app's
-// chunks, and placed ahead of the app's bundle: its requests start as soon as that one file is in.
+// The boot script is bundled apart, with nothing shared with the app's chunks, and written into the page
+// itself: its requests start while the page is parsed, with no round trip for a file of its own. The
+// page's content policy allows it by its hash.
 function bootScript(env: Record<string, string>): Plugin {
+  let code = ''
   return {
     name: 'vantrel-boot-script',
     apply: 'build',
     async buildStart() {
-      this.emitFile({ type: 'asset', name: 'boot.js', source: await bundleApart('./src/boot/early.ts', env) })
+      code = (await bundleApart('./src/boot/early.ts', env, 'iife')).trim()
+      if (/<\/script/i.test(code)) throw new Error('the boot script cannot be written into the page')
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.filename.endsWith('index.html') || ctx.filename.includes('hybrid')) return html
-        const boot = Object.values(ctx.bundle).find((f) => f.type === 'asset' && f.names.includes('boot.js'))
-        if (!boot) return html
-        // async: a module script that waits for nothing else, not even the style sheets
-        return html.replace('<title>', `<script type="module" async crossorigin src="/${boot.fileName}"></script><title>`)
+        if (!ctx.filename.endsWith('index.html') || ctx.filename.includes('hybrid')) return html
+        return withInlineScriptHashes(html.replace('<title>', `<script>${code}</script><title>`))
       },
     },
   }

@@ -5,9 +5,9 @@ import { earlyRequest } from '@/kit/early'
 import { backendOrigin, backendRequest, bootstrapRequest, loginExpired } from '@/util/request-build'
 
 /** The tenant request of start-up, as the API client sends it. */
-export const TENANT_REQUEST = { path: '/web/tenantInfo', method: 'GET' as const }
+const TENANT_REQUEST = { path: '/web/tenantInfo', method: 'GET' as const }
 
-export function startEarlyRequests(): void {
+function startEarlyRequests(): void {
   // An expired login is dropped by the request layer before its first request: leave that to it.
   if (loginExpired()) return
   void earlyRequest(bootstrapRequest()).then(
