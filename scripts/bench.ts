@@ -46,13 +46,26 @@ function watchHome(): void {
     pinned: () => !!document.querySelector('.home-send-grid .express-grid-cell'),
     notice: () => !!document.querySelector('.home-notice-bar')?.textContent?.trim(),
   }
+  // Looked at once per frame at most, in the frame that draws the change: the watch takes next to no
+  // time from the page it measures.
+  let queued = false
   const check = () => {
+    queued = false
     const t = performance.now()
     for (const [k, f] of Object.entries(has)) if (w.__pieces[k] === undefined && f()) w.__pieces[k] = t
-    if (w.__doneAt === undefined && Object.keys(has).every((k) => w.__pieces[k] !== undefined)) w.__doneAt = t
+    if (Object.keys(has).every((k) => w.__pieces[k] !== undefined)) {
+      w.__doneAt = t
+      watch.disconnect()
+      document.removeEventListener('load', queue, true)
+    }
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
-  document.addEventListener('load', check, true)
+  const queue = () => {
+    if (!queued) requestAnimationFrame(check)
+    queued = true
+  }
+  const watch = new MutationObserver(queue)
+  watch.observe(document, { childList: true, subtree: true, characterData: true })
+  document.addEventListener('load', queue, true)
 }
 
 /** One backend request of the app's cold start, as it was sent: what the floor page sends again. */
@@ -119,7 +132,7 @@ function floorPage(requests: SentRequest[]): string {
     }),
   ])
   el('div', 'bench-done', 'done')
-  window.__doneAt = performance.now()
+  requestAnimationFrame(() => (window.__doneAt = performance.now()))
 })()`
   return `<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head><body><script>${script}</script></body></html>`
 }
@@ -162,6 +175,52 @@ interface Run {
   resources: Resource[]
   preloadAt: number | null
   sent: SentRequest[]
+}
+
+interface Profile {
+  profile: {
+    nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }>
+    samples: number[]
+    timeDeltas: number[]
+    startTime: number
+  }
+}
+
+/** BENCH_PROFILE: the cold start's main-thread time by function (self time) and by 100 ms slice. */
+function printProfile({ profile }: Profile): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const self = new Map<string, number>()
+  const slices = new Map<number, number>()
+  const sliceTop = new Map<number, Map<string, number>>()
+  let t = 0
+  profile.samples.forEach((id, i) => {
+    const dt = (profile.timeDeltas[i] ?? 0) / 1000
+    t += dt
+    const n = byId.get(id)!
+    if (n.callFrame.functionName === '(idle)' || n.callFrame.functionName === '(program)') return
+    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+    self.set(key, (self.get(key) ?? 0) + dt)
+    slices.set(Math.floor(t / 100), (slices.get(Math.floor(t / 100)) ?? 0) + dt)
+    if (process.env.BENCH_PROFILE === 'slices') {
+      const slice = (sliceTop.get(Math.floor(t / 100)) ?? new Map<string, number>())
+      sliceTop.set(Math.floor(t / 100), slice)
+      // the nearest frame of the app's own code names the work
+      let m: typeof n | undefined = n
+      const parents = new Map<number, number>()
+      for (const x of profile.nodes) for (const c of x.children ?? []) parents.set(c, x.id)
+      const path: string[] = []
+      while (m && path.length < 6) {
+        if (m.callFrame.url.includes('/assets/') && m.callFrame.functionName) path.push(m.callFrame.functionName)
+        m = byId.get(parents.get(m.id) ?? -1)
+      }
+      const k = path.slice(0, 4).join('<') || key
+      slice.set(k, (slice.get(k) ?? 0) + dt)
+    }
+  })
+  for (const [k, v] of [...sliceTop.entries()].sort((a, b) => a[0] - b[0]))
+    console.log(`  slice ${k * 100}: ${[...v.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([f, d]) => `${d.toFixed(0)} ${f}`).join(' | ')}`)
+  console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `  ${v.toFixed(0)} ms ${k}`).join('\n'))
+  console.log(`  busy per 100 ms from the profile's start: ${[...slices.entries()].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k * 100}:${v.toFixed(0)}`).join(' ')}`)
 }
 
 async function main(): Promise<void> {
@@ -210,6 +269,8 @@ async function main(): Promise<void> {
       localStorage.setItem('hasAgreedPrivacy', 'true')
       localStorage.setItem('token', JSON.stringify(s.token))
       localStorage.setItem('expireDate', JSON.stringify(s.expireDate))
+      // A returning user: the grey-release group of the last run is stored.
+      localStorage.setItem('group', JSON.stringify('stable'))
     }, session)
     // tsx keeps function names with a helper that the page does not have.
     await ctx.addInitScript('window.__name = (f) => f')
@@ -231,17 +292,24 @@ async function main(): Promise<void> {
       })
     // Times are taken inside the page (from navigation start), so the harness's polling adds nothing.
     if (isApp) await page.addInitScript(watchHome)
+    const profiling = !!process.env.BENCH_PROFILE && isApp && detail
+    if (profiling) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
     await page.goto(url)
     const ms = await page
-      .waitForFunction(() => (window as unknown as { __doneAt?: number }).__doneAt ?? null, undefined, { timeout: 60000 })
+      .waitForFunction(() => (window as unknown as { __doneAt?: number }).__doneAt ?? null, undefined, { timeout: 60000, polling: 500 })
       .then((h) => h.jsonValue() as Promise<number>)
       .catch(async (err: unknown) => {
         const pieces = await page.evaluate(() => JSON.stringify((window as unknown as { __pieces?: unknown }).__pieces ?? null)).catch(() => '?')
         throw new Error(`${url}: the page never stood complete (pieces seen: ${pieces})`, { cause: err })
       })
+    if (profiling) printProfile((await cdp.send('Profiler.stop')) as unknown as Profile)
     if (isApp && detail)
       await page
-        .waitForFunction(() => performance.getEntriesByName('vantrel-preload').length > 0, undefined, { timeout: PRELOAD_WAIT_MS })
+        .waitForFunction(() => performance.getEntriesByName('vantrel-preload').length > 0, undefined, { timeout: PRELOAD_WAIT_MS, polling: 500 })
         .then(() => page.waitForTimeout(3000))
         .catch(() => undefined)
     const figures = await page.evaluate(() => ({

@@ -1,0 +1,52 @@
+// The requests of a signed-in cold start that the boot script can start before the app's code is in: the
+// app's show loads and the home tab's own, as the API client sends them (a test holds them to it). The
+// app's identical requests take the answers over; one that differs (a header changed meanwhile) is sent anew.
+import { getStorageSync } from '@/kit/storage'
+import { getPlatformInfo } from '@/kit/system'
+import { hasKitConsent } from '@/kit/consent'
+
+export interface StartRequest {
+  path: string
+  method: 'GET' | 'POST'
+  body: Record<string, unknown>
+}
+
+export const USER_PATH = '/web/login/info'
+export const BANNER_PATH = '/web/first/lbtList'
+
+/** Sent together once the base address is known; what the first screen draws comes first. */
+export const HOME_START_REQUESTS: readonly StartRequest[] = [
+  { path: USER_PATH, method: 'GET', body: {} },
+  { path: BANNER_PATH, method: 'GET', body: { page: 1, limit: 10 } },
+  { path: '/web/first/recommend', method: 'GET', body: {} },
+  { path: '/web/mine/getButton', method: 'GET', body: {} },
+  { path: '/web/login/silence', method: 'GET', body: {} },
+  { path: '/web/comm/grayGroup', method: 'GET', body: {} },
+  { path: '/web/first/getTenantAd', method: 'POST', body: {} },
+  { path: '/web/wx/getShare', method: 'GET', body: {} },
+  { path: '/web/login/getAppShareInfo', method: 'GET', body: {} },
+  { path: '/web/first/getPayMethod', method: 'GET', body: {} },
+  { path: '/web/mine/newUserCountersign', method: 'POST', body: {} },
+  { path: '/web/replenishmentCount', method: 'GET', body: {} },
+  { path: '/web/replenishmentList', method: 'GET', body: {} },
+]
+
+/** Sent once the user has answered with code 0, as the home tab does. */
+export const AFTER_USER_REQUESTS: readonly StartRequest[] = [
+  { path: '/web/first/noticeList', method: 'GET', body: { page: 1, limit: 10 } },
+  { path: '/web/first/newNotice', method: 'GET', body: {} },
+]
+
+/**
+ * Whether this cold start opens the home tab: signed in, past the consent of the platform (Android's
+ * prompt, iOS's privacy page) and with no other page in the address.
+ */
+export function startsAtHome(hash: string): boolean {
+  const t = getStorageSync<unknown>('token')
+  if (typeof t === 'string' ? t === '' : !t) return false
+  const platform = getPlatformInfo().platform
+  if (platform === 'android' && !hasKitConsent()) return false
+  if (platform === 'ios' && !getStorageSync('hasAgreedPrivacy')) return false
+  const route = hash.startsWith('#/') ? hash.slice(2).split('?')[0] : ''
+  return route === '' || route === 'pages/index/index' || route === 'pages/home/home'
+}
