@@ -38,7 +38,7 @@ function watchResources(): void {
 
 function picturesLoading(): boolean {
   if (typeof document === 'undefined') return false
-  for (const img of Array.from(document.images)) if (img.src && !img.complete) return true
+  for (const img of Array.from(document.querySelectorAll('img'))) if (img.src && !img.complete) return true
   return false
 }
 
