@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -100,6 +100,42 @@ function handOffPage(env: Record<string, string>, allowLoopback: boolean): Plugi
   }
 }
 
+/** Stands in the page table's chunk for the files of each sub-package, written in when the bundle is done. */
+type OutputChunk = Rollup.OutputChunk
+const SUB_PACKAGE_FILES = '__VANTREL_SUB_PACKAGE_FILES__'
+
+// The files of each sub-package chunk (its chunk, the shared chunks it imports, their style sheets), so the
+// page table can have them fetched in the background without running them.
+function subPackageFiles(): Plugin {
+  return {
+    name: 'vantrel-sub-package-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, OutputChunk>()
+      for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
+      const entry = [...chunks.values()].find((c) => c.isEntry)
+      const entryFiles = new Set<string>()
+      const walk = (c: OutputChunk | undefined, into: Set<string>, skip: Set<string>) => {
+        if (!c || into.has(c.fileName) || skip.has(c.fileName)) return
+        into.add(c.fileName)
+        for (const css of c.viteMetadata?.importedCss ?? []) into.add(css)
+        for (const i of c.imports) walk(chunks.get(i), into, skip)
+      }
+      walk(entry, entryFiles, new Set())
+      const files: Record<string, string[]> = {}
+      for (const c of chunks.values()) {
+        const name = /^pages[A-Z][A-Za-z0-9]*$/.test(c.name) ? c.name : null
+        if (!name || !c.facadeModuleId?.includes(`/src/${name}/`) && !c.moduleIds.some((m) => m.includes(`/src/${name}/`))) continue
+        const into = new Set<string>(files[name] ?? [])
+        walk(c, into, entryFiles)
+        files[name] = [...into].map((f) => `/${f}`)
+      }
+      const literal = new RegExp(`(["'\`])${SUB_PACKAGE_FILES}\\1`)
+      for (const c of chunks.values()) if (literal.test(c.code)) c.code = c.code.replace(literal, JSON.stringify(JSON.stringify(files)))
+    },
+  }
+}
+
 // One chunk per sub-package: every module under src/pagesXxx/ goes into the chunk named pagesXxx.
 function subPackageOf(id: string): string | null {
   const m = /\/src\/(pages[A-Z][A-Za-z0-9]*)\//.exec(id.replace(/\\/g, '/'))
@@ -110,7 +146,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const allowLoopback = env.VITE_ALLOW_LOOPBACK_HTTP === 'true' || env.VITE_ALLOW_LOOPBACK_HTTP === '1'
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(allowLoopback), bootScript(env), handOffPage(env, allowLoopback), iconFontFile()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(allowLoopback), bootScript(env), handOffPage(env, allowLoopback), iconFontFile(), subPackageFiles()],
     // Every component is written with setup(): the options API stays out of the bundle.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

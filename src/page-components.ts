@@ -20,8 +20,35 @@ export function loadPage(path: string): Promise<Component> | null {
   return load ? load().then((m) => m.default) : null
 }
 
-/** Loads one page of a sub-package, which brings the whole sub-package chunk. */
+// The build writes the files of each sub-package over this text (see vite.config.ts).
+const SUB_PACKAGE_FILES = '__VANTREL_SUB_PACKAGE_FILES__'
+
+function filesOfSubPackages(): Record<string, string[]> | null {
+  try {
+    const files: unknown = JSON.parse(SUB_PACKAGE_FILES)
+    return typeof files === 'object' && files !== null ? (files as Record<string, string[]>) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Fetches a sub-package in advance: its files go into the browser's cache without being run (the main
+ * thread stays free), so opening one of its pages later needs no download. Without the build's file
+ * list (development), one of its pages is loaded instead.
+ */
 export function preloadSubPackage(name: string): void {
+  const list = filesOfSubPackages()?.[name]
+  if (list && typeof document !== 'undefined') {
+    for (const href of list) {
+      if (document.head.querySelector(`link[href="${href}"]`)) continue
+      const link = document.createElement('link')
+      link.rel = 'prefetch'
+      link.href = href
+      document.head.appendChild(link)
+    }
+    return
+  }
   const key = Object.keys(files).find((k) => k.startsWith(`./${name}/`))
   if (key) void files[key]().catch(() => undefined)
 }

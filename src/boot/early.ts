@@ -40,7 +40,7 @@ function startHomeRequests(base: string): void {
 function startEarlyRequests(): void {
   // An expired login is dropped by the request layer before its first request: leave that to it.
   if (loginExpired()) return
-  const home = startsAtHome(location.hash)
+  const home = startsAtHome(window.location.hash)
   void earlyRequest(bootstrapRequest()).then(
     (res) => {
       const reply = res.data as { code?: unknown; data?: unknown } | null
