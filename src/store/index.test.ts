@@ -135,8 +135,10 @@ describe('user information', () => {
         await s.recentUserInfo()
         expect(api.webLoginInfo).toHaveBeenCalledTimes(1)
         expect(s.nickName).toBe('n')
+        expect(s.answeredUserInfo()).toBe(await first)
 
         vi.advanceTimersByTime(mod.USER_SHARE_MS + 1)
+        expect(s.answeredUserInfo()).toBeUndefined()
         await s.recentUserInfo()
         expect(api.webLoginInfo).toHaveBeenCalledTimes(2)
 
@@ -146,6 +148,7 @@ describe('user information', () => {
 
         vi.mocked(api.webLoginInfo).mockResolvedValueOnce(answer(null, 1001) as never)
         await s.getUserInfo()
+        expect(s.answeredUserInfo()).toBeUndefined()
         await s.recentUserInfo()
         expect(api.webLoginInfo).toHaveBeenCalledTimes(5)
 

@@ -61,7 +61,14 @@ const hasToken = () => !!getStorageSync('token')
  */
 export const USER_SHARE_MS = 5000
 /** The latest user load, with the token it was sent with. */
-let lastUserLoad: { token: unknown; at: number; answer: Promise<unknown> } | null = null
+let lastUserLoad: { token: unknown; at: number; answer: Promise<unknown>; accepted?: unknown } | null = null
+
+/** The latest user load, when it is recent (`USER_SHARE_MS`) and was sent with the stored token. */
+function recentLoad(): typeof lastUserLoad {
+  const last = lastUserLoad
+  if (!last || !hasToken() || last.token !== getStorageSync('token') || Date.now() - last.at > USER_SHARE_MS) return null
+  return last
+}
 
 /** The reply body of a transport answer (a record even when the answer carried none). */
 function replyOf(res: unknown): { code?: unknown; data?: unknown; [k: string]: unknown } {
@@ -172,7 +179,10 @@ export const useStore = defineStore('main', {
       lastUserLoad = load
       const res = await load.answer
       const reply = replyOf(res)
-      if (reply.code === 0) this.set_userInfo(reply.data as UserInfo)
+      if (reply.code === 0) {
+        this.set_userInfo(reply.data as UserInfo)
+        load.accepted = res
+      }
       return res
     },
 
@@ -181,8 +191,8 @@ export const useStore = defineStore('main', {
      * load. A shared load that failed is not shared: a new one is sent.
      */
     recentUserInfo(): Promise<unknown> {
-      const last = lastUserLoad
-      if (!last || !hasToken() || last.token !== getStorageSync('token') || Date.now() - last.at > USER_SHARE_MS) return this.getUserInfo()
+      const last = recentLoad()
+      if (!last) return this.getUserInfo()
       return last.answer.then(
         (res) => (replyOf(res).code === 0 ? res : this.getUserInfo()),
         () => this.getUserInfo(),
@@ -195,6 +205,11 @@ export const useStore = defineStore('main', {
         () => undefined,
         () => undefined,
       )
+    },
+
+    /** The answer of a recent user load (as `recentUserInfo` shares it) that has already come with code 0, else undefined. */
+    answeredUserInfo(): unknown {
+      return recentLoad()?.accepted
     },
 
     async getShareInfo() {

@@ -36,6 +36,7 @@ function host(user: Record<string, unknown> | null, over: Partial<HomeHost> = {}
   const store = {
     userInfo: user ?? {},
     recentUserInfo: vi.fn(async () => (user ? reply({ data: user }) : undefined)),
+    answeredUserInfo: vi.fn((): unknown => undefined),
     getPaywayPermission: vi.fn(async () => undefined),
     set_filterStyle: vi.fn(),
     set_expressSort: vi.fn(),
@@ -143,6 +144,17 @@ describe('home start-up', () => {
     expect(getStorageSync('inviteActivity19')).toBe('')
     await vi.advanceTimersByTimeAsync(INVITE_CACHE_DELAY_MS)
     expect(getStorageSync('inviteActivity19')).toEqual({ h5_Qrcode: 'data:qr', App_wxQrcode: 'wx.png', appShareInfo: { qrCodeUrl: 'wx.png' } })
+  })
+
+  it('with the start-up user answer already in, the notices are asked during the load itself', () => {
+    setStorageSync('token', 't')
+    const h = host({ balance: -1 })
+    h.store.answeredUserInfo.mockReturnValue(reply({ data: { balance: -1 } }))
+    createHomeStart(h).load({})
+    expect(api.webFirstNoticeList).toHaveBeenCalledTimes(1)
+    expect(api.webFirstNewNotice).toHaveBeenCalledTimes(1)
+    expect(h.openArrears).toHaveBeenCalledTimes(1)
+    expect(h.store.recentUserInfo).not.toHaveBeenCalled()
   })
 
   it('a failed share-information load writes no invite cache', async () => {

@@ -48,6 +48,8 @@ export interface HomeHost {
     userInfo: UserInfo
     /** The user of a load sent a moment ago (the start-up's), else a new load. */
     recentUserInfo: () => Promise<unknown>
+    /** That recent load's answer when it has already come with code 0. */
+    answeredUserInfo: () => unknown
     getPaywayPermission: () => Promise<unknown>
     set_filterStyle: (v: string) => void
     set_expressSort: (v: Record<string, number>) => void
@@ -112,10 +114,13 @@ export function createHomeStart(host: HomeHost) {
       const list = listOf<unknown>(answer, 'data')
       if (list) state.adList = list.filter((a): a is string => typeof a === 'string')
     }, quiet('ads'))
-    // The app's show has just asked for the user: its answer serves here, and the notices follow it at once.
-    host.store.recentUserInfo().then((answer) => {
-      if (acceptedReply(answer)) userSteps()
-    }, quiet('user'))
+    // The app's show has just asked for the user: its answer serves here. When it is in already, the user
+    // steps run now, so the notices come with the other loads' answers and are drawn in the same pass.
+    if (acceptedReply(host.store.answeredUserInfo())) userSteps()
+    else
+      host.store.recentUserInfo().then((answer) => {
+        if (acceptedReply(answer)) userSteps()
+      }, quiet('user'))
     webFirstLbtList({ page: 1, limit: 10 }).then((answer) => {
       const list = listOf<HomeBanner>(answer, 'result')
       if (list) state.swiperList = list
