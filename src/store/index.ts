@@ -61,10 +61,17 @@ const hasToken = () => !!getStorageSync('token')
  */
 export const USER_SHARE_MS = 5000
 /** The latest user load, with the token it was sent with. */
-let lastUserLoad: { token: unknown; at: number; answer: Promise<unknown>; accepted?: unknown } | null = null
+interface UserLoad {
+  token: unknown
+  at: number
+  answer: Promise<unknown>
+  /** The answer, once it has come with code 0. */
+  accepted?: unknown
+}
+let lastUserLoad: UserLoad | null = null
 
 /** The latest user load, when it is recent (`USER_SHARE_MS`) and was sent with the stored token. */
-function recentLoad(): typeof lastUserLoad {
+function recentLoad(): UserLoad | null {
   const last = lastUserLoad
   if (!last || !hasToken() || last.token !== getStorageSync('token') || Date.now() - last.at > USER_SHARE_MS) return null
   return last
@@ -175,9 +182,10 @@ export const useStore = defineStore('main', {
         this.clearInfo()
         return undefined
       }
-      const load = { token: getStorageSync('token'), at: Date.now(), answer: webLoginInfo() }
+      const answer = webLoginInfo()
+      const load: UserLoad = { token: getStorageSync('token'), at: Date.now(), answer }
       lastUserLoad = load
-      const res = await load.answer
+      const res = await answer
       const reply = replyOf(res)
       if (reply.code === 0) {
         this.set_userInfo(reply.data as UserInfo)
