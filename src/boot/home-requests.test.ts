@@ -9,13 +9,10 @@ vi.mock('@/util/request', () => ({
   }),
 }))
 
-import { getTheme, adImgs } from '@/api/home-extras'
-import { webFirstGetPayMethod, webFirstLbtList, webFirstNewNotice, webFirstNoticeList, webFirstRecommend } from '@/api/first'
+import { getTheme } from '@/api/home-extras'
+import { webFirstLbtList, webFirstNewNotice, webFirstNoticeList, webFirstRecommend } from '@/api/first'
 import { webgetButton } from '@/api/extras'
-import { postWebMineNewUserCountersign } from '@/api/mine'
-import { webLoginGetAppShareInfo, webLoginInfo } from '@/api/login'
-import { webReplenishmentCount, webReplenishmentList } from '@/api/web'
-import { loadGrayGroup, webWxGetShare } from '@/api'
+import { webLoginInfo } from '@/api/login'
 import { setStorageSync, removeStorageSync } from '@/kit/storage'
 import { AFTER_USER_REQUESTS, HOME_START_REQUESTS, startsAtHome } from './home-requests'
 
@@ -26,21 +23,13 @@ beforeEach(() => {
 
 describe('the start-up requests the boot script sends early', () => {
   it('are the requests the app and the home tab send, with the same paths, methods and bodies', async () => {
-    // The show loads, the home's load and show, then the user steps, with the home's arguments.
+    // The show's user load, the home's loads, then its user steps, with the home's arguments.
     const calls = [
       webLoginInfo,
       () => webFirstLbtList({ page: 1, limit: 10 }),
       webFirstRecommend,
       webgetButton,
       getTheme,
-      loadGrayGroup,
-      adImgs,
-      webWxGetShare,
-      webLoginGetAppShareInfo,
-      webFirstGetPayMethod,
-      postWebMineNewUserCountersign,
-      webReplenishmentCount,
-      webReplenishmentList,
       () => webFirstNoticeList({ page: 1, limit: 10 }),
       webFirstNewNotice,
     ]

@@ -1,5 +1,5 @@
-// The requests of a signed-in cold start that the boot script can start before the app's code is in: the
-// app's show loads and the home tab's own, as the API client sends them (a test holds them to it). The
+// The requests of a signed-in cold start that the boot script starts before the app's code is in, as the
+// API client sends them for the app's show and the home tab (a test holds them to it). The
 // app's identical requests take the answers over; one that differs (a header changed meanwhile) is sent anew.
 import { getStorageSync } from '@/kit/storage'
 import { getPlatformInfo } from '@/kit/system'
@@ -14,21 +14,17 @@ export interface StartRequest {
 export const USER_PATH = '/web/login/info'
 export const BANNER_PATH = '/web/first/lbtList'
 
-/** Sent together once the base address is known; what the first screen draws comes first. */
+/**
+ * Sent together once the base address is known: what the first screen draws (the user for the notices,
+ * banners, recommendations, the send menu, grey mode). The other start-up loads are left to the app, so
+ * that the notices find a free connection as soon as the user has answered.
+ */
 export const HOME_START_REQUESTS: readonly StartRequest[] = [
   { path: USER_PATH, method: 'GET', body: {} },
   { path: BANNER_PATH, method: 'GET', body: { page: 1, limit: 10 } },
   { path: '/web/first/recommend', method: 'GET', body: {} },
   { path: '/web/mine/getButton', method: 'GET', body: {} },
   { path: '/web/login/silence', method: 'GET', body: {} },
-  { path: '/web/comm/grayGroup', method: 'GET', body: {} },
-  { path: '/web/first/getTenantAd', method: 'POST', body: {} },
-  { path: '/web/wx/getShare', method: 'GET', body: {} },
-  { path: '/web/login/getAppShareInfo', method: 'GET', body: {} },
-  { path: '/web/first/getPayMethod', method: 'GET', body: {} },
-  { path: '/web/mine/newUserCountersign', method: 'POST', body: {} },
-  { path: '/web/replenishmentCount', method: 'GET', body: {} },
-  { path: '/web/replenishmentList', method: 'GET', body: {} },
 ]
 
 /** Sent once the user has answered with code 0, as the home tab does. */
