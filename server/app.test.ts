@@ -4,6 +4,20 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startDemoServer, type DemoServer } from './app'
+import { createHash } from 'node:crypto'
+import { get, type IncomingHttpHeaders } from 'node:http'
+import { gunzipSync } from 'node:zlib'
+
+/** A GET that leaves the body as it came (fetch would decode gzip itself). */
+function httpGet(url: string, headers: Record<string, string>): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+    }).on('error', reject)
+  })
+}
 
 let demo: DemoServer | null = null
 afterEach(async () => {
@@ -13,7 +27,9 @@ afterEach(async () => {
 
 function builtApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'vantrel-app-'))
-  writeFileSync(join(dir, 'index.html'), '<script>boot("http://127.0.0.1:1/ht")</script>')
+  const html = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-old'; object-src 'none'" /><script>boot("http://127.0.0.1:1/ht")</script>`
+  writeFileSync(join(dir, 'index.html'), html)
+  writeFileSync(join(dir, 'app.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
   return dir
 }
 
@@ -47,7 +63,23 @@ describe('demo server controls and origins', () => {
     expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
     expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
-    expect(await res.text()).toContain(`boot("${demo.url}/ht")`)
+    const html = await res.text()
+    expect(html).toContain(`boot("${demo.url}/ht")`)
+    // The inline boot script names this server now: both policies allow it by its new hash.
+    const hash = `'sha256-${createHash('sha256').update(`boot("${demo.url}/ht")`).digest('base64')}'`
+    expect(res.headers.get('content-security-policy')).toContain(`script-src 'self' ${hash};`)
+    expect(html).toContain(`script-src 'self' ${hash}; object-src`)
+    expect(html).not.toContain('sha256-old')
+  })
+
+  it('sends text files gzipped only to a client that takes gzip', async () => {
+    demo = await startDemoServer({ port: 0, staticDir: builtApp() })
+    const zipped = await httpGet(`${demo.url}/app.js`, { 'Accept-Encoding': 'gzip, deflate' })
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(zipped.body).toString()).toContain('xxxx')
+    const plain = await httpGet(`${demo.url}/app.js`, {})
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.toString()).toContain('xxxx')
   })
 })
 

@@ -5,6 +5,7 @@ import {
   bridge,
   getNetworkType,
   getStorageSync,
+  getPlatformInfo,
   getSystemInfoSync,
   kitGlobal,
   onAppHide,
@@ -79,7 +80,7 @@ function dispatch(run: () => Promise<unknown> | unknown): void {
 
 /** The launch handler. */
 export function handleLaunch(): void {
-  if (getSystemInfoSync().platform === 'ios') {
+  if (getPlatformInfo().platform === 'ios') {
     void networkCheck()
     privacy()
   }

@@ -3,6 +3,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { PageEntry, TabBarConfig } from './page-types'
 import { buildQuery, parseQuery, splitUrl, type Query } from './query'
 import { createChannelPair, type EventChannel } from './event-channel'
+import { whenQuiet } from './quiet'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
@@ -117,7 +118,6 @@ async function createInstance(path: string, options: Query, channel: EventChanne
     refreshing: false,
     mounted: false,
   }) as unknown as PageInstance
-  for (const pkg of c.preloadRules?.[path] ?? []) c.preload?.(pkg)
   return page
 }
 
@@ -137,6 +137,16 @@ export function pageMounted(page: PageInstance): void {
   fire(page, 'ready')
   page.onMounted?.()
   page.onMounted = undefined
+  // A page's sub-packages load in the background once its first screen stands and the network is quiet.
+  const c = cfg()
+  const pkgs = c.preloadRules?.[page.route] ?? []
+  if (pkgs.length && c.preload) {
+    const preload = c.preload
+    void whenQuiet().then(() => {
+      performance.mark('vantrel-preload')
+      for (const pkg of pkgs) preload(pkg)
+    })
+  }
 }
 
 function unload(page: PageInstance): void {

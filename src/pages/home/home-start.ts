@@ -46,7 +46,10 @@ export interface NoticeModalRecord {
 export interface HomeHost {
   store: {
     userInfo: UserInfo
-    getUserInfo: () => Promise<unknown>
+    /** The user of a load sent a moment ago (the start-up's), else a new load. */
+    recentUserInfo: () => Promise<unknown>
+    /** That recent load's answer when it has already come with code 0. */
+    answeredUserInfo: () => unknown
     getPaywayPermission: () => Promise<unknown>
     set_filterStyle: (v: string) => void
     set_expressSort: (v: Record<string, number>) => void
@@ -57,7 +60,7 @@ export interface HomeHost {
   offerCountersign: (data: unknown) => void
   /** A QR picture of a text (the page's QR component). */
   qrPicture: (text: string) => Promise<string>
-  /** The send-menu loader; loaded apart so that the first screen does not carry the catalogue. */
+  /** The send-menu loader (faked in tests). */
   loadSendMenu: () => Promise<CarrierEntry[]>
 }
 
@@ -111,9 +114,13 @@ export function createHomeStart(host: HomeHost) {
       const list = listOf<unknown>(answer, 'data')
       if (list) state.adList = list.filter((a): a is string => typeof a === 'string')
     }, quiet('ads'))
-    host.store.getUserInfo().then((answer) => {
-      if (acceptedReply(answer)) userSteps()
-    }, quiet('user'))
+    // The app's show has just asked for the user: its answer serves here. When it is in already, the user
+    // steps run now, so the notices come with the other loads' answers and are drawn in the same pass.
+    if (acceptedReply(host.store.answeredUserInfo())) userSteps()
+    else
+      host.store.recentUserInfo().then((answer) => {
+        if (acceptedReply(answer)) userSteps()
+      }, quiet('user'))
     webFirstLbtList({ page: 1, limit: 10 }).then((answer) => {
       const list = listOf<HomeBanner>(answer, 'result')
       if (list) state.swiperList = list
@@ -186,7 +193,7 @@ export function createHomeStart(host: HomeHost) {
       const total = isRecord(data) ? Number(data.total) : NaN
       if (Number.isFinite(total)) state.functionListLen = total
     }, quiet('owed-freight summary'))
-    host.store.getUserInfo().catch(quiet('user reload'))
+    host.store.recentUserInfo().catch(quiet('user reload'))
   }
 
   return { state, load, show, userSteps }
