@@ -66,12 +66,9 @@ describe('home10', () => {
     await cards.first().waitFor()
     expect(await cards.count()).toBe(3)
     await expect.poll(async () => (await demo.log()).filter((e) => e.path.endsWith('/orderDetail')).length).toBe(3)
-    // Two parcels still await pickup (no trace yet); the one in transit shows its newest trace line.
-    await expect.poll(() => cards.locator('.home10-card-trace').allInnerTexts()).toEqual([
-      '暂无物流信息',
-      '暂无物流信息',
-      expect.stringMatching(/^快件已到达【.+转运中心】$/),
-    ])
+    // Parcels awaiting pickup have no trace yet; the one in transit shows its newest trace line.
+    const traces = () => cards.locator('.home10-card-trace').allInnerTexts()
+    await expect.poll(async () => (await traces()).filter((t) => t !== '暂无物流信息')).toEqual([expect.stringMatching(/^快件已到达【.+转运中心】$/)])
     await cards.first().click()
     await expectRoute(page, 'pagesOrderdetail/orderdetail', 'orderId=')
   })

@@ -26,8 +26,8 @@ onReset(() => payments.clear())
 
 /** Orders of the demo account whose freight was billed higher than paid (yuan: owed, made up so far). */
 const OWED_SEED = [
-  { kuai: '顺丰速运', kuaidi: 2, trackingNum: 'SF1402398745621', senderCity: '杭州市', senderName: '林先生', receiveCity: '北京市', receiveName: '王女士', status: 5, statusName: '已签收', total: 23.5, freightDiff: 30, freightDiffPaid: 10, days: -6 },
-  { kuai: '中通快递', kuaidi: 5, trackingNum: '75312988410266', senderCity: '杭州市', senderName: '林先生', receiveCity: '成都市', receiveName: '赵先生', status: 2, statusName: '运输中', total: 12, freightDiff: 20, freightDiffPaid: 10, days: -2 },
+  { kuai: '顺丰速运', kuaidi: 2, trackingNum: 'SF1402398745621', senderCity: '杭州市', senderName: '林先生', receiveCity: '北京市', receiveName: '王女士', status: 5, statusName: '已签收', tracePos: 6, total: 23.5, freightDiff: 30, freightDiffPaid: 10, days: -6 },
+  { kuai: '中通快递', kuaidi: 5, trackingNum: '75312988410266', senderCity: '杭州市', senderName: '林先生', receiveCity: '成都市', receiveName: '赵先生', status: 2, statusName: '运输中', tracePos: 4, total: 12, freightDiff: 20, freightDiffPaid: 10, days: -2 },
 ]
 onReset(() => {
   for (const seed of OWED_SEED) {
