@@ -58,6 +58,16 @@ describe('every template draws its layout', () => {
   })
 })
 
+describe('the notice row', () => {
+  // home12's row answers anywhere, its bar's own arrow included; home5's only on that arrow
+  it.each(['home12', 'home5'])('%s: the bar\'s arrow for more opens the notices', async (code) => {
+    const page = b.page()
+    await openHome(page, code, true)
+    await layout(page).locator('.home-notice-more').click()
+    await expectRoute(page, 'pages/notice/notice')
+  })
+})
+
 describe('home10', () => {
   it('shows the latest three active parcels with their newest trace line; a card opens its detail', async () => {
     const page = b.page()
