@@ -53,10 +53,12 @@ const files = vueFiles(SRC).map((path) => {
 })
 
 describe('component stylesheets', () => {
-  it('start every unscoped rule with a class of the component itself', () => {
+  it('start every unscoped rule with a class of the component itself (of one of them, for a shared sheet)', () => {
+    const ownClasses = (sheet: string, f: (typeof files)[number]) =>
+      sheet === 'inline' ? f.classes : new Set(files.filter((o) => o.unscoped.some((r) => r.sheet === sheet)).flatMap((o) => [...o.classes]))
     const stray = files
       .filter((f) => !GLOBAL_BASE.has(f.name))
-      .flatMap((f) => f.unscoped.filter((r) => !(leadingClass(r.selector) && f.classes.has(leadingClass(r.selector)!))).map((r) => `${f.name}: ${r.selector}`))
+      .flatMap((f) => f.unscoped.filter((r) => !ownClasses(r.sheet, f).has(leadingClass(r.selector) ?? '')).map((r) => `${f.name}: ${r.selector}`))
     expect(stray).toEqual([])
   })
 
