@@ -27,8 +27,8 @@ describe('invite share cache', () => {
   })
 
   it.each([
-    ['the share information is refused', () => shareInfo.mockResolvedValueOnce({ statusCode: 200, data: { code: 1, msg: 'x' } }), async () => 'qr.png'],
-    ['the QR picture cannot be drawn', () => undefined, async () => Promise.reject(new Error('no canvas'))],
+    ['the share information is refused', (): void => void shareInfo.mockResolvedValueOnce({ statusCode: 200, data: { code: 1, msg: 'x' } }), async () => 'qr.png'],
+    ['the QR picture cannot be drawn', (): void => undefined, async (): Promise<string> => Promise.reject(new Error('no canvas'))],
   ])('writes nothing when %s', async (_name, arrange, qr) => {
     arrange()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -38,7 +38,12 @@ describe('invite share cache', () => {
   })
 
   it('waits for the user when the share address has not loaded yet', async () => {
-    const store = { userInfo: {} as { shareUrl?: string }, refreshUser: vi.fn(async () => void (store.userInfo = { shareUrl: 'https://s/2' })) }
+    const store: { userInfo: { shareUrl?: string }; refreshUser: () => Promise<void> } = {
+      userInfo: {},
+      refreshUser: vi.fn(async () => {
+        store.userInfo = { shareUrl: 'https://s/2' }
+      }),
+    }
     expect(await userShareUrl(store)).toBe('https://s/2')
     expect(await userShareUrl(store)).toBe('https://s/2')
     expect(store.refreshUser).toHaveBeenCalledTimes(1)
