@@ -17,6 +17,12 @@ export function toCents(value: unknown): number | null {
   return Number(new Big(text).times(100).round(0, Big.roundHalfUp))
 }
 
+/** Cents of an amount as the backend may write it, in exponent notation too ("1.5e2"); null when it is no number. */
+export function backendCents(value: unknown): number | null {
+  if (typeof value === 'string' && /^[+-]?(\d+(\.\d*)?|\.\d+)e[+-]?\d+$/i.test(value.trim())) return Number(new Big(value.trim()).times(100).round(0, Big.roundHalfUp))
+  return toCents(value)
+}
+
 /** Cents of a yuan amount, with 0 standing for anything unreadable. */
 export function centsOf(value: unknown): number {
   return toCents(value) ?? 0

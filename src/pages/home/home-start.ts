@@ -6,7 +6,8 @@ import { HTTP_IMG } from '@/config'
 import { adImgs, getTheme } from '@/api/home-extras'
 import { webFirstLbtList, webFirstNewNotice, webFirstNoticeList, webFirstRecommend, postWebFirstReadId, type HomeBanner, type NewNotice, type RecommendItem } from '@/api/first'
 import { postWebMineNewUserCountersign } from '@/api/mine'
-import { webLoginGetAppShareInfo, type AppShareInfo, type UserInfo } from '@/api/login'
+import type { UserInfo } from '@/api/login'
+import { writeShareCache } from '@/pages/invite-activity/share-cache'
 import { webReplenishmentCount, webReplenishmentList } from '@/api/web'
 import type { CarrierEntry } from '@/api/catalogue/types'
 import { acceptedReply } from '@/util/request-outcome'
@@ -14,10 +15,10 @@ import { isRecord } from '@/util/is-record'
 
 export const GREY = 'grayscale(1)'
 export const DEFAULT_TITLE = '快递'
-export const INVITE_CACHE_KEY = 'inviteActivity19'
 /**
- * The invite share cache is read only by pages opened later (member centre, home19 invite page): its QR
- * drawing waits this long after the user has loaded, so that the first screen's work comes first.
+ * The invite share cache is read only by pages opened later (member centre, home19 invite page, which
+ * write it themselves when it is not there yet): its QR drawing waits this long after the user has
+ * loaded, so that the first screen's work comes first.
  */
 export const INVITE_CACHE_DELAY_MS = 3000
 /** The pull-down indicator stops this long after the pull; nothing is reloaded. */
@@ -145,7 +146,7 @@ export function createHomeStart(host: HomeHost) {
 
   function userSteps(): void {
     const user = host.store.userInfo
-    setTimeout(() => void inviteCache(user), INVITE_CACHE_DELAY_MS)
+    setTimeout(() => void writeShareCache(user.shareUrl ?? '', host.qrPicture), INVITE_CACHE_DELAY_MS)
     webFirstNoticeList({ page: 1, limit: 10 }).then((answer) => {
       const list = listOf<{ contenttxt?: string }>(answer, 'result')
       if (list && list.length) state.text = list[0].contenttxt ?? ''
@@ -163,23 +164,6 @@ export function createHomeStart(host: HomeHost) {
       })
     }, quiet('newest notice'))
     setNavigationBarTitle({ title: user.tenantName || DEFAULT_TITLE })
-  }
-
-  /** Keeps the invite share cache for the member centre and the invite page; either half failing writes nothing. */
-  async function inviteCache(user: UserInfo): Promise<void> {
-    try {
-      const [picture, share] = await Promise.all([
-        host.qrPicture(user.shareUrl ?? ''),
-        webLoginGetAppShareInfo().then((answer) => {
-          const reply = acceptedReply(answer)
-          if (!reply || !isRecord(reply.data)) throw new Error('no share information')
-          return reply.data as AppShareInfo
-        }),
-      ])
-      setStorageSync(INVITE_CACHE_KEY, { h5_Qrcode: picture, App_wxQrcode: share.qrCodeUrl ?? '', appShareInfo: share })
-    } catch (err) {
-      console.warn('home: invite share cache not written', err)
-    }
   }
 
   function show(): void {
