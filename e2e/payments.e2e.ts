@@ -183,6 +183,15 @@ describe('order result page', () => {
     await body.getByText('重新下单').click()
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
   })
+
+  it('opened alone (a reload or a link), "重新下单" opens the send page instead of doing nothing', async () => {
+    const page = b.page()
+    await openApp(page, '/pages/payment-detail/payment-detail?type=fail&content=支付分不可用&expressType=1&orderId=VT2&payType=4', await signIn())
+    const body = top(page)
+    await expect.poll(() => body.innerText()).toContain('订单提交失败')
+    await body.getByText('重新下单').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/create-express')
+  })
 })
 
 describe('owed-freight make-up payment', () => {

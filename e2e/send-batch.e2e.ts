@@ -4,7 +4,7 @@
 // estimates dropped.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, signIn, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -21,13 +21,17 @@ const carriers = (page: Page) => carrierPopup(page).locator('[data-test="batch-c
 const estimates = () => demo.calls(ESTIMATE, 'POST')
 const orders = () => demo.calls(ORDER, 'POST')
 
-/** Opens the hub signed in and shows the batch tab. */
-async function openBatch(page: Page): Promise<void> {
+/** Opens the hub signed in and shows the batch tab; gives the stored login. */
+async function openBatch(page: Page): Promise<{ token: string }> {
   const login = await signIn()
   await openApp(page, HUB, { ...login, hasAgreedPrivacy: true })
   await visiblePage(page).locator('.g-tab', { hasText: '批量寄' }).click()
   await batch(page).waitFor()
+  return login
 }
+
+/** Cents of a shown or answered amount ("￥9.35", 9.35). */
+const cents = (v: unknown) => Math.round(Number(String(v).replace(/[^\d.]/g, '')) * 100)
 
 async function backToHub(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesExpress/hot-express/hot-express')
@@ -168,6 +172,55 @@ describe('batch sending', () => {
     const trackCards = visiblePage(page).locator('.order-card')
     await expect.poll(() => trackCards.filter({ hasText: '周晓明' }).count(), { timeout: 6000 }).toBe(1)
     expect(await trackCards.filter({ hasText: '林雨' }).count()).toBe(0)
+  })
+
+  it('a recipient deleted after pricing leaves the total: the bar, the posted total and the waybills charged agree; full phones; a mis-tap keeps the goods', async () => {
+    const page = b.page()
+    const { token } = await openBatch(page)
+    await pickSender(page)
+    await tickRecipients(page, ['周晓明', '赵磊', '何静'])
+    await goodsAnswer(page, 0, { goods: '日用品', weight: 2 }, true)
+    await goodsAnswer(page, 1, { goods: '服饰', weight: 3 })
+    await estimated(1)
+
+    // A mis-tap in the popup: 赵磊 unticked and ticked again comes back where it was, with its goods.
+    await batch(page).locator('[data-test="add-recipient"]').click()
+    const entry = recipientPopup(page).locator('[data-test="address-entry"]', { hasText: '赵磊' })
+    await entry.click()
+    await expect.poll(() => rows(page).count()).toBe(2)
+    await entry.click()
+    await page.locator('[data-test="recipients-confirm"]:visible').click()
+    await expect.poll(() => rows(page).count()).toBe(3)
+    expect(await rows(page).nth(1).innerText()).toContain('赵磊')
+    expect(await rows(page).nth(1).locator('[data-test="recipient-goods"]').innerText()).toContain('服饰/3kg')
+    await estimated(2)
+
+    await chooseCarrier(page, '申通快递')
+    const prices = rows(page).locator('[data-test="recipient-price"]')
+    await expect.poll(async () => (await prices.allInnerTexts()).every((t) => /^￥\d/.test(t))).toBe(true)
+    const [first, second, third] = (await prices.allInnerTexts()).map(cents)
+    const barCents = async () => cents(await batch(page).locator('[data-test="bar-price"] .amount').innerText())
+    await expect.poll(barCents).toBe(first + second + third)
+
+    await rows(page).nth(1).locator('[data-test="recipient-del"]').click()
+    await expect.poll(() => rows(page).count()).toBe(2)
+    await expect.poll(barCents).toBe(first + third)
+
+    await demo.clearLog()
+    await orderButton(page).click()
+    await notesSheet(page).locator('[data-test="notes-confirm"]').click()
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesExpress/batch-result')
+    const [order] = await orders()
+    expect(cents(order.body.total)).toBe(first + third)
+    expect(order.body.addressList.map((l: { receiveName: string; receivePhone: string }) => [l.receiveName, l.receivePhone])).toEqual([
+      ['周晓明', '13957112345'],
+      ['何静', '13880012345'],
+    ])
+    // What the backend put on the two waybills.
+    const answer = await (await fetch(`${origin}/ht/web/orderListForAll?page=1&limit=50`, { headers: { token } })).json()
+    const waybills = (answer.result.list as { receiveName: string; zongfeiyong: number }[]).filter((o) => ['周晓明', '赵磊', '何静'].includes(o.receiveName))
+    expect(waybills.map((o) => o.receiveName).sort()).toEqual(['何静', '周晓明'])
+    expect(waybills.reduce((sum, o) => sum + cents(o.zongfeiyong), 0)).toBe(first + third)
   })
 
   it('guards: each step stops at its message', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, useBrowser, visiblePage } from './harness'
-import { openWithAddresses, orderAndConfirm, spacedRecipient, spacedSender } from './send-fixtures'
+import { demo, origin, signedInStorage, useBrowser, visiblePage } from './harness'
+import { confirmOrder, openWithAddresses, orderAndConfirm, spacedRecipient, spacedSender } from './send-fixtures'
 
 const b = useBrowser()
 const PAGE = '/pagesHome5/index/index'
@@ -47,6 +47,39 @@ describe('Home5 send page', () => {
     expect(posted).toHaveLength(1)
     expect(posted[0].body).toMatchObject({ type: 2, payMethod: 1, payType: 1, frontType: 'JS', senderName: '张三', receiveName: '李四' })
     expect(posted[0].body).not.toHaveProperty('couponId')
+  })
+
+  it('the confirmation shows the channel\'s notice; bar, body and wallet agree', async () => {
+    const page = b.page()
+    const login = await signedInStorage({ sendAddr: spacedSender, receiveAddr: spacedRecipient, delayTime: false })
+    const token = String(login.token)
+    const balance = async () => (await (await fetch(`${origin}/ht/web/login/info`, { headers: { token } })).json()).data.balance as number
+    await openWithAddresses(page, PAGE, {}, login)
+    await visiblePage(page).locator('[data-test="home5-page"]').waitFor()
+    // Paid online: the app takes the whole total, so the wallet shows what the bar said.
+    await visiblePage(page).locator('.pay-method-button', { hasText: '线上支付' }).click()
+    await expect.poll(() => feeCards(page).count(), { timeout: 8000 }).toBeGreaterThan(1)
+    await demo.clearLog()
+    await pricedCard(page, '中通快递')
+    await expect.poll(async () => (await demo.calls('/web/copywriting', 'GET')).length).toBe(1)
+    const [asked] = await demo.calls('/web/copywriting', 'GET')
+    const reply = await (await fetch(`${origin}/ht/web/copywriting?${new URLSearchParams(asked.query)}`, { headers: { token } })).json()
+    const notice = String(reply.data).replace(/<[^>]*>/g, '').trim()
+    expect(notice).not.toBe('')
+    const barAmount = await visiblePage(page).locator('[data-test="bar-price"] .amount').first().innerText()
+
+    await visiblePage(page).locator('[data-test="order-button"]').click()
+    const dialog = visiblePage(page).locator('[data-test="confirm-dialog"]')
+    await expect.poll(() => dialog.innerText()).toContain(notice.slice(0, 12))
+    const before = await balance()
+    await confirmOrder(page)
+    const sheet = page.locator('.pay-popup:visible')
+    await sheet.locator('.pay-popup-confirm').click()
+    await toast(page, '下单成功').waitFor()
+    const [order] = await orders()
+    expect(order.body).toMatchObject({ type: 12, payMethod: 3, payType: 1 })
+    const cents = (v: unknown) => Math.round(Number(String(v).replace(/[^\d.-]/g, '')) * 100)
+    expect(cents(before) - cents(await balance())).toBe(cents(barAmount))
   })
 
   it('"物流现付" offers five freight cards at weight 61', async () => {

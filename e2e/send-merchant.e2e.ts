@@ -2,7 +2,8 @@
 // order, the merchant address application, and the freight query with its checks and panel.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, pickRegions, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, pickRegions, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import type { Route } from 'playwright-core'
 
 const b = useBrowser()
 
@@ -57,6 +58,90 @@ describe('merchant send page', () => {
     expect(order.body).toMatchObject({ addressId: 501, payType: 1, type: 5, promiseTimeType: 5, frontType: '', code: null, images: '' })
     expect(order.body).not.toHaveProperty('deliveryType')
     await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/payment-detail/payment-detail')
+  })
+
+  it('a carrier or method change clears the bar until the new price lands; the order posts that method and is charged what the bar showed', async () => {
+    const page = b.page()
+    // One merchant address registered for every carrier: a tab switch leaves the sender text as it is.
+    const shop = { id: 601, name: '维特总仓', mobile: '13812345678', address: '广东省广州市天河区', location: '天河路 88 号' }
+    await demo.override({ path: '/web/getMerchantAddrByExpressType', code: 0, data: [shop] })
+    const login = await session()
+    const balance = async () => (await (await fetch(`${origin}/ht/web/login/info`, { headers: { token: String(login.token) } })).json()).data.balance as number
+    await openApp(page, '/pagesMerchantReturn/index', login)
+    await expect.poll(() => visiblePage(page).getByText('维特总仓').count(), { timeout: 8000 }).toBeGreaterThan(0)
+    const barPrice = () => tap(page, 'bar-price').locator('.amount').innerText()
+    const barChannel = () => tap(page, 'bar-channel').innerText()
+    const estimates = () => demo.calls('/web/estimate', 'POST')
+
+    await pickRecipient(page)
+    await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(1)
+    expect((await estimates())[0].body).toMatchObject({ type: 10, promiseTimeType: 1 })
+    await expect.poll(barPrice, { timeout: 5000 }).not.toBe('￥0.00')
+
+    // A method tap: the price of the other method leaves the bar at once, and an order now posts nothing.
+    await tap(page, 'method').filter({ hasText: '特快送' }).click()
+    await expect.poll(barPrice).toBe('￥0.00')
+    expect(await barChannel()).toContain('--')
+    await tap(page, 'order-button').click()
+    await toast(page, '渠道不存在').waitFor()
+    await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(2)
+    expect((await estimates())[1].body).toMatchObject({ type: 10, promiseTimeType: 2 })
+    await expect.poll(barPrice, { timeout: 5000 }).not.toBe('￥0.00')
+    // The masked toast takes the taps while it shows.
+    await toast(page, '渠道不存在').waitFor({ state: 'hidden' })
+
+    // A carrier switch with the same sender text: priced again with the new carrier, the bar empty meanwhile.
+    const held: Route[] = []
+    const isEstimate = (url: URL) => url.pathname.endsWith('/ht/web/estimate')
+    await page.route(isEstimate, (route) => void held.push(route))
+    await visiblePage(page).locator('.qofa-tab-item', { hasText: '德邦快递' }).click()
+    await expect.poll(() => held.length, { timeout: 5000 }).toBe(1)
+    expect(held[0].request().postDataJSON()).toMatchObject({ type: 2, promiseTimeType: 105 })
+    expect(await barPrice()).toBe('￥0.00')
+    expect(await barChannel()).toContain('--')
+    await held[0].continue()
+    await page.unroute(isEstimate)
+    await expect.poll(barPrice, { timeout: 5000 }).not.toBe('￥0.00')
+    const depponPrice = await barPrice()
+
+    const before = await balance()
+    await demo.clearLog()
+    await tap(page, 'order-button').click()
+    await expect.poll(async () => (await demo.calls('/web/createOrder', 'POST')).length, { timeout: 5000 }).toBe(1)
+    const [order] = await demo.calls('/web/createOrder', 'POST')
+    expect(order.body).toMatchObject({ type: 2, promiseTimeType: 105, addressId: 601, payType: 1 })
+    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/payment-detail/payment-detail')
+    // Bar, body and wallet side by side: what was shown is what was taken.
+    const cents = (v: unknown) => Math.round(Number(String(v).replace(/[^\d.-]/g, '')) * 100)
+    expect(cents(before) - cents(await balance())).toBe(cents(depponPrice))
+  })
+
+  it('after an order and a reload of its result page, "再寄一单" opens the send page', async () => {
+    const page = b.page()
+    const login = await session()
+    const balance = async () => (await (await fetch(`${origin}/ht/web/login/info`, { headers: { token: String(login.token) } })).json()).data.balance as number
+    await openApp(page, MERCHANT, login)
+    await expect.poll(() => visiblePage(page).getByText('维特电商仓').count(), { timeout: 8000 }).toBeGreaterThan(0)
+    await pickRecipient(page)
+    const barPrice = () => tap(page, 'bar-price').locator('.amount').innerText()
+    await expect.poll(barPrice, { timeout: 5000 }).not.toBe('￥0.00')
+    const shown = await barPrice()
+    const before = await balance()
+    await demo.clearLog()
+    await tap(page, 'order-button').click()
+    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/payment-detail/payment-detail')
+    const [order] = await demo.calls('/web/createOrder', 'POST')
+    expect(order.body).toMatchObject({ type: 5, promiseTimeType: 5, addressId: 501, payType: 1 })
+    const cents = (v: unknown) => Math.round(Number(String(v).replace(/[^\d.-]/g, '')) * 100)
+    expect(cents(before) - cents(await balance())).toBe(cents(shown))
+
+    // A reload leaves the result page alone on the stack: nothing to go back to.
+    await page.reload()
+    await expect.poll(() => visiblePage(page).getByText('订单提交成功').count(), { timeout: 8000 }).toBe(1)
+    expect(await page.locator('.kit-page').count()).toBe(1)
+    await visiblePage(page).getByText('再寄一单').click()
+    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pagesExpress/create-express/create-express')
+    expect(await demo.calls('/web/createOrder', 'POST')).toHaveLength(1)
   })
 
   it('a refused estimate leaves no channel: the order stops at "渠道不存在"', async () => {

@@ -2,8 +2,8 @@
 // universal order bar's checks and confirmation, and the order's result codes.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signIn, stored, topRoute, visiblePage, useBrowser, userInfoWith } from './harness'
-import { answerOpener, confirmOrder, sender } from './send-fixtures'
+import { demo, openApp, origin, signIn, stored, topRoute, visiblePage, useBrowser, userInfoWith } from './harness'
+import { answerOpener, confirmOrder, recipient, sender } from './send-fixtures'
 
 const b = useBrowser()
 
@@ -48,6 +48,35 @@ async function priced(page: Page): Promise<void> {
 async function orderTap(page: Page): Promise<void> {
   await view(page).locator('[data-test="order-button"]').click()
 }
+
+describe('得物物流', () => {
+  it('shows no stored ordinary recipient as its warehouse recipient; with no tile to price, the bar stays empty and nothing is posted or charged', async () => {
+    const page = b.page()
+    const login = await signIn()
+    const balance = async () => (await (await fetch(`${origin}/ht/web/login/info`, { headers: { token: login.token } })).json()).data.balance as number
+    const before = await balance()
+    await demo.clearLog()
+    await openApp(page, '/pagesUniversal/create-express/create-express?expressType=4', { ...login, hasAgreedPrivacy: true, sendAddr: sender, receiveAddr: recipient })
+    await expect.poll(() => page.title()).toBe('得物物流')
+    const receive = view(page).locator('.address-row--receive')
+    await expect.poll(() => receive.locator('.address-text').innerText()).toBe('下拉选择得物仓地址')
+    expect(await receive.innerText()).not.toContain('李四')
+    expect(await view(page).locator('.address-row--send .address-name').innerText()).toBe('寄件人信息')
+    await orderTap(page)
+    await toast(page, '请填写寄件人信息').waitFor()
+    // The masked toast takes the taps while it shows.
+    await toast(page, '请填写寄件人信息').waitFor({ state: 'hidden' })
+
+    await fillDewu(page)
+    const bar = view(page).locator('[data-test="order-bar"]')
+    expect(await bar.locator('[data-test="bar-channel"]').innerText()).toBe('当前匹配渠道：--')
+    expect(await bar.locator('[data-test="bar-price"]').innerText()).toContain('预估运费：￥0.00')
+    await orderTap(page)
+    await toast(page, '请选择快递类型').waitFor()
+    expect(await orders()).toHaveLength(0)
+    expect(await balance()).toBe(before)
+  })
+})
 
 describe('得物寄件', () => {
   it('picks a warehouse, prices the three channels once 1000 ms after the last change and orders with the wallet', async () => {

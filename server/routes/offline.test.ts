@@ -39,4 +39,21 @@ describe('pay-on-pickup demo pricing', () => {
     const after = (await call('GET', '/web/login/info', undefined, token)).data.balance
     expect(Math.round((before - after) * 100)).toBe(150)
   })
+
+  it('charges other "JS" orders what their estimate showed: the freight when paid online or without a pay method, the service charge when paid at pickup', async () => {
+    const token = await signIn()
+    const order = { senderName: '张三', senderAddress: '广东省深圳市南山区科技园1号', receiveName: '李四', receiveAddress: '浙江省杭州市西湖区文三路2号', goods: '生活用品', weight: '1', payType: 1, frontType: 'JS', type: 12 }
+    const estimate = (await call('POST', '/web/estimate', { ...record, payMethod: undefined, type: 12 })).data
+    const cases: [Record<string, unknown>, number][] = [
+      [{ payMethod: 3 }, estimate.channelTotalFee],
+      [{}, estimate.channelTotalFee],
+      [{ payMethod: 1 }, estimate.serviceCharge],
+    ]
+    for (const [extra, charged] of cases) {
+      const before = (await call('GET', '/web/login/info', undefined, token)).data.balance
+      expect((await call('POST', '/web/createOrder', { ...order, ...extra }, token)).code).toBe(0)
+      const after = (await call('GET', '/web/login/info', undefined, token)).data.balance
+      expect(Math.round((before - after) * 100)).toBe(Math.round(charged * 100))
+    }
+  })
 })

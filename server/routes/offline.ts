@@ -57,10 +57,19 @@ export function offlineQuote(body: Record<string, unknown>): Record<string, unkn
   }
 }
 
-/** What a pay-on-pickup order costs in the app: the channel's service charge alone. */
+/**
+ * What an order whose carrier fee is paid at pickup costs in the app: the service charge alone (the
+ * channel's own, else the one its estimate showed). An order paid online, or one without a pay method,
+ * pays its freight: other pages send "JS" too.
+ */
 export function offlineOrderFee(body: Record<string, unknown>): number | null {
   if (body.frontType !== 'JS') return null
-  return channelOf(body)?.serviceCharge ?? 0
+  const channel = channelOf(body)
+  if (channel) return channel.serviceCharge
+  const payMethod = Number(body.payMethod)
+  if (body.payMethod === undefined || body.payMethod === null || payMethod === 3) return null
+  const base = quote({ ...body, sendAddress: body.senderAddress })
+  return base ? Number(base.serviceCharge) : 0
 }
 
 export function register(_r: Router): void {

@@ -157,6 +157,71 @@ describe('the estimate', () => {
   })
 })
 
+describe('the price on the bar is the price ordered', () => {
+  const shop = { id: 7, name: '通用仓', mobile: '13800000077', address: '广东省深圳市', location: '七路7号' }
+
+  async function pricedOnJd() {
+    const p = page()
+    // One merchant address serves both 京东快递 and 德邦快递: a tab switch leaves the sender text as it is.
+    p.deps.merchantAddresses.mockImplementation(async (type: number) => ok(type === 1 || type === 4 ? [shop] : []))
+    p.m.show()
+    await flush()
+    p.recipient()
+    p.held.shift()?.(ok({ channelName: '京东特惠', channelTotalFee: 12.4 }))
+    await flush()
+    expect(p.m.state.trialObj.channelTotalFee).toBe(12.4)
+    return p
+  }
+
+  it('a carrier switch clears the price at once, prices the new carrier\'s method and orders with it', async () => {
+    const p = await pricedOnJd()
+    const switched = p.m.tabSelect(2)
+    expect(p.m.state.trialObj.channelName).toBe('')
+    await switched
+    await flush()
+    expect(p.estimates).toHaveLength(2)
+    expect(p.estimates[1]).toMatchObject({ type: 2, promiseTimeType: 105 })
+    // Ordering before the new price lands posts nothing.
+    await p.m.createOrder()
+    expect(p.deps.toast).toHaveBeenLastCalledWith('渠道不存在')
+    p.held.shift()?.(ok({ channelName: '德邦标快', channelTotalFee: 15.8 }))
+    await flush()
+    await p.m.createOrder()
+    const attempt = p.deps.order.mock.calls[0][0]
+    expect(attempt.selectItem).toMatchObject({ channelName: '德邦标快', channelTotalFee: 15.8, type: 2 })
+    expect(attempt.body([])).toMatchObject({ type: 2, promiseTimeType: 105, addressId: 7 })
+  })
+
+  it('an order within 1 s of a method tap posts nothing; the old price is gone from the bar meanwhile', async () => {
+    const p = await pricedOnJd()
+    p.m.onShippingMethod(1)
+    expect(p.m.state.trialObj.channelTotalFee).toBe(0)
+    await p.m.createOrder()
+    expect(p.deps.toast).toHaveBeenLastCalledWith('渠道不存在')
+    expect(p.deps.order).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    p.held.shift()?.(ok({ channelName: '京东特快', channelTotalFee: 18 }))
+    await flush()
+    await p.m.createOrder()
+    expect(p.deps.order.mock.calls[0][0].body([])).toMatchObject({ type: 10, promiseTimeType: 2 })
+  })
+
+  it('an estimate retired while it runs drops its answer and ends its loading indicator', async () => {
+    const p = await pricedOnJd()
+    p.m.declaredValueChanged('100')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(p.deps.showLoading).toHaveBeenCalledTimes(2)
+    // A switch to a carrier without merchant addresses: no sender, nothing to price.
+    await p.m.tabSelect(3)
+    await flush()
+    expect(p.deps.hideLoading).toHaveBeenCalledTimes(2)
+    p.held.shift()?.(ok({ channelName: '京东特惠', channelTotalFee: 12.4 }))
+    await flush()
+    expect(p.m.state.trialObj.channelName).toBe('')
+    expect(p.estimates).toHaveLength(2)
+  })
+})
+
 describe('the order', () => {
   it('a JD logistics method sends its deliveryType, the address id and pay type 1; no photos send empty images', async () => {
     const p = page()

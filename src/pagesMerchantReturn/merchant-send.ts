@@ -8,6 +8,7 @@ import { emptyRecipient, emptySender, pickupSummary, type PickupChoice, type Rec
 import { merchantBody, type MerchantMethod } from '@/send/order/order-body'
 import type { OrderAttempt, OrderConfig } from '@/send/order/create-order'
 import { loadSmartPickupDays, PICKUP_UNSUPPORTED } from '@/send/pickup'
+import { createWave } from '@/send/pricing/wave'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 
@@ -152,11 +153,14 @@ export function createMerchantSend(deps: MerchantDeps) {
   /** The chosen method; the index is reset on a tab switch, so it always lies in the list. */
   const method = () => methods()[state.shippingMethodIndex] ?? methods()[0]
 
-  // Only the newest estimate and the newest notice may land.
-  let estimateNo = 0
+  // One estimate at a time may land: any change of carrier, method, addresses, goods or declared value
+  // retires the running one and clears the shown price, so the bar never shows a price of another choice.
+  const wave = createWave(METHOD_DEBOUNCE_MS)
+  /** The method the shown price is for; the order goes with it alone. */
+  let pricedMethod: MerchantMethod | null = null
+  let loading = false
   let noticeNo = 0
   let methodTimer: ReturnType<typeof setTimeout> | null = null
-  let valueTimer: ReturnType<typeof setTimeout> | null = null
 
   async function load(query: Record<string, unknown>): Promise<void> {
     const counts = parseResultList(query.resultList)
@@ -181,19 +185,22 @@ export function createMerchantSend(deps: MerchantDeps) {
     void loadNotice()
   }
 
+  /** A tab tap: the carrier changes, so it is priced again once its merchant addresses are in, whatever the sender text. */
   async function tabSelect(index: number): Promise<void> {
     state.tabActiveIdx = index
     state.shippingMethodIndex = 0
+    changed()
     void loadNotice()
-    await loadAddresses()
+    await loadAddresses(true)
   }
 
-  function chooseAddress(entry: MerchantAddress, index: number): void {
+  /** Chooses a merchant address; true when the sender text changed. */
+  function chooseAddress(entry: MerchantAddress, index: number): boolean {
     state.merchantAddressIndex = index
-    setSender(entry)
+    return setSender(entry)
   }
 
-  function setSender(entry: Partial<MerchantAddress> | null): void {
+  function setSender(entry: Partial<MerchantAddress> | null): boolean {
     const before = state.sendAddr.senderAddress
     state.sendAddr = {
       ...state.sendAddr,
@@ -202,10 +209,11 @@ export function createMerchantSend(deps: MerchantDeps) {
       senderPhone: entry ? String(entry.mobile ?? '') : '',
     }
     state.addressId = entry ? (entry.id ?? '') : ''
-    if (state.sendAddr.senderAddress !== before) void estimate()
+    return state.sendAddr.senderAddress !== before
   }
 
-  async function loadAddresses(): Promise<void> {
+  /** The active carrier's addresses; the sender is chosen from them and priced when it changed (or the carrier did). */
+  async function loadAddresses(carrierChanged = false): Promise<void> {
     const carrier = state.tabList[state.tabActiveIdx].type
     let answer: unknown
     try {
@@ -220,20 +228,21 @@ export function createMerchantSend(deps: MerchantDeps) {
     if (!reply) return
     const list = Array.isArray(reply.data) ? (reply.data.filter(isRecord) as unknown as MerchantAddress[]) : []
     state.merchantAddressList = list
+    let senderChanged: boolean
     if (!list.length) {
       state.merchantAddressIndex = -1
-      setSender(null)
-      return
+      senderChanged = setSender(null)
+    } else {
+      const stored = deps.getStorage(MERCHANT_ADDRESS_KEY)
+      const at = isRecord(stored) ? list.findIndex((a) => String(a.id) === String(stored.id)) : -1
+      senderChanged = at >= 0 ? chooseAddress(stored as unknown as MerchantAddress, at) : chooseAddress(list[0], 0)
     }
-    const stored = deps.getStorage(MERCHANT_ADDRESS_KEY)
-    const at = isRecord(stored) ? list.findIndex((a) => String(a.id) === String(stored.id)) : -1
-    if (at >= 0) chooseAddress(stored as unknown as MerchantAddress, at)
-    else chooseAddress(list[0], 0)
+    if (senderChanged || carrierChanged) priceNow()
   }
 
   /** The popup has stored the picked record already. */
   function addressChange(entry: MerchantAddress, index: number): void {
-    chooseAddress(entry, index)
+    if (chooseAddress(entry, index)) priceNow()
   }
 
   async function loadNotice(given?: MerchantMethod): Promise<void> {
@@ -253,8 +262,7 @@ export function createMerchantSend(deps: MerchantDeps) {
     }
   }
 
-  function estimateBody(): EstimateRequest {
-    const m = method()
+  function estimateBody(m: MerchantMethod = method()): EstimateRequest {
     const s = state.sendAddr
     const g = state.goodsDetail
     return {
@@ -271,67 +279,89 @@ export function createMerchantSend(deps: MerchantDeps) {
     } as EstimateRequest
   }
 
-  async function estimate(): Promise<void> {
+  function stopLoading(): void {
+    if (!loading) return
+    loading = false
+    deps.hideLoading()
+  }
+
+  /** Something the price depends on changed: the running estimate is retired and no price is shown until the next one lands. */
+  function changed(): void {
+    wave.retire()
+    stopLoading()
+    state.trialObj = emptyTrial()
+    pricedMethod = null
+  }
+
+  function priceNow(): void {
+    changed()
+    wave.now((generation) => void estimate(generation))
+  }
+
+  function priceLater(waitMs: number): void {
+    changed()
+    wave.schedule((generation) => void estimate(generation), waitMs)
+  }
+
+  async function estimate(generation: number): Promise<void> {
     if (!state.sendAddr.senderAddress || !state.receiveAddr.receiveAddress) return
     if (!state.goodsDetail.goods) {
       deps.toast(NO_GOODS)
       return
     }
-    const mine = ++estimateNo
+    const m = method()
     deps.showLoading(PRICING)
-    state.trialObj = emptyTrial()
+    loading = true
     try {
-      const answer = await deps.estimate(estimateBody())
-      if (mine !== estimateNo) return
+      const answer = await deps.estimate(estimateBody(m))
+      if (!wave.isCurrent(generation)) return
       const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : null
-      if (reply && reply.code === 0 && isRecord(reply.data)) state.trialObj = { ...reply.data } as ChannelItem
-      else if (reply && typeof reply.msg === 'string' && reply.msg) deps.toast(reply.msg)
+      if (reply && reply.code === 0 && isRecord(reply.data)) {
+        state.trialObj = { ...reply.data } as ChannelItem
+        pricedMethod = m
+      } else if (reply && typeof reply.msg === 'string' && reply.msg) deps.toast(reply.msg)
     } catch (err) {
-      if (mine !== estimateNo) return
+      if (!wave.isCurrent(generation)) return
       const reply = isRecord(err) && isRecord(err.data) ? err.data : null
       deps.toast(reply && typeof reply.msg === 'string' && reply.msg ? reply.msg : REQUEST_FAILED)
     } finally {
-      if (mine === estimateNo) deps.hideLoading()
+      if (wave.isCurrent(generation)) stopLoading()
     }
   }
 
   function onShippingMethod(index: number): void {
     state.shippingMethodIndex = index
+    priceLater(METHOD_DEBOUNCE_MS)
     if (methodTimer) clearTimeout(methodTimer)
     methodTimer = setTimeout(() => {
       methodTimer = null
       void loadNotice(method())
-      void estimate()
     }, METHOD_DEBOUNCE_MS)
   }
 
   function declaredValueChanged(value: string): void {
     state.goodsDetail.blockPrice = value
-    if (valueTimer) clearTimeout(valueTimer)
-    valueTimer = setTimeout(() => {
-      valueTimer = null
-      void estimate()
-    }, DECLARED_VALUE_DEBOUNCE_MS)
+    priceLater(DECLARED_VALUE_DEBOUNCE_MS)
   }
 
   function setRecipient(record: RecipientRecord): void {
     const before = state.receiveAddr.receiveAddress
     state.receiveAddr = record
-    if (record.receiveAddress !== before) void estimate()
+    if (record.receiveAddress !== before) priceNow()
   }
 
   /** A sender picked in the address book replaces the sender; the merchant address id stays. */
   function setSenderRecord(record: SenderRecord): void {
     const before = state.sendAddr.senderAddress
     state.sendAddr = record
-    if (record.senderAddress !== before) void estimate()
+    if (record.senderAddress !== before) priceNow()
   }
 
   function goGoods(): void {
     deps.openGoods({ data: state.goodsDetail }, (answer) => {
       if (!isRecord(answer) || !isRecord(answer.data)) return
       state.goodsDetail = { ...(answer.data as GoodsDetail & Record<string, unknown>) }
-      void estimate()
+      priceNow()
     })
   }
 
@@ -349,12 +379,13 @@ export function createMerchantSend(deps: MerchantDeps) {
     state.pickDaysAndTime = pickupSummary(choice)
   }
 
+  /** The order goes with the method of the price on the bar, never with one tapped since. */
   async function createOrder(): Promise<void> {
-    if (!state.trialObj.channelName) {
+    const m = pricedMethod
+    if (!state.trialObj.channelName || !m) {
       deps.toast(NO_CHANNEL)
       return
     }
-    const m = method()
     const photos = Array.isArray(state.goodsDetail.imgsList) ? state.goodsDetail.imgsList : []
     await deps.order({
       mode: 1,
@@ -372,8 +403,8 @@ export function createMerchantSend(deps: MerchantDeps) {
 
   function dispose(): void {
     if (methodTimer) clearTimeout(methodTimer)
-    if (valueTimer) clearTimeout(valueTimer)
-    estimateNo += 1
+    wave.retire()
+    stopLoading()
   }
 
   return {

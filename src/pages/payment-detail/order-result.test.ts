@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const calls: string[] = []
+let stack: unknown[] = [{}, {}]
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   reLaunch: vi.fn(async (url: string) => void calls.push(`reLaunch ${url}`)),
   navigateBack: vi.fn(async () => void calls.push('back')),
+  getCurrentPages: vi.fn(() => stack),
   $emit: vi.fn((name: string, payload?: unknown) => void calls.push(`emit ${name} ${JSON.stringify(payload)}`)),
 }))
 
@@ -12,6 +14,7 @@ import { backHome, readResult, sendAgain, showDetail } from './order-result'
 
 beforeEach(() => {
   calls.length = 0
+  stack = [{}, {}]
 })
 
 describe('reading the result', () => {
@@ -42,5 +45,12 @@ describe('the buttons', () => {
     await backHome()
     sendAgain()
     expect(calls).toEqual(['reLaunch /pages/home/home', 'emit UPDATEORDERLIST undefined', 'emit UPDATEORDERLIST undefined', 'back'])
+  })
+
+  it('"再寄一单" with no page below (after a reload) refreshes and opens the send page', async () => {
+    stack = [{}]
+    sendAgain()
+    await Promise.resolve()
+    expect(calls).toEqual(['emit UPDATEORDERLIST undefined', 'reLaunch /pagesExpress/create-express/create-express'])
   })
 })

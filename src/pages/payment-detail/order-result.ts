@@ -1,10 +1,12 @@
 // The end of an order submission: what the query says happened, and where each button leads.
-import { $emit, navigateBack, reLaunch } from '@/kit'
+import { $emit, getCurrentPages, navigateBack, reLaunch } from '@/kit'
 
 /** App-wide event the order tab listens to; with `page` "detail" it opens that order's detail. */
 export const UPDATEORDERLIST = 'UPDATEORDERLIST'
 export const HOME_TAB = '/pages/home/home'
 export const ORDER_TAB = '/pages/order/order'
+/** The send page opened when nothing lies below this page (it was reloaded, or opened from a link). */
+export const SEND_PAGE = '/pagesExpress/create-express/create-express'
 /** Pay after sending (WeChat Pay Score). */
 export const PAY_LATER = 4
 export const PAY_LATER_TIP = '本订单为微信支付分 | 先寄后付，寄出后自动扣款'
@@ -54,8 +56,9 @@ export async function showDetail(result: OrderResult): Promise<void> {
   $emit(UPDATEORDERLIST, { page: 'detail', orderId: result.orderId, type: result.expressType })
 }
 
-/** "再寄一单" and "重新下单": back to the send page below. */
+/** "再寄一单" and "重新下单": back to the send page below, or open the send page when none is below. */
 export function sendAgain(): void {
   $emit(UPDATEORDERLIST)
-  void navigateBack(1)
+  if (getCurrentPages().length > 1) void navigateBack(1)
+  else void reLaunch(SEND_PAGE).catch(() => undefined)
 }

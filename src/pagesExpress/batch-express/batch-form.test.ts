@@ -76,16 +76,28 @@ describe('choosing a carrier and the recipients', () => {
     expect(form.state).toMatchObject({ contentTitle: '', content: '', selectExpress: {} })
   })
 
-  it('before a carrier the total is --; deleting the second of three removes its line and keeps the total', async () => {
+  it('before a carrier the total is --; deleting the second of three removes its line and its price from the total', async () => {
     const { form } = setup()
     const list = [recipient(1), recipient(2), recipient(3)]
     form.state.receiveAddressList = list
     expect(form.totalPrice.value).toBe('--')
     await form.confrimExpress(quoteOf(list, { total: '33' }))
+    expect(form.totalPrice.value).toBe('33.00')
     form.delReceiveAddress(1)
     expect(form.state.receiveAddressList.map((r) => r.addr.id)).toEqual([1, 3])
     expect(form.feeInfoList.value.map((f) => f.channelFee)).toEqual(['10', '12'])
-    expect(form.totalPrice.value).toBe('33')
+    expect(form.totalPrice.value).toBe('22.00')
+  })
+
+  it('a row deleted after an untick without 确定 takes its own line, not the one at its position', async () => {
+    const { form } = setup()
+    const list = [recipient(1), recipient(2), recipient(3)]
+    form.state.receiveAddressList = list
+    await form.confrimExpress(quoteOf(list))
+    // Recipient 2 was unticked in the popup, which closed without 确定: its line stays for now.
+    form.state.receiveAddressList.splice(1, 1)
+    form.delReceiveAddress(1)
+    expect((form.state.selectExpress as PricedQuote).infoList.map((r) => r.addr.id)).toEqual([1, 2])
   })
 
   it('the popup confirm keeps only the lines of recipients still listed', async () => {
@@ -120,7 +132,8 @@ describe('ordering', () => {
     form.appointmentTimeConfirm({ day: '默认', realDay: '', time: '尽快上门', timestamp: 'T1' })
     expect(form.state.pickDaysAndTime).toBe('尽快上门')
     await form.createOrder()
-    expect(deps.api.createOrder).toHaveBeenCalledWith(expect.objectContaining({ orderSendTime: 'T1', total: '20', payMethod: 3 }))
+    // The quote answered 20; its two lines make 10 + 11.
+    expect(deps.api.createOrder).toHaveBeenCalledWith(expect.objectContaining({ orderSendTime: 'T1', total: 21, payMethod: 3 }))
     expect(deps.navigateTo).toHaveBeenCalledWith(RESULT_PAGE)
     expect(emitted).toEqual([['result', { totalNum: 2, dtoList: [] }]])
   })

@@ -155,11 +155,17 @@ export function createBatchForm(deps: BatchFormDeps) {
     if (state.receiveAddressList[index]) state.receiveAddressList[index] = recipient
   }
 
-  /** The row's bin: the recipient and, with a priced carrier, the line at its position go. */
+  /**
+   * The row's bin: the recipient and, with a priced carrier, that recipient's line go. The line is found by
+   * its recipient, not by position: after an untick without "确定" the two lists no longer line up.
+   */
   function delReceiveAddress(index: number): void {
-    state.receiveAddressList.splice(index, 1)
+    const [gone] = state.receiveAddressList.splice(index, 1)
     const quote = chosen()
-    if (quote && quote.infoList.length) quote.infoList.splice(index, 1)
+    if (!gone || !quote) return
+    let at = quote.infoList.findIndex((r) => r.addr === gone.addr)
+    if (at < 0) at = quote.infoList.findIndex((r) => r.addr.txt === gone.addr.txt)
+    if (at >= 0) quote.infoList.splice(at, 1)
   }
 
   /** Each recipient's photos one after another, the recipients side by side; null when one failed. */

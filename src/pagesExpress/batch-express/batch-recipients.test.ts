@@ -67,16 +67,30 @@ describe('ticking', () => {
     return s
   }
 
-  it('a tap appends a fresh recipient, a second tap removes it, a third starts again with default goods', async () => {
+  it('a tap appends a fresh recipient, a second tap removes it, a third in the same opening brings it back with its goods', async () => {
     const { popup } = await loaded()
     popup.toggle(1)
+    popup.toggle(2)
     popup.state.ticks[0].goodsDetail.goods = '文件'
     expect(popup.isTicked(popup.addressList.value[0])).toBe(true)
     popup.toggle(1)
-    expect(popup.state.ticks).toEqual([])
+    expect(popup.state.ticks.map((r) => r.addr.id)).toEqual([2])
+    popup.toggle(1)
+    expect(popup.state.ticks.map((r) => [r.addr.id, r.goodsDetail.goods])).toEqual([
+      [1, '文件'],
+      [2, ''],
+    ])
+    expect(popup.state.ticks[0].addr.localAddress).toBe('浙江省 杭州市1号')
+  })
+
+  it('an untick is final once the popup closed: the next tick starts with default goods', async () => {
+    const { popup } = await loaded()
+    popup.toggle(1)
+    popup.state.ticks[0].goodsDetail.goods = '文件'
+    popup.toggle(1)
+    popup.closed()
     popup.toggle(1)
     expect(popup.state.ticks[0].goodsDetail.goods).toBe('')
-    expect(popup.state.ticks[0].addr.localAddress).toBe('浙江省 杭州市1号')
   })
 
   it('once it follows the form list, ticks change that list', async () => {

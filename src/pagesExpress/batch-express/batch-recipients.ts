@@ -80,15 +80,32 @@ export function createRecipientPopup(deps: RecipientPopupDeps) {
     state.ticks = list
   }
 
-  /** A tap on an entry: unticks its recipient, or appends a new one with default goods. */
+  // Recipients unticked while the popup is open, by entry id: ticking the entry again brings the row back
+  // where it was, goods and all, so one mis-tap loses nothing.
+  const unticked = new Map<string, { recipient: BatchRecipient; at: number }>()
+
+  /** A tap on an entry: unticks its recipient, or brings back the one unticked meanwhile, or appends a new one with default goods. */
   function toggle(id: AddressBookEntry['id']): void {
-    const at = state.ticks.findIndex((r) => String(r.addr.id) === String(id))
+    const key = String(id)
+    const at = state.ticks.findIndex((r) => String(r.addr.id) === key)
     if (at >= 0) {
-      state.ticks.splice(at, 1)
+      const [recipient] = state.ticks.splice(at, 1)
+      unticked.set(key, { recipient, at })
       return
     }
-    const entry = addressList.value.find((e) => String(e.id) === String(id))
+    const earlier = unticked.get(key)
+    if (earlier) {
+      unticked.delete(key)
+      state.ticks.splice(Math.min(earlier.at, state.ticks.length), 0, earlier.recipient)
+      return
+    }
+    const entry = addressList.value.find((e) => String(e.id) === key)
     if (entry) state.ticks.push(newRecipient(entry))
+  }
+
+  /** The popup closed: an untick made in it is final. */
+  function closed(): void {
+    unticked.clear()
   }
 
   const isTicked = (entry: BatchAddr) => state.ticks.some((r) => String(r.addr.id) === String(entry.id))
@@ -124,7 +141,7 @@ export function createRecipientPopup(deps: RecipientPopupDeps) {
     pager.remove((e) => e === entry || String(e.id) === String(entry.id))
   }
 
-  return { state, addressList, pager, load, reachBottom, reload, follow, toggle, isTicked, add, edit, remove }
+  return { state, addressList, pager, load, reachBottom, reload, follow, toggle, closed, isTicked, add, edit, remove }
 }
 
 export type RecipientPopup = ReturnType<typeof createRecipientPopup>

@@ -4,6 +4,7 @@ import {
   attachQuotes,
   estimateRequest,
   feeInfoOf,
+  fullPhone,
   newRecipient,
   orderBody,
   refreshFromBook,
@@ -44,7 +45,7 @@ describe('recipients from book entries', () => {
       receivelocaltion: '上海市 上海市 浦东新区',
       receivexiangxi: '世纪大道1号',
     })
-    expect(edited.addr).toMatchObject({ id: 7, name: '王五', phone: '13700000003', address: '世纪大道1号', xiangxi: '世纪大道1号' })
+    expect(edited.addr).toMatchObject({ id: 7, name: '王五', phone: '13700000003', phoneStr: '13700000003', address: '世纪大道1号', xiangxi: '世纪大道1号' })
     expect(edited.addr.txt).toBe('上海市 上海市 浦东新区世纪大道1号 王五 13700000003')
   })
 
@@ -85,8 +86,12 @@ describe('the estimate and its answer', () => {
   })
 
   it.each([
-    [{ total: '25.5', infoList: [] }, '25.5'],
+    // The quote's own total counted recipients deleted since: only the lines of the order count.
+    [{ total: '25.5', infoList: [] }, '--'],
+    [{ total: 35.7, infoList: [{ feeInfo: { channelFee: 9.35 } }, { feeInfo: { channelFee: 14.45 } }] }, '23.80'],
     [{ total: 0, infoList: [{ feeInfo: { channelFee: '1.1' } }, { feeInfo: { channelFee: '2.25' } }, { feeInfo: { channelFee: '' } }] }, '3.35'],
+    // A recipient without a price adds nothing.
+    [{ total: 5, infoList: [{ feeInfo: { channelFee: 0, disable: true } }, { feeInfo: { disable: false } }] }, '0.00'],
     [{ total: '', infoList: [] }, '--'],
     [{}, '--'],
   ])('预估运费 of %j is %s', (quote, shown) => {
@@ -117,17 +122,34 @@ describe('goods applied to every recipient', () => {
 describe('the order body', () => {
   const quote = (infoList: BatchRecipient[]): PricedQuote => ({ expressName: '申通', expressInfoId: 5, type: 5, total: '30.00', infoList })
 
-  it('leaves out empty optional values, sends an empty package list, and the total as answered', () => {
-    const body = orderBody(quote([recipient(1)]), sender, { timestamp: '', expressType: 1, images: [[]] })
+  it('leaves out empty optional values, sends an empty package list, the full phone and the total of its lines', () => {
+    const priced = (r: BatchRecipient, channelFee: number | string) => ({ ...r, feeInfo: { channelFee, disable: false } })
+    // The quote answered 35.7 for three recipients; the second was deleted since.
+    const body = orderBody({ ...quote([priced(recipient(1), 9.35), priced(recipient(3), '14.45')]), total: 35.7 }, sender, {
+      timestamp: '',
+      expressType: 1,
+      images: [[], []],
+    })
     expect(body).toMatchObject({
       sendAddress: sender.senderAddress, sendName: '张三', sendPhone: sender.senderPhone, expressInfoId: 5, extendJson: '',
-      payMethod: 3, total: '30.00', isOnline: true, type: 5, frontType: 'JS',
+      payMethod: 3, total: 23.8, isOnline: true, type: 5, frontType: 'JS',
     })
     expect(body).not.toHaveProperty('orderSendTime')
     expect(Object.keys(body.addressList[0])).toEqual([
       'addressId', 'goods', 'packageList', 'packageNum', 'receiveAddress', 'receiveName', 'receivePhone', 'volume', 'weight',
     ])
-    expect(body.addressList[0]).toMatchObject({ addressId: 1, packageList: [], receivePhone: '139****0002' })
+    expect(body.addressList[0]).toMatchObject({ addressId: 1, packageList: [], receivePhone: '13900000002' })
+  })
+
+  it.each([
+    [{ phone: '139****0002', phoneStr: '13900000002' }, '13900000002'],
+    // After an edit the row holds the typed number in both.
+    [{ phone: '13700000003', phoneStr: '13700000003' }, '13700000003'],
+    [{ phone: '13700000003' }, '13700000003'],
+    [{ phone: '139****0002', phoneStr: '' }, ''],
+    [{ phone: '139****0002', phoneStr: '139****0002' }, ''],
+  ])('the phone sent for %j is "%s": never one with * in it', (addr, sent) => {
+    expect(fullPhone(addr)).toBe(sent)
   })
 
   it('sends the optional values that are set, the photos and the pickup slot', () => {

@@ -5,7 +5,7 @@ import type { FeeInfo, GoodsDetail } from '@/api/catalogue/types'
 import { getDefaultGoods, defaultFeeInfo } from '@/api/catalogue/defaults'
 import type { PackageSummary } from '@/pages/goods/components/large-parcel'
 import type { RecipientRecord, SenderRecord } from '@/send/records'
-import { centsText, toCents } from '@/util/money'
+import { centsText, centsToYuan, toCents } from '@/util/money'
 import { isRecord } from '@/util/is-record'
 
 /** An address-book entry as a batch recipient holds it. */
@@ -125,19 +125,20 @@ export function attachQuotes(data: unknown, recipients: readonly BatchRecipient[
 /** The sum of the lines' channel fees with two decimals; "--" for a quote without recipients' lines. */
 export function totalFee(quote: Partial<PricedQuote> | null | undefined): string {
   if (!quote || !Array.isArray(quote.infoList)) return NO_PRICE
-  return sumFees(quote.infoList.map((r) => r.feeInfo))
+  return centsText(linesCents(quote.infoList))
 }
 
-function sumFees(lines: readonly Partial<FeeInfo>[]): string {
-  const cents = lines.reduce((sum, line) => sum + (filled(line?.channelFee) ? (toCents(line.channelFee) ?? 0) : 0), 0)
-  return centsText(cents)
+/** The lines' channel fees in cents; a line without a price adds nothing. */
+function linesCents(list: readonly Pick<BatchRecipient, 'feeInfo'>[]): number {
+  return list.reduce((sum, r) => sum + (filled(r.feeInfo?.channelFee) ? (toCents(r.feeInfo.channelFee) ?? 0) : 0), 0)
 }
 
-/** "预估运费": the quote's own total when set and not 0, else the sum of its lines, else "--". */
+/**
+ * "预估运费": the sum of the chosen quote's lines, that is of the recipients the order holds (the quote's
+ * own `total` still counts a recipient deleted since), else "--".
+ */
 export function shownTotal(quote: Partial<PricedQuote>): string {
-  if (filled(quote.total) && toCents(quote.total) !== 0) return text(quote.total)
-  const lines = Array.isArray(quote.infoList) ? quote.infoList.map((r) => r.feeInfo) : []
-  return lines.length ? sumFees(lines) : NO_PRICE
+  return Array.isArray(quote.infoList) && quote.infoList.length ? totalFee(quote) : NO_PRICE
 }
 
 /** A recipient's price line in the chosen quote (matched by key), else an empty record. */
@@ -187,6 +188,8 @@ export function withEditedAddress(r: BatchRecipient, record: Partial<RecipientRe
       ...r.addr,
       name: text(record.receiveName),
       phone: text(record.receivePhone),
+      // The edited number is the full one: the order sends it.
+      phoneStr: text(record.receivePhone),
       localAddress: text(record.receiveAddress),
       txt: text(record.txt2),
       location: text(record.receivelocaltion),
@@ -219,6 +222,11 @@ export function keepLinesOf(quote: PricedQuote, list: readonly BatchRecipient[])
   return { ...quote, infoList: quote.infoList.filter((i) => keys.has(i.addr.txt)) }
 }
 
+/** The recipient's full phone: the book shows `phone` masked ("139****2345"), which must never be sent. */
+export function fullPhone(addr: Pick<BatchAddr, 'phone' | 'phoneStr'>): string {
+  return [addr.phoneStr, addr.phone].map(text).find((p) => p.trim() !== '' && !p.includes('*')) ?? ''
+}
+
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0'
 
 /** One recipient's entry of the order; empty optional values are left out. */
@@ -235,7 +243,7 @@ export function orderLine(r: BatchRecipient, images: readonly string[]): Record<
   line.packageNum = g.packageNum
   line.receiveAddress = r.addr.localAddress
   line.receiveName = r.addr.name
-  line.receivePhone = r.addr.phone
+  line.receivePhone = fullPhone(r.addr)
   optional('remark', g.remark)
   line.volume = g.volume
   line.weight = g.weight
@@ -244,7 +252,7 @@ export function orderLine(r: BatchRecipient, images: readonly string[]): Record<
   return line
 }
 
-/** The order of the chosen quote: its recipients as it captured them, its total as answered. */
+/** The order of the chosen quote: its recipients as it captured them, the total of their lines. */
 export function orderBody(
   quote: PricedQuote,
   sender: Partial<SenderRecord>,
@@ -258,7 +266,7 @@ export function orderBody(
     expressInfoId: quote.expressInfoId ?? '',
     extendJson: quote.extendJson ?? '',
     payMethod: BATCH_PAY_METHOD,
-    total: quote.total ?? '',
+    total: centsToYuan(linesCents(quote.infoList)),
     isOnline: true,
     type: quote.type ?? '',
     frontType: opts.expressType === 1 || opts.expressType === 2 ? 'JS' : '',

@@ -79,6 +79,19 @@ describe('load, show and order storage', () => {
     expect(page.keysToClear().sort()).toEqual(['logisticsGoods', 'receiveAddr', 'sendAddr'])
   })
 
+  it('得物物流 reads no stored address: a stored ordinary recipient is never shown as its warehouse recipient', async () => {
+    setStorageSync('sendAddr', sender)
+    setStorageSync('receiveAddr', recipient)
+    const { page } = pageOf({ expressType: '4' })
+    await flush()
+    expect(page.state.sendAddr.senderName).toBe('')
+    expect(page.state.receiveAddr.receiveName).toBe('')
+    // It still keeps what the user enters, at every show.
+    page.state.sendAddr = { ...sender, senderName: '王五' }
+    page.show()
+    expect(getStorageSync('sendAddr')).toMatchObject({ senderName: '王五' })
+  })
+
   it('parcels restore the addresses and goods, choose the first coupon and store at every show without photos', async () => {
     setStorageSync('sendAddr', sender)
     setStorageSync('receiveAddr', recipient)

@@ -68,17 +68,19 @@ export interface KindSetup {
   warehouse: boolean
   /** The swap control shows. */
   swap: boolean
-  /** Saved addresses are read at load and stored at every show. */
+  /** The inputs are stored at every show. */
   saves: boolean
+  /** Saved addresses are read at load (得物物流 stores them but its recipient is a warehouse). */
+  restores: boolean
 }
 
 // Read when a page is set up: the policies live in a chunk shared with other sub-packages, which may
 // finish loading after this module's body has run.
 const KINDS = (): Readonly<Record<number, KindSetup>> => ({
-  1: { policy: UNIVERSAL_PANEL, listKind: 1, payway: true, warehouse: false, swap: true, saves: true },
-  2: { policy: PLAIN_LIST, listKind: 2, payway: false, warehouse: false, swap: true, saves: true },
-  3: { policy: DEWU_PANEL, listKind: 3, payway: true, warehouse: true, swap: false, saves: false },
-  4: { policy: DEWU_LOGISTICS, listKind: 2, payway: false, warehouse: true, swap: true, saves: true },
+  1: { policy: UNIVERSAL_PANEL, listKind: 1, payway: true, warehouse: false, swap: true, saves: true, restores: true },
+  2: { policy: PLAIN_LIST, listKind: 2, payway: false, warehouse: false, swap: true, saves: true, restores: true },
+  3: { policy: DEWU_PANEL, listKind: 3, payway: true, warehouse: true, swap: false, saves: false, restores: false },
+  4: { policy: DEWU_LOGISTICS, listKind: 2, payway: false, warehouse: true, swap: true, saves: true, restores: false },
 })
 
 /** The navigation-bar title rules, later rules overriding earlier ones; null keeps the page table's. */
@@ -226,7 +228,7 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
   }
 
   function restore(): void {
-    if (setup.saves) {
+    if (setup.restores) {
       const sender = readSender()
       if (sender) state.sendAddr = { ...emptySender(), ...sender }
       const recipient = readRecipient()

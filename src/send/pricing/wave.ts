@@ -6,8 +6,8 @@ import type { ChannelItem } from '@/api/web'
 export interface Wave {
   /** The number of the pass whose answers may land. */
   readonly generation: number
-  /** (Re)starts the wait; when it ends, `run` gets the new pass's number. */
-  schedule(run: (generation: number) => void): void
+  /** (Re)starts the wait (the wave's own, or `waitMs`); when it ends, `run` gets the new pass's number. */
+  schedule(run: (generation: number) => void, waitMs?: number): void
   /** Cancels any wait and starts a pass at once. */
   now(run: (generation: number) => void): void
   /** Retires the running pass and cancels any wait. */
@@ -32,12 +32,12 @@ export function createWave(debounceMs: number): Wave {
     get generation() {
       return generation
     },
-    schedule(run) {
+    schedule(run, waitMs = debounceMs) {
       cancel()
       timer = setTimeout(() => {
         timer = null
         start(run)
-      }, debounceMs)
+      }, waitMs)
     },
     now: start,
     retire() {
