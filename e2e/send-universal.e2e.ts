@@ -148,6 +148,8 @@ describe('得物寄件', () => {
     const login = await signIn()
     if (code === null) await userInfoWith(login.token, { balance: 0 })
     else await demo.override({ path: '/web/createOrder', code, msg: '' })
+    // The deposit dialog shows the deposit it loads: the account owes one.
+    if (code === 1002) await userInfoWith(login.token, { deposit: 20 })
     await openApp(page, DEWU_PAGE, { ...login, hasAgreedPrivacy: true })
     await expect.poll(() => cards(page).count()).toBe(3)
     await demo.clearLog()

@@ -36,3 +36,29 @@ export function ordersOf(account: string): DemoOrder[] {
 export function findOrder(account: string, orderId: unknown): DemoOrder | undefined {
   return orders.find((o) => o.account === account && String(o.orderId) === String(orderId))
 }
+
+/** Waybill prefixes by carrier code, as each carrier numbers its waybills. */
+const WAYBILL_PREFIX: Record<number, string> = {
+  1: 'JDVA',
+  2: 'DPK',
+  3: 'JDVB',
+  4: 'DPL',
+  5: '7730',
+  6: 'YT',
+  8: 'SF14',
+  9: 'JDVC',
+  11: 'KY',
+  12: '7531',
+  13: 'JT',
+  14: '4312',
+  15: 'SX',
+  16: 'SF15',
+  17: 'ZTO',
+  18: 'CN',
+}
+
+/** The waybill number a carrier gives an order: its prefix and twelve digits drawn from the order id. */
+export function waybillNumber(kuaidi: unknown, orderId: string): string {
+  const digits = orderId.replace(/\D/g, '').slice(-12).padStart(12, '0')
+  return `${WAYBILL_PREFIX[Number(kuaidi)] ?? 'VT'}${digits}`
+}

@@ -38,6 +38,9 @@ describe('pay-on-pickup demo pricing', () => {
     expect((await call('POST', '/web/createOrder', { ...order, type: 8, expressInfoId: 61 }, token)).code).toBe(0)
     const after = (await call('GET', '/web/login/info', undefined, token)).data.balance
     expect(Math.round((before - after) * 100)).toBe(150)
+    // The Track tab lists it with the service charge it paid, not as freight paid online.
+    const list = (await call('GET', '/web/getOrderListForAll?page=1&limit=10&orderStatus=-1', undefined, token)).data.page.result.list
+    expect(list.find((o: { kuaidi: number }) => o.kuaidi === 1)).toMatchObject({ payMethod: 1, payMethodName: '寄付', zongfeiyong: 1.5 })
   })
 
   it('charges other "JS" orders what their estimate showed: the freight when paid online or without a pay method, the service charge when paid at pickup', async () => {

@@ -39,7 +39,7 @@ describe('order routes', () => {
     expect(outside.data.dto.trackList.length).toBeGreaterThan(0)
   })
 
-  it('lists an order the send form placed, and moves its trace on each time its detail opens', async () => {
+  it('lists an order the send form placed; opening its detail leaves it as it is', async () => {
     const t = await token()
     const orderId = nextOrderId()
     addOrder({ orderId, account: 'demo', createTime: dateText(0), type: 12, sendName: '甲', sendAddress: '广东省广州市天河区1号', receiveName: '乙', receiveAddress: '浙江省杭州市西湖区2号', payType: 1 })
@@ -48,9 +48,21 @@ describe('order routes', () => {
     expect(mine).toMatchObject({ id: orderId, kuaidi: 12, kuai: '中通快递', senderCity: '广州市', receiveCity: '杭州市', status: 1 })
     const d1 = await call('GET', `/web/v1.0.0/orderDetail?orderId=${orderId}&type=12`, undefined, t)
     const d2 = await call('GET', `/web/v1.0.0/orderDetail?orderId=${orderId}&type=12`, undefined, t)
-    expect(d1.data.traceList).toHaveLength(1)
-    expect(d2.data.traceList).toHaveLength(2)
-    expect(d2.data.status).toBe(2)
+    expect(d1.data).toEqual(d2.data)
+    expect(d2.data).toMatchObject({ status: 1, traceList: [] })
+  })
+
+  it('traces run between the order\'s own cities and never lie in the future', async () => {
+    const t = await token()
+    const orderId = nextOrderId()
+    addOrder({ orderId, account: 'demo', createTime: dateText(0), kuaidi: 8, status: 2, tracePos: 3, senderAddress: '江苏省南京市鼓楼区1号', receiveAddress: '北京市朝阳区建国路2号' })
+    const { traceList } = (await call('GET', `/web/orderDetail?orderId=${orderId}`, undefined, t)).data
+    expect(traceList.map((e: { opeRemark: string }) => e.opeRemark)).toEqual([
+      '快件已从【南京市转运中心】发出，下一站【北京市转运中心】',
+      '快件已到达【南京市转运中心】',
+      '您的快件已由【南京市营业部】揽收，快递员 李师傅 13912345678',
+    ])
+    for (const e of traceList) expect(e.opeTimeAll <= dateText(0)).toBe(true)
   })
 
   it.each([

@@ -1,13 +1,14 @@
 // Demo endpoints of the Track tab and the order detail: the screen options, the all-channel order search
 // (filters, paging, the privacy check of a phone search, waybills of other senders), cancel, close, delete,
-// the overweight acknowledgement, the detail (whose trace moves on by one event each time it is opened),
+// the overweight acknowledgement, the detail with its trace between the order's two cities,
 // the charge log, package photos and the tenant's outside-search flag. Orders live in the shared store, so
 // an order placed by the send form, or owing freight for the make-up page, shows up here too; the make-up
 // count and the photo upload are the payment and shell modules' endpoints.
 import { fail, isReply, ok, signedIn, type Ctx, type Reply, type Router } from '../core'
-import { addOrder, findOrder, orders, ordersOf, type DemoOrder } from '../orders'
+import { addOrder, findOrder, orders, ordersOf, waybillNumber, type DemoOrder } from '../orders'
 import { dateText, onReset } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
+import { releaseCoupon } from './send'
 
 type Fields = Record<string, unknown>
 
@@ -57,15 +58,17 @@ export const screenOption = {
   ],
 }
 
-/** The trace events an order goes through, oldest first; the detail shows one more on each opening. */
-const JOURNEY = [
-  '您的快件已由【深圳南山科技园营业部】揽收，快递员 李师傅 13912345678',
-  '快件已到达【深圳转运中心】',
-  '快件已从【深圳转运中心】发出，下一站【上海转运中心】',
-  '快件已到达【上海转运中心】',
-  '快件正在派送中，派送员 王师傅 13698765432，如有疑问请联系',
-  '您的快件已签收，签收人：本人。如有疑问请电联快递员 13698765432',
+/** The trace events an order goes through, oldest first, between its sender's city and its recipient's. */
+const JOURNEY: ReadonlyArray<(from: string, to: string) => string> = [
+  (from) => `您的快件已由【${from}营业部】揽收，快递员 李师傅 13912345678`,
+  (from) => `快件已到达【${from}转运中心】`,
+  (from, to) => `快件已从【${from}转运中心】发出，下一站【${to}转运中心】`,
+  (_from, to) => `快件已到达【${to}转运中心】`,
+  () => '快件正在派送中，派送员 王师傅 13698765432，如有疑问请联系',
+  () => '您的快件已签收，签收人：本人。如有疑问请电联快递员 13698765432',
 ]
+/** Hours between two trace events, at most: an order of an hour ago has its events within that hour. */
+const TRACE_STEP_HOURS = 3
 
 /** A waybill of another sender that the search finds. */
 const OUTSIDE_WAYBILL = 'YT9876543210123'
@@ -87,7 +90,7 @@ function baseOrder(i: number, fields: Fields): DemoOrder {
     kuaidi,
     kuai: CARRIERS[kuaidi] ?? '快递',
     status,
-    trackingNum: status === 0 ? '' : `SF14${String(30000000000 + i * 7919).slice(0, 11)}`,
+    trackingNum: status === 0 ? '' : waybillNumber(kuaidi, String(300000000000 + i * 7919)),
     orderCode: `VT2026${String(880000 + i)}`,
     senderName: '李小维',
     senderPhone: '13812345678',
@@ -123,7 +126,7 @@ function baseOrder(i: number, fields: Fields): DemoOrder {
     soliciter: status >= 1 && status <= 5 ? '李师傅 13912345678 或 15987654321' : '',
     feeStatus: status === 2 || status === 5,
     /** How many events of the journey the order has reached. */
-    tracePos: status === 2 ? 3 : status === 5 ? JOURNEY.length : 0,
+    tracePos: status === 2 ? 4 : status === 5 ? JOURNEY.length : 0,
     ...fields,
   }
 }
@@ -162,7 +165,7 @@ const num = (v: unknown, d = 0): number => {
   return Number.isFinite(n) ? n : d
 }
 /** The city of an address text ("广东省深圳市…" → "深圳市"). */
-const cityOf = (address: unknown) => /([^省]+?市)/.exec(str(address))?.[1] ?? ''
+const cityOf = (address: unknown) => (/([^省]+?市)/.exec(str(address))?.[1] ?? '').trim()
 
 /** The order's fields with the send form's names filled in, for orders the send form created. */
 function view(o: DemoOrder): Fields {
@@ -233,34 +236,22 @@ function copyTextOf(v: Fields): string {
   ].join('\n')
 }
 
+/** The order's trace, newest first: its reached events, spaced after its creation and never after now. */
 function traceOf(o: DemoOrder): Fields[] {
+  const v = view(o)
   const pos = Math.min(num(o.tracePos), JOURNEY.length)
-  const created = new Date(String(o.createTime).replace(' ', 'T'))
-  const start = Number.isNaN(created.getTime()) ? new Date() : created
+  const now = Date.now()
+  const created = new Date(String(o.createTime).replace(' ', 'T')).getTime()
+  const start = Number.isNaN(created) ? now : Math.min(created, now)
+  const step = Math.min(TRACE_STEP_HOURS * 3600000, (now - start) / (pos + 1))
+  const from = str(v.senderCity).trim() || '寄件地'
+  const to = str(v.receiveCity).trim() || '目的地'
   const events: Fields[] = []
   for (let i = 0; i < pos; i++) {
-    const at = dateText(0, new Date(start.getTime() + (i + 1) * 3 * 3600000))
-    events.push({ opeRemark: JOURNEY[i], opeTime: at.slice(5, 16), opeTimeAll: at })
+    const at = dateText(0, new Date(start + (i + 1) * step))
+    events.push({ opeRemark: JOURNEY[i](from, to), opeTime: at.slice(5, 16), opeTimeAll: at })
   }
   return events.reverse()
-}
-
-/** Moves an order on by one event of its journey; the status follows the trace. */
-function advance(o: DemoOrder): void {
-  const status = num(o.status, 1)
-  if (![1, 2].includes(status)) return
-  const pos = Math.min(num(o.tracePos) + 1, JOURNEY.length)
-  o.tracePos = pos
-  if (pos >= 2 && status === 1) {
-    o.status = 2
-    o.statusName = STATUS_NAMES[2]
-    o.feeStatus = true
-    o.orderSendTime = ''
-  }
-  if (pos >= JOURNEY.length) {
-    o.status = 5
-    o.statusName = STATUS_NAMES[5]
-  }
 }
 
 export function orderDetail(o: DemoOrder): Fields {
@@ -378,8 +369,11 @@ export function register(r: Router): void {
       orders.splice(orders.indexOf(o), 1)
       return ok(null, { msg: '删除成功' })
     }
-    if (genre === 2 && status === 0) o.status = 6
-    else if (genre === 1 && status === 1) o.status = 7
+    if (genre === 2 && status === 0) {
+      o.status = 6
+      // A closed order was never paid: the coupon it took is the user's again.
+      if (num(o.couponPrice) > 0) releaseCoupon(o.couponId)
+    } else if (genre === 1 && status === 1) o.status = 7
     else return fail(1001, '当前状态不可取消')
     o.statusName = STATUS_NAMES[num(o.status)]
     return ok(null, { msg: '取消成功' })
@@ -402,9 +396,7 @@ export function register(r: Router): void {
 
   const detail = (ctx: Ctx) => {
     const o = ownOrder(ctx, ctx.query.orderId)
-    if (!isOrder(o)) return o
-    advance(o)
-    return ok(orderDetail(o))
+    return isOrder(o) ? ok(orderDetail(o)) : o
   }
   r.get('/web/v1.0.0/orderDetail', detail)
   r.get('/web/orderDetail', detail)

@@ -59,3 +59,84 @@ describe('order creation', () => {
     expect((await call('POST', '/web/upstairs/fee', { billWeight: 30, channelId: 25 }, token)).data).toBe(25)
   })
 })
+
+describe('what an order is charged', () => {
+  const ledger = async (token: string) => (await call('GET', '/web/logList?type=1&page=1&limit=3', undefined, token)).result.list
+  const coupons = async (token: string) => (await call('GET', '/web/getCouponList?type=2&page=1&limit=30', undefined, token)).result.list
+
+  it('a parcel pays its pay way total with the insurance, less the coupon; the coupon is spent, the ledger and the detail say so', async () => {
+    const token = await signIn()
+    // 申通 across provinces, 3 kg: list 14, channel 11.9, insurance 5 on a value of 1000, service 0.5: 17.4 − coupon 5.
+    const reply = await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 301, guaranteeValueAmount: '1000' }), token)
+    expect(reply.code).toBe(0)
+    expect(accounts.get(DEMO_ACCOUNT)!.balance).toBe(116.1)
+    expect((await ledger(token))[0]).toMatchObject({ remark: '寄件扣款-申通快递', money: -12.4 })
+    expect((await coupons(token)).map((c: { id: number }) => c.id)).toEqual([302])
+    const detail = (await call('GET', `/web/orderDetail?orderId=${reply.id}`, undefined, token)).data
+    expect(detail).toMatchObject({ payFee: 12.4, originalFee: 14, insuranceFee: 5, couponPrice: 5, serviceCharge: 0.5, status: 1 })
+    expect(detail.trackingNum).toMatch(/^7730\d{12}$/)
+    // The coupon cannot be taken twice.
+    expect((await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 301 }), token)).code).toBe(1001)
+  })
+
+  it('an order closed unpaid gives its coupon back', async () => {
+    const token = await signIn()
+    const online = await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 302, payType: 2 }), token)
+    expect((await coupons(token)).map((c: { id: number }) => c.id)).toEqual([301])
+    ordersOf(DEMO_ACCOUNT)[0].status = 0
+    expect((await call('POST', '/web/cancelOrder', { id: online.id, genre: 2 }, token)).code).toBe(0)
+    expect((await coupons(token)).map((c: { id: number }) => c.id)).toEqual([301, 302])
+  })
+
+  it('an Alipay order asks on its payment page what the bar shows: the Alipay total less the coupon', async () => {
+    const token = await signIn()
+    const reply = await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 302, payType: 3 }), token)
+    const page = await fetch(reply.data).then((r) => r.text())
+    // 11.9 + 0.5 + 0.3 − 3
+    expect(page).toContain('金额 9.70 元')
+  })
+
+  it('freight with a deposit channel takes freight and deposit from the wallet; the deposit is held once', async () => {
+    const token = await signIn()
+    const freight = body({ type: 3, expressInfoId: 25, weight: 20, receiveAddress: '广东省广州市天河区体育西路2号' })
+    accounts.get(DEMO_ACCOUNT)!.balance = 60
+    // JD heavy goods within the province, 20 kg: 44.88 + increment 2 = 46.88, and the deposit 20.
+    expect((await call('POST', '/web/createOrder', freight, token)).code).toBe(1000)
+    accounts.get(DEMO_ACCOUNT)!.balance = 100
+    expect((await call('POST', '/web/createOrder', freight, token)).code).toBe(0)
+    expect(accounts.get(DEMO_ACCOUNT)).toMatchObject({ balance: 33.12, depositPaid: 20 })
+    expect((await ledger(token)).slice(0, 2)).toMatchObject([{ remark: '缴纳保证金', money: -20 }, { remark: '寄件扣款-京东重货', money: -46.88 }])
+    expect((await call('GET', '/web/order/deposit?channelId=25', undefined, token)).data.needDeposit).toBe(0)
+  })
+})
+
+describe('a freight order with a wallet top-up', () => {
+  const freight = (over: Record<string, unknown> = {}) =>
+    body({ type: 3, expressInfoId: 25, weight: 20, receiveAddress: '广东省广州市天河区体育西路2号', isRecharge: true, rechargeAmount: 50, rechargeType: 3, ...over })
+
+  it('by Alipay: the order waits unpaid; once the top-up is paid the wallet pays freight and deposit', async () => {
+    const token = await signIn()
+    accounts.get(DEMO_ACCOUNT)!.balance = 30
+    const reply = await call('POST', '/web/createOrder', freight(), token)
+    expect(reply.code).toBe(0)
+    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ orderId: reply.id, status: 0, trackingNum: '' })
+    expect(await fetch(reply.data).then((r) => r.text())).toContain('金额 50.00 元')
+    await fetch(reply.data, { method: 'POST' })
+    // 30 + 47.5 credited − 46.88 − 20
+    expect(accounts.get(DEMO_ACCOUNT)!.balance).toBe(10.62)
+    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ status: 1, payFee: 46.88 })
+  })
+
+  it.each([
+    ['WeChat answers payment data with the payment page', { rechargeType: 2 }, 0],
+    ['a tier that does not cover the shortfall is refused', { rechargeAmount: 50 }, 1001],
+    ['an amount that is no tier is refused', { rechargeAmount: 70 }, 1001],
+    ['an unknown recharge way is refused', { rechargeType: 9 }, 1001],
+  ])('%s', async (name, over, code) => {
+    const token = await signIn()
+    accounts.get(DEMO_ACCOUNT)!.balance = name.includes('shortfall') ? 0 : 30
+    const reply = await call('POST', '/web/createOrder', freight(over), token)
+    expect(reply.code).toBe(code)
+    if (code === 0) expect(JSON.parse(reply.data)).toMatchObject({ url: expect.stringContaining('/web/demo/payPage?no='), orderId: reply.id })
+  })
+})

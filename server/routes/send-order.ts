@@ -3,9 +3,11 @@
 // delivery fee. A created order joins the shared order store, so the Track tab lists it.
 import { randomBytes } from 'node:crypto'
 import { fail, isReply, ok, signedIn, type RawReply, type Router } from '../core'
-import { addOrder, nextOrderId } from '../orders'
+import { addOrder, nextOrderId, waybillNumber, type DemoOrder } from '../orders'
 import { dateText, onReset, type Account } from '../state'
-import { quote } from './send'
+import { kindOfChannel, openCoupon, quote, spendCoupon, titleOf } from './send'
+import { startPagePayment } from './pay'
+import { noteBalance } from './wallet'
 
 /** Channels (by `channelId`) that ask a deposit with each order, and how much. */
 export const DEPOSIT_CHANNELS: Record<string, number> = { '25': 20, '67': 20 }
@@ -28,11 +30,73 @@ const yuan = (c: number) => c / 100
 /** The total an order pays by its pay type, as the estimate priced it. */
 const TOTAL_OF_PAY_TYPE: Record<number, string> = { 1: 'channelTotalFee', 2: 'weChatFee', 3: 'alipayFee', 4: 'creditFee' }
 
-/** The demo's price of an order: the estimate of its channel, the addresses as the order names them. */
-export function orderFee(body: Record<string, unknown>, payType: number): number | null {
-  const prices = quote({ ...body, sendAddress: body.senderAddress })
-  return prices ? num(prices[TOTAL_OF_PAY_TYPE[payType]]) : null
+/** What an order is charged, in cents, and the fee fields its detail shows (yuan). */
+export interface OrderCharge {
+  cents: number
+  fields: Record<string, unknown>
+  /** The coupon the charge took off, to be marked used with the order. */
+  couponId?: number
 }
+
+/** The coupon an order names, when it still stands and fits the order's kind (2 parcels, 3 freight). */
+function couponOf(body: Record<string, unknown>, couponType: number) {
+  if (body.couponId === undefined || body.couponId === null || body.couponId === '') return { ok: true as const }
+  const coupon = openCoupon(body.couponId)
+  return coupon && coupon.type === couponType ? { ok: true as const, coupon } : { ok: false as const }
+}
+
+/**
+ * The demo's charge of a send-form order, by the rule the app's totals follow: parcels pay their pay
+ * way's total less the coupon (a coupon as large as the total is not taken); other kinds pay the channel
+ * fee, the insurance when insured, the increment fee and the upstairs delivery, less the coupon. The
+ * insurance is priced from the declared value the order sends. Null when the channel has no price.
+ */
+export function orderCharge(body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
+  const prices = quote({ ...body, sendAddress: body.senderAddress, goodsValue: body.guaranteeValueAmount })
+  if (!prices) return null
+  const parcel = (kindOfChannel(body.expressInfoId) ?? '') === ''
+  const found = couponOf(body, parcel ? 2 : 3)
+  if (!found.ok) return 'coupon'
+  const coupon = found.coupon ? cents(found.coupon.price) : 0
+  const insured = prices.isInsured === true
+  const insurance = insured ? cents(num(prices.guarantFee)) : 0
+  const upstairs =
+    !parcel && num(body.shipMethod) === 1 && Number(body.expressInfoId) === UPSTAIRS_CHANNEL ? upstairsFeeCents(body.weight) : 0
+  let total: number
+  let taken = 0
+  if (parcel) {
+    total = cents(num(prices[TOTAL_OF_PAY_TYPE[payType]]))
+    if (coupon > 0 && coupon < total) taken = coupon
+  } else {
+    total = cents(num(prices.channelFee)) + insurance + cents(num(prices.incrementFee)) + upstairs
+    taken = Math.min(coupon, total)
+  }
+  const charged = total - taken
+  return {
+    cents: charged,
+    ...(taken > 0 && found.coupon ? { couponId: found.coupon.id } : {}),
+    fields: {
+      originalFee: num(prices.originalFee),
+      payFee: yuan(charged),
+      insuranceFee: yuan(insurance),
+      couponPrice: yuan(taken),
+      serviceCharge: parcel ? num(prices.serviceCharge) : 0,
+      incrementFee: parcel ? 0 : num(prices.incrementFee),
+      upstairsFee: yuan(upstairs),
+      consumeFee: 0,
+      changeFee: 0,
+      otherFee: 0,
+      weightBill: num(prices.billWeight),
+      productName: text(prices.typeName),
+    },
+  }
+}
+
+/** The upstairs delivery fee in cents: a base and a part per charged kilogram. */
+function upstairsFeeCents(billWeight: unknown): number {
+  return 1000 + Math.max(1, Math.ceil(num(billWeight))) * 50
+}
+const UPSTAIRS_CHANNEL = 25
 
 function escape(value: string): string {
   return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -69,13 +133,49 @@ export function registerOrderFee(name: string, rule: OrderFeeRule): void {
   orderFeeRules.set(name, rule)
 }
 
-function inAppFee(body: Record<string, unknown>, payType: number): number | null {
+const payOnPickup = (body: Record<string, unknown>) => body.frontType === 'JS'
+
+function inAppCharge(body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
   for (const rule of orderFeeRules.values()) {
     const fee = rule(body)
-    if (fee !== null) return fee
+    // A pay-on-pickup order pays only the service charge in the app.
+    if (fee !== null) return { cents: cents(fee), fields: { payFee: fee, ...(payOnPickup(body) ? { serviceCharge: fee } : {}) } }
   }
-  return orderFee(body, payType)
+  return orderCharge(body, payType)
 }
+
+/** The deposit a channel still asks of an account with its next order: what the account does not hold yet. */
+function depositDueCents(acc: Account, channelId: unknown): number {
+  const asked = cents(DEPOSIT_CHANNELS[String(channelId)] ?? 0)
+  return Math.max(0, asked - cents(num(acc.depositPaid)))
+}
+
+const carrierOf = (body: Record<string, unknown>, kuaidi: number) => titleOf(body.expressInfoId, kuaidi) || '快递'
+
+/**
+ * Takes an order's freight and deposit from the wallet and writes both to the balance ledger; the order
+ * is then paid: it gets its waybill and its coupon is spent.
+ */
+function payFromWallet(acc: Account, order: DemoOrder, charge: OrderCharge, depositCents: number): void {
+  acc.balance = yuan(cents(num(acc.balance)) - charge.cents - depositCents)
+  noteBalance(acc, `寄件扣款-${text(order.kuai)}`, -charge.cents)
+  if (depositCents > 0) {
+    acc.depositPaid = yuan(cents(num(acc.depositPaid)) + depositCents)
+    noteBalance(acc, '缴纳保证金', -depositCents)
+  }
+  markPaid(order)
+}
+
+function markPaid(order: DemoOrder): void {
+  order.status = 1
+  order.statusName = '待揽收'
+  order.trackingNum = waybillNumber(order.kuaidi, order.orderId)
+}
+
+/** The top-up amounts of the deposit rule, in cents. */
+const TOP_UP_TIERS = RECHARGE_MONEY.split(',').map((t) => cents(Number(t)))
+/** Recharge ways of a top-up with the order: 2 WeChat, 3 Alipay. */
+const RECHARGE_TYPES = [2, 3]
 
 export function register(r: Router): void {
   r.post('/web/createOrder', (ctx) => {
@@ -86,36 +186,67 @@ export function register(r: Router): void {
     if (num(acc.deposit) > 0) return fail(1002, '请先缴纳保证金')
     const payType = num(body.payType) || 1
     if (![1, 2, 3, 4].includes(payType)) return fail(1, '不支持的支付方式')
-    const fee = inAppFee(body, payType)
-    if (fee === null) return fail(1, '该渠道暂不支持此线路')
-    if (payType === 1 && cents(num(acc.balance)) < cents(fee)) return fail(1000, '余额不足，请先充值')
+    const charge = inAppCharge(body, payType)
+    if (charge === null) return fail(1, '该渠道暂不支持此线路')
+    if (charge === 'coupon') return fail(1001, '优惠券已失效，请重新选择')
+    const deposit = payType === 1 ? depositDueCents(acc, body.expressInfoId) : 0
+    const due = charge.cents + deposit
+    const recharge = body.isRecharge === true
+    const topUp = recharge ? cents(num(body.rechargeAmount)) : 0
+    const credited = topUp - Math.round(topUp * RECHARGE_FEE)
+    if (recharge) {
+      if (payType !== 1) return fail(1001, '充值下单仅支持会员支付')
+      if (!TOP_UP_TIERS.includes(topUp)) return fail(1001, '请选择充值金额')
+      if (!RECHARGE_TYPES.includes(num(body.rechargeType))) return fail(1001, '请选择充值方式')
+      // The tier must cover the shortfall, as the recharge sheet offers it.
+      if (cents(num(acc.balance)) + credited < due) return fail(1001, '充值金额不足以支付本单，请选择更高的充值金额')
+    } else if (payType === 1 && cents(num(acc.balance)) < due) return fail(1000, '余额不足，请先充值')
 
     const orderId = nextOrderId()
     const kuaidi = num(body.type)
-    addOrder({
+    // The freight of a pay-on-pickup order goes to the courier; every other order pays it here.
+    const payMethod = payOnPickup(body) ? num(body.payMethod) || 1 : 3
+    const order = addOrder({
       ...body,
+      ...charge.fields,
       orderId,
       account: acc.account,
       createTime: dateText(0),
       kuaidi,
-      status: 1,
-      payMethod: 3,
+      kuai: carrierOf(body, kuaidi),
+      // Unpaid until its payment is made; a wallet order is paid at once.
+      status: 0,
+      statusName: '待支付',
+      payMethod,
       payType,
-      payFee: fee,
-      weightBill: num(body.weight),
+      weight: num(body.weight),
+      weightActual: num(body.weight),
+      weightStatus: '待揽收后核重',
       orderCode: `VT${orderId.slice(2)}`,
       trackingNum: '',
       orderSendTime: text(body.orderSendTime),
     })
+    if (charge.couponId !== undefined) spendCoupon(charge.couponId)
     const reply = { kuaidi, id: orderId, orderSendTime: text(body.orderSendTime) }
-    if (payType === 1) {
-      ;(acc as Account).balance = yuan(cents(num(acc.balance)) - cents(fee))
+    if (payType === 1 && !recharge) {
+      payFromWallet(acc, order, charge, deposit)
       return ok(null, reply)
+    }
+    if (recharge) {
+      // The top-up is paid by its own way; once it is, the wallet pays the order.
+      const url = startPagePayment(ctx.origin, acc.account, topUp, () => {
+        acc.balance = yuan(cents(num(acc.balance)) + credited)
+        noteBalance(acc, '余额充值', credited)
+        if (cents(num(acc.balance)) >= due && order.status === 0) payFromWallet(acc, order, charge, deposit)
+      })
+      if (num(body.rechargeType) === 3) return ok(url, reply)
+      return ok(JSON.stringify({ url, expressType: kuaidi, orderId, orderCode: order.orderCode }), reply)
     }
     // Online payments: Alipay answers the payment page itself (the app wraps it as {url}); the others
     // answer payment data whose payment goes by the same page.
+    markPaid(order)
     const no = `P${Date.now()}${randomBytes(3).toString('hex')}`
-    payments.set(no, { account: acc.account, orderId, amount: fee })
+    payments.set(no, { account: acc.account, orderId, amount: yuan(charge.cents) })
     const url = `${ctx.origin}/ht/web/demo/orderPayPage?no=${no}`
     if (payType === 3) return ok(url, reply)
     return ok(JSON.stringify({ url, expressType: kuaidi, orderId, orderCode: `VT${orderId.slice(2)}` }), reply)
@@ -129,7 +260,7 @@ export function register(r: Router): void {
     const channelId = text(ctx.query.channelId)
     if (!channelId) return fail(1, '渠道不存在')
     return ok({
-      needDeposit: DEPOSIT_CHANNELS[channelId] ?? 0,
+      needDeposit: yuan(depositDueCents(acc, channelId)),
       myBalance: num(acc.balance),
       rechargeMoney: RECHARGE_MONEY,
       serviceCharge: RECHARGE_FEE,
@@ -149,11 +280,9 @@ export function register(r: Router): void {
     return ok(null)
   })
 
-  // The upstairs delivery fee: a base and a part per charged kilogram.
   r.post('/web/upstairs/fee', (ctx) => {
     const acc = signedIn(ctx)
     if (isReply(acc)) return acc
-    const weight = Math.max(1, Math.ceil(num(ctx.body?.billWeight)))
-    return ok(yuan(1000 + weight * 50))
+    return ok(yuan(upstairsFeeCents(ctx.body?.billWeight)))
   })
 }

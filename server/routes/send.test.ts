@@ -26,6 +26,16 @@ describe('send demo endpoints', () => {
     expect(res.result.list.map((c: { id: number }) => c.id)).toEqual([301, 302])
   })
 
+  it('names a product without a sort-list id by its carrier and promised-time type, the parcel list first', () => {
+    const names = [undefined, 7, 2, 8].map((promiseTimeType) => quote({ sendAddress: '广东省', receiveAddress: '北京市', weight: 1, type: 8, promiseTimeType })?.typeName)
+    expect(names).toEqual(['顺丰标快', '顺丰时效标快', '顺丰特快', '顺丰时效特快'])
+    expect(quote({ sendAddress: '广东省', receiveAddress: '北京市', weight: 1, type: 2, expressInfoId: 52 })?.typeName).toBe('德邦得物')
+  })
+
+  it('titles a carrier notice by the carrier asked, not by a 得物 channel of it', async () => {
+    expect((await call('GET', '/web/copywriting?type=2&promiseTimeType=107')).data).toContain('德邦快递下单须知')
+  })
+
   it('walks the warehouse groups, codes and addresses', async () => {
     const groups = (await call('GET', '/web/getWarehouseList')).data
     const codes = (await call('GET', `/web/getDWAddrList?type=${groups[0].value}`)).data

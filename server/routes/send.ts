@@ -137,13 +137,31 @@ export interface DemoCoupon {
 }
 
 let coupons: DemoCoupon[] = []
+/** Coupons an order has taken; they leave the list. */
+const usedCoupons = new Set<number>()
 onReset(() => {
+  usedCoupons.clear()
   coupons = [
     { id: 301, price: 5, name: '寄件立减券', type: 2, startTime: dateText(-3), expiredDate: dateText(30), descriptors: '寄快递满10元可用' },
     { id: 302, price: 3, name: '新人寄件券', type: 2, startTime: dateText(-1), expiredDate: dateText(7), descriptors: '首单可用' },
     { id: 303, price: 20, name: '大件物流券', type: 3, startTime: dateText(-1), expiredDate: dateText(15), descriptors: '寄物流满100元可用' },
   ]
 })
+
+/** A coupon that can still be used, by its id. */
+export function openCoupon(id: unknown): DemoCoupon | undefined {
+  return coupons.find((c) => String(c.id) === String(id) && !usedCoupons.has(c.id))
+}
+
+/** Marks a coupon as taken by an order. */
+export function spendCoupon(id: number): void {
+  usedCoupons.add(id)
+}
+
+/** Gives a coupon back, when the order that took it is closed unpaid. */
+export function releaseCoupon(id: unknown): void {
+  usedCoupons.delete(Number(id))
+}
 
 // ---- Dewu warehouses ----
 
@@ -235,10 +253,36 @@ const TARIFFS: Record<number, Tariff> = {
 const VOLUME_DIVISOR = 8000
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-/** The channel's shown name: its sort-list title, else the first title of its carrier. */
-function titleOf(id: unknown, type: number): string {
-  const rows = Object.values(SORT_ROWS).flat()
-  return (rows.find((row) => row[0] === Number(id)) ?? rows.find((row) => row[1] === type))?.[2] ?? ''
+/** The sort-list kind ("" parcels, "2" freight, "3" 得物, …) a channel id belongs to, or null. */
+export function kindOfChannel(id: unknown): string | null {
+  for (const [kind, rows] of Object.entries(SORT_ROWS)) if (rows.some((row) => row[0] === Number(id))) return kind
+  return null
+}
+
+/** Products of a carrier that no sort list names, by carrier code and promised-time type. */
+const PRODUCT_NAMES: Record<string, string> = {
+  '8-1': '顺丰标快',
+  '8-2': '顺丰特快',
+  '8-7': '顺丰时效标快',
+  '8-8': '顺丰时效特快',
+  '2-108': '德邦时效件',
+  '7-undefined': '德邦航空',
+  '77-1': '京东时效件',
+}
+
+/** The sort lists in the order a carrier's name is looked up: parcels first (numeric keys sort first). */
+const LOOKUP_ORDER = ['', '2', '3', '5', '6', '8']
+
+/**
+ * The channel's shown name: its sort-list title; else the product of its carrier and promised-time
+ * type; else the carrier's first title, the parcel list first.
+ */
+export function titleOf(id: unknown, type: number, promiseTimeType?: unknown): string {
+  const rows = LOOKUP_ORDER.flatMap((kind) => SORT_ROWS[kind] ?? [])
+  const own = rows.find((row) => row[0] === Number(id))
+  if (own) return own[2]
+  const ptt = promiseTimeType === undefined || promiseTimeType === null || promiseTimeType === '' ? 'undefined' : String(promiseTimeType)
+  return PRODUCT_NAMES[`${type}-${ptt}`] ?? rows.find((row) => row[1] === type)?.[2] ?? ''
 }
 
 /** The prices of one carrier for one parcel; null when the carrier has no tariff. */
@@ -261,7 +305,7 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   const total = round2(channelFee + guarantFee + serviceCharge)
   const weChat = round2(total + 0.3)
   return {
-    typeName: titleOf(body.expressInfoId, type),
+    typeName: titleOf(body.expressInfoId, type, body.promiseTimeType),
     channelId: Number(body.expressInfoId) || type,
     // The product id the order sends back.
     ...(body.expressInfoId !== undefined ? { expressInfoId: body.expressInfoId } : {}),
@@ -334,7 +378,7 @@ export function register(r: Router): void {
     if (isReply(acc)) return acc
     const type = Number(ctx.query.type)
     return paged(
-      coupons.filter((c) => c.type === type),
+      coupons.filter((c) => c.type === type && !usedCoupons.has(c.id)),
       ctx.query.page,
       ctx.query.limit,
     )
@@ -355,7 +399,7 @@ export function register(r: Router): void {
     const own = copywritingByContentType[String(ctx.query.contentType ?? '')]
     if (own !== undefined) return ok(own)
     const type = Number(ctx.query.type)
-    return ok(serviceNotice(titleOf(undefined, type) || '本渠道'))
+    return ok(serviceNotice(titleOf(undefined, type, ctx.query.promiseTimeType) || '本渠道'))
   })
 
   r.post('/web/estimate', estimate)

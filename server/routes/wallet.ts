@@ -179,6 +179,11 @@ function note(w: Wallet, type: LedgerType, remark: string, moneyCents: number, e
   w.ledgers[type].unshift({ remark, createDate: dateText(0), money: yuan(moneyCents), type: moneyCents >= 0 ? 1 : 2, ...extra })
 }
 
+/** Writes a movement of an account's balance (signed cents) to its balance ledger. */
+export function noteBalance(acc: Account, remark: string, moneyCents: number): void {
+  note(walletOf(acc), 1, remark, moneyCents)
+}
+
 type Signed = { acc: Account; w: Wallet }
 
 /** The signed-in account and its wallet, or the 401 reply. */

@@ -15,7 +15,8 @@ describe('the amount due and the wallet row', () => {
   })
 
   it.each([
-    ['a balance of 40 covers freight 35.5 even when the deposit makes the amount due larger', 40, '余额:40元', false],
+    ['a balance of 40 covers freight 35.5 but not the deposit due with it', 40, '余额:40(余额不足)', true],
+    ['a balance of 55.5 covers freight and deposit', 55.5, '余额:55.5元', false],
     ['a balance of 35 falls short', 35, '余额:35(余额不足)', true],
     ['no balance at all', undefined, '余额:0(余额不足)', true],
   ])('%s', (_n, myBalance, text, short) => {

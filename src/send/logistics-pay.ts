@@ -32,9 +32,9 @@ export function dueLine(input: DueInput): string {
   return `支付金额=运费${centsPlain(freightCents(input))}+保证金${centsPlain(depositCents(input))}元`
 }
 
-/** The wallet falls short of the freight; the deposit is left out of this comparison. */
+/** The wallet falls short of what the order takes from it: the freight and the deposit due with it. */
 export function walletShort(input: DueInput): boolean {
-  return balanceCents(input) < freightCents(input)
+  return balanceCents(input) < freightCents(input) + depositCents(input)
 }
 
 /** The wallet row's balance text. */

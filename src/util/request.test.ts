@@ -348,6 +348,16 @@ describe('URL-payment rewrite', () => {
     expect(res.data.data).toBe(rewritten ? JSON.stringify({ url: 'https://pay.example.com/p?x=1' }) : 'https://pay.example.com/p?x=1')
   })
 
+  it.each([
+    ['a wallet order topped up by Alipay', { payType: 1, isRecharge: true, rechargeType: 3 }, true],
+    ['a wallet order topped up by WeChat', { payType: 1, isRecharge: true, rechargeType: 2 }, false],
+    ['an Alipay order without a top-up', { payType: 3, rechargeType: 2 }, true],
+  ])('%s: the way the money is paid decides', async (_n, data, rewritten) => {
+    route(() => answer({ code: 0, data: 'https://pay.example.com/p' }))
+    const res = await layer.postRequest({ url: '/web/createOrder', data })
+    expect(res.data.data).toBe(rewritten ? JSON.stringify({ url: 'https://pay.example.com/p' }) : 'https://pay.example.com/p')
+  })
+
   it('rewrites before the code is looked at', async () => {
     route(() => answer({ code: 7, msg: 'x', data: 'u' }))
     const err: any = await layer.postRequest({ url: '/web/onlineRecharge', data: { payType: 3 } }).catch((e: unknown) => e)

@@ -193,10 +193,13 @@ export function useVersion(rule: VersionRule | VersionRule[], path: string): str
   return rule.includePath.includes(path) ? setVersion(path, rule.index, rule.version) : path
 }
 
-/** For an Alipay URL payment, wraps the answer's `data` (the payment page) as JSON text `{url}`. */
+/**
+ * For an Alipay URL payment, wraps the answer's `data` (the payment page) as JSON text `{url}`. What is
+ * paid by Alipay decides: the order's pay type, or for a top-up with the order its recharge type.
+ */
 export function resInterceptor(res: KitResponse<any>, req: { url: string; data?: Record<string, any> }): void {
   if (!URL_PAYMENT_PATHS.includes(req.url)) return
-  const payType = req.data?.payType
+  const payType = req.data?.isRecharge === true ? req.data.rechargeType : req.data?.payType
   if (payType !== 3 && payType !== 'Alipay') return
   if (isRecord(res.data)) res.data.data = JSON.stringify({ url: res.data.data })
 }

@@ -67,13 +67,17 @@ describe('the notice sheet', () => {
 })
 
 describe('the pay and recharge sheets', () => {
-  it('confirms the wallet when it covers the freight, whatever the deposit adds', async () => {
-    const w = await flow({ depositList: { needDeposit: 20, myBalance: 40 } })
+  it.each([
+    ['covers freight and deposit', 55.5, [[1]], []],
+    ['covers the freight but not the deposit due with it', 40, undefined, ['余额不足！']],
+  ])('the wallet that %s', async (_n, myBalance, confirmed, shown) => {
+    const w = await flow({ depositList: { needDeposit: 20, myBalance } })
     find('[data-test="known"]')!.click()
     await flushPromises()
     expect(find('[data-test="amount-due"]')!.textContent).toBe('55.50')
     find('[data-test="pay-confirm"]')!.click()
-    expect(w.emitted('confirm')).toEqual([[1]])
+    expect(w.emitted('confirm')).toEqual(confirmed)
+    expect(toasts()).toEqual(shown)
     w.unmount()
   })
 

@@ -29,12 +29,18 @@ beforeEach(() => {
   document.body.innerHTML = ''
 })
 
-async function deposit(balance: number, due: number) {
-  useStore().set_userInfo({ balance, deposit: due } as never)
+/** Opens the dialog; the user record it reloads on opening answers `balance` and `due`. */
+async function deposit(balance: number, due: number, stale: Record<string, unknown> = { balance, deposit: due }) {
+  const store = useStore()
+  store.set_userInfo(stale as never)
+  const reload = vi.spyOn(store, 'getUserInfo').mockImplementation(async () => {
+    store.set_userInfo({ balance, deposit: due } as never)
+    return undefined
+  })
   const w = mount(DepositDialog, { attachTo: document.body })
-  ;(w.vm as unknown as { open: () => void }).open()
+  await (w.vm as unknown as { open: () => Promise<void> }).open()
   await flushPromises()
-  return w
+  return Object.assign(w, { reload })
 }
 const button = (w: { findAll: (s: string) => Array<{ text: () => string; trigger: (e: string) => Promise<void> }> }, text: string) =>
   w.findAll('button').find((b) => b.text() === text)
@@ -57,6 +63,23 @@ describe('the deposit dialog', () => {
     await flushPromises()
     expect(navigateTo).toHaveBeenCalledWith('/pages/pay/pay?type=orderPay')
     expect(postWebMineInDeposit).not.toHaveBeenCalled()
+  })
+
+  it('reads the deposit loaded on opening, not the store as it stood: never "0元"', async () => {
+    const w = await deposit(128.5, 20, { balance: 128.5 })
+    expect(w.reload).toHaveBeenCalledTimes(1)
+    expect(w.find('[data-test="deposit-dialog"]').text()).toContain('当前余额：128.5元,下单需缴纳20元保证金!')
+  })
+
+  it('a reload that fails or brings no deposit shows no dialog, only a message', async () => {
+    const w = await deposit(128.5, 0)
+    expect(w.find('[data-test="deposit-dialog"]').exists()).toBe(false)
+    expect(toasts()).toEqual(['请求失败,请稍后重试'])
+    vi.mocked(showToast).mockClear()
+    w.reload.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    await (w.vm as unknown as { open: () => Promise<void> }).open()
+    expect(w.find('[data-test="deposit-dialog"]').exists()).toBe(false)
+    expect(toasts()).toEqual(['请求失败,请稍后重试'])
   })
 
   it('a refused payment keeps the dialog open and emits nothing', async () => {

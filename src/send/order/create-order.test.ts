@@ -173,6 +173,13 @@ describe('the order sequence', () => {
     expect(deps.pay).toHaveBeenCalledWith({ prepayId: 'r' }, 2)
   })
 
+  it('a recharge-and-pay order answered without payment data was paid from the wallet: created, nothing to pay', async () => {
+    const { seq, deps, events } = harness()
+    expect(await seq.run(attempt({ mode: 2, recharge: { isRecharge: true, rechargeType: 2 } }))).toBe('created')
+    expect(deps.pay).not.toHaveBeenCalled()
+    expect(events.join('|')).not.toContain('alert')
+  })
+
   it('a failure with pay type 4 opens the fail page with what is known', async () => {
     const { seq, events } = harness({ createOrder: vi.fn(async () => Promise.reject({ data: { msg: '支付分不足' } })) })
     await seq.run(attempt({ payType: 4 }))
@@ -193,6 +200,55 @@ describe('the order sequence', () => {
     release({ userConfirm: true })
     expect(await first).toBe('created')
     expect(deps.createOrder).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('an order created and left unpaid', () => {
+  const unpaidOnce = () => {
+    const pay = vi.fn().mockRejectedValueOnce({ data: { msg: '取消支付' } }).mockResolvedValue({ userConfirm: true })
+    return harness({
+      createOrder: vi.fn(async () => answer({ code: 0, id: 'VT1', data: JSON.stringify({ url: 'https://pay' }) })),
+      pay,
+    })
+  }
+  const parcel = (over: Partial<OrderAttempt> = {}) =>
+    attempt({ payType: 3, body: (images) => ({ images: images.join(','), receiveName: '李四', payType: over.payType ?? 3 }), ...over })
+
+  it.each([
+    ['"继续下单" posts the second order', true, 2, 'created'],
+    ['"查看订单" posts nothing and opens the Track tab', false, 1, 'to-unpaid'],
+  ])('the same parcel ordered again asks first: %s', async (_n, goOn, posted, outcome) => {
+    const h = unpaidOnce()
+    const ask = vi.fn(async () => goOn)
+    h.deps.ask = ask
+    expect(await h.seq.run(parcel())).toBe('failed')
+    // The order stands: its coupon and recharge choice are spent.
+    expect(h.events).toContain('after')
+    expect(ask).not.toHaveBeenCalled()
+    // A new pay way sends the same parcel.
+    expect(await h.seq.run(parcel({ payType: 2 }))).toBe(outcome)
+    expect(ask).toHaveBeenCalledWith('已有一笔订单待支付，是否继续下单？', '继续下单', '查看订单')
+    expect(h.deps.createOrder).toHaveBeenCalledTimes(posted)
+    if (!goOn) expect(h.events.at(-1)).toBe(`tab ${ORDER_TAB}`)
+  })
+
+  it('asks nothing for another parcel, after a paid order, or when the order was never created', async () => {
+    const h = unpaidOnce()
+    const ask = vi.fn(async () => true)
+    h.deps.ask = ask
+    await h.seq.run(parcel())
+    await h.seq.run(parcel({ body: () => ({ receiveName: '王五' }) }))
+    expect(ask).not.toHaveBeenCalled()
+    await h.seq.run(parcel())
+    expect(ask).toHaveBeenCalledTimes(1)
+    // That one was paid: the next is asked about no more.
+    await h.seq.run(parcel())
+    expect(ask).toHaveBeenCalledTimes(1)
+
+    const refused = harness({ createOrder: vi.fn(async () => answer({ code: 1001, msg: '线路不可用' })), ask })
+    await refused.seq.run(parcel())
+    await refused.seq.run(parcel())
+    expect(ask).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -32,6 +32,10 @@ export const SUBMITTING = '订单提交...'
 export const LOADING = '加载中'
 export const ORDER_FAILED = '下单失败'
 export const ORDER_CREATED = '下单成功'
+/** Asked before an order of the same parcel as one created and left unpaid. */
+export const UNPAID_QUESTION = '已有一笔订单待支付，是否继续下单？'
+export const CONTINUE_ORDER = '继续下单'
+export const VIEW_ORDER = '查看订单'
 
 /** Result codes the request layer hands back. */
 export const OrderCode = { CREATED: 0, LOW_BALANCE: 1000, REFUSED: 1001, DEPOSIT: 1002, WECHAT_AUTH: 600 } as const
@@ -84,6 +88,8 @@ export interface OrderDeps {
   toast: (text: string, durationMs?: number) => void
   /** A modal without a cancel button. */
   alert: (text: string) => void
+  /** A question with two buttons; true for the confirm button. Without it nothing is asked. */
+  ask?: (content: string, confirmText: string, cancelText: string) => Promise<boolean>
   /** The form's loading overlay with a text, and its end. */
   showOverlay: (text: string) => void
   hideOverlay: () => void
@@ -102,7 +108,17 @@ export interface OrderDeps {
   wait: (ms: number) => Promise<void>
 }
 
-export type OrderOutcome = 'hand-off' | 'top-up' | 'deposit' | 'refused' | 'created' | 'failed'
+export type OrderOutcome = 'hand-off' | 'top-up' | 'deposit' | 'refused' | 'created' | 'failed' | 'to-unpaid'
+
+/** Body keys that say how an order is paid, not what is sent: a new pay way sends the same parcel. */
+const PAYMENT_KEYS = ['images', 'payType', 'couponId', 'isRecharge', 'rechargeAmount', 'rechargeType'] as const
+
+/** What identifies the parcel of an attempt: its body without the payment keys. */
+export function parcelKey(attempt: OrderAttempt): string {
+  const body: Record<string, unknown> = { ...attempt.body([]) }
+  for (const key of PAYMENT_KEYS) delete body[key]
+  return JSON.stringify({ type: attempt.selectItem.type, body })
+}
 
 /** A failure of the attempt carrying the message to show. */
 class AttemptFailure extends Error {}
@@ -121,6 +137,7 @@ const queryOf = (values: Record<string, unknown>) =>
     .join('&')
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const absent = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The channels that open a page of their own: the time-definite form gets both addresses once open. */
 const HAND_OFFS: Readonly<Record<number, (deps: OrderDeps, attempt: OrderAttempt) => Promise<void>>> = {
@@ -134,6 +151,9 @@ const HAND_OFFS: Readonly<Record<number, (deps: OrderDeps, attempt: OrderAttempt
 }
 
 export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
+  // The parcel of the last order that was created but not paid (its payment failed or was cancelled).
+  let unpaid: string | null = null
+
   async function sequence(attempt: OrderAttempt): Promise<OrderOutcome> {
     const item = attempt.selectItem
     const handOff = config.handOffs.includes(Number(item.type)) ? HAND_OFFS[Number(item.type)] : undefined
@@ -150,9 +170,19 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
       return 'top-up'
     }
 
+    const parcel = parcelKey(attempt)
+    if (unpaid !== null && unpaid === parcel && deps.ask) {
+      const goOn = await deps.ask(UNPAID_QUESTION, CONTINUE_ORDER, VIEW_ORDER).catch(() => false)
+      if (!goOn) {
+        await deps.switchTab(ORDER_TAB).catch(() => undefined)
+        return 'to-unpaid'
+      }
+    }
+
     // As far as they are known when a failure is reported: empty before the answer.
     let carrier: unknown = ''
     let orderId: unknown = ''
+    let created = false
     deps.showOverlay(SUBMITTING)
     try {
       const images: string[] = []
@@ -183,11 +213,13 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
         return 'refused'
       }
 
+      created = true
       carrier = text(reply.kuaidi) !== '' ? reply.kuaidi : item.type
       orderId = reply.id
       let pickupTime: unknown = reply.orderSendTime
       let payResult: unknown = {}
-      const recharging = !!attempt.recharge?.isRecharge && attempt.payType === 1
+      // A recharge answered without payment data was paid from the wallet as it stood: nothing to pay.
+      const recharging = !!attempt.recharge?.isRecharge && attempt.payType === 1 && !absent(reply.data)
       if (attempt.payType > 1 || recharging) {
         const parsed = parsePayData(reply.data)
         if (!parsed.ok) throw new AttemptFailure(parsed.message)
@@ -204,6 +236,7 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
         if (!recharging) payResult = paid
       }
       deps.afterOrder()
+      if (unpaid === parcel) unpaid = null
 
       deps.clearInputs()
       if (config.success === 'order-tab') {
@@ -240,6 +273,12 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
       return 'created'
     } catch (err) {
       deps.hideOverlay()
+      // The order stands on the backend unpaid: what it took (a recharge choice, a coupon) is spent, and
+      // the same parcel ordered again is asked about first.
+      if (created) {
+        unpaid = parcel
+        deps.afterOrder()
+      }
       const message = failureMessage(err)
       if (attempt.payType === 4) {
         const query = queryOf({ type: 'fail', content: message || ORDER_FAILED, expressType: carrier, orderId, name: item.name, payType: 4 })

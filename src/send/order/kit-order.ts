@@ -26,6 +26,7 @@ export function kitOrderDeps(page: PageOrderDeps): OrderDeps {
     balance: () => store.userInfo?.balance,
     toast: (title, duration) => showToast({ title, icon: 'none', ...(duration ? { duration } : {}) }),
     alert: (content) => void showModal({ content, showCancel: false }),
+    ask: (content, confirmText, cancelText) => showModal({ content, confirmText, cancelText }).then((r) => r.confirm),
     showOverlay: (title) => showLoading({ title, mask: true }),
     hideOverlay: () => hideLoading(),
     showLoading: (title) => showLoading({ title, mask: true }),

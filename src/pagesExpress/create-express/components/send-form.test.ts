@@ -220,3 +220,22 @@ describe('rows and popups', () => {
     expect(form.state.largeParcelList).toEqual([{ length: 1 }])
   })
 })
+
+describe('a recharge choice goes with one order attempt', () => {
+  const choice = { isRecharge: true, rechargeAmount: 50, rechargeType: 2, payType: 1 }
+
+  it.each([
+    ['the attempt that carried it, refused or not, leaves none for the next one', (form: ReturnType<typeof setup>['form']) => void form.orderInput()],
+    ['a new channel drops it', (form: ReturnType<typeof setup>['form']) => form.selectExpress({ type: 4, name: '中通快运', channelId: 22 })],
+  ])('%s', (_n, between) => {
+    const { form } = setup(2)
+    form.selectExpress({ type: 3, name: '京东重货', channelId: 25 })
+    form.state.newPayConfirmList = { ...choice }
+    expect(form.orderInput().recharge).toEqual(choice)
+    form.state.newPayConfirmList = { ...choice }
+    between(form)
+    // The wallet is chosen next: the order goes without the top-up.
+    form.state.payType = 1
+    expect(form.orderInput().recharge).toBeNull()
+  })
+})

@@ -255,6 +255,8 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
   /** `selectExpress` of a carrier list: the chosen channel, or -1 when the choice is undone. */
   function selectExpress(item: ChannelItem | -1): void {
     const mine = ++choice
+    // A recharge choice was made for the channel it priced.
+    state.newPayConfirmList = {}
     if (item === -1 || !isRecord(item)) {
       state.contentTitle = ''
       state.selectItem = {}
@@ -361,9 +363,13 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
 
   // ---- Ordering ----
 
-  /** The form's inputs as the order sequence takes them. */
+  /**
+   * The form's inputs as the order sequence takes them. A recharge choice goes with this one attempt
+   * only: a refused attempt, or a later pay-way choice, must not carry it into the next order.
+   */
   function orderInput(): SendFormOrder {
     const recharge = state.newPayConfirmList
+    state.newPayConfirmList = {}
     return {
       expressType: mode,
       sendAddr: state.sendAddr,
