@@ -349,6 +349,29 @@ describe('package photos', () => {
     expect(posts[0].body.images).toMatch(/^http:\/\/[^,]+\/oss\/upload\/\w+\.jpg,http:\/\/[^,]+\/oss\/upload\/\w+\.jpg$/)
     expect(await demo.calls('/web/comm/fileUpload', 'POST')).toHaveLength(2)
   })
+
+  it('an upload answered 500, with an error page or with nothing says so and posts nothing', async () => {
+    const page = b.page()
+    await openApp(page, '/pagesOrderdetail/orderdetail?orderId=10002&type=8', await signIn())
+    const photos = visiblePage(page).locator('.order-photos')
+    await photos.waitFor()
+    await fakeBridge(page, [`${origin}/image/demo/parcel-a.png`])
+    await photos.locator('.order-photos-camera').click()
+    await expect.poll(() => photos.locator('.order-photos-thumb').count()).toBe(1)
+    const answers = [
+      { status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务异常' }), shown: '服务异常' },
+      { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>', shown: '数据加载失败' },
+      { status: 200, contentType: 'application/json', body: '', shown: '数据加载失败' },
+    ]
+    for (const { shown, ...answer } of answers) {
+      await page.route('**/ht/web/comm/fileUpload*', (route) => route.fulfill(answer))
+      await photos.getByText('完成').click()
+      await toastText(page, shown).waitFor()
+      await toastText(page, shown).waitFor({ state: 'hidden' })
+      await page.unroute('**/ht/web/comm/fileUpload*')
+    }
+    expect(await demo.calls('/web/supplementOrder', 'POST')).toHaveLength(0)
+  })
 })
 
 describe('unexpected replies', () => {

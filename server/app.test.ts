@@ -50,3 +50,45 @@ describe('demo server controls and origins', () => {
     expect(await res.text()).toContain(`boot("${demo.url}/ht")`)
   })
 })
+
+describe('one piece of work per idempotency key', () => {
+  async function signIn(url: string): Promise<string> {
+    const res = await fetch(`${url}/ht/web/login/loginNew`, { method: 'POST', body: JSON.stringify({ account: 'demo', password: 'Demo1234' }) })
+    return (await res.json()).data.token
+  }
+  async function count(url: string, token: string): Promise<number> {
+    const res = await fetch(`${url}/ht/web/myAddressPage?page=1&limit=100&type=2`, { headers: { token } })
+    return (await res.json()).result.totalCount
+  }
+  const address = { id: '', type: 2, name: '新人', phone: '13500001111', location: '广东省深圳市南山区', address: '1号', province: '广东省' }
+  const save = (url: string, token: string, key?: string) =>
+    fetch(`${url}/ht/web/setAddress`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token, ...(key ? { 'Idempotency-Key': key } : {}) },
+      body: JSON.stringify(address),
+    })
+
+  it('answers a repeated key with the first answer and does the work once; a new key or none works again', async () => {
+    demo = await startDemoServer({ port: 0 })
+    const token = await signIn(demo.url)
+    const before = await count(demo.url, token)
+    const first = await (await save(demo.url, token, 'k1')).json()
+    const again = await (await save(demo.url, token, 'k1')).json()
+    expect(again).toEqual(first)
+    expect(await count(demo.url, token)).toBe(before + 1)
+    await save(demo.url, token, 'k2')
+    await save(demo.url, token)
+    expect(await count(demo.url, token)).toBe(before + 3)
+  })
+
+  it('a dropped answer after the work: the work is done, the socket closes, a re-send gets the first answer', async () => {
+    demo = await startDemoServer({ port: 0, controls: true })
+    const token = await signIn(demo.url)
+    const before = await count(demo.url, token)
+    await fetch(`${demo.url}/__demo/override`, { method: 'POST', body: JSON.stringify({ path: '/web/setAddress', dropAfter: true, times: 1 }) })
+    await expect(save(demo.url, token, 'k1')).rejects.toThrow()
+    expect(await count(demo.url, token)).toBe(before + 1)
+    expect((await (await save(demo.url, token, 'k1')).json()).code).toBe(0)
+    expect(await count(demo.url, token)).toBe(before + 1)
+  })
+})

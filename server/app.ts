@@ -8,6 +8,7 @@ import { Router, readBody, send, corsHeaders, type Ctx, type LogEntry, type Over
 import { resetAll, sessions } from './state'
 import { picture } from './pictures'
 import { securityHeaders } from './security'
+import { once, type Answer } from './idempotency'
 
 export interface DemoServer {
   url: string
@@ -178,9 +179,17 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
           account: session?.account ?? null,
           origin,
         }
-        const out = await m.handler(ctx)
-        if (isRaw(out)) return send(res, out.status ?? 200, out.type, out.body)
-        return send(res, ov?.status ?? 200, 'application/json', JSON.stringify(out))
+        const answer = await once(ctx, async (): Promise<Answer> => {
+          const out = await m.handler(ctx)
+          if (isRaw(out)) return { status: out.status ?? 200, type: out.type, body: out.body }
+          return { status: ov?.status ?? 200, type: 'application/json', body: JSON.stringify(out) }
+        })
+        // The work is done; the answer is lost on the way back.
+        if (ov?.dropAfter) {
+          req.socket.destroy()
+          return
+        }
+        return send(res, answer.status, answer.type, answer.body)
       }
       // Demo picture host and object storage: every name answers a picture.
       if (url.pathname.startsWith('/image/') || url.pathname.startsWith('/oss/')) {

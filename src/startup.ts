@@ -19,6 +19,7 @@ import { onBack, privacy, showMsg, toast, isWxClient } from '@/util/app-helpers'
 import { useStore } from '@/store'
 import { postWebCommAppLog, webWxPayMode } from '@/api'
 import { toTinviteActivity } from '@/themes'
+import { startLoad } from '@/start-failure'
 
 /** Delay before the app quits or restarts after the network check decided so. */
 export const NETWORK_QUIT_DELAY = 1000
@@ -82,15 +83,23 @@ export function handleLaunch(): void {
     void networkCheck()
     privacy()
   }
-  dispatch(() => useStore().getTenantInfo())
+  const store = useStore()
+  // The tenant load keeps its failure as a marker; without the tenant the start is not complete.
+  void startLoad('tenant', async () => {
+    await store.getTenantInfo()
+    if (store.TenantInfo.remote === 'failed') throw { ...TENANT_NOT_LOADED }
+  })
 }
+
+/** How a tenant load that ended with the failed marker counts for the start-up notice. */
+const TENANT_NOT_LOADED = { errMsg: 'request:fail tenant not loaded' }
 
 /** The show handler: reloads the signed-in user's records, or only the default share picture. */
 export function handleShow(): void {
   const store = useStore()
   if (getStorageSync('token')) {
     dispatch(() => store.getGrayGroup())
-    dispatch(() => store.getUserInfo())
+    void startLoad('user', () => store.getUserInfo())
     dispatch(() => store.getShareInfo())
     dispatch(() => store.get_APPShareInfo())
     dispatch(() => store.getPaywayPermission())

@@ -6,7 +6,7 @@ import type { ModalOptions } from '@/kit'
 import type { SupplementOrderBody } from '@/api'
 import { actionOutcome } from '@/util/action-outcome'
 import { isRecord } from '@/util/is-record'
-import { REQUEST_FAILED } from '@/util/request-outcome'
+import { isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { createPhotoPicker } from '@/util/photo-picker'
 
@@ -47,7 +47,8 @@ export function createPhotoSender(deps: PhotoDeps) {
     try {
       // A refused upload has had the uploader's message; nothing is posted then.
       addresses = (await Promise.all(paths.map((p) => deps.upload(p)))).map(uploadedAddress)
-    } catch {
+    } catch (err) {
+      if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
       return false
     }
     if (addresses.some((a) => !a)) {

@@ -3,7 +3,7 @@
 // a code-0 reply without what success needs the caller's failure text (never the backend's "成功").
 import { showToast } from '@/kit'
 import { isRecord } from './is-record'
-import { REQUEST_FAILED, resultCode } from './request-outcome'
+import { outcomeUnknown, REQUEST_FAILED, resultCode } from './request-outcome'
 
 /** A backend reply as pages read it; anything unreadable gives code -1. */
 export interface ReplyBody {
@@ -37,7 +37,14 @@ export type CallFailure = 'transport' | 'refused' | 'code' | 'shape'
 
 export type CallOutcome<T> =
   | { ok: true; value: T; reply: ReplyBody }
-  | { ok: false; failure: CallFailure; message: string; reply: ReplyBody | null }
+  | {
+      ok: false
+      failure: CallFailure
+      message: string
+      reply: ReplyBody | null
+      /** A `transport` failure of a request that left: the backend may have done the work. */
+      unknown?: boolean
+    }
 
 export interface CallOptions<T> {
   /**
@@ -79,7 +86,7 @@ export async function callOutcome<T = unknown>(
       return { ok: false, failure: 'refused', message: reply.msg || failText, reply }
     }
     tell(REQUEST_FAILED)
-    return { ok: false, failure: 'transport', message: REQUEST_FAILED, reply: null }
+    return { ok: false, failure: 'transport', message: REQUEST_FAILED, reply: null, unknown: outcomeUnknown(err) }
   }
   const reply = replyOf(answer)
   if (reply.code !== 0) {

@@ -53,3 +53,28 @@ export function sumCents(...cents: number[]): number {
 export function yuanText(value: unknown): string {
   return centsText(centsOf(value))
 }
+
+/** Amounts the backend may answer for a shown figure; anything larger is unreadable, not money (1e21). */
+export const MAX_SHOWN_CENTS = Number.MAX_SAFE_INTEGER
+
+/**
+ * The text of an amount from the backend as pages show it: a number in two decimals through cents (0.1+0.2
+ * shows "0.30", never a float tail or an exponent); a text that reads as a plain amount as it was given;
+ * anything else (null, an exponent, an amount beyond `MAX_SHOWN_CENTS`) the `fallback`.
+ */
+export function amountText(value: unknown, fallback = '0.00'): string {
+  if (typeof value === 'string') {
+    const text = value.trim()
+    const cents = /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text) ? toCents(text) : null
+    return cents !== null && Math.abs(cents) <= MAX_SHOWN_CENTS ? text : fallback
+  }
+  const cents = toCents(value)
+  return cents !== null && Math.abs(cents) <= MAX_SHOWN_CENTS ? centsText(cents) : fallback
+}
+
+/** A fee of an amount in cents at a rate between 0 and 1 (0.006), in whole cents; null for any other rate. */
+export function feeCents(cents: number, rate: unknown): number | null {
+  const unit = scaleCents(10000, rate)
+  if (unit === null || unit < 0 || unit > 10000) return null
+  return scaleCents(cents, rate)
+}

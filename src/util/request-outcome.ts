@@ -21,6 +21,17 @@ export function acceptedReply(answer: unknown): Record<string, any> | null {
   return isRecord(reply) && resultCode(reply.code) === 0 ? reply : null
 }
 
+/** Shown where a request that changes something left but its answer never came: it may have been done. */
+export const OUTCOME_UNKNOWN = '网络异常，未能确认是否成功，已为您刷新，请查看最新状态'
+
+/**
+ * True for a rejection of a POST or PUT that reached the network and got no answer (a time-out, a dropped
+ * connection): the backend may have done the work. A failed base-address lookup is not one.
+ */
+export function outcomeUnknown(err: unknown): boolean {
+  return isRecord(err) && err.sent === true && !('data' in err)
+}
+
 /** True for a rejection that carries no backend answer: a time-out, a lost connection, a failed base-address lookup. */
 export function isTransportFailure(err: unknown): boolean {
   if (err === false) return true

@@ -253,6 +253,8 @@ export async function postRequest<T = any>(
     res = await request(backendRequest(base, path, method, body, isRecord(extra) ? extra : {}))
   } catch (err) {
     hideLoading()
+    // A POST or PUT that left may have done its work before its answer was lost.
+    if (method !== 'GET' && isRecord(err)) throw { ...err, sent: true }
     throw err
   }
 

@@ -9,6 +9,7 @@ import { emptyRecipient, emptySender, type RecipientRecord, type SenderRecord } 
 import { isPositive } from '@/send/pricing/channel-item'
 import { centsOf, centsText, sumCents } from '@/util/money'
 import { acceptedReply } from '@/util/request-outcome'
+import { weightRefusal, weightText } from '@/util/weight-input'
 
 /** The detail text both query addresses end with. */
 export const QUERY_DETAIL = '邮政局'
@@ -110,13 +111,15 @@ export function createFreightQuery(deps: FreightQueryDeps) {
   }
 
   function setField(field: 'weight' | 'length' | 'width' | 'height', text: unknown): void {
-    state.goodsDetail[field] = digitsOnly(text)
+    state.goodsDetail[field] = field === 'weight' ? weightText(text) : digitsOnly(text)
   }
 
   async function query(): Promise<void> {
     if (!state.sendAddr.senderAddress) return deps.toast(QUERY_CHECKS.send)
     if (!state.receiveAddr.receiveAddress) return deps.toast(QUERY_CHECKS.receive)
     if (String(state.goodsDetail.weight) === '') return deps.toast(QUERY_CHECKS.weight)
+    const tooHeavy = weightRefusal(state.goodsDetail.weight)
+    if (tooHeavy) return deps.toast(tooHeavy)
     state.showExpress = true
     await deps.nextTick()
     deps.estimateAll()
