@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { countOrUnknown, pagedFetch, UNCHANGED, pageResultOf, usePagedList, type OtherCodeToast, type PageAnswer } from './usePagedList'
-import { REQUEST_FAILED } from '@/util/request-outcome'
+import { REQUEST_FAILED } from '@/util/call-outcome'
 
 function deferred<T>() {
   let resolve!: (v: T) => void

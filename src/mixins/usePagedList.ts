@@ -3,8 +3,7 @@
 // page is asked again on the next reach of the bottom. A page that names these fields its own way maps
 // them (`toRef`, `computed`); its "next page to ask" is `page + 1` here.
 import { reactive } from 'vue'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
-import { replyOf } from '@/util/call-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED, replyOf } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 import { latestWins } from '@/util/latest-wins'
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/kit', () => ({ showToast: vi.fn() }))
 
-import { REQUEST_FAILED } from './request-outcome'
+import { REQUEST_FAILED } from './call-outcome'
 import { uploadThenPost } from './upload-then-post'
 
 const stored = (address: unknown, code = 0, msg = '') => ({ statusCode: 200, header: {}, data: { code, msg, data: address } })

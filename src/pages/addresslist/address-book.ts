@@ -4,7 +4,7 @@
 import { computed, reactive, toRef } from 'vue'
 import type { AddressBookEntry } from '@/api/web'
 import { pagedFetch, usePagedList } from '@/mixins/usePagedList'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 import { fromBookEntry } from '@/send/address-records'
 

@@ -9,7 +9,7 @@ import { postWebMineNewUserCountersign } from '@/api/mine'
 import { webLoginGetAppShareInfo, type AppShareInfo, type UserInfo } from '@/api/login'
 import { webReplenishmentCount, webReplenishmentList } from '@/api/web'
 import type { CarrierEntry } from '@/api/catalogue/types'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 export const GREY = 'grayscale(1)'

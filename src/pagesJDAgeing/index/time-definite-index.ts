@@ -7,7 +7,7 @@ import type { OrderRecord } from '@/api/web'
 import { pageAnswerOf, pagedFetch, usePagedList, type PageCount, type PagedList } from '@/mixins/usePagedList'
 import { isRecord } from '@/util/is-record'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 
 export const PAGE_SIZE = 10
 export const ORDER_FORM = '/pagesJDAgeing/express/express'

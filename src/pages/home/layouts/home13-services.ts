@@ -3,7 +3,7 @@
 import { CINEMA_APP_ID, LOCAL_LIFE_APP_ID } from '@/config'
 import { safeUrl } from '@/kit/safe-url'
 import { isRecord } from '@/util/is-record'
-import { REQUEST_FAILED, isTransportFailure, resultCode } from '@/util/request-outcome'
+import { REQUEST_FAILED, isTransportFailure, resultCode } from '@/util/call-outcome'
 import type { MiniProgramRequest } from '@/kit/bridge'
 
 /** The mini-program edition the partners are opened in (0: release). */
