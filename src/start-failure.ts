@@ -3,7 +3,7 @@
 // retry, which runs the failed loads again and then reopens the page on top with what they brought.
 import { reactive } from 'vue'
 import { getCurrentPages, reLaunch } from '@/kit'
-import { isTransportFailure } from '@/util/request-outcome'
+import { isTransportFailure } from '@/util/call-outcome'
 
 export const START_FAILED = '网络连接失败，请检查网络后重试'
 export const RETRY = '重新加载'

@@ -4,7 +4,7 @@
 import type { ChannelItem, CopywritingQuery } from '@/api/web'
 import type { ServiceOption } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
-import { REQUEST_FAILED } from '@/util/request-outcome'
+import { REQUEST_FAILED } from '@/util/call-outcome'
 import { fetchChannelNotice } from './channel-notice'
 import { chosenTips, pickOption, type OptionGroup, type PickOutcome } from './channel-options'
 

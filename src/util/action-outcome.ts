@@ -2,9 +2,8 @@
 // `callOutcome`. Any other answered code shows its message and changes nothing; a refusal shows its
 // message. A request that never reached the backend shows "请求失败,请稍后重试"; one that left and got no
 // answer may have been done: it says so and reloads what the action changes.
-import { callOutcome } from './call-outcome'
+import { callOutcome, OUTCOME_UNKNOWN, outcomeUnknown, REQUEST_FAILED } from './call-outcome'
 import { isRecord } from './is-record'
-import { OUTCOME_UNKNOWN, outcomeUnknown, REQUEST_FAILED } from './request-outcome'
 
 const bodyOf = (answer: unknown): Record<string, any> | null =>
   isRecord(answer) && isRecord(answer.data) ? answer.data : null

@@ -16,7 +16,7 @@ import { BOOTSTRAP_URL } from '@/config'
 import { useCommonHeader, type CommonHeaders } from './headers'
 import { backendOrigin, backendRequest, bootstrapRequest, loginExpired } from './request-build'
 import { isRecord } from './is-record'
-import { resultCode } from './request-outcome'
+import { resultCode } from './call-outcome'
 
 export { backendOrigin }
 

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { AddressDTO, ParsedAddress } from '@/api/web'
 import type { RegionNode } from '@/api/region'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { fromEditor, type AddressSide } from '@/send/address-records'
 
 export type EditorStatus = 'create' | 'edit' | 'fill'

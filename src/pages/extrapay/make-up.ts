@@ -6,7 +6,7 @@ import { toast } from '@/util/app-helpers'
 import { centsOf, centsText } from '@/util/money'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { launchPayData, PAYMENT_NOT_FOUND, refusalMessage } from '@/util/pay-launch'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 export const MADE_UP = '补款成功'

@@ -10,7 +10,7 @@ import type { UserInfo } from '@/api/login'
 import { writeShareCache } from '@/pages/invite-activity/share-cache'
 import { webReplenishmentCount, webReplenishmentList } from '@/api/web'
 import type { CarrierEntry } from '@/api/catalogue/types'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 export const GREY = 'grayscale(1)'

@@ -9,7 +9,7 @@ import { centsOf, centsPlain, feeCents, toCents } from '@/util/money'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { launchPayData, TOP_UP_NOT_FOUND } from '@/util/pay-launch'
 import { PAY_FAILED } from '@/util/pay'
-import { acceptedReply, isTransportFailure, OUTCOME_UNKNOWN, outcomeUnknown, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, OUTCOME_UNKNOWN, outcomeUnknown, REQUEST_FAILED } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 /** One amount tile. */

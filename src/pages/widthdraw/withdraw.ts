@@ -20,7 +20,7 @@ import { centsOf, centsText, feeCents, toCents } from '@/util/money'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { doneAndBack } from '@/mixins/money-done'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 
 export const UNBOUND = '绑定收款账户'
 export const SET_PASSWORD_PAGE = '/pages/setPayPwd/setPayPwd'

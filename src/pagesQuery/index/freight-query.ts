@@ -8,7 +8,7 @@ import { chosenTips } from '@/send/channel-options'
 import { emptyRecipient, emptySender, type RecipientRecord, type SenderRecord } from '@/send/records'
 import { isPositive } from '@/send/pricing/channel-item'
 import { centsOf, centsText, sumCents } from '@/util/money'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import { weightRefusal, weightText } from '@/util/weight-input'
 
 /** The detail text both query addresses end with. */

@@ -6,7 +6,7 @@ import { parsePayData } from '@/util/pay-data'
 import { centsOf } from '@/util/money'
 import { isRecord } from '@/util/is-record'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { outcomeUnknown } from '@/util/request-outcome'
+import { outcomeUnknown } from '@/util/call-outcome'
 import type { OrderAttempt, OrderBody } from './order-types'
 
 export type { OrderAttempt } from './order-types'

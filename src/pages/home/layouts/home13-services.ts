@@ -2,7 +2,7 @@
 // trial edition. The local-life partner signs the user in with the login token it is handed.
 import { CINEMA_APP_ID, LOCAL_LIFE_APP_ID } from '@/config'
 import { isRecord } from '@/util/is-record'
-import { REQUEST_FAILED, isTransportFailure, resultCode } from '@/util/request-outcome'
+import { REQUEST_FAILED, isTransportFailure, resultCode } from '@/util/call-outcome'
 import type { MiniProgramRequest } from '@/kit/bridge'
 
 /** The mini-program edition the partners are opened in (0 release, 1 development, 2 trial). */
