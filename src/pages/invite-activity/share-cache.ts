@@ -4,7 +4,7 @@
 import QRCode from 'qrcode'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { webLoginGetAppShareInfo, type AppShareInfo, type UserInfo } from '@/api/login'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 export const SHARE_CACHE_KEY = 'inviteActivity19'
