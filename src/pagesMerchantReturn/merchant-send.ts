@@ -11,6 +11,7 @@ import { loadSmartPickupDays, PICKUP_UNSUPPORTED } from '@/send/pickup'
 import { createWave } from '@/send/pricing/wave'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { latestWins } from '@/util/latest-wins'
 
 export interface MerchantTab {
   label: string
@@ -159,7 +160,7 @@ export function createMerchantSend(deps: MerchantDeps) {
   /** The method the shown price is for; the order goes with it alone. */
   let pricedMethod: MerchantMethod | null = null
   let loading = false
-  let noticeNo = 0
+  const notices = latestWins()
   let methodTimer: ReturnType<typeof setTimeout> | null = null
 
   async function load(query: Record<string, unknown>): Promise<void> {
@@ -247,7 +248,7 @@ export function createMerchantSend(deps: MerchantDeps) {
 
   async function loadNotice(given?: MerchantMethod): Promise<void> {
     const m = given ?? method()
-    const mine = ++noticeNo
+    const isLatest = notices.next()
     try {
       const answer = await deps.copywriting({
         contentType: 2,
@@ -256,7 +257,7 @@ export function createMerchantSend(deps: MerchantDeps) {
         ...(m.deliveryType !== undefined ? { deliveryType: m.deliveryType } : {}),
       })
       const reply = acceptedReply(answer)
-      if (reply && mine === noticeNo) state.promptHtml = typeof reply.data === 'string' ? reply.data : ''
+      if (reply && isLatest()) state.promptHtml = typeof reply.data === 'string' ? reply.data : ''
     } catch {
       // The previous notice stays; the request layer has shown the backend's message.
     }
