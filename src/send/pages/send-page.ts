@@ -224,6 +224,8 @@ export interface DropRule {
   text?: boolean
   /** Only while this holds (the freight query drops nothing before its first query). */
   when?: () => boolean
+  /** A text still loading for the dropped row no longer lands. */
+  retiresText?: boolean
 }
 
 export interface SendPageConfig {
@@ -254,7 +256,7 @@ export function createSendPage<S extends SendPageState>(state: S, config: SendPa
   /** The estimate record changed: the chosen row's price no longer stands for these inputs. */
   function dropChoice(): void {
     if (config.drop.when && !config.drop.when()) return
-    choice.drop()
+    if (config.drop.retiresText) choice.drop()
     state.selectItem = {}
     if (config.drop.weight) state.goodsDetail.billWeight = ''
     if (config.drop.text) state.content = ''
