@@ -88,8 +88,9 @@ export function createRowChoice(state: ChannelChoiceState, config: RowChoiceConf
     else if (text.transport && config.tellsTransport !== false) config.toast(REQUEST_FAILED)
   }
 
-  function selectExpress(item: ChannelItem | -1): void {
-    if ((item === -1 || !isRecord(item)) && config.undo === 'nothing') return
+  /** Resolves once the chosen row's text has been taken in (or dropped). */
+  function selectExpress(item: ChannelItem | -1): Promise<void> {
+    if ((item === -1 || !isRecord(item)) && config.undo === 'nothing') return Promise.resolve()
     const isLatest = choices.next()
     config.before?.()
     // The previous row's text must not confirm another row's order.
@@ -103,7 +104,7 @@ export function createRowChoice(state: ChannelChoiceState, config: RowChoiceConf
         state.selectPrice = 0
       }
       state.selectItem = {}
-      return
+      return Promise.resolve()
     }
     config.also?.(item, isLatest)
     if (config.titled) state.contentTitle = String(item.name ?? '')
@@ -112,7 +113,7 @@ export function createRowChoice(state: ChannelChoiceState, config: RowChoiceConf
     if (config.packagingTips === 'row') state.packageServiceOnTips = chosenTips(item, 'packageServiceOn')
     else if (config.packagingTips === 'clear') state.packageServiceOnTips = ''
     state.goodsDetail.billWeight = item.billWeight ?? ''
-    void loadText(isLatest, item)
+    return loadText(isLatest, item)
   }
 
   return {
@@ -133,7 +134,7 @@ export function createChannelChoice(
   noticeKind: (item: ChannelItem) => unknown = (item) => item.type,
 ) {
   const choice = createRowChoice(state, { text: noticeText(deps.copywriting, noticeKind), toast: deps.toast, clearsText: true, undo: 'row', packagingTips: 'row' })
-  return { selectExpress: choice.selectExpress, pickChannelOption: (group: OptionGroup, option: ServiceOption) => void choice.pickChannelOption(group, option) }
+  return { selectExpress: (item: ChannelItem | -1) => void choice.selectExpress(item), pickChannelOption: (group: OptionGroup, option: ServiceOption) => void choice.pickChannelOption(group, option) }
 }
 
 /**

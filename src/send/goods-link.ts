@@ -1,7 +1,6 @@
 // The goods page as the send pages open it: the page gets the goods (with the parcel list and the spec
 // summary where the send page keeps them) and answers with the edited goods, merged over the page's own.
 import type { PackageItem } from '@/api/web'
-import type { GoodsDetail } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
 
 export const GOODS_PAGE = '/pages/goods/new-goods'
@@ -10,7 +9,8 @@ export const OLDER_GOODS_PAGE = '/pages/goods/goods'
 
 /** What a send page keeps of the goods page's answer. */
 export interface GoodsLinkState {
-  goodsDetail: Partial<GoodsDetail> & Record<string, unknown>
+  /** The page's goods record (the goods page may add keys of its own). */
+  goodsDetail: Record<string, unknown>
   largeParcelList?: PackageItem[]
   SpecificationAndGoodsList?: { Specification: number; piece: number }
 }

@@ -99,6 +99,10 @@ export const SAVED_INPUT_RULES = {
   merchant: {
     1: row({ read: 'none', goods: 'none', topUp: true, afterOrder: 'addresses' }),
   },
+  // Nothing is ordered from the freight query, so nothing is kept.
+  freightQuery: {
+    1: row({ read: 'none', goods: 'none', afterOrder: 'none' }),
+  },
 } as const satisfies Record<string, Readonly<Record<number, SavedInputRule>>>
 
 /** The part of a page's state the saved inputs read and write. */
@@ -200,7 +204,7 @@ export interface SendPageState extends ChannelChoiceState, GoodsLinkState, Input
 }
 
 /** A page's reactive state: the common send fields with the page's goods, then the page's own fields. */
-export function sendPageState<G extends GoodsLinkState['goodsDetail'], E extends object>(goods: G, own: E) {
+export function sendPageState<G extends Record<string, unknown>, E extends object>(goods: G, own: E) {
   return reactive({
     sendAddr: emptySender(),
     receiveAddr: emptyRecipient(),
