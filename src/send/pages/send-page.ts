@@ -266,9 +266,19 @@ export function createSendPage<S extends SendPageState>(state: S, config: SendPa
     if (config.drop.text) state.content = ''
   }
 
-  /** Starts following the record; a page calls it after its saved inputs are restored. */
+  // Watched from the start, so the watch belongs to the page's scope even when a page restores its
+  // inputs in a later hook; changes count only from `follow()` on.
+  const recordText = computed(() => JSON.stringify(estimateObj.value))
+  let followed: string | null = null
+  watch(recordText, (now) => {
+    if (followed === null || now === followed) return
+    followed = now
+    dropChoice()
+  })
+
+  /** Starts following the record: a page calls it once its saved inputs are restored. */
   function follow(): void {
-    watch(() => JSON.stringify(estimateObj.value), dropChoice)
+    followed = recordText.value
   }
 
   function toGoods(): Promise<void> {
