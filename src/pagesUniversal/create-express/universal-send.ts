@@ -9,15 +9,12 @@ import { getDefaultGoods } from '@/api/catalogue/defaults'
 import type { Query } from '@/kit'
 import { goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '@/send/records'
 import { estimateRecord, type EstimateConfig } from '@/send/estimate-record'
-import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
-import { couponText } from '@/send/coupon-row'
 import * as handlers from '@/send/form-handlers'
-import { loadCouponsInto } from '@/send/form-handlers'
 import type { OptionGroup } from '@/send/channel-options'
 import { serviceText } from '@/send/channel-choice'
 import { olderGoodsPage } from '@/send/goods-link'
 import { loadPickupDaysOfType, PICKUP_FOLLOW_SYSTEM, type PickupChoice } from '@/send/pickup'
-import { createSendPage, SAVED_INPUT_RULES, sendPageState } from '@/send/pages/send-page'
+import { couponForm, createSendPage, SAVED_INPUT_RULES, sendPageState } from '@/send/pages/send-page'
 import type { ListPolicy } from '@/send/pricing/policies'
 import { DEWU_LOGISTICS, DEWU_PANEL, PLAIN_LIST, UNIVERSAL_PANEL } from '@/send/pricing/universal-policies'
 import type { OrderConfig } from '@/send/order/create-order'
@@ -173,28 +170,15 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
   const { estimateObj, selectExpress, toGoods } = page
 
   const goodsMsg = computed(() => goodsSummaryUpper(state.goodsDetail))
-  const couponPrice = computed(() => state.selectedCouponObj.price)
-  const totalPrice = computed(() =>
-    channelTotal({ channel: state.selectItem, couponPrice: couponPrice.value }, sendFormRule(kind)),
-  )
-  const reduced = computed(() => reducePrice(state.selectPrice, couponPrice.value))
-  /** What the order bar shows. */
-  const barPrice = computed(() => barTotal(reduced.value, state.selectPrice, totalPrice.value))
-  const couponStr = computed(() => couponText(state.couponList, state.selectedCouponObj))
+  const coupons = couponForm(state, kind, { ...COUPON_QUERY }, { coupons: deps.api.coupons, toast: deps.toast, openCoupons: () => deps.ui.openCoupons() })
+  const { couponPrice, totalPrice, barPrice, couponStr, loadCoupons, selectPayway, tapCoupon, couponBlock, setDwId } = coupons
+  const reduced = coupons.reducePrice
 
   // ---- Loads ----
 
   async function loadPickupTimes(): Promise<void> {
     const outcome = await loadPickupDaysOfType(() => deps.api.pickupTimes({ type: PICKUP_TIMES_TYPE }))
     if (outcome.kind === 'days') state.timeOptions = outcome.days
-  }
-
-  function loadCoupons(): Promise<void> {
-    return loadCouponsInto(state, deps.api.coupons, { ...COUPON_QUERY }, deps.toast)
-  }
-
-  function selectPayway(payType: number, price: string | number): void {
-    handlers.selectPayway(state, payType, price)
   }
 
   function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
@@ -216,18 +200,6 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
 
   function appointmentTimeConfirm(picked: PickupChoice): void {
     handlers.appointmentTimeConfirm(state, picked)
-  }
-
-  function tapCoupon(): void {
-    if (state.couponList.length) deps.ui.openCoupons()
-  }
-
-  function couponBlock(coupon: Partial<CouponRecord>): void {
-    handlers.couponBlock(state, coupon)
-  }
-
-  function setDwId(id: unknown): void {
-    handlers.setDwId(state, id)
   }
 
   // ---- Ordering ----

@@ -26,6 +26,11 @@ import { createRowChoice, type ChannelChoiceState, type RowChoiceConfig } from '
 import type { OptionGroup } from '../channel-options'
 import { openGoodsPage, type GoodsLinkOptions, type GoodsLinkState, type GoodsNavigate } from '../goods-link'
 import { orderAttempt } from '../order/order-body'
+import type { CouponListQuery } from '@/api/web'
+import type { CouponRecord } from '@/api/mine'
+import { barTotal, channelTotal, reducePrice, sendFormRule } from '../totals'
+import { couponText } from '../coupon-row'
+import * as handlers from '../form-handlers'
 import type { OrderAttempt, OrderBody } from '../order/order-types'
 
 // ---- Saved inputs ----
@@ -308,3 +313,48 @@ export function createSendPage<S extends SendPageState>(state: S, config: SendPa
 }
 
 export type SendPage = ReturnType<typeof createSendPage>
+
+// ---- Coupon, pay way and warehouse of the send forms ----
+
+/** The part of a send form's state its coupon row, pay way and warehouse write. */
+export interface CouponFormState extends handlers.CouponHolder, handlers.PaywayHolder {
+  selectItem: ChannelItem
+  dwID: string | number
+}
+
+export interface CouponFormDeps {
+  coupons: (query: CouponListQuery) => Promise<unknown>
+  toast: (title: string) => void
+  openCoupons: () => void
+}
+
+/**
+ * The send forms' coupon row, pay-way price and totals: the coupons of `query` (the first is chosen),
+ * the chosen channel's total by the kind's rule (with the upstairs fee where the form has one), the
+ * coupon-reduced pay-way price and what the bar shows.
+ */
+export function couponForm(state: CouponFormState, kind: number, query: CouponListQuery, deps: CouponFormDeps, upstairsFee: () => number = () => 0) {
+  const couponPrice = computed(() => state.selectedCouponObj.price)
+  const totalPrice = computed(() =>
+    channelTotal({ channel: state.selectItem, couponPrice: couponPrice.value, upstairsFee: upstairsFee() }, sendFormRule(kind)),
+  )
+  const reduced = computed(() => reducePrice(state.selectPrice, couponPrice.value))
+  return {
+    couponPrice,
+    totalPrice,
+    reducePrice: reduced,
+    /** What the order bar shows. */
+    barPrice: computed(() => barTotal(reduced.value, state.selectPrice, totalPrice.value)),
+    couponStr: computed(() => couponText(state.couponList, state.selectedCouponObj)),
+    /** The user's coupons; the first becomes the chosen one. */
+    loadCoupons: (): Promise<void> => handlers.loadCouponsInto(state, deps.coupons, query, deps.toast),
+    tapCoupon: (): void => {
+      if (state.couponList.length) deps.openCoupons()
+    },
+    couponBlock: (coupon: Partial<CouponRecord>): void => handlers.couponBlock(state, coupon),
+    /** `payway` of a carrier list. */
+    selectPayway: (payType: number, price: string | number): void => handlers.selectPayway(state, payType, price),
+    /** `dwId` of the address block: the chosen warehouse address. */
+    setDwId: (id: unknown): void => handlers.setDwId(state, id),
+  }
+}

@@ -12,15 +12,11 @@ import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 import { goodsSummary, type RecipientRecord, type SenderRecord } from '@/send/records'
 import { estimateRecord, SEND_FORM_ESTIMATE } from '@/send/estimate-record'
-import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
 import { UPSTAIRS_CHANNEL_ID, type OptionGroup } from '@/send/channel-options'
 import { pickChannelOption as pickRowOption, serviceText } from '@/send/channel-choice'
 import { PICKUP_FOLLOW_SYSTEM, smartPickupRow } from '@/send/pickup'
-import { createSendPage, SAVED_INPUT_RULES, sendPageState } from '@/send/pages/send-page'
+import { couponForm, createSendPage, SAVED_INPUT_RULES, sendPageState } from '@/send/pages/send-page'
 import type { RechargeChoice, SendFormOrder } from '@/send/order/order-body'
-import { couponText } from '@/send/coupon-row'
-import * as handlers from '@/send/form-handlers'
-import { loadCouponsInto } from '@/send/form-handlers'
 
 /** The three send modes; any other `expressType` behaves as freight for storage and totals. */
 export const SendMode = { parcel: 1, freight: 2, dewu: 3 } as const
@@ -222,28 +218,21 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
 
   const deliveryObj = computed(() => DELIVERY_WAYS.find((w) => w.id === state.currentDelivery) ?? DELIVERY_WAYS[0])
   const goodsMsg = computed(() => goodsSummary(state.goodsDetail))
-  const couponPrice = computed(() => state.selectedCouponObj.price)
-  const totalPrice = computed(() =>
-    channelTotal({ channel: state.selectItem, couponPrice: couponPrice.value, upstairsFee: state.upstairsFee }, sendFormRule(mode)),
+  const coupons = couponForm(
+    state,
+    mode,
+    { ...COUPON_QUERY, type: mode === SendMode.parcel ? 2 : 3 },
+    { coupons: deps.api.coupons, toast: deps.toast, openCoupons: () => deps.ui.openCoupons() },
+    () => state.upstairsFee,
   )
-  const reduced = computed(() => reducePrice(state.selectPrice, couponPrice.value))
+  const { couponPrice, totalPrice, couponStr, loadCoupons, selectPayway, tapCoupon, couponBlock, setDwId } = coupons
+  const reduced = coupons.reducePrice
   /** What the order bar and the logistics payment flow show. */
-  const shownTotal = computed(() => barTotal(reduced.value, state.selectPrice, totalPrice.value))
-  const couponStr = computed(() => couponText(state.couponList, state.selectedCouponObj))
+  const shownTotal = coupons.barPrice
 
   // ---- Loads ----
 
   const pickup = smartPickupRow(state, { toast: deps.toast, openPicker: () => deps.ui.openPicker() })
-
-  /** The coupons of a parcel send; the first becomes the chosen one. Also run after each parcel order. */
-  function loadCoupons(): Promise<void> {
-    return loadCouponsInto(state, deps.api.coupons, { ...COUPON_QUERY, type: mode === SendMode.parcel ? 2 : 3 }, deps.toast)
-  }
-
-  /** `payway` of the express carrier panel. */
-  function selectPayway(payType: number, price: string | number): void {
-    handlers.selectPayway(state, payType, price)
-  }
 
   /** A tap on an option of the chosen channel. */
   function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
@@ -261,19 +250,6 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
 
   const tapPickTimes = pickup.tap
   const appointmentTimeConfirm = pickup.confirm
-
-  function tapCoupon(): void {
-    if (state.couponList.length) deps.ui.openCoupons()
-  }
-
-  function couponBlock(coupon: Partial<CouponRecord>): void {
-    handlers.couponBlock(state, coupon)
-  }
-
-  /** `dwId` of the address block: the chosen warehouse address. */
-  function setDwId(id: unknown): void {
-    handlers.setDwId(state, id)
-  }
 
   function deliverySelected(way: { id?: unknown }): void {
     if (typeof way?.id === 'number') state.currentDelivery = way.id
