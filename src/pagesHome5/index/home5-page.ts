@@ -106,8 +106,8 @@ export function createHome5Page(deps: Home5Deps) {
   async function createOrder(): Promise<void> {
     state.busy = true
     try {
-      const { expressType, sendAddr, receiveAddr, goodsDetail, selectItem, payType, payMethod } = state
-      await deps.order(page.attempt({ expressType, sendAddr, receiveAddr, goodsDetail, selectItem, payType, payMethod }, home5Body))
+      const { expressType, payType, payMethod } = state
+      await deps.order(page.attempt({ ...page.orderInputs(), expressType, payType, payMethod }, home5Body))
     } finally {
       state.busy = false
     }

@@ -207,10 +207,7 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
   function orderInput(): UniversalOrder {
     return {
       expressType: kind,
-      sendAddr: state.sendAddr,
-      receiveAddr: state.receiveAddr,
-      goodsDetail: state.goodsDetail,
-      selectItem: state.selectItem,
+      ...page.orderInputs(),
       payType: state.payType,
       couponId: state.selectedCouponObj.id,
       timestamp: state.timestamp,

@@ -307,10 +307,7 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
 
   function attempt(): OrderAttempt {
     const order = {
-      sendAddr: state.sendAddr,
-      receiveAddr: state.receiveAddr,
-      goodsDetail: state.goodsDetail,
-      selectItem: state.selectItem,
+      ...page.orderInputs(),
       payMethod: state.payMethod,
       payType: state.payType,
       extendJson: state.extendJson,

@@ -291,6 +291,11 @@ export function createSendPage<S extends SendPageState>(state: S, config: SendPa
     return openGoodsPage(deps.navigateTo, config.kind(), state, config.goods)
   }
 
+  /** The inputs every order body reads: both addresses, the goods and the chosen row. */
+  function orderInputs() {
+    return { sendAddr: state.sendAddr, receiveAddr: state.receiveAddr, goodsDetail: state.goodsDetail, selectItem: state.selectItem }
+  }
+
   /** One order attempt of the page's inputs: its photos, its body and the addresses a hand-off takes. */
   function attempt<O extends { goodsDetail: { imgsList?: unknown }; selectItem: ChannelItem; payType: number; sendAddr: unknown; receiveAddr: unknown }>(
     order: O,
@@ -308,6 +313,7 @@ export function createSendPage<S extends SendPageState>(state: S, config: SendPa
     dropChoice,
     follow,
     toGoods,
+    orderInputs,
     attempt,
   }
 }

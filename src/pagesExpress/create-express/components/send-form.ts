@@ -275,10 +275,7 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
     state.newPayConfirmList = {}
     return {
       expressType: mode,
-      sendAddr: state.sendAddr,
-      receiveAddr: state.receiveAddr,
-      goodsDetail: state.goodsDetail,
-      selectItem: state.selectItem,
+      ...page.orderInputs(),
       payType: state.payType,
       couponId: state.selectedCouponObj.id,
       recharge: recharge.isRecharge ? (recharge as unknown as RechargeChoice) : null,
