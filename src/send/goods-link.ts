@@ -26,6 +26,8 @@ export interface GoodsLinkOptions {
   replace?: boolean
   /** Runs after an answer has been taken in. */
   answered?: () => void
+  /** The goods settings of the entry the page sends with, handed over (`getSetting`) before the goods. */
+  setting?: () => Record<string, unknown> | null
 }
 
 /** The answer's goods over the page's; its parcel list and spec summary replace the page's where it keeps them. */
@@ -54,6 +56,8 @@ export async function openGoodsPage(navigateTo: GoodsNavigate, kind: number, sta
         },
       },
     })
+    const setting = options.setting?.()
+    if (setting) eventChannel.emit('getSetting', { data: setting })
     const sent: Record<string, unknown> = { data: state.goodsDetail }
     if ('largeParcelList' in state) sent.largeParcelList = state.largeParcelList
     if ('SpecificationAndGoodsList' in state) sent.SpecificationAndGoodsList = state.SpecificationAndGoodsList
