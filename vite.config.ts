@@ -1,12 +1,14 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rolldown } from 'rolldown'
-import { readFile } from 'node:fs/promises'
-import { contentSecurityPolicy } from './server/security.ts'
+import { readFile, writeFile } from 'node:fs/promises'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { contentSecurityPolicy, withInlineScriptHashes } from './server/security.ts'
 
 const cspMeta = (allowLoopback: boolean) =>
   `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(allowLoopback)}" />`
@@ -35,7 +37,11 @@ function iconFontFile(): Plugin {
         const css = String(file.source)
         const m = inline.exec(css)
         if (!m) continue
-        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'vant-icon.woff2',
+          source: Buffer.from(m[1], 'base64'),
+        })
         const url = `/${this.getFileName(ref)}`
         file.source = css
           .replace(m[0], `url(${url}) format("woff2")`)
@@ -46,34 +52,40 @@ function iconFontFile(): Plugin {
 }
 
 /** Bundles one entry into a single self-contained script, sharing nothing with the app's chunks. */
-async function bundleApart(entry: string, env: Record<string, string>, format: 'esm' | 'iife' = 'esm'): Promise<string> {
+async function bundleApart(
+  entry: string,
+  env: Record<string, string>,
+  format: 'esm' | 'iife' = 'esm',
+): Promise<string> {
   const bundle = await rolldown({
     input: fileURLToPath(new URL(entry, import.meta.url)),
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    transform: { define: { 'import.meta.env': JSON.stringify({ ...env, MODE: 'production', PROD: true, DEV: false }) } },
+    transform: {
+      define: { 'import.meta.env': JSON.stringify({ ...env, MODE: 'production', PROD: true, DEV: false }) },
+    },
   })
   const { output } = await bundle.generate({ format, minify: true })
   await bundle.close()
   return output[0].code
 }
 
-// The boot script is bundled apart into one small file of its own, with nothing shared with the app's
-// chunks, and placed ahead of the app's bundle: its requests start as soon as that one file is in.
+// The boot script is bundled apart, with nothing shared with the app's chunks, and written into the page
+// itself: its requests start while the page is parsed, with no round trip for a file of its own. The
+// page's content policy allows it by its hash.
 function bootScript(env: Record<string, string>): Plugin {
+  let code = ''
   return {
     name: 'vantrel-boot-script',
     apply: 'build',
     async buildStart() {
-      this.emitFile({ type: 'asset', name: 'boot.js', source: await bundleApart('./src/boot/early.ts', env) })
+      code = (await bundleApart('./src/boot/early.ts', env, 'iife')).trim()
+      if (/<\/script/i.test(code)) throw new Error('the boot script cannot be written into the page')
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.filename.endsWith('index.html') || ctx.filename.includes('hybrid')) return html
-        const boot = Object.values(ctx.bundle).find((f) => f.type === 'asset' && f.names.includes('boot.js'))
-        if (!boot) return html
-        // async: a module script that waits for nothing else, not even the style sheets
-        return html.replace('<title>', `<script type="module" async crossorigin src="/${boot.fileName}"></script><title>`)
+        if (!ctx.filename.endsWith('index.html') || ctx.filename.includes('hybrid')) return html
+        return withInlineScriptHashes(html.replace('<title>', `<script>${code}</script><title>`))
       },
     },
   }
@@ -94,8 +106,66 @@ function handOffPage(env: Record<string, string>, allowLoopback: boolean): Plugi
       const ref = this.emitFile({ type: 'asset', name: 'scheme.js', source: code })
       const html = (await readFile(template, 'utf8'))
         .replace('<!--csp-->', cspMeta(allowLoopback))
-        .replace(/<script type="module" src="\.\/scheme\.ts"><\/script>/, `<script defer src="/${this.getFileName(ref)}"></script>`)
+        .replace(
+          /<script type="module" src="\.\/scheme\.ts"><\/script>/,
+          `<script defer src="/${this.getFileName(ref)}"></script>`,
+        )
       this.emitFile({ type: 'asset', fileName: 'hybrid/html/scheme.html', source: html })
+    },
+  }
+}
+
+/** Stands in the page table's chunk for the files of each sub-package, written in when the bundle is done. */
+type OutputChunk = Rollup.OutputChunk
+const SUB_PACKAGE_FILES = '__VANTREL_SUB_PACKAGE_FILES__'
+
+// The files of each sub-package chunk (its chunk, the shared chunks it imports, their style sheets), so the
+// page table can have them fetched in the background without running them. The list is written into the
+// page table's chunk once the files are out, so that it names only files that are there (the chunks that
+// held only styles are dropped late in the build).
+function subPackageFiles(): Plugin {
+  let files: Record<string, string[]> = {}
+  return {
+    name: 'vantrel-sub-package-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, OutputChunk>()
+      for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
+      const walk = (c: OutputChunk | undefined, into: Set<string>, skip: Set<string>) => {
+        if (!c || into.has(c.fileName) || skip.has(c.fileName)) return
+        into.add(c.fileName)
+        for (const css of c.viteMetadata?.importedCss ?? []) into.add(css)
+        for (const i of c.imports) walk(chunks.get(i), into, skip)
+      }
+      const entryFiles = new Set<string>()
+      walk(
+        [...chunks.values()].find((c) => c.isEntry),
+        entryFiles,
+        new Set(),
+      )
+      files = {}
+      for (const c of chunks.values()) {
+        const name = /^pages[A-Z][A-Za-z0-9]*$/.test(c.name) ? c.name : null
+        if (!name || !c.moduleIds.some((m) => m.includes(`/src/${name}/`))) continue
+        const into = new Set<string>(files[name] ?? [])
+        walk(c, into, entryFiles)
+        files[name] = [...into]
+      }
+    },
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? ''
+      const there: Record<string, string[]> = {}
+      for (const [name, list] of Object.entries(files))
+        there[name] = list.filter((f) => existsSync(join(dir, f))).map((f) => `/${f}`)
+      const literal = new RegExp(`(["'\`])${SUB_PACKAGE_FILES}\\1`)
+      for (const f of Object.values(bundle)) {
+        if (f.type !== 'chunk' || !literal.test(f.code)) continue
+        const path = join(dir, f.fileName)
+        await writeFile(
+          path,
+          (await readFile(path, 'utf8')).replace(literal, JSON.stringify(JSON.stringify(there))),
+        )
+      }
     },
   }
 }
@@ -110,9 +180,21 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const allowLoopback = env.VITE_ALLOW_LOOPBACK_HTTP === 'true' || env.VITE_ALLOW_LOOPBACK_HTTP === '1'
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(allowLoopback), bootScript(env), handOffPage(env, allowLoopback), iconFontFile()],
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      csp(allowLoopback),
+      bootScript(env),
+      handOffPage(env, allowLoopback),
+      iconFontFile(),
+      subPackageFiles(),
+    ],
     // Every component is written with setup(): the options API stays out of the bundle.
-    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: process.env.VANTREL_OUT_DIR || 'dist',
@@ -122,7 +204,22 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
         // The endpoint builders only make functions: an endpoint no screen calls stays out of the bundle.
-        treeshake: { manualPureFunctions: ['GET', 'GET.data', 'GET.optionalData', 'GET.path', 'POST', 'POST.data', 'POST.optionalData', 'POST.path', 'PUT', 'PUT.data', 'PUT.optionalData', 'PUT.path'] },
+        treeshake: {
+          manualPureFunctions: [
+            'GET',
+            'GET.data',
+            'GET.optionalData',
+            'GET.path',
+            'POST',
+            'POST.data',
+            'POST.optionalData',
+            'POST.path',
+            'PUT',
+            'PUT.data',
+            'PUT.optionalData',
+            'PUT.path',
+          ],
+        },
         output: {
           codeSplitting: {
             groups: [

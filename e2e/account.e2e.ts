@@ -76,6 +76,25 @@ describe('account pages', () => {
     }
   })
 
+  it('the agreement text ticks and unticks the tick; its document links open without ticking', async () => {
+    const page = b.page()
+    await openApp(page, '', { hasAgreedPrivacy: true })
+    await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
+    const tick = visiblePage(page).locator('[data-test="agree"]')
+    const text = visiblePage(page).getByText('我已阅读并同意《')
+    await text.click()
+    await expect.poll(() => tick.getAttribute('src')).toContain('tick_on')
+    expect(await visiblePage(page).getByRole('checkbox').isChecked()).toBe(true)
+    await text.click()
+    await expect.poll(() => tick.getAttribute('src')).toContain('tick_off')
+    await visiblePage(page).getByText('隐私协议', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesPrivacy/privacy')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
+    expect(await tick.getAttribute('src')).toContain('tick_off')
+    expect(await visiblePage(page).getByRole('checkbox').isChecked()).toBe(false)
+  })
+
   it('password login: the checks in order, the login, the home tab 1500 ms later and the token header', async () => {
     const page = b.page()
     await openApp(page, '', { hasAgreedPrivacy: true })

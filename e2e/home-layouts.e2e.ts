@@ -58,6 +58,16 @@ describe('every template draws its layout', () => {
   })
 })
 
+describe('the notice row', () => {
+  // home12's row answers anywhere, its bar's own arrow included; home5's only on that arrow
+  it.each(['home12', 'home5'])('%s: the bar\'s arrow for more opens the notices', async (code) => {
+    const page = b.page()
+    await openHome(page, code, true)
+    await layout(page).locator('.home-notice-more').click()
+    await expectRoute(page, 'pages/notice/notice')
+  })
+})
+
 describe('home10', () => {
   it('shows the latest three active parcels with their newest trace line; a card opens its detail', async () => {
     const page = b.page()
@@ -66,7 +76,9 @@ describe('home10', () => {
     await cards.first().waitFor()
     expect(await cards.count()).toBe(3)
     await expect.poll(async () => (await demo.log()).filter((e) => e.path.endsWith('/orderDetail')).length).toBe(3)
-    await expect.poll(() => cards.locator('.home10-card-trace').first().innerText()).not.toBe('暂无物流信息')
+    // Parcels awaiting pickup have no trace yet; the one in transit shows its newest trace line.
+    const traces = () => cards.locator('.home10-card-trace').allInnerTexts()
+    await expect.poll(async () => (await traces()).filter((t) => t !== '暂无物流信息')).toEqual([expect.stringMatching(/^快件已到达【.+转运中心】$/)])
     await cards.first().click()
     await expectRoute(page, 'pagesOrderdetail/orderdetail', 'orderId=')
   })
@@ -113,7 +125,7 @@ describe('home13', () => {
     await expectRoute(page, 'pagesExpress/create-express/all-express')
   })
 
-  it('the partner tiles: local life needs a sign-in; the cinema opens without the login token', async () => {
+  it('the partner tiles open the trial editions: the cinema at the path of its answer, local life with the login token', async () => {
     const page = b.page()
     await openHome(page, 'home13', true)
     await recordBridge(page, BRIDGE)
@@ -122,10 +134,22 @@ describe('home13', () => {
     await layout(page).locator('[alt="本地生活"]').click()
     await expect.poll(async () => (await bridgeCalls(page, 'launchMiniProgram')).length).toBe(2)
     const [cinema, life] = await bridgeCalls(page, 'launchMiniProgram')
-    expect(cinema).toMatchObject({ path: 'https://cinema.vantrel-partner.com/index', extraData: { token: 'kwv-demo-7c21' }, type: 0 })
-    expect(life.extraData).toMatchObject({ name: '本地生活' })
+    expect(cinema).toMatchObject({ path: 'pages/index/index?channel=vantrel', extraData: { token: 'kwv-demo-7c21' }, type: 2 })
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
-    expect(JSON.stringify([cinema, life])).not.toContain(token)
+    expect(life).toMatchObject({ path: '/pages/home/home', type: 2, extraData: { name: '本地生活', token } })
+  })
+
+  it('the cinema tile says so when its answer names no page of the partner, or the phone cannot open it', async () => {
+    const page = b.page()
+    await openHome(page, 'home13', true)
+    await demo.override({ path: '/web/external/kwv', code: 0, data: JSON.stringify({ url: 'https://cinema.example/index', token: 't' }) })
+    await layout(page).locator('[alt="电影票"]').click()
+    await toastText(page, '电影票暂时无法打开').waitFor()
+    await toastText(page, '电影票暂时无法打开').waitFor({ state: 'hidden' })
+    await demo.override({ path: '/web/external/kwv', code: 0, data: JSON.stringify({ url: 'pages/index/index', token: 't' }) })
+    // the browser's own bridge has no mini programs
+    await layout(page).locator('[alt="电影票"]').click()
+    await toastText(page, '电影票暂时无法打开').waitFor()
   })
 
   it('the invite poster page draws the posters with the QR, saves one and shares through the bridge', async () => {

@@ -51,7 +51,26 @@ describe('home layout choice', () => {
     await homeSettings({ silence: 1 })
     await openHome(page)
     await layout(page).waitFor()
-    await expect.poll(() => page.locator('.kit-page:visible .home').evaluate((el) => getComputedStyle(el).filter)).toBe('grayscale(1)')
+    await expect.poll(() => page.locator('.kit-page:visible .home').evaluate((el) => getComputedStyle(el, '::after').backdropFilter)).toBe('grayscale(1)')
+  })
+
+  it('in mourning mode the start-up popups stay centred and their mask covers the whole screen', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await userInfoWith(login.token, { balance: -12.5 })
+    await homeSettings({ silence: 1 })
+    await openHome(page, login)
+    const arrears = page.locator('.home-arrears-pop:visible')
+    await arrears.waitFor()
+    await expect.poll(() => arrears.evaluate((el) => getComputedStyle(el).filter)).toBe('grayscale(1)')
+    const mask = page.locator('.kit-page:visible .van-overlay:visible').last()
+    expect(await mask.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 })
+    await expect
+      .poll(async () => {
+        const box = (await arrears.boundingBox())!
+        return [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)]
+      })
+      .toEqual([195, 422])
   })
 
   it('leaves the layout in colour without mourning mode', async () => {
@@ -60,6 +79,7 @@ describe('home layout choice', () => {
     await layout(page).waitFor()
     await page.waitForTimeout(300)
     expect(await page.locator('.kit-page:visible .home').evaluate((el) => getComputedStyle(el).filter)).toBe('none')
+    expect(await page.locator('.kit-page:visible .home').evaluate((el) => getComputedStyle(el, '::after').backdropFilter)).toBe('none')
   })
 })
 

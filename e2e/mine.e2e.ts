@@ -44,6 +44,8 @@ describe('mine tab signed out', () => {
     expect(await mine(page).locator('[data-test^="bind-"]').count()).toBe(0)
     await account.locator('.cell', { hasText: '会员钱包' }).click()
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toMatch(/^pages\/login\//)
+    // relaunched: the tabs below are closed, not left under the login
+    await expect.poll(() => page.locator('.kit-page').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.page))).toEqual(['pages/login/account_login/account_login'])
   })
 })
 

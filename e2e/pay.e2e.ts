@@ -1,5 +1,5 @@
 // The Alipay top-up journey through the payment launcher: the demo backend answers a payment page, the
-// launcher opens it on the scheme page and asks whether the payment is done.
+// launcher opens it on the scheme page and, once the user is back from it, asks whether the payment is done.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, openApp, origin, signIn, topRoute, useBrowser } from './harness'
@@ -25,7 +25,7 @@ async function startAlipayTopUp(page: Page): Promise<void> {
 }
 
 describe('Alipay top-up', () => {
-  it('opens the payment page on the scheme page, asks "是否支付完成", and "取消支付" rejects with 取消支付', async () => {
+  it('opens the payment page on the scheme page, leaves it usable, asks "是否支付完成" once the user is back; "取消支付" rejects', async () => {
     const page = b.page()
     const session = await signIn()
     await openApp(page, '', { ...session, hasAgreedPrivacy: true })
@@ -42,12 +42,21 @@ describe('Alipay top-up', () => {
     expect(calls).toHaveLength(1)
     expect(calls[0].body).toEqual({ frontType: 'APP', payType: 'Alipay', price: '100' })
 
+    // Well past the phone's 2000 ms the payment page is still the thing under the user's finger.
+    await page.waitForFunction(() => Date.now() - (window as any).__payStarted > 3000)
     const dialog = page.locator('.van-dialog:visible')
+    expect(await dialog.count()).toBe(0)
+    const onTop = await frame.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el
+    })
+    expect(onTop).toBe(true)
+
+    await page.locator('.kit-page:visible .kit-nav-back').click()
     await dialog.waitFor()
     expect(await dialog.innerText()).toContain('是否支付完成')
-    const shownAfter = await page.evaluate(() => Date.now() - (window as any).__payStarted)
-    expect(shownAfter).toBeGreaterThanOrEqual(2000)
-    expect(await page.locator('.van-dialog:visible').getByText('支付完成', { exact: true }).count()).toBe(1)
+    expect(await dialog.getByText('支付完成', { exact: true }).count()).toBe(1)
+    expect(await topRoute(page)).toBe('pages/home/home')
 
     await dialog.getByText('取消支付', { exact: true }).click()
     await page.waitForFunction(() => !!(window as any).__payOutcome)
@@ -78,16 +87,16 @@ describe('Alipay top-up', () => {
     expect(page.frames().map((f) => f.url())).toContain(payPage)
   })
 
-  it('a back during "是否支付完成" leaves the question standing; the tap alone settles the payment', async () => {
+  it('the browser\'s back from the payment page asks "是否支付完成"; only the tap settles the payment', async () => {
     const page = b.page()
     const session = await signIn()
     await openApp(page, '', { ...session, hasAgreedPrivacy: true })
     await page.waitForSelector('.kit-tabbar')
     await startAlipayTopUp(page)
+    await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'))
+    await page.goBack()
     const dialog = page.locator('.van-dialog:visible')
     await dialog.waitFor()
-    await page.goBack()
-    await page.waitForTimeout(400)
     expect(await topRoute(page)).toBe('pages/home/home')
     expect(await dialog.innerText()).toContain('是否支付完成')
     expect(await page.evaluate(() => (window as any).__payOutcome ?? null)).toBeNull()

@@ -31,6 +31,8 @@ async function fakePhone(page: Page, payment: PaymentAnswer, relayAnswer: unknow
       w.__asked = []
       k.installBridge({
         ...real,
+        // A phone: the payment page is another app, and app payments can be made.
+        paysInPage: false,
         async requestPayment(opts: { orderInfo: Record<string, unknown> }) {
           w.__asked.push(opts)
           if (payment === 'paid') {
@@ -54,11 +56,20 @@ async function fakePhone(page: Page, payment: PaymentAnswer, relayAnswer: unknow
 }
 const asked = (page: Page) => page.evaluate(() => (window as any).__asked as unknown[])
 
-/** Opens the app on the home tab and then a page over it, so "back" has somewhere to go. */
-async function openOverHome(page: Page, url: string, storage: Record<string, unknown>, payment: PaymentAnswer = 'paid', relay: unknown = null) {
+/**
+ * Opens the app on the home tab and then a page over it, so "back" has somewhere to go; on a stand-in
+ * phone unless `payment` is "browser".
+ */
+async function openOverHome(
+  page: Page,
+  url: string,
+  storage: Record<string, unknown>,
+  payment: PaymentAnswer | 'browser' = 'paid',
+  relay: unknown = null,
+) {
   await openApp(page, '', storage)
   await page.waitForSelector('.kit-tabbar')
-  await fakePhone(page, payment, relay)
+  if (payment !== 'browser') await fakePhone(page, payment, relay)
   await page.evaluate((u) => (window as any).__vantrel.kit.navigateTo(u), url)
   await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
 }
@@ -85,45 +96,113 @@ describe('wallet top-up', () => {
     const posts = await demo.calls('/web/onlineRecharge', 'POST')
     expect(posts.map((p) => p.body)).toEqual([{ frontType: 'APP', payType: 'Wechat', price: '100' }])
     expect(await asked(page)).toHaveLength(1)
-    expect(await balance(login.token)).toBe(228.5)
+    // 100 less the 0.6 % fee, as the tile promised.
+    expect(await balance(login.token)).toBe(227.9)
     await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/home/home')
   })
 
-  it('pays by Alipay on the payment page; "支付完成" reloads the balance and goes to the mine tab', async () => {
+  /** Starts an Alipay top-up of the first tile in a browser, where Alipay is chosen at start. */
+  async function alipayTopUp(page: Page) {
+    await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
+    await top(page).locator('[data-test="pay-way"]', { hasText: '支付宝' }).locator('.circle.on').waitFor()
+    await top(page).getByText('立即充值').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/scheme/scheme')
+    return page.frameLocator('.kit-page:visible iframe.scheme-view')
+  }
+
+  it('a user who takes 5 s to pay on the payment page gets what was promised; the page is gone and back pays nothing again', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/pay/pay', login, 'browser')
+    const cashier = await alipayTopUp(page)
+    await cashier.getByText('到账 99.40 元').waitFor()
+    // The user reads the payment page for 5 s before paying: nothing may cover it meanwhile.
+    await page.waitForTimeout(5000)
+    expect(await dialog(page).count()).toBe(0)
+    await cashier.getByText('确认支付').click()
+    await cashier.getByText('支付成功，请返回APP').waitFor()
+    expect(await dialog(page).count()).toBe(0)
+
+    await top(page).locator('.kit-nav-back').click()
+    await dialog(page).getByText('是否支付完成').waitFor()
+    expect(await topRoute(page)).toBe('pages/pay/pay')
+    await demo.clearLog()
+    await dialog(page).getByText('支付完成', { exact: true }).click()
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/my')
+    expect(await balance(login.token)).toBe(227.9)
+    expect(await toastText(page, '支付成功').count()).toBe(0)
+    expect(await page.locator('iframe.scheme-view').count()).toBe(0)
+
+    // The payment page's own navigation left an entry in the browser history: back passes it too.
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('pages/my/my')
+    expect(await topRoute(page)).not.toMatch(/pages\/(pay|scheme)\//)
+    expect(await page.locator('iframe.scheme-view').count()).toBe(0)
+    expect(await demo.calls('/web/onlineRecharge', 'POST')).toHaveLength(0)
+    expect(await balance(login.token)).toBe(227.9)
+  })
+
+  it('"支付完成" without paying shows no success: it says the payment was not found and stays', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/pay/pay', login, 'browser')
+    const cashier = await alipayTopUp(page)
+    await cashier.getByText('确认支付').waitFor()
+    await top(page).locator('.kit-nav-back').click()
+    await dialog(page).getByText('是否支付完成').waitFor()
+    await dialog(page).getByText('支付完成', { exact: true }).click()
+    await dialog(page).getByText('未查询到支付结果，请稍后在钱包明细中查看').waitFor()
+    expect(await toastText(page, '支付成功').count()).toBe(0)
+    expect(await topRoute(page)).toBe('pages/pay/pay')
+    expect(await balance(login.token)).toBe(128.5)
+  })
+
+  it('"取消支付" after an Alipay payment shows "取消支付" and credits nothing', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/pay/pay', login, 'browser')
+    await alipayTopUp(page)
+    await page.goBack()
+    await dialog(page).getByText('是否支付完成').waitFor()
+    await dialog(page).getByText('取消支付', { exact: true }).click()
+    await toastText(page, '取消支付').waitFor()
+    expect(await topRoute(page)).toBe('pages/pay/pay')
+    expect(await balance(login.token)).toBe(128.5)
+  })
+
+  it('in a browser a WeChat top-up says in the app\'s words that this way cannot pay here', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/pay/pay', login, 'browser')
+    await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
+    await top(page).locator('[data-test="pay-way"]', { hasText: '微信支付' }).click()
+    await top(page).getByText('立即充值').click()
+    await toastText(page, '当前环境不支持该支付方式，请选择其他支付方式').waitFor()
+    expect(await toastText(page, 'requestPayment').count()).toBe(0)
+    expect(await topRoute(page)).toBe('pages/pay/pay')
+    expect(await balance(login.token)).toBe(128.5)
+  })
+
+  it('on a phone the question comes 2000 ms after the payment app opens; answering closes the payment page', async () => {
     const page = b.page()
     const login = await signIn()
     await openOverHome(page, '/pages/pay/pay', login)
     await top(page).locator('[data-test="pay-way"]', { hasText: '支付宝' }).click()
     await top(page).getByText('立即充值').click()
     await expect.poll(() => topRoute(page)).toBe('pages/scheme/scheme')
-    const cashier = page.frameLocator('.kit-page:visible iframe.scheme-view')
-    await cashier.getByText('确认支付').click()
-    await cashier.getByText('支付成功，请返回APP').waitFor()
     await dialog(page).getByText('是否支付完成').waitFor()
-    await demo.clearLog()
-    await dialog(page).getByText('支付完成', { exact: true }).click()
-    await expect.poll(() => demo.calls('/web/login/info', 'GET').then((c) => c.length)).toBeGreaterThan(0)
-    expect(await balance(login.token)).toBe(228.5)
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/my')
-    expect(await toastText(page, '支付成功').count()).toBe(0)
-  })
-
-  it('"取消支付" after an Alipay payment shows "取消支付" and credits nothing', async () => {
-    const page = b.page()
-    const login = await signIn()
-    await openOverHome(page, '/pages/pay/pay', login)
-    await top(page).locator('[data-test="pay-way"]', { hasText: '支付宝' }).click()
-    await top(page).getByText('立即充值').click()
-    await dialog(page).getByText('是否支付完成').waitFor()
+    expect(await topRoute(page)).toBe('pages/scheme/scheme')
     await dialog(page).getByText('取消支付', { exact: true }).click()
     await toastText(page, '取消支付').waitFor()
+    await expect.poll(() => topRoute(page)).toBe('pages/pay/pay')
+    expect(await page.locator('iframe.scheme-view').count()).toBe(0)
     expect(await balance(login.token)).toBe(128.5)
   })
 
   it.each([
-    ['cancel', 'requestPayment:fail cancel'],
-    ['fail', 'requestPayment:fail'],
-  ])('a WeChat payment answered "%s" shows the failure, credits nothing and stays', async (answer, shown) => {
+    ['cancel', '取消支付'],
+    ['fail', '支付失败'],
+  ])('a WeChat payment answered "%s" shows the failure in the app\'s words, credits nothing and stays', async (answer, shown) => {
     const page = b.page()
     const login = await signIn()
     await openOverHome(page, '/pages/pay/pay', login, answer as PaymentAnswer)
@@ -203,15 +282,24 @@ describe('owed-freight make-up payment', () => {
     await expect.poll(() => cards.count()).toBe(2)
     expect(await cards.first().innerText()).toContain('需补款￥10')
     await top(page).getByText('一键补款').click()
-    const sheet = page.locator('.make-up-sheet:visible')
+    const sheet = page.locator('[data-test="pay-way-dialog"]:visible')
     await expect.poll(() => sheet.innerText()).toContain('欠款总计：￥50')
     expect(await sheet.innerText()).toContain('已补款：￥20.00')
     expect(await sheet.innerText()).toContain('剩余应补款：￥30')
+    expect(await sheet.locator('[data-test="way-wallet"]').count()).toBe(0)
     await sheet.getByText('支付', { exact: true }).click()
     await toastText(page, '请选择支付方式').waitFor()
     expect(await demo.calls('/web/makeUpFee', 'POST')).toHaveLength(0)
 
-    await sheet.locator('[data-test="make-up-wechat"]').click()
+    // The chosen row outlives closing and reopening the sheet; an outside tap does not close it.
+    const wechat = sheet.locator('[data-test="way-wechat"]')
+    await wechat.click()
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    expect(await sheet.count()).toBe(1)
+    await sheet.locator('.sheet-close').click()
+    await sheet.waitFor({ state: 'hidden' })
+    await top(page).getByText('一键补款').click()
+    await expect.poll(() => wechat.locator('img.radio').getAttribute('src')).toContain('tick_on')
     await sheet.getByText('支付', { exact: true }).click()
     await toastText(page, '补款成功').waitFor()
     expect((await demo.calls('/web/makeUpFee', 'POST')).map((c) => c.body)).toEqual([{ frontType: 'JS', payType: 2, code: null }])
@@ -238,8 +326,8 @@ describe('owed-freight make-up payment', () => {
     await demo.override({ path: '/web/makeUpFee', code: 1001, msg: '补款单已失效' })
     await openOverHome(page, '/pages/extrapay/extrapay', login)
     await top(page).getByText('一键补款').click()
-    const sheet = page.locator('.make-up-sheet:visible')
-    await sheet.locator('[data-test="make-up-wechat"]').click()
+    const sheet = page.locator('[data-test="pay-way-dialog"]:visible')
+    await sheet.locator('[data-test="way-wechat"]').click()
     await sheet.getByText('支付', { exact: true }).click()
     await dialog(page).getByText('补款单已失效').waitFor()
     expect(await toastText(page, '补款成功').count()).toBe(0)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bridgeCalls, demo, openApp, reachBottom, recordBridge, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
+import { bridgeCalls, demo, openApp, reachBottom, recordBridge, signedInStorage, stored, topRoute, useBrowser, userInfoWith, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -203,6 +203,22 @@ describe('invitations', () => {
     await expect.poll(() => clipboard(page)).toEqual(['缓存的邀请文案'])
     await panel.getByText('分享APP').click()
     await expect.poll(() => qr.getAttribute('src')).toBe(cache.h5_Qrcode)
+  })
+  it('the home19 page opened before the home has kept the share cache builds it: a QR picture and the link to copy', async () => {
+    const page = b.page()
+    const storage = await login()
+    await userInfoWith(storage.token, { isActivateSVIP: true, isInvitation: true, isVerify: true })
+    await openApp(page, '/pagesHome19/invite-activity', storage)
+    await recordShares(page)
+    await expect.poll(() => visiblePage(page).locator('.invite-records-row').count()).toBe(6)
+    await visiblePage(page).locator('.home19-invite-button').click()
+    const panel = visiblePage(page).locator('.share-panel')
+    await expect.poll(() => panel.locator('.share-panel-qr').first().getAttribute('src')).toMatch(/^data:image\/png/)
+    expect(await stored(page, 'inviteActivity19')).toMatchObject({ h5_Qrcode: expect.stringMatching(/^data:image\/png/) })
+    await panel.getByText('分享小程序').click()
+    await expect.poll(() => panel.locator('.share-panel-qr').first().getAttribute('src')).toMatch(/\/image\/share\/qrcode\.png$/)
+    await panel.getByText('复制链接').click()
+    await expect.poll(() => clipboard(page)).toEqual([expect.stringMatching(/^寄快递来.+，邀请码 \S+$/)])
   })
 })
 

@@ -260,14 +260,15 @@ describe('batch sending', () => {
         '尚有收件地址未选择物品',
       ],
       [
-        'the order cannot reach the backend',
+        'the order gets no answer',
         async () => {
           await batch(page).locator('[data-test="add-recipient"]').click()
           await page.locator('[data-test="recipients-confirm"]:visible').click()
           await demo.override({ path: ORDER, drop: true })
           await orderThroughSheet()
         },
-        '下单失败',
+        // The request left and no answer came: the batch may have been made.
+        '网络异常，未能确认是否下单成功，请先到订单列表查看，以免重复下单',
       ],
     ]
     for (const [, act, message] of steps) {
@@ -307,5 +308,22 @@ describe('batch sending', () => {
     expect(await notesSheet(page).count()).toBe(0)
     await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pagesExpress/batch-result')
     expect(await orders()).toHaveLength(1)
+  })
+
+  it('a batch answered code 0 without its waybills keeps the form and says the result could not be read', async () => {
+    const page = b.page()
+    await openBatch(page)
+    await pickSender(page)
+    await tickRecipients(page, ['周晓明', '何静'])
+    await goodsAnswer(page, 0, { goods: '日用品', weight: 2 }, true)
+    await estimated(1)
+    await chooseCarrier(page, '圆通快递')
+    await demo.override({ path: ORDER, code: 0, data: { totalNum: 0, successNum: 0, failNum: 0 }, times: 1 })
+    await orderButton(page).click()
+    await notesSheet(page).locator('[data-test="notes-confirm"]').click()
+    await toast(page, '下单结果无法读取，请到订单列表查看后再下单').waitFor()
+    expect(await orders()).toHaveLength(1)
+    expect(await topRoute(page)).toBe('pagesExpress/hot-express/hot-express')
+    expect(await rows(page).count()).toBe(2)
   })
 })

@@ -174,6 +174,8 @@ describe('a freight order with a wallet top-up by Alipay', () => {
     await expect.poll(() => cashier.locator('body').innerText()).toContain('金额 100.00 元')
     await cashier.getByText('确认支付').click()
     await cashier.locator('[data-test="paid"]').waitFor()
+    // In a browser the question waits until the user is back from the payment page.
+    await page.locator('.kit-page:visible .kit-nav-back').click()
     await expect.poll(() => modal(page).innerText(), { timeout: 8000 }).toContain('是否支付完成')
     await modal(page).getByText('支付完成', { exact: true }).click()
     await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })

@@ -228,6 +228,8 @@ describe('online payment', () => {
     await orderTap(page)
     await confirmOrder(page)
     await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'), undefined, { timeout: 8000 })
+    // In a browser the question waits until the user is back from the payment page.
+    await visiblePage(page).locator('.kit-nav-back').click()
     await expect.poll(() => modal(page).innerText(), { timeout: 5000 }).toContain('是否支付完成')
     expect((await orders())[0].body.payType).toBe(3)
   }
@@ -240,11 +242,13 @@ describe('online payment', () => {
     expect(await stored(page, 'sendAddr')).toBe('')
   })
 
-  it('"取消支付" shows it in the modal and keeps the inputs', async () => {
+  it('"取消支付" shows it in the modal, leaves the payment page closed and keeps the inputs', async () => {
     const page = b.page()
     await alipayOrder(page)
     await modal(page).getByText('取消支付', { exact: true }).click()
     await expect.poll(() => modal(page).innerText()).toContain('取消支付')
+    expect(await topRoute(page)).not.toBe('pages/scheme/scheme')
+    expect(await page.locator('iframe.scheme-view').count()).toBe(0)
     expect(await stored(page, 'sendAddr')).toMatchObject({ senderName: '张三' })
   })
 })

@@ -42,7 +42,7 @@ async function reachBottom(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-/** Confirms the payment on the demo payment page, which opens in a window or inside the scheme page. */
+/** Confirms the payment on the demo payment page, which opens in a window or inside the scheme page, and comes back. */
 async function payOnCashier(page: Page): Promise<void> {
   await expect.poll(async () => page.context().pages().length > 1 || (await topRoute(page)) === 'pages/scheme/scheme').toBe(true)
   const popup = page.context().pages().find((p) => p !== page)
@@ -55,6 +55,7 @@ async function payOnCashier(page: Page): Promise<void> {
   const cashier = page.frameLocator('.kit-page:visible iframe.scheme-view')
   await cashier.getByText('确认支付').click()
   await cashier.getByText('支付成功，请返回APP').waitFor()
+  await top(page).locator('.kit-nav-back').click()
 }
 
 const orderCalls = async () => (await demo.calls('/web/shop/orderList', 'GET')).map((c) => c.query)
@@ -189,12 +190,13 @@ describe('the shop order list', () => {
     await sheet.getByText('不想要了').click()
     await sheet.locator('[data-test="refund-submit"]').click()
     await toastText(page, '订单已发货，无法取消').waitFor()
-    await expect.poll(() => page.locator('[data-test="refund-panel"]:visible').count()).toBe(0)
     expect(await demo.calls('/web/shop/cancel', 'POST')).toHaveLength(1)
+    // A refused cancel keeps the sheet open with the chosen reason.
+    expect(await sheet.count()).toBe(1)
+    expect(await sheet.locator('[data-test="refund-reason"]', { hasText: '不想要了' }).locator('.van-radio__icon--checked').count()).toBe(1)
     expect(await toastText(page, '取消成功').count()).toBe(0)
     expect(await panels(page).count()).toBe(2)
 
-    await unpaid.locator('[data-test="order-button"]', { hasText: '取消订单' }).click()
     await sheet.getByText('商品降价').click()
     await sheet.locator('[data-test="refund-submit"]').click()
     await toastText(page, '取消成功').waitFor()

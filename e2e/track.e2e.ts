@@ -258,6 +258,26 @@ describe('overweight notice', () => {
 })
 
 describe('order detail', () => {
+  it('fee rows show "--" for a fee the backend leaves out, round float tails to cents and keep a text as it stands', async () => {
+    const page = b.page()
+    const login = await signIn()
+    const res = await fetch(`${origin}/ht/web/v1.0.0/orderDetail?orderId=10005&type=1`, { headers: { token: String(login.token) } })
+    const { data } = (await res.json()) as { data: Record<string, unknown> }
+    const fees = { originalFee: 12.300000000000001, insuranceFee: null, consumeFee: '待核算', changeFee: '', payFee: 1.5e1 }
+    await demo.override({ path: '/web/v1.0.0/orderDetail', code: 0, data: { ...data, ...fees } })
+    await openApp(page, '/pagesOrderdetail/orderdetail?orderId=10005&type=1', login)
+    const top = visiblePage(page)
+    await top.locator('.order-main-paid .eye-icon').click()
+    const row = (title: string) => top.locator('.order-main-row', { hasText: title }).locator('.order-main-value')
+    await expect.poll(() => row('官方原价').innerText()).toBe('￥12.30')
+    expect(await Promise.all(['保价费', '耗材费', '转寄费'].map((t) => row(t).innerText()))).toEqual(['--', '待核算', '--'])
+    expect(await top.locator('.order-main-paid .order-main-value').innerText()).toBe('￥15.00')
+    await top.getByText('进入详情').click()
+    const info = page.locator('.info-popup:visible')
+    await info.getByText('信息详情').waitFor()
+    expect(await info.locator('.info-fee').allInnerTexts()).toEqual(expect.arrayContaining(['保价费:--', '耗材费:待核算', '转寄费:--']))
+  })
+
   it('loads detail and charge log together and shows badges, fees, information, charges and trace', async () => {
     const page = b.page()
     const login = await signIn()
@@ -348,6 +368,29 @@ describe('package photos', () => {
     expect(posts[0].body).toMatchObject({ id: '10002', type: '8' })
     expect(posts[0].body.images).toMatch(/^http:\/\/[^,]+\/oss\/upload\/\w+\.jpg,http:\/\/[^,]+\/oss\/upload\/\w+\.jpg$/)
     expect(await demo.calls('/web/comm/fileUpload', 'POST')).toHaveLength(2)
+  })
+
+  it('an upload answered 500, with an error page or with nothing says so and posts nothing', async () => {
+    const page = b.page()
+    await openApp(page, '/pagesOrderdetail/orderdetail?orderId=10002&type=8', await signIn())
+    const photos = visiblePage(page).locator('.order-photos')
+    await photos.waitFor()
+    await fakeBridge(page, [`${origin}/image/demo/parcel-a.png`])
+    await photos.locator('.order-photos-camera').click()
+    await expect.poll(() => photos.locator('.order-photos-thumb').count()).toBe(1)
+    const answers = [
+      { status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务异常' }), shown: '服务异常' },
+      { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>', shown: '数据加载失败' },
+      { status: 200, contentType: 'application/json', body: '', shown: '数据加载失败' },
+    ]
+    for (const { shown, ...answer } of answers) {
+      await page.route('**/ht/web/comm/fileUpload*', (route) => route.fulfill(answer))
+      await photos.getByText('完成').click()
+      await toastText(page, shown).waitFor()
+      await toastText(page, shown).waitFor({ state: 'hidden' })
+      await page.unroute('**/ht/web/comm/fileUpload*')
+    }
+    expect(await demo.calls('/web/supplementOrder', 'POST')).toHaveLength(0)
   })
 })
 

@@ -54,23 +54,30 @@ describe('deposit and refund', () => {
     const page = b.page()
     const { storage, token } = await login({ deposit: 200, balance: 328.5 })
     await openOverHome(page, '/pages/balance/balance', storage)
-    await expect.poll(() => top(page).locator('[data-test="balance"]').innerText()).toBe('￥328.5')
+    await expect.poll(() => top(page).locator('[data-test="balance"]').innerText()).toBe('￥328.50')
+
+    // The question can be declined: nothing is paid, the page stays as it was.
+    await top(page).getByText('缴纳保证金').click()
+    await expect.poll(() => dialog(page).innerText()).toContain('是否缴交200元保证金')
+    await dialog(page).getByText('取消', { exact: true }).click()
+    await dialog(page).waitFor({ state: 'hidden' })
+    expect(await demo.calls('/web/mine/inDeposit', 'POST')).toHaveLength(0)
+    expect(await top(page).locator('[data-test="balance"]').innerText()).toBe('￥328.50')
 
     await top(page).getByText('缴纳保证金').click()
     await expect.poll(() => dialog(page).innerText()).toContain('是否缴交200元保证金')
-    expect(await dialog(page).getByText('取消').count()).toBe(0)
     await dialog(page).getByText('确认').click()
     await toastText(page, '缴交成功').waitFor()
     expect(await demo.calls('/web/mine/inDeposit', 'POST')).toHaveLength(1)
     await top(page).getByText('退保证金:200元').waitFor()
-    await expect.poll(() => top(page).locator('[data-test="balance"]').innerText()).toBe('￥128.5')
+    await expect.poll(() => top(page).locator('[data-test="balance"]').innerText()).toBe('￥128.50')
 
     // No pay password yet: the refund leads to the set-password page and sends nothing.
     expect((await demo.calls('/web/mine/getRefundPrice', 'GET')).length).toBeGreaterThan(0)
     await top(page).getByText('申请退款').click()
     const notice = page.locator('[data-test="refund-notice"]:visible')
     await notice.getByText('退款需知').waitFor()
-    expect(await notice.locator('[data-test="refund-row"]').allInnerTexts()).toEqual(['微信\t100', '支付宝\t20', '无法原路退回\t8.5'])
+    expect(await notice.locator('[data-test="refund-row"]').allInnerTexts()).toEqual(['微信\t100.00', '支付宝\t20.00', '无法原路退回\t8.50'])
     await notice.getByText('确定退款').click()
     await expect.poll(() => topRoute(page)).toBe('pages/setPayPwd/setPayPwd')
     expect(page.url()).toContain('type=refund')
@@ -94,6 +101,30 @@ describe('deposit and refund', () => {
 })
 
 describe('pay password', () => {
+  it('a refused set keeps the code and both passwords, so a corrected code alone sets it', async () => {
+    const page = b.page()
+    const { storage } = await login()
+    await openOverHome(page, '/pages/setPayPwd/setPayPwd', storage)
+    await top(page).getByText('138****5678').waitFor()
+    await top(page).locator('[data-test="send-code"]').click()
+    await expect.poll(() => demo.calls('/web/comm/sendSms', 'POST').then((c) => c.length)).toBe(1)
+    const code = (await api('GET', `/demo/lastSmsCode/${PHONE}`, '')).data
+    const wrong = code === '000000' ? '111111' : '000000'
+    const inputs = ['sms-code', 'new-pwd', 'confirm-pwd'].map((t) => top(page).locator(`[data-test="${t}"]`))
+    await inputs[0].fill(wrong)
+    await inputs[1].fill(PAY_PASSWORD)
+    await inputs[2].fill(PAY_PASSWORD)
+    await top(page).getByText('提交').click()
+    await toastText(page, '验证码错误').waitFor()
+    expect(await Promise.all(inputs.map((i) => i.inputValue()))).toEqual([wrong, PAY_PASSWORD, PAY_PASSWORD])
+    expect(await topRoute(page)).toBe('pages/setPayPwd/setPayPwd')
+
+    await inputs[0].fill(code)
+    await top(page).getByText('提交').click()
+    await toastText(page, '修改成功').waitFor()
+    expect((await demo.calls('/web/mine/amountPassword', 'POST')).map((c) => c.body.code)).toEqual([wrong, code])
+  })
+
   it('counts down the SMS link, refuses different and five-digit entries, and sets six digits', async () => {
     const page = b.page()
     const { storage } = await login()
@@ -182,7 +213,7 @@ describe('withdrawal', () => {
     const posts = await demo.calls('/web/mine/commissionWithdraw', 'POST')
     expect(posts.map((p) => p.body)).toEqual([{ money: '100', password: PAY_PASSWORD, payType: 2, type: 1 }])
     await expect.poll(() => topRoute(page)).toBe('pages/myCommission/myCommission')
-    await expect.poll(() => top(page).locator('[data-test="commission"]').innerText()).toBe('136.2')
+    await expect.poll(() => top(page).locator('[data-test="commission"]').innerText()).toBe('136.20')
   })
 })
 

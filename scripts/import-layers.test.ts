@@ -28,7 +28,7 @@ describe('imports run one way between the folders of src/', () => {
     ['util/x.ts', "import { useStore } from '@/store'"],
     ['util/x.ts', "import { webContent } from '../api/web'"],
     ['util/x.ts', "import type { ChannelItem } from '@/send/records'"],
-    ['send/pricing/x.ts', "import RichText from '@/components/gTips/gTips.vue'"],
+    ['send/pricing/x.ts', "import gTips from '@/components/gTips/gTips.vue'"],
     ['send/x.ts', "export { a } from '@/pagesExpress/create-express/components/send-form'"],
     ['send/components/x.ts', "import home from '../../pages/home/home.vue'"],
     ['pages/coupon/x.ts', "import x from '@/pagesCoupon/my-coupons'"],

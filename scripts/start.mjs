@@ -1,4 +1,5 @@
-// `npm start`: builds the app against the demo backend, starts it and serves the app on it.
+// `npm start`: builds the app against the demo backend, starts it and serves the app on it. The
+// server prints the address to open once it listens, so the address never points at nothing.
 import { spawnSync, spawn } from 'node:child_process'
 import { demoEnv } from './build-env.mjs'
 
@@ -11,6 +12,5 @@ const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '-
   stdio: 'inherit',
   env,
 })
-console.log(`[start] open http://127.0.0.1:${port}/ (demo login: see README)`)
 server.on('exit', (code) => process.exit(code ?? 0))
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig))

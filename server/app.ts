@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url'
 import { Router, readBody, send, corsHeaders, type Ctx, type LogEntry, type Override, type Reply, type RawReply } from './core'
 import { resetAll, sessions } from './state'
 import { picture } from './pictures'
-import { securityHeaders } from './security'
+import { gzipSync } from 'node:zlib'
+import { inlineScriptHashes, securityHeaders, withInlineScriptHashes } from './security'
+import { once, type Answer } from './idempotency'
 
 export interface DemoServer {
   url: string
@@ -72,6 +74,7 @@ export interface DemoOptions {
 }
 
 const TEXT_FILES = new Set(['.html', '.js', '.css'])
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.txt'])
 
 export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServer> {
   const router = new Router()
@@ -90,10 +93,21 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
     if (!opts.buildOrigin || opts.buildOrigin === own || !TEXT_FILES.has(extname(file))) return data
     let out = rewritten.get(file)
     if (!out) {
-      out = Buffer.from(data.toString('utf8').split(opts.buildOrigin).join(own))
+      const text = data.toString('utf8').split(opts.buildOrigin).join(own)
+      // The boot script written into the page names the backend: its hash in the page's policy follows it.
+      out = Buffer.from(extname(file) === '.html' ? withInlineScriptHashes(text) : text)
       rewritten.set(file, out)
     }
     return out
+  }
+
+  // Text files go out gzipped to a browser that takes it, as a production host sends them.
+  const zipped = new Map<string, Buffer>()
+  function encoded(file: string, data: Buffer, acceptEncoding: string): { body: Buffer; headers: Record<string, string> } {
+    if (!COMPRESSIBLE.has(extname(file)) || data.length < 1024 || !/\bgzip\b/.test(acceptEncoding)) return { body: data, headers: {} }
+    let body = zipped.get(file)
+    if (!body) zipped.set(file, (body = gzipSync(data)))
+    return { body, headers: { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } }
   }
 
   const server = createServer(async (req, res) => {
@@ -178,9 +192,17 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
           account: session?.account ?? null,
           origin,
         }
-        const out = await m.handler(ctx)
-        if (isRaw(out)) return send(res, out.status ?? 200, out.type, out.body)
-        return send(res, ov?.status ?? 200, 'application/json', JSON.stringify(out))
+        const answer = await once(ctx, async (): Promise<Answer> => {
+          const out = await m.handler(ctx)
+          if (isRaw(out)) return { status: out.status ?? 200, type: out.type, body: out.body }
+          return { status: ov?.status ?? 200, type: 'application/json', body: JSON.stringify(out) }
+        })
+        // The work is done; the answer is lost on the way back.
+        if (ov?.dropAfter) {
+          req.socket.destroy()
+          return
+        }
+        return send(res, answer.status, answer.type, answer.body)
       }
       // Demo picture host and object storage: every name answers a picture.
       if (url.pathname.startsWith('/image/') || url.pathname.startsWith('/oss/')) {
@@ -202,8 +224,15 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
         if (info) {
           const data = await staticFile(file)
           const cache = file.includes(`${join(staticDir, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
-          res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cache, ...securityHeaders(true, rel.startsWith('/hybrid/')) })
-          res.end(data)
+          const hashes = extname(file) === '.html' ? inlineScriptHashes(data.toString('utf8')) : []
+          const out = encoded(file, data, String(req.headers['accept-encoding'] ?? ''))
+          res.writeHead(200, {
+            'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+            'Cache-Control': cache,
+            ...out.headers,
+            ...securityHeaders(true, rel.startsWith('/hybrid/'), hashes),
+          })
+          res.end(out.body)
           return
         }
       }

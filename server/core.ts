@@ -53,6 +53,8 @@ export interface Override {
   status?: number
   /** Close the connection without an answer. */
   drop?: boolean
+  /** Do the work as usual, then close the connection without its answer. */
+  dropAfter?: boolean
   /** Milliseconds to wait before answering. */
   delay?: number
   /** How many requests it applies to (default: until reset). */

@@ -4,7 +4,7 @@ import App from './App.vue'
 import { setupKit } from '@/kit/setup'
 import { runConsentPrompt } from '@/kit/consent'
 import LoadingOverlay from '@/kit/ui/LoadingOverlay.vue'
-import { addressQuery, bridge, getSystemInfoSync, raiseLaunch, startRouter } from '@/kit'
+import { addressQuery, bridge, getPlatformInfo, raiseLaunch, startRouter } from '@/kit'
 import { entryPagePath } from '@/page-table'
 import { useStore } from '@/store'
 import { installPageHelpers, registerAppEvents } from '@/startup'
@@ -24,7 +24,7 @@ app.use(pinia)
 registerAppEvents()
 
 async function boot(): Promise<void> {
-  if (getSystemInfoSync().platform === 'android' && !(await runConsentPrompt(consentPromptConfig))) {
+  if (getPlatformInfo().platform === 'android' && !(await runConsentPrompt(consentPromptConfig))) {
     bridge().quit()
     return
   }

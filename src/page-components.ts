@@ -1,7 +1,9 @@
 import type { Component } from 'vue'
 
-// Every page file lives at its page path (src/<path>.vue). Sub-package files are grouped into one
-// chunk per sub-package by the build; components under a components/ folder are not pages.
+// The table of the pages loaded on demand. Every page file lives at its page path (src/<path>.vue).
+// Sub-package files are grouped into one chunk per sub-package by the build; components under a
+// components/ folder are not pages. This table is a chunk of its own (see page-loader.ts): the first
+// screen does not carry it.
 const files = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   './pages[A-Z]*/**/*.vue',
@@ -12,26 +14,41 @@ const files = import.meta.glob<{ default: Component }>([
   '!./pages/login/account_login/account_login.vue',
 ])
 
-// The pages of a cold start (entry, home tab, login) travel in the first chunk, so the first screen
-// never waits for a second chunk after the first.
-const firstScreen = import.meta.glob<{ default: Component }>(
-  ['./pages/index/index.vue', './pages/home/home.vue', './pages/login/login.vue', './pages/login/account_login/account_login.vue'],
-  { eager: true },
-)
-
-export type PageLoader = () => Promise<Component>
-
-/** The loader of a page's component, or undefined while the page has no file of its own. */
-export function pageLoader(path: string): PageLoader | undefined {
-  const key = `./${path}.vue`
-  const eager = firstScreen[key]
-  if (eager) return () => Promise.resolve(eager.default)
-  const load = files[key]
-  return load ? () => load().then((m) => m.default) : undefined
+/** The component of a page, or null while the page has no file of its own. */
+export function loadPage(path: string): Promise<Component> | null {
+  const load = files[`./${path}.vue`]
+  return load ? load().then((m) => m.default) : null
 }
 
-/** Loads one page of a sub-package, which brings the whole sub-package chunk. */
+// The build writes the files of each sub-package over this text (see vite.config.ts).
+const SUB_PACKAGE_FILES = '__VANTREL_SUB_PACKAGE_FILES__'
+
+function filesOfSubPackages(): Record<string, string[]> | null {
+  try {
+    const files: unknown = JSON.parse(SUB_PACKAGE_FILES)
+    return typeof files === 'object' && files !== null ? (files as Record<string, string[]>) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Fetches a sub-package in advance: its files go into the browser's cache without being run (the main
+ * thread stays free), so opening one of its pages later needs no download. Without the build's file
+ * list (development), one of its pages is loaded instead.
+ */
 export function preloadSubPackage(name: string): void {
+  const list = filesOfSubPackages()?.[name]
+  if (list && typeof document !== 'undefined') {
+    for (const href of list) {
+      if (document.head.querySelector(`link[href="${href}"]`)) continue
+      const link = document.createElement('link')
+      link.rel = 'prefetch'
+      link.href = href
+      document.head.appendChild(link)
+    }
+    return
+  }
   const key = Object.keys(files).find((k) => k.startsWith(`./${name}/`))
   if (key) void files[key]().catch(() => undefined)
 }

@@ -5,6 +5,7 @@ import {
   bridge,
   getNetworkType,
   getStorageSync,
+  getPlatformInfo,
   getSystemInfoSync,
   kitGlobal,
   onAppHide,
@@ -19,6 +20,7 @@ import { onBack, privacy, showMsg, toast, isWxClient } from '@/util/app-helpers'
 import { useStore } from '@/store'
 import { postWebCommAppLog, webWxPayMode } from '@/api'
 import { toTinviteActivity } from '@/themes'
+import { startLoad } from '@/start-failure'
 
 /** Delay before the app quits or restarts after the network check decided so. */
 export const NETWORK_QUIT_DELAY = 1000
@@ -78,19 +80,27 @@ function dispatch(run: () => Promise<unknown> | unknown): void {
 
 /** The launch handler. */
 export function handleLaunch(): void {
-  if (getSystemInfoSync().platform === 'ios') {
+  if (getPlatformInfo().platform === 'ios') {
     void networkCheck()
     privacy()
   }
-  dispatch(() => useStore().getTenantInfo())
+  const store = useStore()
+  // The tenant load keeps its failure as a marker; without the tenant the start is not complete.
+  void startLoad('tenant', async () => {
+    await store.getTenantInfo()
+    if (store.TenantInfo.remote === 'failed') throw { ...TENANT_NOT_LOADED }
+  })
 }
+
+/** How a tenant load that ended with the failed marker counts for the start-up notice. */
+const TENANT_NOT_LOADED = { errMsg: 'request:fail tenant not loaded' }
 
 /** The show handler: reloads the signed-in user's records, or only the default share picture. */
 export function handleShow(): void {
   const store = useStore()
   if (getStorageSync('token')) {
     dispatch(() => store.getGrayGroup())
-    dispatch(() => store.getUserInfo())
+    void startLoad('user', () => store.getUserInfo())
     dispatch(() => store.getShareInfo())
     dispatch(() => store.get_APPShareInfo())
     dispatch(() => store.getPaywayPermission())

@@ -21,10 +21,10 @@ describe('home layout demo endpoints', () => {
     expect(dates).toEqual([...dates].sort().reverse())
   })
 
-  it('answers the cinema partner with an https page and a token of its own', async () => {
+  it('answers the cinema partner with a page path of its mini program and a token of its own', async () => {
     const { data } = await call('GET', '/web/external/kwv')
     const parsed = JSON.parse(data)
-    expect(parsed.url).toMatch(/^https:\/\//)
+    expect(parsed.url).toBe('pages/index/index?channel=vantrel')
     expect(parsed.token).toBeTruthy()
     expect((await call('GET', '/web/wx/jumpConfig')).data.name).toBe('同城跑腿')
   })

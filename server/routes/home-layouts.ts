@@ -60,5 +60,5 @@ export function register(r: Router): void {
   })
 
   // The cinema partner's page and a token of its own (never the app's login token).
-  r.get('/web/external/kwv', () => ok(JSON.stringify({ url: 'https://cinema.vantrel-partner.com/index', token: 'kwv-demo-7c21' })))
+  r.get('/web/external/kwv', () => ok(JSON.stringify({ url: 'pages/index/index?channel=vantrel', token: 'kwv-demo-7c21' })))
 }

@@ -11,7 +11,7 @@ const balance = async (token: string) => (await call('GET', '/web/login/info', u
 const formPost = (url: string) => fetch(url, { method: 'POST' }).then((r) => r.text())
 
 describe('top-ups', () => {
-  it('an Alipay top-up answers a payment page; only its "确认支付" credits the wallet, once', async () => {
+  it('an Alipay top-up answers a payment page; only its "确认支付" credits the promised amount, once', async () => {
     const token = await signIn()
     const reply = await call('POST', '/web/onlineRecharge', { frontType: 'APP', payType: 'Alipay', price: '100' }, token)
     expect(reply.code).toBe(0)
@@ -19,19 +19,22 @@ describe('top-ups', () => {
     const page = await fetch(reply.data).then((r) => r.text())
     expect(page).toContain('模拟支付')
     expect(page).toContain('100.00')
+    expect(page).toContain('到账 99.40 元')
     expect(await balance(token)).toBe(128.5)
     expect(await formPost(reply.data)).toContain('支付成功')
     await formPost(reply.data)
-    expect(await balance(token)).toBe(228.5)
+    // 100 less the 0.6 % fee, as the top-up tile says ("到账：99.4元").
+    expect(await balance(token)).toBe(227.9)
   })
 
-  it('a WeChat top-up answers the provider order as JSON text; the provider notice credits the wallet', async () => {
+  it('a WeChat top-up answers the provider order as JSON text; the provider notice credits it less the fee', async () => {
     const token = await signIn()
     const reply = await call('POST', '/web/onlineRecharge', { frontType: 'APP', payType: 'Wechat', price: 50.1 }, token)
     const order = JSON.parse(reply.data)
     expect(order).toMatchObject({ openType: 'APP', package: 'Sign=WXPay' })
     expect((await call('POST', '/web/demo/payNotify', { prepayid: order.prepayid })).code).toBe(0)
-    expect(await balance(token)).toBe(178.6)
+    // 50.10 less a fee of 0.30 (0.6 % of 50.10 is 0.3006).
+    expect(await balance(token)).toBe(178.3)
   })
 
   it.each([

@@ -6,11 +6,14 @@ import { fail, isReply, ok, signedIn, type RawReply, type Router } from '../core
 import { onReset, dateText } from '../state'
 import { accounts, DEMO_ACCOUNT } from '../seed'
 import { addOrder, ordersOf, type DemoOrder } from '../orders'
+import { TOP_UP_FEE } from './shell'
 
 interface DemoPayment {
   account: string
-  /** Cents. */
+  /** Cents paid. */
   cents: number
+  /** Cents a top-up credits: what was paid less the top-up fee. */
+  credit?: number
   kind: 'topUp' | 'makeUp' | 'other'
   paid: boolean
   /** What a payment of another module settles once confirmed. */
@@ -23,8 +26,8 @@ onReset(() => payments.clear())
 
 /** Orders of the demo account whose freight was billed higher than paid (yuan: owed, made up so far). */
 const OWED_SEED = [
-  { kuai: '顺丰速运', kuaidi: 2, trackingNum: 'SF1402398745621', senderCity: '杭州市', senderName: '林先生', receiveCity: '北京市', receiveName: '王女士', status: 5, statusName: '已签收', total: 23.5, freightDiff: 30, freightDiffPaid: 10, days: -6 },
-  { kuai: '中通快递', kuaidi: 5, trackingNum: '75312988410266', senderCity: '杭州市', senderName: '林先生', receiveCity: '成都市', receiveName: '赵先生', status: 2, statusName: '运输中', total: 12, freightDiff: 20, freightDiffPaid: 10, days: -2 },
+  { kuai: '顺丰速运', kuaidi: 2, trackingNum: 'SF1402398745621', senderCity: '杭州市', senderName: '林先生', receiveCity: '北京市', receiveName: '王女士', status: 5, statusName: '已签收', tracePos: 6, total: 23.5, freightDiff: 30, freightDiffPaid: 10, days: -6 },
+  { kuai: '中通快递', kuaidi: 5, trackingNum: '75312988410266', senderCity: '杭州市', senderName: '林先生', receiveCity: '成都市', receiveName: '赵先生', status: 2, statusName: '运输中', tracePos: 4, total: 12, freightDiff: 20, freightDiffPaid: 10, days: -2 },
 ]
 onReset(() => {
   for (const seed of OWED_SEED) {
@@ -71,7 +74,7 @@ export function confirmPayment(no: string): DemoPayment | undefined {
   if (!p || p.paid) return p
   p.paid = true
   const acc = accounts.get(p.account)
-  if (p.kind === 'topUp' && acc) acc.balance = yuan(cents(acc.balance) + p.cents)
+  if (p.kind === 'topUp' && acc) acc.balance = yuan(cents(acc.balance) + (p.credit ?? p.cents))
   if (p.kind === 'makeUp') settleOwed(p.account)
   p.onPaid?.()
   return p
@@ -103,7 +106,8 @@ function html(status: number, body: string): RawReply {
 /** The demo's payment page (what an Alipay cashier page would be), with the button that pays. */
 function payPage(no: string, p: DemoPayment | undefined): RawReply {
   if (!p) return html(404, '<p>支付单不存在</p>')
-  const head = `<h1>模拟支付</h1><p>支付单 ${escape(no)}</p><p>金额 ${(p.cents / 100).toFixed(2)} 元</p>`
+  const credit = p.credit === undefined ? '' : `<p>到账 ${(p.credit / 100).toFixed(2)} 元</p>`
+  const head = `<h1>模拟支付</h1><p>支付单 ${escape(no)}</p><p>金额 ${(p.cents / 100).toFixed(2)} 元</p>${credit}`
   if (p.paid) return html(200, `${head}<p data-test="paid">支付成功，请返回APP</p>`)
   return html(
     200,
@@ -122,7 +126,9 @@ export function register(r: Router): void {
     const payType = ctx.body?.payType
     if (payType !== 'Alipay' && payType !== 'Wechat') return fail(1, '不支持的支付方式')
     const no = newPaymentNo('R')
-    payments.set(no, { account: acc.account, cents: amount, kind: 'topUp', paid: false })
+    // Credited as the top-up tiles promise: the amount less the fee, rounded to the cent.
+    const credit = amount - Math.round(amount * TOP_UP_FEE)
+    payments.set(no, { account: acc.account, cents: amount, credit, kind: 'topUp', paid: false })
     return ok(payType === 'Alipay' ? `${ctx.origin}/ht/web/demo/payPage?no=${no}` : wechatPayData(no))
   })
 

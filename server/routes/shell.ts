@@ -7,6 +7,10 @@ import { tenant } from '../seed'
 
 const flag = (v: unknown) => v === true || v === 1
 
+/** The top-up amounts (yuan) and their fee as a fraction: a top-up credits the amount less the fee. */
+export const TOP_UP_AMOUNTS = '100,200,500'
+export const TOP_UP_FEE = 0.006
+
 /** The `UserInfo` of an account, as the login-information endpoint answers it. */
 export function userInfo(acc: Account, origin: string): Record<string, unknown> {
   return {
@@ -21,8 +25,8 @@ export function userInfo(acc: Account, origin: string): Record<string, unknown> 
     integral: acc.integral ?? 0,
     amountPassword: flag(acc.amountPassword),
     isPassword: flag(acc.isPassword),
-    rechargeMoney: '100,200,500',
-    serviceCharge: 0.006,
+    rechargeMoney: TOP_UP_AMOUNTS,
+    serviceCharge: TOP_UP_FEE,
     isNewPay: true,
     isVerify: flag(acc.isBindPhone),
     isMustPhone: false,

@@ -8,9 +8,18 @@ export interface LaunchOptions {
   scene?: number
 }
 
-export const onLaunch = (fn: (opts: LaunchOptions) => void) => hooks.launch.push(fn)
-export const onAppShow = (fn: (opts: LaunchOptions) => void) => hooks.show.push(fn)
-export const onAppHide = (fn: () => void) => hooks.hide.push(fn)
+function listen(list: Fn[], fn: Fn): () => void {
+  list.push(fn)
+  return () => {
+    const at = list.indexOf(fn)
+    if (at >= 0) list.splice(at, 1)
+  }
+}
+
+/** The handlers stay until the returned function is called. */
+export const onLaunch = (fn: (opts: LaunchOptions) => void) => listen(hooks.launch, fn)
+export const onAppShow = (fn: (opts: LaunchOptions) => void) => listen(hooks.show, fn)
+export const onAppHide = (fn: () => void) => listen(hooks.hide, fn)
 
 let launchOptions: LaunchOptions = { path: '', query: {} }
 
@@ -21,12 +30,12 @@ export function getLaunchOptionsSync(): LaunchOptions {
 
 export function raiseLaunch(opts: LaunchOptions): void {
   launchOptions = opts
-  for (const fn of hooks.launch) fn(opts)
-  for (const fn of hooks.show) fn(opts)
+  for (const fn of [...hooks.launch]) fn(opts)
+  for (const fn of [...hooks.show]) fn(opts)
   if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') for (const fn of hooks.show) fn(launchOptions)
-      else for (const fn of hooks.hide) fn()
+      if (document.visibilityState === 'visible') for (const fn of [...hooks.show]) fn(launchOptions)
+      else for (const fn of [...hooks.hide]) fn()
     })
   }
 }

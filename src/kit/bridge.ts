@@ -103,6 +103,11 @@ export interface PhoneBridge {
   restart(): void
   /** Present only when the app runs as a WeChat mini program. */
   miniProgram?: MiniProgramHost
+  /**
+   * True where payments can be made only on a payment page inside the app's own window (a browser): no
+   * payment app can be reached, and only the user's coming back says a payment page is done with.
+   */
+  paysInPage?: boolean
 }
 
 let current: PhoneBridge | null = null

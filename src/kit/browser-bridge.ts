@@ -49,6 +49,7 @@ export function createBrowserBridge(): PhoneBridge {
   return {
     request,
     uploadFile,
+    paysInPage: true,
     async setClipboardData(data) {
       try {
         await navigator.clipboard.writeText(data)
@@ -176,6 +177,8 @@ export function createBrowserBridge(): PhoneBridge {
           showCancelButton: true,
           confirmButtonText: ok,
           cancelButtonText: no,
+          // the kit's modal blue: the library's default blue is too light to read on white
+          confirmButtonColor: '#2062EA',
           className: 'kit-consent',
         })
       for (;;) {

@@ -45,11 +45,35 @@ export interface DialogOptions {
   className: string
 }
 
+/**
+ * The dialog's accessible name. The component library puts the title text itself in `aria-labelledby`,
+ * which names no element: the title (or a plain message) becomes the label instead.
+ */
+function dialogName(title: string | undefined, message?: string): Record<string, string | undefined> {
+  return { 'aria-labelledby': undefined, 'aria-label': title || message || undefined }
+}
+
+/**
+ * The message in a box of its own that takes the keyboard focus, so that a message taller than the
+ * dialog can be scrolled without a pointer.
+ */
+function focusableMessage(message: string, allowHtml: boolean | undefined): () => VNode {
+  return () =>
+    h(
+      'div',
+      allowHtml ? { tabindex: 0, innerHTML: message } : { tabindex: 0 },
+      allowHtml ? undefined : message,
+    )
+}
+
 /** Asks until a button is tapped: true for confirm, false for cancel. A history back leaves it standing. */
 export function askDialog(opts: DialogOptions): Promise<boolean> {
   return ownPopup<boolean>((show, answer) =>
     h(Dialog, {
       ...opts,
+      ...dialogName(opts.title, opts.allowHtml ? undefined : opts.message),
+      message: opts.message ? focusableMessage(opts.message, opts.allowHtml) : '',
+      allowHtml: false,
       show,
       closeOnPopstate: false,
       closeOnClickOverlay: false,
@@ -84,6 +108,7 @@ export function askText(opts: { title: string; placeholder: string }): Promise<s
       Dialog,
       {
         title: opts.title,
+        ...dialogName(opts.title),
         show,
         showCancelButton: true,
         confirmButtonText: '确定',

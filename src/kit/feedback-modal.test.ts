@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { showModal } from './feedback'
+import { hideLoading, showLoading, showModal, showToast } from './feedback'
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
@@ -47,5 +47,39 @@ describe('showModal', () => {
     tap(first, 'confirm')
     await settle()
     expect(answers.first).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('a question for assistive technology', () => {
+  it.each([
+    ['its title', { title: '提示', content: '是否退出登录' }, '提示'],
+    ['its message when it has no title', { content: '是否退出登录' }, '是否退出登录'],
+  ])('is named by %s, and its message takes the focus', async (_what, opts, name) => {
+    void showModal(opts)
+    await shown(1)
+    const [dialog] = dialogs()
+    expect(dialog.getAttribute('role')).toBe('dialog')
+    expect(dialog.getAttribute('aria-label')).toBe(name)
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false)
+    const message = dialog.querySelector<HTMLElement>('.van-dialog__message [tabindex="0"]')
+    expect(message?.textContent).toBe('是否退出登录')
+    tap(dialog, 'confirm')
+    await settle()
+  })
+})
+
+describe('toasts for assistive technology', () => {
+  // One test: the library keeps one toast element, and the cleanup above takes it out of the page.
+  it('a toast and the loading indicator are status lines, not dialogs', async () => {
+    const roles = async (selector: string) => {
+      await vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull())
+      const toast = document.querySelector<HTMLElement>(selector)!
+      return [toast.getAttribute('role'), toast.getAttribute('aria-live')]
+    }
+    showToast({ title: '复制成功', icon: 'none' })
+    expect(await roles('.kit-toast')).toEqual(['status', 'polite'])
+    showLoading({ title: '加载中' })
+    expect(await roles('.kit-loading')).toEqual(['status', 'polite'])
+    hideLoading()
   })
 })

@@ -14,6 +14,10 @@ export interface ToastOptions {
 
 let loadingShown = false
 
+// The library marks a toast as a dialog, which it is not: it is a status line that a screen reader reads
+// out. The extra keys fall through to the toast's element.
+const STATUS_ROLE = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
 /** Shows a toast (default: 1500 ms, with the success icon, as the kit's default). */
 export function showToast(opts: ToastOptions): void {
   loadingShown = false
@@ -25,6 +29,7 @@ export function showToast(opts: ToastOptions): void {
     duration: opts.duration ?? 1500,
     forbidClick: !!opts.mask,
     className: 'kit-toast',
+    ...STATUS_ROLE,
   })
 }
 
@@ -35,7 +40,7 @@ export function hideToast(): void {
 /** Shows the loading indicator until hideLoading. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0, className: 'kit-loading' })
+  showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0, className: 'kit-loading', ...STATUS_ROLE })
 }
 
 /** Hides the loading indicator (leaves a toast alone). */

@@ -15,11 +15,12 @@ export type { KitRequestOptions, KitResponse, KitUploadOptions, KitFail } from '
 
 import { bridge } from './bridge'
 import { claimEarly } from './early'
+import { trackRequest } from './quiet'
 import type { KitRequestOptions, KitResponse, KitUploadOptions } from './transport'
 
 /** Sends an HTTP request through the phone bridge (or takes over the boot script's identical one). */
 export function request<T = any>(opts: KitRequestOptions): Promise<KitResponse<T>> {
-  return (claimEarly(opts) as Promise<KitResponse<T>> | null) ?? bridge().request<T>(opts)
+  return trackRequest((claimEarly(opts) as Promise<KitResponse<T>> | null) ?? bridge().request<T>(opts))
 }
 
 /** Uploads one file through the phone bridge. */

@@ -3,6 +3,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { PageEntry, TabBarConfig } from './page-types'
 import { buildQuery, parseQuery, splitUrl, type Query } from './query'
 import { createChannelPair, type EventChannel } from './event-channel'
+import { whenQuiet } from './quiet'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
@@ -20,6 +21,8 @@ export interface PageInstance {
   refreshing: boolean
   mounted: boolean
   onMounted?: () => void
+  /** The browser history entry the page was last shown in (-1: none known). */
+  historyIndex?: number
 }
 
 export interface KitConfig {
@@ -115,7 +118,6 @@ async function createInstance(path: string, options: Query, channel: EventChanne
     refreshing: false,
     mounted: false,
   }) as unknown as PageInstance
-  for (const pkg of c.preloadRules?.[path] ?? []) c.preload?.(pkg)
   return page
 }
 
@@ -135,6 +137,16 @@ export function pageMounted(page: PageInstance): void {
   fire(page, 'ready')
   page.onMounted?.()
   page.onMounted = undefined
+  // A page's sub-packages load in the background once its first screen stands and the network is quiet.
+  const c = cfg()
+  const pkgs = c.preloadRules?.[page.route] ?? []
+  if (pkgs.length && c.preload) {
+    const preload = c.preload
+    void whenQuiet().then(() => {
+      performance.mark('vantrel-preload')
+      for (const pkg of pkgs) preload(pkg)
+    })
+  }
 }
 
 function unload(page: PageInstance): void {
@@ -153,13 +165,30 @@ function hashOf(page: PageInstance): string {
   return `#/${page.route}${q ? `?${q}` : ''}`
 }
 
+// Pages framed inside a page (a payment page) add browser history entries of their own. The router keeps
+// count of the entries ahead of the current one, so that going back passes over the framed entries too.
+let forwardEntries = 0
+let lengthSeen = 0
+
+/** The index of the current browser history entry, as far as the router can tell. */
+function currentEntry(): number {
+  // A framed page's navigation drops every entry ahead and adds its own.
+  if (history.length !== lengthSeen) forwardEntries = 0
+  lengthSeen = history.length
+  return history.length - 1 - forwardEntries
+}
+
 function syncHistory(kind: 'push' | 'replace'): void {
   if (!historyEnabled) return
   const top = currentPage()
   if (!top) return
-  const st = { kitDepth: state.stack.length }
+  const index = currentEntry() + (kind === 'push' ? 1 : 0)
+  const st = { kitDepth: state.stack.length, kitIndex: index }
   if (kind === 'push') history.pushState(st, '', hashOf(top))
   else history.replaceState(st, '', hashOf(top))
+  if (kind === 'push') forwardEntries = 0
+  lengthSeen = history.length
+  top.historyIndex = index
 }
 
 function setTitle(): void {
@@ -272,19 +301,51 @@ export function switchTab(opts: { url: string } | string): Promise<void> {
 /** Goes back `delta` pages (at least the bottom page stays). */
 export function navigateBack(opts: { delta?: number } | number = {}): Promise<void> {
   const delta = typeof opts === 'number' ? opts : (opts.delta ?? 1)
-  return serial(async () => popPages(delta, true))
+  return serial(async () => {
+    const n = popPages(delta)
+    if (n <= 0 || !historyEnabled) return
+    await moveHistoryBackTo(currentPage()?.historyIndex ?? -1, n)
+  })
 }
 
-function popPages(delta: number, moveHistory: boolean): void {
+/** Closes up to `delta` pages (the bottom one stays); answers how many were closed. */
+function popPages(delta: number): number {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
-  if (n <= 0) return
+  if (n <= 0) return 0
   const closing = state.stack.slice(-n).reverse()
   state.stack = state.stack.slice(0, -n)
   for (const p of closing) unloadPage(p)
   const top = currentPage()
   if (top?.mounted) fire(top, 'show')
   setTitle()
-  if (moveHistory && historyEnabled) history.go(-n)
+  return n
+}
+
+/** A browser that never reports its move holds the next move no longer than this. */
+const HISTORY_MOVE_LIMIT_MS = 500
+let historyMoved: ((index: number | null) => void) | null = null
+
+// The browser moves later: the next move waits for it, or it would rewrite the entry being left. Answers
+// the index of the entry it landed on, when the browser told.
+function moveHistory(delta: number): Promise<number | null> {
+  return new Promise((resolve) => {
+    const done = (index: number | null) => {
+      clearTimeout(limit)
+      if (historyMoved === done) historyMoved = null
+      resolve(index)
+    }
+    const limit = setTimeout(() => done(null), HISTORY_MOVE_LIMIT_MS)
+    historyMoved = done
+    forwardEntries -= delta
+    history.go(delta)
+  })
+}
+
+async function moveHistoryBackTo(target: number, pages: number): Promise<void> {
+  const from = currentEntry()
+  const landed = await moveHistory(-(target >= 0 && from - target >= pages ? from - target : pages))
+  // The user went back inside a framed page without the router seeing it: it went too far.
+  if (target >= 0 && landed !== null && landed < target) await moveHistory(target - landed)
 }
 
 /** The channel to the page that opened the current page. */
@@ -332,9 +393,19 @@ export async function startRouter(entryPath: string, useHistory = true): Promise
   let url = first && pageEntry(splitUrl(first).path) ? first : `/${entryPath}`
   if (historyEnabled) {
     window.addEventListener('popstate', (e) => {
+      const index = Number((e.state as { kitIndex?: number } | null)?.kitIndex)
+      const known = Number.isInteger(index) && index >= 0 && index < history.length
+      if (known) {
+        forwardEntries = history.length - 1 - index
+        lengthSeen = history.length
+      }
+      if (historyMoved) {
+        historyMoved(known ? index : null)
+        return
+      }
       const depth = Number((e.state as { kitDepth?: number } | null)?.kitDepth) || 0
       if (depth > 0 && depth < state.stack.length) {
-        void serial(async () => popPages(state.stack.length - depth, false))
+        void serial(async () => void popPages(state.stack.length - depth))
         return
       }
       const target = addressUrl()
@@ -371,5 +442,8 @@ export function resetRouter(): void {
   state.tabs = []
   state.tabBarHidden = false
   historyEnabled = false
+  historyMoved = null
+  forwardEntries = 0
+  lengthSeen = 0
   busy = Promise.resolve()
 }

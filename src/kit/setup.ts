@@ -1,6 +1,6 @@
 // Wires the kit to the app's page table and installs the browser bridge.
 import { pageTable, tabBar, preloadRules, windowDefaults } from '@/page-table'
-import { pageLoader, preloadSubPackage } from '@/page-components'
+import { pageLoader, preloadSubPackage } from '@/page-loader'
 import { configureKit } from './router'
 import { setDefaultBridge } from './bridge'
 import { createBrowserBridge } from './browser-bridge'
@@ -11,7 +11,7 @@ export function setupKit(): void {
   configureKit({
     pages: pageTable,
     tabBar,
-    loader: pageLoader,
+    loader: (path) => pageLoader(path, PlaceholderPage),
     placeholder: PlaceholderPage,
     preloadRules,
     preload: preloadSubPackage,

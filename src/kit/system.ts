@@ -28,6 +28,14 @@ function detectPlatform(): Platform {
   return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
 }
 
+/**
+ * The platform and the app's identity, without the window's measures: what every request's headers
+ * need, read without forcing a layout in the middle of drawing a screen.
+ */
+export function getPlatformInfo(): Pick<SystemInfo, 'platform' | 'appVersion' | 'appId'> {
+  return { platform: detectPlatform(), appVersion: APP_VERSION, appId: APP_PACKAGE_ID }
+}
+
 // Measuring forces a layout, and the system information is read on every request: measure once,
 // again only after the window changed.
 let measuredStatusBar: number | null = null
@@ -52,14 +60,14 @@ function measureStatusBar(): number {
 
 /** The system information of the device the app runs on. */
 export function getSystemInfoSync(): SystemInfo {
-  const platform = detectPlatform()
+  const { platform, appVersion, appId } = getPlatformInfo()
   const width = typeof window !== 'undefined' ? Math.min(window.innerWidth, 480) : 375
   const height = typeof window !== 'undefined' ? window.innerHeight : 667
   return {
     platform,
     osName: platform,
-    appVersion: APP_VERSION,
-    appId: APP_PACKAGE_ID,
+    appVersion,
+    appId,
     statusBarHeight: statusBarHeight(),
     windowWidth: width,
     windowHeight: height,

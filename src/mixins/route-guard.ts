@@ -6,10 +6,10 @@ import { privacy } from '@/util/app-helpers'
 export const LOGIN_PAGE = '/pages/login/login'
 
 /**
- * Who may follow a route: anyone, a signed-in user (else the privacy gate, the login on top, or the login
- * relaunched), a user with a bound phone.
+ * Who may follow a route: anyone, a signed-in user (else the privacy gate, or the login relaunched, which
+ * closes the tabs below it), a user with a bound phone.
  */
-export type RouteGuard = 'privacy' | 'login' | 'phone' | 'relaunchLogin'
+export type RouteGuard = 'privacy' | 'login' | 'phone'
 
 /** A route of a tap: pushed, or a tab switch, behind an optional guard. */
 export interface GuardedRoute {
@@ -27,8 +27,7 @@ export async function goGuarded(
 ): Promise<void> {
   const signedIn = !!getStorageSync('token')
   if (guard === 'privacy' && !signedIn) return privacy()
-  if (guard === 'login' && !signedIn) return void (await navigateTo({ url: LOGIN_PAGE }).catch(logNav))
-  if (guard === 'relaunchLogin' && !signedIn) return void (await reLaunch({ url: LOGIN_PAGE }).catch(logNav))
+  if (guard === 'login' && !signedIn) return void (await reLaunch({ url: LOGIN_PAGE }).catch(logNav))
   if (guard === 'phone' && !isVerify()) return
   await (tab ? switchTab({ url: route }) : navigateTo({ url: route })).catch(logNav)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { couponPopupLooks, redeemCountersign, useHomeCouponPopups } from './useHomeCouponPopups'
-import { REQUEST_FAILED } from '@/util/request-outcome'
+import { REQUEST_FAILED } from '@/util/call-outcome'
 
 const answer = (body: Record<string, unknown>) => ({ statusCode: 200, header: {}, data: body })
 

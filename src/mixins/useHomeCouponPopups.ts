@@ -2,7 +2,7 @@
 // from the pass-phrase popup to the coupon popup.
 import { reactive } from 'vue'
 import { postWebMineCountersign, type CountersignCoupon } from '@/api/mine'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 export const ENTER_CODE = '请输入口令'

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { UNCHANGED, pageResultOf, usePagedList, type PageAnswer } from './usePagedList'
+import { countOrUnknown, pagedFetch, UNCHANGED, pageResultOf, usePagedList, type OtherCodeToast, type PageAnswer } from './usePagedList'
+import { REQUEST_FAILED } from '@/util/call-outcome'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -60,5 +61,54 @@ describe('usePagedList', () => {
     expect(pageResultOf({ data: { code: 0, result: { list: [1], totalPage: 4 } } })).toEqual({ list: [1], totalPage: 4 })
     expect(pageResultOf({ data: { code: 0, result: null } })).toEqual({ list: [], totalPage: 1 })
     expect(pageResultOf({ data: { code: 1001, result: { list: [1] } } })).toBeNull()
+  })
+
+  it('a clearing reload shows nothing and counts no page until its answer', async () => {
+    const next = deferred<PageAnswer<unknown> | null>()
+    const fetch = vi.fn().mockResolvedValueOnce(pageOf([1], 3)).mockReturnValueOnce(next.promise)
+    const pager = usePagedList({ fetch, toast: vi.fn(), noMoreText: '' })
+    await pager.reload()
+    const again = pager.reload({ clear: true })
+    expect(pager.state).toMatchObject({ list: [], page: 0, loading: true })
+    next.resolve(pageOf([2], 3))
+    await again
+    expect(pager.state).toMatchObject({ list: [{ id: 2 }], page: 1, totalPage: 3 })
+  })
+
+  it('without a no-more text the end is silent; an uncounted list keeps asking', async () => {
+    const toast = vi.fn()
+    const counted = usePagedList({ fetch: async () => pageOf([1], 1), toast })
+    await counted.reload()
+    expect(await counted.reachBottom()).toBe(false)
+    const uncounted = usePagedList({
+      fetch: pagedFetch(async () => ({ data: { code: 0, result: { list: [], totalPage: 0 } } }), toast, { count: countOrUnknown }),
+      toast,
+    })
+    await uncounted.reload()
+    await uncounted.reachBottom()
+    expect(uncounted.state.page).toBe(2)
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('pagedFetch', () => {
+  it.each<[OtherCodeToast | undefined, string | null]>([
+    [undefined, '余额不足'],
+    ['message', '余额不足'],
+    ['failed', REQUEST_FAILED],
+    ['none', null],
+  ])('another code with otherCode %s tells %s and fails the page', async (otherCode, told) => {
+    const toast = vi.fn()
+    const fetch = pagedFetch(async () => ({ statusCode: 200, data: { code: 1001, msg: '余额不足' } }), toast, { otherCode })
+    expect(await fetch(1, 10, () => true)).toBeNull()
+    expect(toast.mock.calls).toEqual(told === null ? [] : [[told]])
+  })
+
+  it('tells a lost connection once, a refusal not at all, and nothing for a replaced load', async () => {
+    const toast = vi.fn()
+    await pagedFetch(() => Promise.reject({ errMsg: 'request:fail timeout' }), toast)(1, 10, () => true)
+    await pagedFetch(() => Promise.reject({ data: { code: 500 } }), toast)(1, 10, () => true)
+    await pagedFetch(async () => ({ data: { code: 1 } }), toast)(1, 10, () => false)
+    expect(toast.mock.calls).toEqual([[REQUEST_FAILED]])
   })
 })

@@ -1,15 +1,16 @@
-// One paged list: one load in flight, a reload drops whatever an earlier load still answers (a
-// generation number), and the page number moves on only with an answer, so a failed page is asked
-// again on the next reach of the bottom.
+// One paged list for every page that pages one: one load in flight, a reload drops whatever an earlier
+// load still answers (a latest-wins turn), and the page number moves on only with an answer, so a failed
+// page is asked again on the next reach of the bottom. A page that names these fields its own way maps
+// them (`toRef`, `computed`); its "next page to ask" is `page + 1` here.
 import { reactive } from 'vue'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
-import { replyOf } from '@/util/call-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED, replyOf } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
+import { latestWins } from '@/util/latest-wins'
 
 /** One answered page. */
 export interface PageAnswer<T> {
   list: T[]
-  /** Pages there are; below 1 counts as 1. */
+  /** Pages there are; below 1 counts as 1, `Infinity` while the count is not known (every reach asks on). */
   totalPage: number
 }
 
@@ -28,8 +29,8 @@ export const UNCHANGED = 'unchanged' as const
 
 export interface PagedListOptions<T> {
   fetch: PageFetch
-  /** Shown when the bottom is reached after the last page. */
-  noMoreText: string
+  /** Shown when the bottom is reached after the last page; without it that reach asks nothing, silently. */
+  noMoreText?: string
   toast: (text: string) => void
   /** Page size (default 10). */
   limit?: number
@@ -45,33 +46,58 @@ export interface PagedListState<T> {
   loading: boolean
 }
 
+/** Reads an answer's `totalPage` into a page count. */
+export type PageCount = (totalPage: unknown) => number
+
+/** The usual count: a whole number of at least 1; anything else counts as one page. */
+export const pageCount: PageCount = (totalPage) => {
+  const total = Number(totalPage)
+  return Number.isFinite(total) && total >= 1 ? Math.floor(total) : 1
+}
+
+/** A count where 0 or nothing means "not counted yet": every reach of the bottom asks for the next page. */
+export const countOrUnknown: PageCount = (totalPage) => (Number(totalPage) >= 1 ? pageCount(totalPage) : Infinity)
+
 /** The `PageResult` of a paged answer on code 0 (`result.list`, `result.totalPage`), else null. */
-export function pageResultOf(answer: unknown): PageAnswer<unknown> | null {
+export function pageResultOf(answer: unknown, count: PageCount = pageCount): PageAnswer<unknown> | null {
   const reply = acceptedReply(answer)
   if (!reply) return null
-  return pageAnswerOf(reply.result)
+  return pageAnswerOf(reply.result, count)
 }
 
 /** Reads a `PageResult` record; anything that is not one counts as an empty single page. */
-export function pageAnswerOf(result: unknown): PageAnswer<unknown> {
+export function pageAnswerOf(result: unknown, count: PageCount = pageCount): PageAnswer<unknown> {
   const r = isRecord(result) ? result : {}
-  const total = Number(r.totalPage)
-  return {
-    list: Array.isArray(r.list) ? r.list : [],
-    totalPage: Number.isFinite(total) && total >= 1 ? Math.floor(total) : 1,
-  }
+  return { list: Array.isArray(r.list) ? r.list : [], totalPage: count(r.totalPage) }
+}
+
+/** What a resolved answer with another code than 0 says: its own message, the fixed failure text, or nothing. */
+export type OtherCodeToast = 'message' | 'failed' | 'none'
+
+export interface PagedFetchOptions {
+  /** Default 'message' (the fixed failure text when the reply has none). */
+  otherCode?: OtherCodeToast
+  /** How the answer's `totalPage` is read (default `pageCount`). */
+  count?: PageCount
 }
 
 /**
  * One page of a list whose endpoint takes (page, limit): the page number moves on only with a code-0
  * answer; a lost connection or a handed-back code is told once (a refusal has had the request layer's toast).
  */
-export function pagedFetch(call: (page: number, limit: number) => Promise<unknown>, toast: (text: string) => void): PageFetch {
+export function pagedFetch(
+  call: (page: number, limit: number) => Promise<unknown>,
+  toast: (text: string) => void,
+  options: PagedFetchOptions = {},
+): PageFetch {
+  const otherCode = options.otherCode ?? 'message'
   return async (page, limit, isCurrent) => {
     try {
       const answer = await call(page, limit)
-      const result = pageResultOf(answer)
-      if (!result && isCurrent()) toast(replyOf(answer).msg || REQUEST_FAILED)
+      const result = pageResultOf(answer, options.count)
+      if (!result && isCurrent() && otherCode !== 'none') {
+        toast((otherCode === 'message' && replyOf(answer).msg) || REQUEST_FAILED)
+      }
       return result
     } catch (err) {
       if (isTransportFailure(err) && isCurrent()) toast(REQUEST_FAILED)
@@ -83,7 +109,7 @@ export function pagedFetch(call: (page: number, limit: number) => Promise<unknow
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const limit = options.limit ?? 10
   const state = reactive({ list: [], page: 0, totalPage: 1, loading: false }) as PagedListState<T>
-  let generation = 0
+  const turns = latestWins()
 
   function records(raw: unknown[]): T[] {
     if (!options.read) return raw as T[]
@@ -96,25 +122,20 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }
 
   /** Resolves true when the page was answered (and the answer is still wanted). */
-  async function load(page: number): Promise<boolean> {
-    const mine = generation
+  async function load(page: number, isCurrent: () => boolean): Promise<boolean> {
     state.loading = true
     let answer: PageAnswer<unknown> | typeof UNCHANGED | null = null
     try {
-      answer = await options.fetch(page, limit, () => mine === generation)
+      answer = await options.fetch(page, limit, isCurrent)
     } catch {
       answer = null
     }
-    if (mine !== generation) return false
+    if (!isCurrent()) return false
     state.loading = false
     if (answer === UNCHANGED) return true
     if (answer === null) {
       // A failed first page empties the list; a failed later page keeps it and is asked again.
-      if (page === 1) {
-        state.list = []
-        state.page = 0
-        state.totalPage = 1
-      }
+      if (page === 1) startOver()
       return false
     }
     const list = records(answer.list)
@@ -124,21 +145,30 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return true
   }
 
-  /** Loads page 1 again; an earlier load still running is dropped. `clear` empties the list at once. */
-  function reload(opts: { clear?: boolean } = {}): Promise<boolean> {
-    generation += 1
-    if (opts.clear) state.list = []
-    return load(1)
+  function startOver(): void {
+    state.list = []
+    state.page = 0
+    state.totalPage = 1
   }
 
-  /** The bottom was reached: the next page, or the no-more toast after the last one. */
+  /**
+   * Loads page 1 again; an earlier load still running is dropped. `clear` starts the list over at once
+   * (nothing shown, no page answered) instead of keeping it until the answer.
+   */
+  function reload(opts: { clear?: boolean } = {}): Promise<boolean> {
+    const isCurrent = turns.next()
+    if (opts.clear) startOver()
+    return load(1, isCurrent)
+  }
+
+  /** The bottom was reached: the next page, or after the last one the no-more toast (if the list has one). */
   function reachBottom(): Promise<boolean> {
     if (state.loading) return Promise.resolve(false)
     if (state.page >= state.totalPage) {
-      options.toast(options.noMoreText)
+      if (options.noMoreText) options.toast(options.noMoreText)
       return Promise.resolve(false)
     }
-    return load(state.page + 1)
+    return load(state.page + 1, turns.current())
   }
 
   /** Drops the records the test holds for, without a request. */
@@ -148,3 +178,5 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   return { state, reload, reachBottom, remove }
 }
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>

@@ -4,44 +4,13 @@
 import type { UploadSource } from '@/util/upload'
 import { callOutcome } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
+import { uploadThenPost } from '@/util/upload-then-post'
 
 export interface SubmitDeps {
   upload: (photo: UploadSource) => Promise<unknown>
   toast: (text: string) => void
   loading: (title: string) => void
   hideLoading: () => void
-}
-
-/** The stored address of an upload answer on code 0, or null when it carries none. */
-const uploadedAddress = (reply: { data: unknown }) => (typeof reply.data === 'string' && reply.data ? reply.data : null)
-
-/**
- * Uploads the photos, all at once or one after another, and answers their addresses in the photos'
- * order; null after the first failure, which is told unless the uploader has shown the backend's message.
- */
-export async function uploadPhotos(
-  photos: readonly UploadSource[],
-  deps: Pick<SubmitDeps, 'upload' | 'toast'>,
-  parallel: boolean,
-): Promise<string[] | null> {
-  const one = (photo: UploadSource) => callOutcome(() => deps.upload(photo), { read: uploadedAddress, tell: false })
-  const outcomes = []
-  if (parallel) outcomes.push(...(await Promise.all(photos.map(one))))
-  else
-    for (const photo of photos) {
-      const out = await one(photo)
-      outcomes.push(out)
-      if (!out.ok) break
-    }
-  const addresses: string[] = []
-  for (const out of outcomes) {
-    if (!out.ok) {
-      if (out.failure !== 'refused') deps.toast(out.message)
-      return null
-    }
-    addresses.push(out.value)
-  }
-  return addresses
 }
 
 export interface SubmitPlan {
@@ -69,11 +38,14 @@ export function createSubmit(plan: SubmitPlan, deps: SubmitDeps) {
     }
     deps.loading(plan.loadingText)
     try {
-      const addresses = await uploadPhotos(plan.photos(), deps, plan.parallel)
-      if (!addresses) return false
-      // A refusal has had the request layer's message; another code shows its own.
-      const out = await callOutcome(() => plan.post(addresses.join(',')), { tell: deps.toast })
-      if (!out.ok) return false
+      const uploads = { upload: deps.upload, toast: deps.toast, parallel: plan.parallel }
+      // A refusal of the post has had the request layer's message; another code shows its own.
+      const posted = await uploadThenPost(
+        plan.photos(),
+        uploads,
+        async (images) => (await callOutcome(() => plan.post(images), { tell: deps.toast })).ok,
+      )
+      if (!posted) return false
       sent = true
       deps.hideLoading()
       await plan.succeed()

@@ -4,7 +4,7 @@
 import type { ProblemTypeEntry, WorkOrderRecord } from '@/api'
 import { buildQuery } from '@/kit'
 import { isRecord } from '@/util/is-record'
-import { resultCode } from '@/util/request-outcome'
+import { resultCode } from '@/util/call-outcome'
 import pendingBadge from './static/badge-pending.svg'
 import processingBadge from './static/badge-processing.svg'
 import finishedBadge from './static/badge-finished.svg'

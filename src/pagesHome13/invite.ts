@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { HTTP_IMG } from '@/config'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import { fillPlaceholders, type PosterStyleSheet } from '@/components/sharePanel/poster-markup'
 
 export const HOME_PATH = '/pages/home/home'

@@ -27,7 +27,7 @@ import { ACTIVATED, createMemberCentre, readPromotionTexts } from './member-cent
 const reply = (code: number, data?: unknown, msg = '') => ({ statusCode: 200, data: { code, msg, data } })
 
 function makeCentre(user: UserInfo = {}) {
-  return createMemberCentre({ store: { userInfo: user, shareInfo: {}, smallShareImage: '' } })
+  return createMemberCentre({ store: { userInfo: user, refreshUser: async () => undefined, shareInfo: {}, smallShareImage: '' } })
 }
 
 beforeEach(() => {
@@ -134,7 +134,7 @@ describe('agreement and promotion', () => {
 
   it("shares the card with the store's small share picture, else its default, without reloading the texts", async () => {
     setStorageSync('inviteActivity19', { appShareInfo: { title: 'T', originalId: 'gh_1', path: 'pages/index/index' } })
-    const c = createMemberCentre({ store: { userInfo: {}, shareInfo: {}, smallShareImage: 'default.png' } })
+    const c = createMemberCentre({ store: { userInfo: {}, refreshUser: async () => undefined, shareInfo: {}, smallShareImage: 'default.png' } })
     await c.load()
     await c.share.appShare()
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ title: 'T', imageUrl: 'default.png', miniProgram: expect.objectContaining({ id: 'gh_1' }) }))

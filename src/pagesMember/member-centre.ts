@@ -2,7 +2,7 @@
 // request is the purchase), the agreement, and for a member the invitation share panel and the
 // promotion texts.
 import { reactive } from 'vue'
-import { getStorageSync, hideLoading, navigateTo, showLoading, showToast } from '@/kit'
+import { hideLoading, navigateTo, showLoading, showToast } from '@/kit'
 import {
   webContent,
   webLoginShareTextInfo,
@@ -18,7 +18,8 @@ import { isRecord } from '@/util/is-record'
 import { flagOn } from '@/account/account-texts'
 import type { PosterItem } from '@/components/sharePanel/poster-template'
 import { BUILT_IN_POSTERS, posterOf } from '@/pages/invite-activity/invite'
-import { createHome19Share, SHARE_CACHE_KEY } from '@/pages/invite-activity/home19-invite'
+import { createHome19Share } from '@/pages/invite-activity/home19-invite'
+import { shareCacheNow, userShareUrl } from '@/pages/invite-activity/share-cache'
 import { copyText, shareToChat } from '@/pages/invite-activity/components/invite-host'
 
 export const AGREEMENT_PAGE = '/pagesAgreement/pagesAgreement'
@@ -48,6 +49,7 @@ export function readPromotionTexts(data: unknown): string[] {
 export interface MemberHost {
   store: {
     userInfo: UserInfo
+    refreshUser: () => Promise<void>
     shareInfo: { smallShareImg?: string }
     smallShareImage: string
   }
@@ -56,7 +58,7 @@ export interface MemberHost {
 /** The share side of the home19 invite page, except that the app share takes the share texts as they are. */
 function memberShare(store: MemberHost['store']) {
   return createHome19Share({
-    readCache: () => getStorageSync(SHARE_CACHE_KEY),
+    readCache: () => shareCacheNow(() => userShareUrl(store)),
     // No reload here: the store's share texts stand in for the answer the invite page asks for.
     reloadShareInfo: async () => ({ data: { data: store.shareInfo } }),
     defaultPicture: () => store.smallShareImage,
@@ -84,9 +86,10 @@ export function createMemberCentre(host: MemberHost) {
   const share = memberShare(store)
 
   async function load(): Promise<void> {
-    share.load()
+    const sharing = share.load()
     const out = await callOutcome(webMineIndependentCustomerService, { tell: false })
     if (out.ok && isRecord(out.value)) state.customerUrl = text(out.value.customerUrl)
+    await sharing
   }
 
   async function getPoster(): Promise<void> {

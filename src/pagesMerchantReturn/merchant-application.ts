@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { MerchantApplication } from '@/api/web'
 import { isRecord } from '@/util/is-record'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 
 export interface MerchantRow {
   id: number

@@ -12,7 +12,7 @@ import type { OrderAttempt, OrderConfig } from '@/send/order/create-order'
 import { loadSmartPickupDays, PICKUP_UNSUPPORTED } from '@/send/pickup'
 import { createWave } from '@/send/pricing/wave'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { latestWins } from '@/util/latest-wins'
 
 export interface MerchantTab {

@@ -2,7 +2,7 @@
 // own state, only from an answer with code 0; anything else leaves the initial state.
 import { reactive } from 'vue'
 import { webOrderDetail, webOrderTransactionLogList, type ChargeLogEntry, type OrderDetail, type TraceNode } from '@/api'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import { detailTrace, readChargeLogEntry, readOrderDetail } from '@/pages/order/order-records'
 
 /** Until the detail arrives: paid through the app, so no offline tips, and the title in place of the badge. */

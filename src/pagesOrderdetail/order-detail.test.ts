@@ -25,12 +25,31 @@ describe('order detail', () => {
     expect(feeRows(offline, true)[1]).toMatchObject({ content: '3.00', unit: '￥' })
     const online = detail({ payMethod: 3, serviceCharge: 0.5 })
     expect(feeRows(online, false)[1].title).toBe('快递费')
-    expect(infoFeeRows(online).at(-1)).toEqual({ title: '技术服务费', content: '0.50' })
+    expect(infoFeeRows(online).at(-1)).toEqual({ title: '技术服务费', content: '0.50', unit: '￥' })
   })
 
-  it('hides an empty or missing forwarding number and reads missing amounts as empty', () => {
+  it('hides an empty or missing forwarding number', () => {
     expect(numberRows(detail({ orderCode: 'VT1', changeNumber: null })).map((r) => r.title)).toEqual(['订单编号'])
-    expect(feeRows(detail({ originalFee: 'abc' }), false)[0].content).toBe('')
+  })
+
+  it.each([
+    ['a missing amount', undefined, { content: '--', unit: '' }],
+    ['null', null, { content: '--', unit: '' }],
+    ['an empty text', ' ', { content: '--', unit: '' }],
+    ['a float tail', 12.300000000000001, { content: '12.30', unit: '￥' }],
+    ['an exponent', 1e-7, { content: '0.00', unit: '￥' }],
+    ['an exponent text', '1.5e2', { content: '150.00', unit: '￥' }],
+    ['a numeric text', '8', { content: '8.00', unit: '￥' }],
+    ['a text that is no number', '待核算', { content: '待核算', unit: '' }],
+  ])('shows %s as it stands: %j', (_name, value, shown) => {
+    const d = detail({ originalFee: value, insuranceFee: value, payMethod: 3, serviceCharge: value })
+    expect(feeRows(d, true)[0]).toMatchObject(shown)
+    expect(infoFeeRows(d)[0]).toMatchObject(shown)
+    expect(infoFeeRows(d).at(-1)).toMatchObject(shown)
+  })
+
+  it('a missing weight shows "--" without its unit', () => {
+    expect(feeRows(detail({}), true)[8]).toMatchObject({ title: '计费重量', content: '--', unit: '' })
   })
 
   it.each([

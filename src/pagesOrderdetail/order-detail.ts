@@ -4,6 +4,7 @@
 import type { OrderDetail } from '@/api'
 import { HTTP_IMG } from '@/config'
 import { amount, text } from '@/pages/order/order-records'
+import { backendCents, centsText } from '@/util/money'
 
 /** Statuses with pickup under way or done: the freight badge and the photo block. */
 export const isActiveOrder = (d: OrderDetail) => d.status === 1 || d.status === 2 || d.status === 5
@@ -23,6 +24,8 @@ export const paidLabel = (d: OrderDetail) => (d.payMethod === 3 ? '快递费' : 
 export const serviceChargeOf = (d: OrderDetail) => (d.payMethod === 3 ? amount(d.serviceCharge) : amount(0))
 
 export const HIDDEN_AMOUNT = '***'
+/** Shown for a fee or weight the backend does not give. */
+export const NO_VALUE = '--'
 
 export interface FeeRow {
   title: string
@@ -33,20 +36,32 @@ export interface FeeRow {
   key?: 'payFee'
 }
 
+/**
+ * A value as the backend gives it: a number rounded to cents (with its unit), any other text as it stands,
+ * "--" when there is none.
+ */
+function given(v: unknown, unit: '￥' | 'kg'): Pick<FeeRow, 'content' | 'unit'> {
+  const cents = backendCents(v)
+  if (cents !== null) return { content: unit === '￥' ? centsText(cents) : text(v), unit }
+  const shown = text(v).trim()
+  return { content: shown || NO_VALUE, unit: '' }
+}
+
 /** The basic-information block's eleven fee rows; the paid amount shows only while `isEye`. */
 export function feeRows(d: OrderDetail, isEye: boolean): FeeRow[] {
+  const fee = (title: string, v: unknown): FeeRow => ({ title, ...given(v, '￥') })
   return [
-    { title: '官方原价', content: amount(d.originalFee), unit: '￥' },
-    { title: paidLabel(d), content: isEye ? amount(d.payFee) : HIDDEN_AMOUNT, unit: isEye ? '￥' : '', isShow: true, key: 'payFee' },
-    { title: '保价费', content: amount(d.insuranceFee), unit: '￥' },
-    { title: '耗材费', content: amount(d.consumeFee), unit: '￥' },
-    { title: '转寄费', content: amount(d.changeFee), unit: '￥' },
-    { title: '其他费', content: amount(d.otherFee), unit: '￥' },
-    { title: '增值费', content: amount(d.incrementFee), unit: '￥' },
-    { title: '技术服务费', content: serviceChargeOf(d), unit: '￥' },
-    { title: '计费重量', content: text(d.weightBill), unit: 'kg' },
-    { title: '优惠券抵扣', content: amount(d.couponPrice), unit: '￥' },
-    { title: '上楼费', content: amount(d.upstairsFee), unit: '￥' },
+    fee('官方原价', d.originalFee),
+    { ...(isEye ? fee(paidLabel(d), d.payFee) : { title: paidLabel(d), content: HIDDEN_AMOUNT, unit: '' as const }), isShow: true, key: 'payFee' },
+    fee('保价费', d.insuranceFee),
+    fee('耗材费', d.consumeFee),
+    fee('转寄费', d.changeFee),
+    fee('其他费', d.otherFee),
+    fee('增值费', d.incrementFee),
+    fee('技术服务费', d.payMethod === 3 ? d.serviceCharge : 0),
+    { title: '计费重量', ...given(d.weightBill, 'kg') },
+    fee('优惠券抵扣', d.couponPrice),
+    fee('上楼费', d.upstairsFee),
   ]
 }
 
@@ -71,14 +86,14 @@ export function payTypeOf(payType: number | undefined): { text: string; icon: st
 }
 
 /** The information popup's fee rows (yuan). */
-export function infoFeeRows(d: OrderDetail): Array<{ title: string; content: string }> {
+export function infoFeeRows(d: OrderDetail): Array<Pick<FeeRow, 'title' | 'content' | 'unit'>> {
   return [
-    { title: '保价费', content: amount(d.insuranceFee) },
-    { title: '耗材费', content: amount(d.consumeFee) },
-    { title: '转寄费', content: amount(d.changeFee) },
-    { title: '其他费', content: amount(d.otherFee) },
-    { title: '增值费', content: amount(d.incrementFee) },
-    { title: '技术服务费', content: serviceChargeOf(d) },
+    { title: '保价费', ...given(d.insuranceFee, '￥') },
+    { title: '耗材费', ...given(d.consumeFee, '￥') },
+    { title: '转寄费', ...given(d.changeFee, '￥') },
+    { title: '其他费', ...given(d.otherFee, '￥') },
+    { title: '增值费', ...given(d.incrementFee, '￥') },
+    { title: '技术服务费', ...given(d.payMethod === 3 ? d.serviceCharge : 0, '￥') },
   ]
 }
 

@@ -5,10 +5,9 @@ import { computed, reactive } from 'vue'
 import type { ModalOptions } from '@/kit'
 import type { SupplementOrderBody } from '@/api'
 import { actionOutcome } from '@/util/action-outcome'
-import { isRecord } from '@/util/is-record'
-import { REQUEST_FAILED } from '@/util/request-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { createPhotoPicker } from '@/util/photo-picker'
+import { uploadThenPost } from '@/util/upload-then-post'
 
 export const MAX_PHOTOS = 4
 export const NO_PHOTO = '请先上传图片'
@@ -25,13 +24,6 @@ export interface PhotoDeps {
   order: () => { id: string | number; type: string | number }
 }
 
-/** The stored address of an upload answer, or "" when the answer carries none. */
-function uploadedAddress(answer: unknown): string {
-  const body = isRecord(answer) ? answer.data : undefined
-  const address = isRecord(body) ? body.data : undefined
-  return typeof address === 'string' ? address : ''
-}
-
 export function createPhotoSender(deps: PhotoDeps) {
   const picker = createPhotoPicker(MAX_PHOTOS, deps)
   const state = reactive({ tempFilePaths: computed(() => picker.state.paths) })
@@ -43,20 +35,12 @@ export function createPhotoSender(deps: PhotoDeps) {
       deps.toast(NO_PHOTO)
       return false
     }
-    let addresses: string[]
-    try {
-      // A refused upload has had the uploader's message; nothing is posted then.
-      addresses = (await Promise.all(paths.map((p) => deps.upload(p)))).map(uploadedAddress)
-    } catch {
-      return false
-    }
-    if (addresses.some((a) => !a)) {
-      deps.toast(REQUEST_FAILED)
-      return false
-    }
-    const { id, type } = deps.order()
-    const reply = await actionOutcome(() => deps.post({ id, type, images: addresses.join(',') }), deps.toast)
-    if (!reply) return false
+    // All at once; a refused upload has had the uploader's message, and nothing is posted then.
+    const posted = await uploadThenPost(paths, { upload: deps.upload, toast: deps.toast, parallel: true }, async (images) => {
+      const { id, type } = deps.order()
+      return (await actionOutcome(() => deps.post({ id, type, images }), deps.toast)) !== null
+    })
+    if (!posted) return false
     deps.toast(SENT)
     return true
   })

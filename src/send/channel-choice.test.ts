@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { REQUEST_FAILED } from '@/util/request-outcome'
+import { REQUEST_FAILED } from '@/util/call-outcome'
 import { createChannelChoice, type ChannelChoiceState } from './channel-choice'
 
 function setup(copywriting: (q: unknown) => Promise<unknown>) {

@@ -6,7 +6,7 @@ import type { ChannelItem, ContentQuery, CopywritingQuery } from '@/api/web'
 import type { ServiceOption } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
 import { latestWins } from '@/util/latest-wins'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { fetchChannelNotice, type ChannelNotice } from './channel-notice'
 import { chosenTips, pickOption, type OptionGroup, type PickOutcome } from './channel-options'
 

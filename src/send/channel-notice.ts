@@ -1,7 +1,7 @@
 // The order notice of a chosen channel (GET /web/copywriting, content type 2), shared by the pages that
 // confirm an order with it.
 import type { ChannelItem, CopywritingQuery } from '@/api/web'
-import { acceptedReply, isTransportFailure } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure } from '@/util/call-outcome'
 
 const codeOrEmpty = (v: unknown) => (v === undefined || v === null ? '' : v)
 

@@ -3,7 +3,7 @@
 import type { CouponListQuery } from '@/api/web'
 import type { CouponRecord } from '@/api/mine'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { pickupSummary, type PickupChoice } from './records'
 
 /** Pay-way texts by pay type: they also name the price block the order bar shows. */

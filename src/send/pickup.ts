@@ -2,7 +2,7 @@
 // malformed day or slot is left out instead of breaking the picker.
 import type { PickupHour, PickupTimeSlot } from '@/api/web'
 import { isRecord } from '@/util/is-record'
-import { isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { pickupSummary, type PickupChoice } from './records'
 
 export { pickupSummary, PICKUP_FOLLOW_SYSTEM, DEFAULT_DAY, type PickupChoice } from './records'

@@ -2,7 +2,7 @@
 // asked one after another. Any failure gives an empty list, which the picker loads again when opened.
 import type { DwWarehouseGroup } from '@/api/web'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 
 export interface WarehouseApi {
   groups: () => Promise<unknown>

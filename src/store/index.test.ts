@@ -121,6 +121,51 @@ describe('user information', () => {
     vi.mocked(api.webLoginInfo).mockRejectedValue({ errMsg: 'request:fail' })
     await expect(mod.useStore().getUserInfo()).rejects.toEqual({ errMsg: 'request:fail' })
   })
+
+  describe('a recent load serves the start-up', () => {
+    it('a pending or fresh load with the same token is shared; a stale one, a new token or a refusal sends anew', async () => {
+      vi.useFakeTimers()
+      try {
+        signIn()
+        vi.mocked(api.webLoginInfo).mockResolvedValue(answer({ nickname: 'n' }) as never)
+        const s = mod.useStore()
+        const first = s.getUserInfo()
+        const shared = s.recentUserInfo()
+        await expect(shared).resolves.toBe(await first)
+        await s.recentUserInfo()
+        expect(api.webLoginInfo).toHaveBeenCalledTimes(1)
+        expect(s.nickName).toBe('n')
+        expect(s.answeredUserInfo()).toBe(await first)
+
+        vi.advanceTimersByTime(mod.USER_SHARE_MS + 1)
+        expect(s.answeredUserInfo()).toBeUndefined()
+        await s.recentUserInfo()
+        expect(api.webLoginInfo).toHaveBeenCalledTimes(2)
+
+        kit.setStorageSync('token', 'other')
+        await s.recentUserInfo()
+        expect(api.webLoginInfo).toHaveBeenCalledTimes(3)
+
+        vi.mocked(api.webLoginInfo).mockResolvedValueOnce(answer(null, 1001) as never)
+        await s.getUserInfo()
+        expect(s.answeredUserInfo()).toBeUndefined()
+        await s.recentUserInfo()
+        expect(api.webLoginInfo).toHaveBeenCalledTimes(5)
+
+        vi.mocked(api.webLoginInfo).mockRejectedValueOnce({ errMsg: 'request:fail' })
+        await s.getUserInfo().catch(() => undefined)
+        await expect(s.recentUserInfo()).resolves.toMatchObject({ data: { code: 0 } })
+        expect(api.webLoginInfo).toHaveBeenCalledTimes(7)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('without a token nothing is asked', async () => {
+      await expect(mod.useStore().recentUserInfo()).resolves.toBeUndefined()
+      expect(api.webLoginInfo).not.toHaveBeenCalled()
+    })
+  })
 })
 
 describe('records reloaded with a token', () => {

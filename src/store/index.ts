@@ -55,6 +55,28 @@ export interface StoreState {
 
 const hasToken = () => !!getStorageSync('token')
 
+/**
+ * A user load that started this long ago or less stands in for a new one where the caller allows it: the
+ * start-up's loads (the app's show, the home tab's load and show) share one request and its answer.
+ */
+export const USER_SHARE_MS = 5000
+/** The latest user load, with the token it was sent with. */
+interface UserLoad {
+  token: unknown
+  at: number
+  answer: Promise<unknown>
+  /** The answer, once it has come with code 0. */
+  accepted?: unknown
+}
+let lastUserLoad: UserLoad | null = null
+
+/** The latest user load, when it is recent (`USER_SHARE_MS`) and was sent with the stored token. */
+function recentLoad(): UserLoad | null {
+  const last = lastUserLoad
+  if (!last || !hasToken() || last.token !== getStorageSync('token') || Date.now() - last.at > USER_SHARE_MS) return null
+  return last
+}
+
 /** The reply body of a transport answer (a record even when the answer carried none). */
 function replyOf(res: unknown): { code?: unknown; data?: unknown; [k: string]: unknown } {
   const body = isRecord(res) ? res.data : undefined
@@ -160,10 +182,29 @@ export const useStore = defineStore('main', {
         this.clearInfo()
         return undefined
       }
-      const res = await webLoginInfo()
+      const answer = webLoginInfo()
+      const load: UserLoad = { token: getStorageSync('token'), at: Date.now(), answer }
+      lastUserLoad = load
+      const res = await answer
       const reply = replyOf(res)
-      if (reply.code === 0) this.set_userInfo(reply.data as UserInfo)
+      if (reply.code === 0) {
+        this.set_userInfo(reply.data as UserInfo)
+        load.accepted = res
+      }
       return res
+    },
+
+    /**
+     * The user of a load sent with the same token within `USER_SHARE_MS` (pending or answered), else a new
+     * load. A shared load that failed is not shared: a new one is sent.
+     */
+    recentUserInfo(): Promise<unknown> {
+      const last = recentLoad()
+      if (!last) return this.getUserInfo()
+      return last.answer.then(
+        (res) => (replyOf(res).code === 0 ? res : this.getUserInfo()),
+        () => this.getUserInfo(),
+      )
     },
 
     /** Reloads the user after a login, registration or binding; never rejects (the request layer reports a failure). */
@@ -172,6 +213,11 @@ export const useStore = defineStore('main', {
         () => undefined,
         () => undefined,
       )
+    },
+
+    /** The answer of a recent user load (as `recentUserInfo` shares it) that has already come with code 0, else undefined. */
+    answeredUserInfo(): unknown {
+      return recentLoad()?.accepted
     },
 
     async getShareInfo() {

@@ -1,9 +1,45 @@
-// Success only on code 0: the one reading of a backend call's outcome for the pages that act on it.
-// Every other end gets a message: a handed-back code its own, a lost connection "请求失败,请稍后重试",
-// a code-0 reply without what success needs the caller's failure text (never the backend's "成功").
+// Success only on code 0: the one reader of a backend call's outcome. `callOutcome` settles a call and
+// gives every other end a message (a handed-back code its own, a lost connection "请求失败,请稍后重试", a
+// code-0 reply without what success needs the caller's failure text, never the backend's "成功");
+// `acceptedReply` reads an answer already held. A refused answer has had the request layer's toast.
 import { showToast } from '@/kit'
 import { isRecord } from './is-record'
-import { REQUEST_FAILED, resultCode } from './request-outcome'
+
+/** Shown when a list or text could not be loaded for another reason than the backend's refusal. */
+export const REQUEST_FAILED = '请求失败,请稍后重试'
+
+/**
+ * A result code by its numeric value: 0 and "0" alike (a backend may send either). Null for anything that
+ * is not a whole number, "" included.
+ */
+export function resultCode(code: unknown): number | null {
+  if (typeof code === 'number') return Number.isInteger(code) ? code : null
+  if (typeof code === 'string' && /^\s*-?\d+\s*$/.test(code)) return Number(code)
+  return null
+}
+
+/** The reply body of a transport answer when its `code` is 0, else null. */
+export function acceptedReply(answer: unknown): Record<string, any> | null {
+  const reply = isRecord(answer) ? answer.data : undefined
+  return isRecord(reply) && resultCode(reply.code) === 0 ? reply : null
+}
+
+/** Shown where a request that changes something left but its answer never came: it may have been done. */
+export const OUTCOME_UNKNOWN = '网络异常，未能确认是否成功，已为您刷新，请查看最新状态'
+
+/**
+ * True for a rejection of a POST or PUT that reached the network and got no answer (a time-out, a dropped
+ * connection): the backend may have done the work. A failed base-address lookup is not one.
+ */
+export function outcomeUnknown(err: unknown): boolean {
+  return isRecord(err) && err.sent === true && !('data' in err)
+}
+
+/** True for a rejection that carries no backend answer: a time-out, a lost connection, a failed base-address lookup. */
+export function isTransportFailure(err: unknown): boolean {
+  if (err === false) return true
+  return isRecord(err) && typeof err.errMsg === 'string' && !('data' in err)
+}
 
 /** A backend reply as pages read it; anything unreadable gives code -1. */
 export interface ReplyBody {
@@ -37,7 +73,14 @@ export type CallFailure = 'transport' | 'refused' | 'code' | 'shape'
 
 export type CallOutcome<T> =
   | { ok: true; value: T; reply: ReplyBody }
-  | { ok: false; failure: CallFailure; message: string; reply: ReplyBody | null }
+  | {
+      ok: false
+      failure: CallFailure
+      message: string
+      reply: ReplyBody | null
+      /** A `transport` failure of a request that left: the backend may have done the work. */
+      unknown?: boolean
+    }
 
 export interface CallOptions<T> {
   /**
@@ -79,7 +122,7 @@ export async function callOutcome<T = unknown>(
       return { ok: false, failure: 'refused', message: reply.msg || failText, reply }
     }
     tell(REQUEST_FAILED)
-    return { ok: false, failure: 'transport', message: REQUEST_FAILED, reply: null }
+    return { ok: false, failure: 'transport', message: REQUEST_FAILED, reply: null, unknown: outcomeUnknown(err) }
   }
   const reply = replyOf(answer)
   if (reply.code !== 0) {

@@ -1,6 +1,6 @@
 // The headers every backend request carries; the uploader sends only three of them (see upload.ts).
 import { getStorageSync } from '@/kit/storage'
-import { getSystemInfoSync } from '@/kit/system'
+import { getPlatformInfo } from '@/kit/system'
 import { APP_PACKAGE_ID } from '@/config'
 
 export interface CommonHeaders {
@@ -29,7 +29,7 @@ export function useCommonHeader(extra: Record<string, any> = {}): CommonHeaders 
   if (shareCode) headers.shareCode = shareCode
   const group = storedText('group')
   if (group) headers.group = group
-  const system = getSystemInfoSync()
+  const system = getPlatformInfo()
   headers.appId = system.appId || APP_PACKAGE_ID
   headers.source = String(system.platform).toUpperCase()
   headers.envVersion = 'release'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsOf, centsPlain, centsText, centsToYuan, scaleCents, sumCents, toCents, yuanText } from './money'
+import { centsOf, centsPlain, centsText, centsToYuan, scaleCents, sumCents, toCents, yuanText, amountText, feeCents } from './money'
 
 describe('reading yuan into cents', () => {
   it.each([
@@ -43,5 +43,43 @@ describe('writing and scaling cents', () => {
     [100, 'x', null],
   ])('%i cents times %j is %j', (cents, rate, out) => {
     expect(scaleCents(cents, rate)).toBe(out)
+  })
+})
+
+describe('amounts from the backend as shown', () => {
+  it.each([
+    [0.1 + 0.2, '0.30'],
+    [1e21, '0.00'],
+    [123456789.1, '123456789.10'],
+    [12, '12.00'],
+    [-3.5, '-3.50'],
+    ['12.5', '12.5'],
+    [' 8 ', '8'],
+    ['1e+21', '0.00'],
+    ['abc', '0.00'],
+    [null, '0.00'],
+    [undefined, '0.00'],
+    [Number.NaN, '0.00'],
+  ])('%j shows %s', (value, text) => {
+    expect(amountText(value)).toBe(text)
+  })
+
+  it('takes its own fallback for what cannot be read', () => {
+    expect(amountText(null, '--')).toBe('--')
+    expect(amountText(1e21, '--')).toBe('--')
+  })
+})
+
+describe('fees at a rate', () => {
+  it.each([
+    [10000, 0.006, 60],
+    [10000, '0.5', 5000],
+    [10000, 0, 0],
+    [10000, 1, 10000],
+    [10000, 1e21, null],
+    [10000, -0.1, null],
+    [10000, 'x', null],
+  ])('%i cents at %j is %j', (cents, rate, fee) => {
+    expect(feeCents(cents, rate)).toBe(fee)
   })
 })

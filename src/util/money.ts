@@ -17,6 +17,12 @@ export function toCents(value: unknown): number | null {
   return Number(new Big(text).times(100).round(0, Big.roundHalfUp))
 }
 
+/** Cents of an amount as the backend may write it, in exponent notation too ("1.5e2"); null when it is no number. */
+export function backendCents(value: unknown): number | null {
+  if (typeof value === 'string' && /^[+-]?(\d+(\.\d*)?|\.\d+)e[+-]?\d+$/i.test(value.trim())) return Number(new Big(value.trim()).times(100).round(0, Big.roundHalfUp))
+  return toCents(value)
+}
+
 /** Cents of a yuan amount, with 0 standing for anything unreadable. */
 export function centsOf(value: unknown): number {
   return toCents(value) ?? 0
@@ -52,4 +58,29 @@ export function sumCents(...cents: number[]): number {
 /** Two-decimal text of a yuan amount given as number or text; "0.00" when unreadable. */
 export function yuanText(value: unknown): string {
   return centsText(centsOf(value))
+}
+
+/** Amounts the backend may answer for a shown figure; anything larger is unreadable, not money (1e21). */
+export const MAX_SHOWN_CENTS = Number.MAX_SAFE_INTEGER
+
+/**
+ * The text of an amount from the backend as pages show it: a number in two decimals through cents (0.1+0.2
+ * shows "0.30", never a float tail or an exponent); a text that reads as a plain amount as it was given;
+ * anything else (null, an exponent, an amount beyond `MAX_SHOWN_CENTS`) the `fallback`.
+ */
+export function amountText(value: unknown, fallback = '0.00'): string {
+  if (typeof value === 'string') {
+    const text = value.trim()
+    const cents = /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text) ? toCents(text) : null
+    return cents !== null && Math.abs(cents) <= MAX_SHOWN_CENTS ? text : fallback
+  }
+  const cents = toCents(value)
+  return cents !== null && Math.abs(cents) <= MAX_SHOWN_CENTS ? centsText(cents) : fallback
+}
+
+/** A fee of an amount in cents at a rate between 0 and 1 (0.006), in whole cents; null for any other rate. */
+export function feeCents(cents: number, rate: unknown): number | null {
+  const unit = scaleCents(10000, rate)
+  if (unit === null || unit < 0 || unit > 10000) return null
+  return scaleCents(cents, rate)
 }

@@ -4,6 +4,10 @@ import { parsePayData } from '@/util/pay-data'
 import { pay, type PayType, type UserConfirmed } from './pay'
 import { isRecord } from './is-record'
 
+/** Shown when a payment the user said was done has not reached the backend. */
+export const PAYMENT_NOT_FOUND = '未查询到支付结果，请稍后在订单中查看'
+export const TOP_UP_NOT_FOUND = '未查询到支付结果，请稍后在钱包明细中查看'
+
 /**
  * How a payment ended. `confirmedByUser`: a URL payment that the user said was done (nobody asked the
  * backend). A failure keeps the refusal's `data.msg` ("取消支付", "支付失败") apart from a platform

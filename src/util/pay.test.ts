@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installBridge, navigateTo, setPlatform, showModal, showToast, type PhoneBridge } from '@/kit'
-import { app_mp_pay, app_pay, pay, providerOf, relayPaid } from './pay'
+import { installBridge, navigateTo, raiseLaunch, setPlatform, showModal, showToast, type PhoneBridge } from '@/kit'
+import { app_mp_pay, app_pay, pay, providerOf, relayPaid, SCHEME_CLOSE, SCHEME_CLOSED } from './pay'
 import { isPaymentAddress, takePayAddress } from './pay-address'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
+  navigateTo: vi.fn(() => Promise.resolve({ eventChannel: { emit: vi.fn() } })),
   showModal: vi.fn(),
   showToast: vi.fn(),
 }))
@@ -47,9 +47,18 @@ describe('provider payment', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it('rejects with the payment service failure record', async () => {
+  it('app_pay rejects with the payment service failure record', async () => {
     fake.requestPayment.mockRejectedValue({ errMsg: 'requestPayment:fail cancel' })
     await expect(app_pay({ x: 1 }, 'alipay')).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+  })
+
+  it.each([
+    ['requestPayment:fail cancel', '取消支付'],
+    ['requestPayment:fail', '支付失败'],
+    ['requestPayment:fail app payment is not available in a browser', '当前环境不支持该支付方式，请选择其他支付方式'],
+  ])('pay adds the app\'s own message to %j: %s', async (errMsg, msg) => {
+    fake.requestPayment.mockRejectedValue({ errMsg })
+    await expect(pay({ x: 1 }, 2)).rejects.toEqual({ errMsg, data: { msg } })
   })
 
   it('has no provider for pay types 0 and 1', async () => {
@@ -72,7 +81,7 @@ describe('URL payment', () => {
     const p = pay({ url: PAGE, other: 1 }, payType)
     if (param) {
       // the query names a one-time key, never the address itself
-      const opened = String(vi.mocked(navigateTo).mock.calls[0][0])
+      const opened = (vi.mocked(navigateTo).mock.calls[0][0] as { url: string }).url
       const m = new RegExp(`^/pages/scheme/scheme\\?${param}=(\\w+)$`).exec(opened)
       expect(m).not.toBeNull()
       expect(takePayAddress(m![1])).toBe(PAGE)
@@ -95,6 +104,58 @@ describe('URL payment', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(showModal).toHaveBeenCalledWith({ content: '是否支付完成', cancelText: '取消支付', confirmText: '支付完成' })
     expect(await outcome).toEqual({ data: { msg: '取消支付' } })
+  })
+
+  /** The opener-side events the launcher gave the scheme page it opened. */
+  const schemeEvents = () => (vi.mocked(navigateTo).mock.calls[0][0] as { events: Record<string, () => void> }).events
+
+  it.each([
+    [true, { userConfirm: true }],
+    [false, { data: { msg: '取消支付' } }],
+  ])('closes the scheme page once the question is answered (confirm %s)', async (confirm, result) => {
+    const channel = { emit: vi.fn() }
+    vi.mocked(navigateTo).mockResolvedValueOnce({ eventChannel: channel } as never)
+    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
+    vi.useFakeTimers()
+    const outcome = pay({ url: PAGE }, 3).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(channel.emit).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toEqual(result)
+    expect(channel.emit).toHaveBeenCalledWith(SCHEME_CLOSE)
+  })
+
+  describe('in a browser (payment pages only in the app\'s window)', () => {
+    beforeEach(() => installBridge({ ...fake, paysInPage: true } as unknown as PhoneBridge))
+
+    it('asks only once the user is back from the scheme page, however long the payment took', async () => {
+      vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+      vi.useFakeTimers()
+      const outcome = pay({ url: PAGE }, 3)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(showModal).not.toHaveBeenCalled()
+      schemeEvents()[SCHEME_CLOSED]()
+      await expect(outcome).resolves.toEqual({ userConfirm: true })
+      expect(showModal).toHaveBeenCalledTimes(1)
+    })
+
+    it('a page the system opened elsewhere: asks once the app shows again after hiding', async () => {
+      setPlatform('ios')
+      raiseLaunch({ path: 'pages/home/home', query: {} })
+      vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+      const outcome = pay({ url: PAGE }, 2).catch((e: unknown) => e)
+      expect(fake.openURL).toHaveBeenCalledWith(PAGE)
+      const visibility = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+      visibility('visible')
+      await Promise.resolve()
+      expect(showModal).not.toHaveBeenCalled()
+      visibility('hidden')
+      visibility('visible')
+      expect(await outcome).toEqual({ data: { msg: '取消支付' } })
+    })
   })
 
   it.each([
@@ -158,8 +219,9 @@ describe('relay', () => {
     else await expect(p).rejects.toEqual({ data: { msg: '支付失败' } })
   })
 
-  it('a failed launch rejects with the bridge failure record', async () => {
+  it('a failed launch rejects with the bridge failure record, and pay adds its own message', async () => {
     fake.launchMiniProgram.mockRejectedValue({ errMsg: 'launchMiniProgram:fail' })
     await expect(app_mp_pay({ payOrderNo: 'N' })).rejects.toEqual({ errMsg: 'launchMiniProgram:fail' })
+    await expect(pay({ payOrderNo: 'N' }, 'zor_pay')).rejects.toEqual({ errMsg: 'launchMiniProgram:fail', data: { msg: '无法打开微信支付，请稍后重试' } })
   })
 })

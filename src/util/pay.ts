@@ -1,6 +1,7 @@
 // The payment launcher: the phone's payment service, a payment page by URL, or the WeChat mini program that
 // relays payments. It is the app's only way of paying.
-import { bridge, getSystemInfoSync, navigateTo, showModal, showToast, type KitFail } from '@/kit'
+import { bridge, getSystemInfoSync, navigateTo, onAppHide, onAppShow, showModal, showToast, type EventChannel, type KitFail } from '@/kit'
+import { isRecord } from './is-record'
 import { MP_ORIGINAL_ID } from '@/config'
 import { INVALID_PAYMENT_ADDRESS, handOverPayAddress, isPaymentAddress } from './pay-address'
 
@@ -42,8 +43,10 @@ export const PAY_QUESTION = '是否支付完成'
 export const PAY_CANCEL = '取消支付'
 export const PAY_DONE = '支付完成'
 export const PAY_FAILED = '支付失败'
+export const PAY_UNAVAILABLE = '当前环境不支持该支付方式，请选择其他支付方式'
+export const RELAY_UNAVAILABLE = '无法打开微信支付，请稍后重试'
 
-/** How long after a URL payment starts the launcher asks whether it is done. */
+/** How long after a URL payment starts the launcher asks whether it is done, where the payment page is another app. */
 export const PAY_QUESTION_DELAY = 2000
 
 export const SCHEME_PAGE = '/pages/scheme/scheme'
@@ -61,25 +64,95 @@ export function providerOf(payType: PayType): string {
   return 'wxpay'
 }
 
-function urlPayment(url: string, provider: string): Promise<UserConfirmed> {
+/** The scheme page tells its opener it has closed; the opener asks it to close. */
+export const SCHEME_CLOSED = 'schemeClosed'
+export const SCHEME_CLOSE = 'schemeClose'
+
+/** A payment page the launcher opened: `back` settles once the user is back from it. */
+interface OpenedPage {
+  back: Promise<void>
+  /** Closes the page when it is still open (the question has been answered). */
+  close(): void
+}
+
+function openSchemePage(query: string): OpenedPage {
+  let closed: () => void = () => undefined
+  const back = new Promise<void>((resolve) => (closed = resolve))
+  let channel: EventChannel | null = null
+  let closing = false
+  navigateTo({ url: `${SCHEME_PAGE}?${query}`, events: { [SCHEME_CLOSED]: () => closed() } }).then(
+    (opened) => {
+      channel = opened.eventChannel
+      if (closing) channel.emit(SCHEME_CLOSE)
+    },
+    () => closed(),
+  )
+  return {
+    back,
+    close() {
+      closing = true
+      channel?.emit(SCHEME_CLOSE)
+    },
+  }
+}
+
+/** A page the system opened elsewhere (another app, a browser window): back once the app shows again after hiding. */
+function openElsewhere(url: string): OpenedPage {
+  let hidden = false
+  const stops: Array<() => void> = []
+  const back = new Promise<void>((resolve) => {
+    stops.push(onAppHide(() => (hidden = true)))
+    stops.push(
+      onAppShow(() => {
+        if (hidden) resolve()
+      }),
+    )
+    bridge()
+      .openURL(url)
+      .catch(() => resolve())
+  })
+  const stop = () => stops.splice(0).forEach((fn) => fn())
+  void back.then(stop)
+  return { back, close: stop }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+async function urlPayment(url: string, provider: string): Promise<UserConfirmed> {
   if (!isPaymentAddress(url)) {
     showToast({ title: INVALID_PAYMENT_ADDRESS, icon: 'none' })
-    return Promise.reject(refusal(INVALID_PAYMENT_ADDRESS))
+    throw refusal(INVALID_PAYMENT_ADDRESS)
   }
+  const inPage = bridge().paysInPage === true
   // The scheme page gets the address by a one-time key: a link cannot make it open one of its own.
-  if (provider === 'alipay') navigateTo(`${SCHEME_PAGE}?ali=${handOverPayAddress(url)}`).catch(() => {})
-  else if (getSystemInfoSync().platform === 'android')
-    navigateTo(`${SCHEME_PAGE}?url=${handOverPayAddress(url)}`).catch(() => {})
-  else bridge().openURL(url).catch(() => {})
-  // Asked even while the payment app is still in front: the user's answer alone decides.
-  return new Promise((resolve, reject) => {
-    setTimeout(() => {
-      showModal({ content: PAY_QUESTION, cancelText: PAY_CANCEL, confirmText: PAY_DONE }).then(
-        (r) => (r.confirm ? resolve({ userConfirm: true }) : reject(refusal(PAY_CANCEL))),
-        () => reject(refusal(PAY_CANCEL)),
-      )
-    }, PAY_QUESTION_DELAY)
-  })
+  let opened: OpenedPage
+  if (provider === 'alipay') opened = openSchemePage(`ali=${handOverPayAddress(url)}`)
+  else if (getSystemInfoSync().platform === 'android') opened = openSchemePage(`url=${handOverPayAddress(url)}`)
+  else opened = openElsewhere(url)
+  // Where the payment page is another app, the question comes while it is still in front: the user's
+  // answer alone decides. In the app's own window it would cover the page, so it waits for the user.
+  await (inPage ? opened.back : wait(PAY_QUESTION_DELAY))
+  const answer = await showModal({ content: PAY_QUESTION, cancelText: PAY_CANCEL, confirmText: PAY_DONE }).catch(() => null)
+  // Answered: the payment page has done its part, and staying in the history it would only pay again.
+  opened.close()
+  if (answer?.confirm) return { userConfirm: true }
+  throw refusal(PAY_CANCEL)
+}
+
+/** The app's own words for a platform failure, by its errMsg; the first match wins. */
+const BRIDGE_FAILURES: ReadonlyArray<[RegExp, string]> = [
+  [/:fail cancel/i, PAY_CANCEL],
+  [/not available in a browser|unknown provider/i, PAY_UNAVAILABLE],
+  [/^launchMiniProgram:fail/i, RELAY_UNAVAILABLE],
+]
+
+/** A platform failure record with the app's own message added as `data.msg` (its `errMsg` kept). */
+export function withOwnMessage(err: unknown): unknown {
+  if (!isRecord(err) || typeof err.errMsg !== 'string') return err
+  if (isRecord(err.data) && typeof err.data.msg === 'string' && err.data.msg) return err
+  const errMsg = err.errMsg
+  const msg = BRIDGE_FAILURES.find(([pattern]) => pattern.test(errMsg))?.[1] ?? PAY_FAILED
+  return { ...err, data: { msg } }
 }
 
 /** URL payment when `url` is set, otherwise the phone's payment service with the whole record as order information. */
@@ -120,6 +193,8 @@ export async function app_mp_pay(data: PaymentRequest = {}): Promise<unknown> {
 
 /** Hands a prepared payment to the relay ("zor_pay") or to app_pay with the provider of the pay type. */
 export function pay(data: PaymentRequest = {}, payType: PayType): Promise<unknown> {
-  if (payType === 'zor_pay') return app_mp_pay(data)
-  return app_pay(data, providerOf(payType))
+  const paying = payType === 'zor_pay' ? app_mp_pay(data) : app_pay(data, providerOf(payType))
+  return paying.catch((err: unknown) => {
+    throw withOwnMessage(err)
+  })
 }

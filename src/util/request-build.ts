@@ -36,7 +36,20 @@ export function bootstrapRequest(): KitRequestOptions {
   }
 }
 
-/** A backend request below the base address, with the common headers, `version` and the `t` stamp. */
+/** The header that marks one attempt at a request that creates or moves something. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
+
+/** A fresh random key (128 bits, hex); `getRandomValues` also works on a plain-http page. */
+export function idempotencyKey(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * A backend request below the base address, with the common headers, `version` and the `t` stamp. A POST or
+ * PUT carries a key of its own: a re-send of it (the browser's after a dropped connection) carries the
+ * same key, so a backend that honours it does the work once; one that does not simply ignores it.
+ */
 export function backendRequest(
   base: string,
   path: string,
@@ -48,6 +61,7 @@ export function backendRequest(
   for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
   header.version = versionNumber()
   header['Content-type'] = 'application/json'
+  if (method !== 'GET') header[IDEMPOTENCY_HEADER] = idempotencyKey()
   return { url: `${base}${path}?t=${Date.now()}`, method, data: body, header, timeout: NETWORK_TIMEOUT }
 }
 

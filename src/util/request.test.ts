@@ -185,6 +185,7 @@ describe('headers and body', () => {
       envVersion: 'release',
       version: 203,
       'Content-type': 'application/json',
+      'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/),
     })
   })
 
@@ -306,9 +307,11 @@ describe('settling on the result code', () => {
 
   it('a transport failure rejects with the failure record, hides the loading, shows nothing', async () => {
     route(() => new Error('request:fail timeout'))
-    await expect(layer.postRequest({ url: '/web/a' })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    // A POST that left is marked: its work may have been done.
+    await expect(layer.postRequest({ url: '/web/a' })).rejects.toEqual({ errMsg: 'request:fail timeout', sent: true })
     expect(kit.hideLoading).toHaveBeenCalled()
     expect(kit.showToast).not.toHaveBeenCalled()
+    await expect(layer.postRequest({ url: '/web/a', method: 'GET' })).rejects.toEqual({ errMsg: 'request:fail timeout' })
   })
 
   it('a burst of 401 answers removes the token and relaunches the login page once, leaving the calls pending', async () => {

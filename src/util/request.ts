@@ -16,7 +16,7 @@ import { BOOTSTRAP_URL } from '@/config'
 import { useCommonHeader, type CommonHeaders } from './headers'
 import { backendOrigin, backendRequest, bootstrapRequest, loginExpired } from './request-build'
 import { isRecord } from './is-record'
-import { resultCode } from './request-outcome'
+import { resultCode } from './call-outcome'
 
 export { backendOrigin }
 
@@ -253,6 +253,8 @@ export async function postRequest<T = any>(
     res = await request(backendRequest(base, path, method, body, isRecord(extra) ? extra : {}))
   } catch (err) {
     hideLoading()
+    // A POST or PUT that left may have done its work before its answer was lost.
+    if (method !== 'GET' && isRecord(err)) throw { ...err, sent: true }
     throw err
   }
 

@@ -86,6 +86,17 @@ describe('upload', () => {
     await expect(up.upload('blob:x')).rejects.toMatchObject({ data: { msg: '数据加载失败' } })
   })
 
+  it.each([
+    ['an error page', '<html>oops</html>'],
+    ['an empty body', ''],
+    ['a JSON text that is no reply', '"ok"'],
+    ['a JSON null', 'null'],
+  ])('%s is refused with a message shown', async (_n, body) => {
+    uploadFile.mockResolvedValueOnce(uploaded(body))
+    await expect(up.upload('blob:x')).rejects.toMatchObject({ data: { code: -1, msg: '数据加载失败' } })
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '数据加载失败', icon: 'none' })
+  })
+
   it('no answer rejects with the failure record and shows nothing', async () => {
     uploadFile.mockRejectedValueOnce({ errMsg: 'uploadFile:fail timeout' })
     await expect(up.upload('blob:x')).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })

@@ -37,7 +37,8 @@ function uploadHeaders(): Record<string, string> {
 
 /**
  * Uploads the file under the form field "file" to `path` (default `/web/comm/fileUpload`); resolves with the
- * transport answer on code 0, shows the message and rejects on any other code.
+ * transport answer on code 0, shows the message and rejects on any other code or an unreadable answer
+ * (an error page, an empty body), which shows "数据加载失败".
  */
 export async function upload(source: UploadSource, path: string = DEFAULT_UPLOAD_PATH, _ignored?: unknown): Promise<TransportAnswer> {
   const address = await base()
@@ -50,20 +51,20 @@ export async function upload(source: UploadSource, path: string = DEFAULT_UPLOAD
     header: uploadHeaders(),
     timeout: NETWORK_TIMEOUT,
   })
-  if (typeof res.data === 'string') {
+  let reply: unknown = res.data
+  if (typeof reply === 'string') {
     try {
-      res.data = JSON.parse(res.data)
+      reply = JSON.parse(reply)
     } catch {
-      res.data = { code: -1, msg: FALLBACK_MESSAGE, data: res.data }
-      throw res
+      // not JSON: refused below like any other unreadable answer
     }
   }
-  const reply = res.data as BackendReply
-  if (typeof reply !== 'object' || reply === null) {
-    res.data = { code: -1, msg: FALLBACK_MESSAGE, data: reply }
-    throw res
-  }
-  if (reply.code === 0) return res as TransportAnswer
-  showToast({ title: typeof reply.msg === 'string' && reply.msg ? reply.msg : FALLBACK_MESSAGE, icon: 'none' })
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    res.data = { code: -1, msg: FALLBACK_MESSAGE, data: res.data }
+    reply = res.data
+  } else res.data = reply
+  const body = reply as BackendReply
+  if (body.code === 0) return res as TransportAnswer
+  showToast({ title: typeof body.msg === 'string' && body.msg ? body.msg : FALLBACK_MESSAGE, icon: 'none' })
   throw res
 }

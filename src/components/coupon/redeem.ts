@@ -1,9 +1,8 @@
 // Turning a code into coupons: the exchange-code page and the redemption page (an exchange code or a
 // pass phrase). Success only on code 0; one redemption in flight per button.
 import { computed, reactive } from 'vue'
-import { callOutcome } from '@/util/call-outcome'
+import { callOutcome, acceptedReply, REQUEST_FAILED } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { acceptedReply, REQUEST_FAILED } from '@/util/request-outcome'
 import { HTTP_IMG } from '@/config'
 import { sleep } from '@/util/sleep'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createKeypad, HAND_OVER_DELAY } from './keypad'
+import { createKeypad, HAND_OVER_DELAY, OVERLAY_GUARD_MS } from './keypad'
 import payKeyboard from './payKeyboard.vue'
 
 beforeEach(() => vi.useFakeTimers())
@@ -40,6 +40,15 @@ describe('pay-password keypad', () => {
     pad.key('2')
     pad.del()
     expect(pad.digits.value).toBe('1')
+  })
+
+  it('an overlay tap right after the keypad came up (a double tap on its button) keeps it up; a later one closes it', () => {
+    const { pad, closed } = keypad()
+    pad.shown(1000)
+    pad.overlayTap(1000 + OVERLAY_GUARD_MS - 1)
+    expect(closed).not.toHaveBeenCalled()
+    pad.overlayTap(1000 + OVERLAY_GUARD_MS)
+    expect(closed).toHaveBeenCalledOnce()
   })
 
   it('closing drops the digits and a pending hand-over', () => {

@@ -5,6 +5,11 @@ import { ref } from 'vue'
 export const PASSWORD_LENGTH = 6
 /** From the sixth digit to the hand-over, so the sixth "*" is seen. */
 export const HAND_OVER_DELAY = 400
+/**
+ * A tap on the overlay this soon after the keypad came up is the second tap of a double tap on the
+ * button that opened it, not a wish to close it.
+ */
+export const OVERLAY_GUARD_MS = 500
 
 /** The keys, three a row; the empty key has no action, "del" removes a digit. */
 export const KEYS: ReadonlyArray<{ key: string; letters: string }> = [
@@ -63,5 +68,15 @@ export function createKeypad(hooks: KeypadHooks) {
     hooks.closed()
   }
 
-  return { digits, key, del, close, clear }
+  let shownAt = -Infinity
+  /** The keypad came up (at `now`, ms). */
+  function shown(now: number): void {
+    shownAt = now
+  }
+  /** A tap on the overlay: closes, unless it comes within `OVERLAY_GUARD_MS` of the keypad coming up. */
+  function overlayTap(now: number): void {
+    if (now - shownAt >= OVERLAY_GUARD_MS) close()
+  }
+
+  return { digits, key, del, close, clear, shown, overlayTap }
 }

@@ -1,16 +1,14 @@
 // The address book: two tabs of saved addresses, paged 30 at a time, with search, delete and a pick that
 // hands the entry to the opener. One load runs at a time; a search or a tab change drops the answers of an
 // earlier load, and the page number moves on only with an answer.
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import type { AddressBookEntry } from '@/api/web'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { pagedFetch, usePagedList } from '@/mixins/usePagedList'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
-import { createPageLoads } from '@/util/page-loads'
 import { fromBookEntry } from '@/send/address-records'
 
 export const PAGE_SIZE = 30
-/** Stands for a page count not yet known. */
-export const UNKNOWN_TOTAL = 100000
 export const DELETED = '删除地址成功'
 /** How long the delete outcome toasts stay. */
 export const DELETE_TOAST_MS = 3000
@@ -31,8 +29,8 @@ export interface BookDeps {
 
 export interface BookState {
   getlist: AddressBookEntry[]
+  /** The next page to ask for. */
   nextPage: number
-  totalPage: number
   searchKey: string
   ids: AddressBookEntry['id'] | ''
   rk: string
@@ -46,20 +44,28 @@ export interface BookState {
 const EDITOR = '/pages/create-address/create-address'
 
 export function createAddressBook(deps: BookDeps) {
-  const state = reactive<BookState>({
-    getlist: [],
-    nextPage: 1,
-    totalPage: UNKNOWN_TOTAL,
+  const pager = usePagedList<AddressBookEntry>({
+    fetch: pagedFetch(
+      (page, limit) => deps.fetch({ page, limit, type: state.ji, keywords: state.searchKey }),
+      (title) => deps.toast(title),
+      { otherCode: 'failed' },
+    ),
+    limit: PAGE_SIZE,
+    toast: (title) => deps.toast(title),
+    read: (raw) => (isRecord(raw) ? (raw as AddressBookEntry) : null),
+  })
+  const state: BookState = reactive({
+    getlist: toRef(pager.state, 'list'),
+    nextPage: computed(() => pager.state.page + 1),
     searchKey: '',
     ids: '',
     rk: '',
     tabActiveIdx: 0,
     ji: '1',
-    loading: false,
+    loading: toRef(pager.state, 'loading'),
     dialogOpen: false,
     deleting: false,
   })
-  const loads = createPageLoads(state, (title) => deps.toast(title))
 
   /** The active tab's entries: type 1 on the sender tab, every other type on the recipient tab. */
   const shown = computed(() =>
@@ -75,24 +81,14 @@ export function createAddressBook(deps: BookDeps) {
     if (query.rk !== undefined) state.rk = query.rk
   }
 
-  function more(): Promise<void> {
-    if (state.nextPage > state.totalPage) return Promise.resolve()
-    return loads.run<AddressBookEntry>(
-      () => deps.fetch({ page: state.nextPage, limit: PAGE_SIZE, type: state.ji, keywords: state.searchKey }),
-      (list, totalPage) => {
-        state.getlist.push(...list)
-        state.totalPage = totalPage
-        state.nextPage += 1
-      },
-    )
+  /** The next page, unless one is loading or the last one is in. */
+  async function more(): Promise<void> {
+    await pager.reachBottom()
   }
 
-  function reload(): Promise<void> {
-    loads.restart()
-    state.getlist = []
-    state.nextPage = 1
-    state.totalPage = UNKNOWN_TOTAL
-    return more()
+  /** Empties the list and loads it again from page 1. */
+  async function reload(): Promise<void> {
+    await pager.reload({ clear: true })
   }
 
   function selectTab(index: number): void {

@@ -98,7 +98,7 @@ describe('refunding', () => {
 })
 
 describe('the deposit', () => {
-  it('asks "是否缴交200元保证金" without cancel and on code 0 toasts "缴交成功" and reloads', async () => {
+  it('asks "是否缴交200元保证金" with a cancel and on code 0 toasts "缴交成功" and reloads', async () => {
     vi.mocked(postWebMineInDeposit).mockResolvedValue(answer(0))
     const store = useStore()
     store.userInfo = { deposit: 200, depositPaid: 0 } as never
@@ -106,9 +106,26 @@ describe('the deposit', () => {
     const w = createWallet()
     expect(w.holdsDeposit.value).toBe(false)
     await w.payDeposit()
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '缴交保证金', content: '是否缴交200元保证金', showCancel: false, confirmText: '确认' }))
+    expect(showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '缴交保证金', content: '是否缴交200元保证金', showCancel: true, confirmText: '确认', cancelText: '取消' }),
+    )
     expect(toasts()).toEqual(['缴交成功'])
     expect(reload).toHaveBeenCalled()
+  })
+
+  it('"取消" pays nothing; with nothing due it asks nothing and says so', async () => {
+    const store = useStore()
+    store.userInfo = { deposit: 200, depositPaid: 0 } as never
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await createWallet().payDeposit()
+    expect(postWebMineInDeposit).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+    store.userInfo = { deposit: 0, depositPaid: 0 } as never
+    vi.mocked(showModal).mockClear()
+    await createWallet().payDeposit()
+    expect(showModal).not.toHaveBeenCalled()
+    expect(postWebMineInDeposit).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['无需缴纳保证金'])
   })
 
   it('a code other than 0 shows its message and no success', async () => {

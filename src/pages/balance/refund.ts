@@ -62,10 +62,13 @@ export function createRefund() {
 
   const refund = oneAtATime(async ({ password }: { password: string }): Promise<void> => {
     const leftOver = centsOf(info.value.noOriginalRefundPrice)
-    const reply = await actionOutcome(() => postWebMineRefund({ password }), toast)
+    const reload = () => {
+      loadAmounts()
+      store.getUserInfo().catch(() => undefined)
+    }
+    const reply = await actionOutcome(() => postWebMineRefund({ password }), toast, { reload })
     if (!reply) return
-    loadAmounts()
-    store.getUserInfo().catch(() => undefined)
+    reload()
     if (leftOver > 0) {
       const { confirm: go } = await showModal({ content: `${BILLS_HINT}\n${GO_WITHDRAW}`, confirmText: '确认', cancelText: '取消' })
       if (go) void navigateTo(REFUND_WITHDRAW_PAGE)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createAddressEditor, RULES, splitRegion, validate, type EditorDeps } from './address-editor'
+import { createAddressEditor, diallablePhone, RULES, splitRegion, validate, type EditorDeps } from './address-editor'
 
 const answer = (data: unknown, code = 0) => ({ data: { code, msg: code ? '失败了' : 'success', data } })
 const tree = [{ name: '广东省', list: [{ name: '深圳市', list: [{ name: '南山区', list: [] }] }] }]
@@ -70,11 +70,11 @@ describe('address editor', () => {
   it('fill mode prefills from the opener and hands back a record without posting when the tick is off', async () => {
     const { editor, deps, events, listeners } = setup()
     await editor.load({ type: 'received', status: 'fill' })
-    listeners.onReceiveAddr({ receiveName: '李四', receivePhone: '139', receivelocaltion: '广东省 深圳市', receivexiangxi: '1号' })
+    listeners.onReceiveAddr({ receiveName: '李四', receivePhone: '13900001111', receivelocaltion: '广东省 深圳市', receivexiangxi: '1号' })
     editor.state.checked = false
     await editor.save()
     expect(deps.setAddress).not.toHaveBeenCalled()
-    expect(events).toEqual([['receiveAddr', expect.objectContaining({ receiveAddress: '广东省 深圳市1号', txt2: '广东省 深圳市1号 李四 139' })]])
+    expect(events).toEqual([['receiveAddr', expect.objectContaining({ receiveAddress: '广东省 深圳市1号', txt2: '广东省 深圳市1号 李四 13900001111' })]])
     expect(deps.back).toHaveBeenCalledTimes(1)
   })
 
@@ -159,5 +159,47 @@ describe('splitRegion', () => {
     ['某地', ['', '', '']],
   ])('splits %s', (text, [province, city, county]) => {
     expect(splitRegion(text, tree)).toEqual({ province, city, county })
+  })
+})
+
+describe('an address no waybill could be delivered to', () => {
+  it.each([
+    ['13800138000', '13800138000'],
+    ['+8613800138000', '+8613800138000'],
+    ['138 0013 8000', '13800138000'],
+    ['１３８００１３８０００', '13800138000'],
+    ['0755-12345678', '0755-12345678'],
+    ['010-1234567', '010-1234567'],
+    ['075512345678', '075512345678'],
+    ['0755-12345678-801', '0755-12345678-801'],
+    ['０７５５－１２３４５６７８', '0755-12345678'],
+  ])('%s can be dialled, saved as %s', (phone, saved) => {
+    expect(diallablePhone(phone)).toBe(saved)
+  })
+
+  it.each(['13800abc111', '138😀00001111', '1380013800', '138001380001', '12345678', '23800138000', '0755-123', ''])('%s cannot be dialled', (phone) => {
+    expect(diallablePhone(phone)).toBeNull()
+  })
+
+  it.each([
+    [{ ...filled, name: '   ' }, '请输入姓名'],
+    [{ ...filled, phone: '13800abc111' }, '请输入正确的联系方式'],
+    [{ ...filled, phone: '138😀00001111' }, '请输入正确的联系方式'],
+  ])('a save of %j is refused with %s and posts nothing', async (form, message) => {
+    const { editor, deps } = setup()
+    await editor.load({ type: 'received', status: 'create' })
+    Object.assign(editor.state.form, form)
+    await editor.save()
+    expect(deps.toast).toHaveBeenCalledWith(message)
+    expect(deps.setAddress).not.toHaveBeenCalled()
+    expect(editor.state.saving).toBe(false)
+  })
+
+  it('a phone typed in full-width digits is saved in plain digits', async () => {
+    const { editor, deps } = setup()
+    await editor.load({ type: 'received', status: 'create' })
+    Object.assign(editor.state.form, { ...filled, phone: '１３８００１３８０００' })
+    await editor.save()
+    expect(vi.mocked(deps.setAddress).mock.calls[0][0]).toMatchObject({ phone: '13800138000' })
   })
 })

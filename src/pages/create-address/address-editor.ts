@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { AddressDTO, ParsedAddress } from '@/api/web'
 import type { RegionNode } from '@/api/region'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { fromEditor, type AddressSide } from '@/send/address-records'
 
 export type EditorStatus = 'create' | 'edit' | 'fill'
@@ -33,6 +33,37 @@ export function validate(data: Record<string, unknown>, rules: readonly Rule[]):
     if (rule.required && (value === '' || value === undefined || value === null)) return Promise.reject({ err: rule.message })
   }
   return Promise.resolve({ err: 'ok' })
+}
+
+export const NAME_BLANK = '请输入姓名'
+export const PHONE_UNDIALLABLE = '请输入正确的联系方式'
+
+/** Full-width digits and dashes ("１３８", "－") as their ASCII forms. */
+function halfWidthPhone(text: string): string {
+  return text.replace(/[０-９－＋]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+}
+
+/** A mobile number (11 digits from 1, optionally after +86) or a fixed line with its area code (0755-1234567). */
+const MOBILE = /^(\+?86)?1\d{10}$/
+const FIXED_LINE = /^0\d{2,3}-?\d{7,8}(-\d{1,6})?$/
+
+/**
+ * The phone as it is saved: full-width digits read as digits, blanks dropped; null when it cannot be
+ * dialled (letters, an emoji, a number of the wrong length, a fixed line without its area code).
+ */
+export function diallablePhone(phone: unknown): string | null {
+  const text = halfWidthPhone(typeof phone === 'string' ? phone : typeof phone === 'number' ? String(phone) : '').replace(/\s/g, '')
+  return MOBILE.test(text) || FIXED_LINE.test(text) ? text : null
+}
+
+/**
+ * What makes a filled form an address no waybill can be delivered to: a name of blanks only, or a phone
+ * that cannot be dialled. Null when neither.
+ */
+export function contactFault(form: { name?: unknown; phone?: unknown }): string | null {
+  if (typeof form.name !== 'string' || !form.name.trim()) return NAME_BLANK
+  if (diallablePhone(form.phone) === null) return PHONE_UNDIALLABLE
+  return null
 }
 
 export const TITLES: Readonly<Record<AddressSide, Record<EditorStatus, string>>> = {
@@ -239,6 +270,13 @@ export function createAddressEditor(deps: EditorDeps) {
       deps.toast(isRecord(e) ? asText(e.err) : '')
       return
     }
+    const fault = contactFault(state.form)
+    if (fault) {
+      state.saving = false
+      deps.toast(fault)
+      return
+    }
+    state.form.phone = diallablePhone(state.form.phone) ?? state.form.phone
     if ((state.checked || state.status !== 'fill') && !(await post())) {
       state.saving = false
       return

@@ -98,6 +98,20 @@ describe('settling', () => {
     expect(toasts()).toEqual(['补款成功'])
   })
 
+  it.each([
+    ['the list owes less', 0, [], '补款成功', null],
+    ['the list owes as much as before', 30, [ROW], null, '未查询到支付结果，请稍后在订单中查看'],
+  ])('"支付完成" on a payment page reloads the list: %s', async (_n, amountAfter, rows, toast, dialog) => {
+    const makeUp = await loaded()
+    vi.mocked(postWebMakeUpFee).mockResolvedValue(answer(0, JSON.stringify({ url: 'https://pay.example/m' })) as never)
+    vi.mocked(pay).mockResolvedValue({ userConfirm: true })
+    listAnswers(amountAfter, 50, rows)
+    await makeUp.settle(2)
+    expect(webReplenishmentList).toHaveBeenCalledTimes(2)
+    expect(toasts()).toEqual(toast ? [toast] : [])
+    expect(dialogs()).toEqual(dialog ? [[dialog, false]] : [])
+  })
+
   it('relay pay data go to the launcher as "zor_pay"', async () => {
     const makeUp = await loaded()
     vi.mocked(postWebMakeUpFee).mockResolvedValue(answer(0, JSON.stringify({ openType: 'ZORPAY', payOrderNo: 'P' })) as never)

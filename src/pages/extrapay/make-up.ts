@@ -5,8 +5,8 @@ import { postWebMakeUpFee, webReplenishmentList, type ReplenishmentRow } from '@
 import { toast } from '@/util/app-helpers'
 import { centsOf, centsText } from '@/util/money'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { launchPayData, refusalMessage } from '@/util/pay-launch'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { launchPayData, PAYMENT_NOT_FOUND, refusalMessage } from '@/util/pay-launch'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 export const MADE_UP = '补款成功'
@@ -90,9 +90,17 @@ export function createMakeUp() {
       return
     }
     if (payType > CONFIRM_ONLY && owes()) {
+      const owedBefore = centsOf(state.amount)
       const outcome = await launchPayData(reply.data, payType, ['expressType', 'orderCode', 'orderId'])
       if (!outcome.paid) {
         failed(outcome.msg ?? MAKE_UP_FAILED)
+        return
+      }
+      if (outcome.confirmedByUser) {
+        // Only the user has said it was paid: the list the backend answers now tells.
+        await load()
+        if (centsOf(state.amount) >= owedBefore) failed(PAYMENT_NOT_FOUND)
+        else toast(MADE_UP)
         return
       }
     }

@@ -20,6 +20,28 @@ describe('goods page form', () => {
     expect(toast).toHaveBeenLastCalledWith('最小重量为20kg')
   })
 
+  it.each([
+    ['3.5', '3.5', 3.5],
+    ['10.555', '10.55', 10.55],
+  ])('a typed weight %s keeps its decimal point (%s) and is answered as %s kg', (typed, kept, answered) => {
+    const { form, answers } = setup(GOODS_PAGE, '1')
+    expect(form.typeDigits('num', typed)).toBe(kept)
+    form.confirm()
+    expect(answers[0].data.weight).toBe(answered)
+  })
+
+  it('a weight heavier than any channel carries is refused on confirm and on "+"', () => {
+    const { form, answers, toast } = setup(GOODS_PAGE, '1')
+    form.typeDigits('num', '1e+40')
+    form.typeDigits('num', '60000')
+    form.confirm()
+    expect(answers).toEqual([])
+    form.typeDigits('num', '50000')
+    form.weightStepUp()
+    expect(form.state.num).toBe('50000')
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['重量不能超过50000kg', '重量不能超过50000kg'])
+  })
+
   it('wltype 1, empty goods: "日用品" is chosen and a confirm answers index 0, weight 1, no package list', () => {
     const { form, answers } = setup(GOODS_PAGE, '1')
     form.confirm()

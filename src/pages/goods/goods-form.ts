@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { GoodsDetail } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
+import { weightRefusal, weightText } from '@/util/weight-input'
 import {
   digitsOnly,
   MIN_VOLUME,
@@ -174,7 +175,8 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
 
   /** A digit field was typed into; returns the kept text for the field to show. */
   function typeDigits(field: DigitField, value: string): string {
-    const kept = field === 'packages' && !options.packageDigitsOnly ? value : digitsOnly(value)
+    const kept =
+      field === 'num' ? weightText(value) : field === 'packages' && !options.packageDigitsOnly ? value : digitsOnly(value)
     state[field] = kept
     if (options.computesVolume) {
       const v = volumeOfSides(state.length, state.width, state.height)
@@ -250,6 +252,11 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
   function confirm(): void {
     if (!state.type) {
       deps.toast(CHOOSE_GOODS)
+      return
+    }
+    const tooHeavy = weightRefusal(state.num)
+    if (tooHeavy) {
+      deps.toast(tooHeavy)
       return
     }
     const data: Record<string, unknown> = {

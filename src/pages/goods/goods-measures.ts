@@ -1,5 +1,6 @@
-// The goods pages' measures: weights in whole kilograms, sides in cm, volumes in m³ with 3 decimals.
+// The goods pages' measures: weights in kilograms to two decimals, sides in cm, volumes in m³ with 3 decimals.
 // Volumes are worked in whole millionths of a m³, so 0.007 never turns into 0.007000000000000001.
+import { roundWeight, TOO_HEAVY, weightRefusal } from '@/util/weight-input'
 
 /** The smallest volume a goods page shows; it stands for "no volume given". */
 export const MIN_VOLUME = 0.001
@@ -92,12 +93,13 @@ export type Step = { value: number } | { refused: string }
 
 export function weightDown(weight: unknown, min: number): Step {
   const w = num(weight)
-  return w > min ? { value: w - 1 } : { refused: `最小重量为${min}kg` }
+  return w > min ? { value: roundWeight(w - 1) } : { refused: `最小重量为${min}kg` }
 }
 
 export function weightUp(weight: unknown): Step {
   const w = num(weight)
-  return { value: (Number.isFinite(w) ? w : 0) + 1 }
+  const up = roundWeight((Number.isFinite(w) ? w : 0) + 1)
+  return weightRefusal(up) ? { refused: TOO_HEAVY } : { value: up }
 }
 
 export function packagesDown(count: unknown): Step {

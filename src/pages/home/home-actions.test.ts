@@ -189,9 +189,11 @@ describe('layout descriptions: template → sections → tile → route', () => 
 })
 
 describe('guarded routes', () => {
-  it('the owed-freight tool sends a signed-out visitor to the login', async () => {
+  it('the owed-freight tool relaunches the login for a signed-out visitor', async () => {
+    reLaunch.mockClear()
     await actions().run('toExtrapay')
-    expect(opened()).toEqual(['/pages/login/login'])
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(opened()).toEqual([])
   })
 
   it('the privacy guard runs the privacy gate without a token and opens the page with one', async () => {
@@ -205,7 +207,7 @@ describe('guarded routes', () => {
 
   it('the home14 service tool relaunches the login for a signed-out visitor', async () => {
     reLaunch.mockClear()
-    await actions().go('/pagesUniversal/service/service', 'relaunchLogin')
+    await actions().go('/pagesUniversal/service/service', 'login')
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
     expect(opened()).toEqual([])
   })

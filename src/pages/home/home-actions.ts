@@ -7,6 +7,7 @@ import { toTinviteActivity } from '@/themes'
 import type { CarrierEntry, DeepReadonly } from '@/api/catalogue/types'
 import type { HomeBanner, RecommendItem } from '@/api/first'
 import type { RouteGuard } from '@/mixins/route-guard'
+import { findStaticEntry } from '@/api/catalogue/static-menu'
 
 export const SEND_PAGE = '/pagesExpress/create-express/create-express'
 export const OFFLINE_PAGE = '/pagesExpress/create-express/offline-express'
@@ -111,7 +112,6 @@ export function useHomeActions(host: HomeActionHost) {
   async function recommendExpress(item: RecommendItem): Promise<void> {
     const types = String(item.types ?? '')
     if (types === '1') {
-      const { findStaticEntry } = await import('@/api/catalogue/static-menu')
       const entry = findStaticEntry(item.expressType)
       if (entry) await clickExpress(entry)
       return

@@ -35,7 +35,8 @@ const settle = () => vi.advanceTimersByTimeAsync(0)
 function host(user: Record<string, unknown> | null, over: Partial<HomeHost> = {}) {
   const store = {
     userInfo: user ?? {},
-    getUserInfo: vi.fn(async () => (user ? reply({ data: user }) : undefined)),
+    recentUserInfo: vi.fn(async () => (user ? reply({ data: user }) : undefined)),
+    answeredUserInfo: vi.fn((): unknown => undefined),
     getPaywayPermission: vi.fn(async () => undefined),
     set_filterStyle: vi.fn(),
     set_expressSort: vi.fn(),
@@ -145,6 +146,17 @@ describe('home start-up', () => {
     expect(getStorageSync('inviteActivity19')).toEqual({ h5_Qrcode: 'data:qr', App_wxQrcode: 'wx.png', appShareInfo: { qrCodeUrl: 'wx.png' } })
   })
 
+  it('with the start-up user answer already in, the notices are asked during the load itself', () => {
+    setStorageSync('token', 't')
+    const h = host({ balance: -1 })
+    h.store.answeredUserInfo.mockReturnValue(reply({ data: { balance: -1 } }))
+    createHomeStart(h).load({})
+    expect(api.webFirstNoticeList).toHaveBeenCalledTimes(1)
+    expect(api.webFirstNewNotice).toHaveBeenCalledTimes(1)
+    expect(h.openArrears).toHaveBeenCalledTimes(1)
+    expect(h.store.recentUserInfo).not.toHaveBeenCalled()
+  })
+
   it('a failed share-information load writes no invite cache', async () => {
     setStorageSync('token', 't')
     api.webLoginGetAppShareInfo.mockRejectedValueOnce({ errMsg: 'request:fail' })
@@ -161,7 +173,7 @@ describe('home start-up', () => {
     await settle()
     expect(home.state.replenishmentCount).toBe(3)
     expect(home.state.functionListLen).toBe(2)
-    expect(h.store.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(h.store.recentUserInfo).toHaveBeenCalledTimes(1)
   })
 
   it('a failed send menu leaves "查看全部" and the pinned list empty', async () => {

@@ -6,18 +6,19 @@ import { HTTP_IMG } from '@/config'
 import { adImgs, getTheme } from '@/api/home-extras'
 import { webFirstLbtList, webFirstNewNotice, webFirstNoticeList, webFirstRecommend, postWebFirstReadId, type HomeBanner, type NewNotice, type RecommendItem } from '@/api/first'
 import { postWebMineNewUserCountersign } from '@/api/mine'
-import { webLoginGetAppShareInfo, type AppShareInfo, type UserInfo } from '@/api/login'
+import type { UserInfo } from '@/api/login'
+import { writeShareCache } from '@/pages/invite-activity/share-cache'
 import { webReplenishmentCount, webReplenishmentList } from '@/api/web'
 import type { CarrierEntry } from '@/api/catalogue/types'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 export const GREY = 'grayscale(1)'
 export const DEFAULT_TITLE = '快递'
-export const INVITE_CACHE_KEY = 'inviteActivity19'
 /**
- * The invite share cache is read only by pages opened later (member centre, home19 invite page): its QR
- * drawing waits this long after the user has loaded, so that the first screen's work comes first.
+ * The invite share cache is read only by pages opened later (member centre, home19 invite page, which
+ * write it themselves when it is not there yet): its QR drawing waits this long after the user has
+ * loaded, so that the first screen's work comes first.
  */
 export const INVITE_CACHE_DELAY_MS = 3000
 /** The pull-down indicator stops this long after the pull; nothing is reloaded. */
@@ -46,7 +47,10 @@ export interface NoticeModalRecord {
 export interface HomeHost {
   store: {
     userInfo: UserInfo
-    getUserInfo: () => Promise<unknown>
+    /** The user of a load sent a moment ago (the start-up's), else a new load. */
+    recentUserInfo: () => Promise<unknown>
+    /** That recent load's answer when it has already come with code 0. */
+    answeredUserInfo: () => unknown
     getPaywayPermission: () => Promise<unknown>
     set_filterStyle: (v: string) => void
     set_expressSort: (v: Record<string, number>) => void
@@ -57,7 +61,7 @@ export interface HomeHost {
   offerCountersign: (data: unknown) => void
   /** A QR picture of a text (the page's QR component). */
   qrPicture: (text: string) => Promise<string>
-  /** The send-menu loader; loaded apart so that the first screen does not carry the catalogue. */
+  /** The send-menu loader (faked in tests). */
   loadSendMenu: () => Promise<CarrierEntry[]>
 }
 
@@ -111,9 +115,13 @@ export function createHomeStart(host: HomeHost) {
       const list = listOf<unknown>(answer, 'data')
       if (list) state.adList = list.filter((a): a is string => typeof a === 'string')
     }, quiet('ads'))
-    host.store.getUserInfo().then((answer) => {
-      if (acceptedReply(answer)) userSteps()
-    }, quiet('user'))
+    // The app's show has just asked for the user: its answer serves here. When it is in already, the user
+    // steps run now, so the notices come with the other loads' answers and are drawn in the same pass.
+    if (acceptedReply(host.store.answeredUserInfo())) userSteps()
+    else
+      host.store.recentUserInfo().then((answer) => {
+        if (acceptedReply(answer)) userSteps()
+      }, quiet('user'))
     webFirstLbtList({ page: 1, limit: 10 }).then((answer) => {
       const list = listOf<HomeBanner>(answer, 'result')
       if (list) state.swiperList = list
@@ -138,7 +146,7 @@ export function createHomeStart(host: HomeHost) {
 
   function userSteps(): void {
     const user = host.store.userInfo
-    setTimeout(() => void inviteCache(user), INVITE_CACHE_DELAY_MS)
+    setTimeout(() => void writeShareCache(user.shareUrl ?? '', host.qrPicture), INVITE_CACHE_DELAY_MS)
     webFirstNoticeList({ page: 1, limit: 10 }).then((answer) => {
       const list = listOf<{ contenttxt?: string }>(answer, 'result')
       if (list && list.length) state.text = list[0].contenttxt ?? ''
@@ -158,23 +166,6 @@ export function createHomeStart(host: HomeHost) {
     setNavigationBarTitle({ title: user.tenantName || DEFAULT_TITLE })
   }
 
-  /** Keeps the invite share cache for the member centre and the invite page; either half failing writes nothing. */
-  async function inviteCache(user: UserInfo): Promise<void> {
-    try {
-      const [picture, share] = await Promise.all([
-        host.qrPicture(user.shareUrl ?? ''),
-        webLoginGetAppShareInfo().then((answer) => {
-          const reply = acceptedReply(answer)
-          if (!reply || !isRecord(reply.data)) throw new Error('no share information')
-          return reply.data as AppShareInfo
-        }),
-      ])
-      setStorageSync(INVITE_CACHE_KEY, { h5_Qrcode: picture, App_wxQrcode: share.qrCodeUrl ?? '', appShareInfo: share })
-    } catch (err) {
-      console.warn('home: invite share cache not written', err)
-    }
-  }
-
   function show(): void {
     if (!hasToken()) return
     webReplenishmentCount().then((answer) => {
@@ -186,7 +177,7 @@ export function createHomeStart(host: HomeHost) {
       const total = isRecord(data) ? Number(data.total) : NaN
       if (Number.isFinite(total)) state.functionListLen = total
     }, quiet('owed-freight summary'))
-    host.store.getUserInfo().catch(quiet('user reload'))
+    host.store.recentUserInfo().catch(quiet('user reload'))
   }
 
   return { state, load, show, userSteps }

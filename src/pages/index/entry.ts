@@ -1,5 +1,5 @@
 // The entry page only decides where a cold start goes.
-import { bridge, getStorageSync, getSystemInfoSync, reLaunch, switchTab } from '@/kit'
+import { bridge, getPlatformInfo, getStorageSync, reLaunch, switchTab } from '@/kit'
 import { ACCOUNT_LOGIN_PAGE, HOME_PAGE, hasToken } from '@/account/login-token'
 
 export const CONSENT_PAGE = '/pagesPrivacy/index'
@@ -10,7 +10,7 @@ export const CONSENT_PAGE = '/pagesPrivacy/index'
  * so the entry page leads there instead of relaunching over it.
  */
 export async function enterApp(): Promise<void> {
-  if (getSystemInfoSync().platform === 'ios' && !getStorageSync('hasAgreedPrivacy')) {
+  if (getPlatformInfo().platform === 'ios' && !getStorageSync('hasAgreedPrivacy')) {
     await reLaunch(CONSENT_PAGE)
     return
   }

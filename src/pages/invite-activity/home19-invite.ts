@@ -5,7 +5,7 @@ import type { AppShareInfo } from '@/api'
 import { isRecord } from '@/util/is-record'
 import { shareCard, type ShareCard } from './invite'
 
-export const SHARE_CACHE_KEY = 'inviteActivity19'
+export { SHARE_CACHE_KEY } from './share-cache'
 
 export interface ShareCache {
   h5_Qrcode: string
@@ -26,7 +26,8 @@ export function readShareCache(stored: unknown): ShareCache {
 }
 
 export interface Home19ShareDeps {
-  readCache: () => unknown
+  /** The stored share cache, written first when it is not there yet. */
+  readCache: () => Promise<unknown>
   /** Reloads the share texts; resolves the transport answer, or nothing without a token. */
   reloadShareInfo: () => Promise<unknown>
   defaultPicture: () => string
@@ -38,14 +39,22 @@ export interface Home19ShareDeps {
 
 export function createHome19Share(deps: Home19ShareDeps) {
   const state = reactive({ cache: readShareCache(undefined), qrcode: '' })
+  let tab = 0
 
-  function load(): void {
-    state.cache = readShareCache(deps.readCache())
-    state.qrcode = state.cache.h5_Qrcode
+  async function load(): Promise<void> {
+    let stored: unknown
+    try {
+      stored = await deps.readCache()
+    } catch {
+      stored = undefined
+    }
+    state.cache = readShareCache(stored)
+    selectTab(tab)
   }
 
   /** Tab 0 ("分享APP") carries the app's QR, tab 1 ("分享小程序") the mini program's. */
   function selectTab(index: number): void {
+    tab = index
     state.qrcode = index === 1 ? state.cache.App_wxQrcode : state.cache.h5_Qrcode
   }
 

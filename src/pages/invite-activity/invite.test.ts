@@ -135,9 +135,9 @@ describe('invite activity', () => {
 })
 
 describe('home19 share', () => {
-  function setup(reload: () => Promise<unknown>) {
+  async function setup(reload: () => Promise<unknown>) {
     const d = {
-      readCache: () => ({ h5_Qrcode: 'h5', App_wxQrcode: 'wx', appShareInfo: { title: 'T', copyWriting: 'copy' } }),
+      readCache: async () => ({ h5_Qrcode: 'h5', App_wxQrcode: 'wx', appShareInfo: { title: 'T', copyWriting: 'copy' } }),
       reloadShareInfo: vi.fn(reload),
       defaultPicture: () => 'default.png',
       share: vi.fn(async () => undefined),
@@ -146,12 +146,12 @@ describe('home19 share', () => {
       hideLoading: vi.fn(),
     }
     const s = createHome19Share(d)
-    s.load()
+    await s.load()
     return { d, s }
   }
 
-  it('swaps the QR picture with the tab and copies the cached text', () => {
-    const { d, s } = setup(async () => undefined)
+  it('swaps the QR picture with the tab and copies the cached text', async () => {
+    const { d, s } = await setup(async () => undefined)
     expect(s.state.qrcode).toBe('h5')
     s.selectTab(1)
     expect(s.state.qrcode).toBe('wx')
@@ -162,13 +162,26 @@ describe('home19 share', () => {
   })
 
   it('shares with the default picture when the texts have none, and not at all without an answer', async () => {
-    const shared = setup(async () => answer({ shareTitle: 'x' }))
+    const shared = await setup(async () => answer({ shareTitle: 'x' }))
     await shared.s.appShare()
     expect(shared.d.share).toHaveBeenCalledWith(expect.objectContaining({ title: 'T', imageUrl: 'default.png' }))
-    const none = setup(async () => undefined)
+    const none = await setup(async () => undefined)
     await none.s.appShare()
     expect(none.d.share).not.toHaveBeenCalled()
     expect(none.d.hideLoading).toHaveBeenCalled()
+  })
+
+  it('keeps the chosen tab when the cache arrives after it, and stays empty when the cache cannot be read', async () => {
+    let arrive: (v: unknown) => void = () => undefined
+    const s = createHome19Share({ ...(await setup(async () => undefined)).d, readCache: () => new Promise((r) => (arrive = r)) })
+    const loading = s.load()
+    s.selectTab(1)
+    arrive({ h5_Qrcode: 'h5', App_wxQrcode: 'wx' })
+    await loading
+    expect(s.state.qrcode).toBe('wx')
+    const failed = createHome19Share({ ...(await setup(async () => undefined)).d, readCache: async () => Promise.reject(new Error('x')) })
+    await failed.load()
+    expect(failed.state).toMatchObject({ qrcode: '', cache: { h5_Qrcode: '', App_wxQrcode: '', appShareInfo: {} } })
   })
 })
 

@@ -6,7 +6,7 @@ import type { InviteData } from '@/themes/types'
 import { HTTP_IMG, OSS_IMG } from '@/config'
 import { safeUrl } from '@/kit/safe-url'
 import type { PosterItem } from '@/components/sharePanel/poster-template'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 export const RECORD_PAGE = '/pages/invite-activity/record/record'

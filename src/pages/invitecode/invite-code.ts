@@ -1,7 +1,7 @@
 // The invite-code card: copy the code or the invite link, and a QR picture of the share link (or of
 // the code while no link is known).
 import { reactive } from 'vue'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 export const LINK_MARK = '#/?shareCode='

@@ -8,12 +8,14 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api', async (orig) => ({ ...(await orig<typeof import('@/api')>()), ...api }))
 const navigateTo = vi.fn(async (_o: { url: string }) => ({ eventChannel: {} }))
 const switchTab = vi.fn(async (_o: { url: string }) => undefined)
+const reLaunch = vi.fn(async (_o: { url: string }) => undefined)
 const getWxLoginCode = vi.fn()
 const setClipboardData = vi.fn(async () => undefined)
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   navigateTo: (o: { url: string }) => navigateTo(o),
   switchTab: (o: { url: string }) => switchTab(o),
+  reLaunch: (o: { url: string }) => reLaunch(o),
   showToast: (o: { title: string }) => toasts.push(o.title),
   bridge: () => ({ getWxLoginCode, setClipboardData }),
 }))
@@ -156,11 +158,12 @@ describe('operations', () => {
     expect(opened()).toEqual([route])
   })
 
-  it('signed out, only the wallet and the customer service lead to the login', async () => {
+  it('signed out, only the wallet and the customer service lead to the login, which they relaunch', async () => {
     removeStorageSync('token')
     const { mine } = makeMine()
     for (const a of ['toBalance', 'call', 'commissionDetail', 'integralDetail']) await mine.dispatchAction(a)
-    expect(opened()).toEqual(['/pages/login/login', '/pages/login/login', '/pages/myCommission/myCommission?money=', '/pages/myIntegral/myIntegral'])
+    expect(reLaunch.mock.calls.map((c) => c[0].url)).toEqual(['/pages/login/login', '/pages/login/login'])
+    expect(opened()).toEqual(['/pages/myCommission/myCommission?money=', '/pages/myIntegral/myIntegral'])
   })
 
   it.each([

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { navigateTo, showModal, stopPullDownRefresh } from '@/kit'
 import { webLogList, webWithdrawList, type LedgerEntry, type WithdrawRecord } from '@/api'
-import { toCents } from '@/util/money'
+import { centsPlain, toCents } from '@/util/money'
 import { usePagedRecords } from '../paydetail/paged-records'
 
 export const WITHDRAW_PAGE = '/pages/widthdraw/widthdraw'
@@ -18,7 +18,9 @@ export const FAILED_STATUS = 2
 export function signedAmount(money: unknown): string {
   if (money === '' || money === null || money === undefined) return ''
   const cents = toCents(money)
-  return cents !== null && cents < 0 ? String(money) : `+${String(money)}`
+  // A number is written from its cents (0.30000000000000004 reads "0.3"); a text stays as given.
+  const text = typeof money === 'number' && cents !== null ? centsPlain(cents) : String(money)
+  return cents !== null && cents < 0 ? text : `+${text}`
 }
 
 export function withdrawStatus(status: unknown): string {

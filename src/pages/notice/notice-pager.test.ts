@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createNoticePager, NO_MORE } from './notice-pager'
-import { REQUEST_FAILED } from '@/util/request-outcome'
+import { REQUEST_FAILED } from '@/util/call-outcome'
 
 const answer = (data: unknown) => ({ statusCode: 200, header: {}, data })
 const notices = (page: number, n = 10) =>

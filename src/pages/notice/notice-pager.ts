@@ -1,8 +1,9 @@
 // The paged notice list. One request runs at a time; a reload drops whatever an earlier load answers,
 // so no notice is shown twice or after the list was emptied, and the page number moves only with an answer.
-import { reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import type { NoticeItem } from '@/api'
-import { createPageLoads } from '@/util/page-loads'
+import { countOrUnknown, pagedFetch, usePagedList } from '@/mixins/usePagedList'
+import { isRecord } from '@/util/is-record'
 
 export const PAGE_SIZE = 10
 export const NO_MORE = '没有更多了'
@@ -21,35 +22,36 @@ export interface NoticeState {
   loading: boolean
 }
 
-
 export function createNoticePager(deps: NoticePagerDeps) {
-  const state = reactive<NoticeState>({ noticeList: [], page: 1, totalPage: 0, loading: false })
-  const loads = createPageLoads(state, deps.toast)
+  const pager = usePagedList<NoticeItem>({
+    // A notice list without a count (0) is not at its end: every reach asks for the next page again.
+    fetch: pagedFetch((page, limit) => deps.fetch({ page, limit }), deps.toast, { otherCode: 'failed', count: countOrUnknown }),
+    limit: PAGE_SIZE,
+    noMoreText: NO_MORE,
+    toast: deps.toast,
+    read: (raw) => (isRecord(raw) ? ({ ...raw, isReadAll: false } as NoticeItem) : null),
+  })
+  const list = pager.state
+  const state: NoticeState = reactive({
+    noticeList: toRef(list, 'list'),
+    page: computed(() => list.page + 1),
+    totalPage: computed(() => (list.page === 0 || list.totalPage === Infinity ? 0 : list.totalPage)),
+    loading: toRef(list, 'loading'),
+  })
 
-  function fetchPage(): Promise<void> {
-    return loads.run<NoticeItem>(
-      () => deps.fetch({ page: state.page, limit: PAGE_SIZE }),
-      (list, totalPage) => {
-        state.noticeList.push(...list.map((item) => ({ ...item, isReadAll: false })))
-        state.totalPage = totalPage
-        state.page += 1
-      },
-    )
+  /** The next page, unless one is loading. */
+  async function fetchPage(): Promise<void> {
+    await pager.reachBottom()
   }
 
   /** The bottom of the page was reached. */
   function reachBottom(): void {
-    if (state.totalPage > 0 && state.totalPage < state.page) deps.toast(NO_MORE)
-    else void fetchPage()
+    void pager.reachBottom()
   }
 
   /** Empties the list and loads it again from page 1. */
-  function reload(): Promise<void> {
-    loads.restart()
-    state.noticeList = []
-    state.page = 1
-    state.totalPage = 0
-    return fetchPage()
+  async function reload(): Promise<void> {
+    await pager.reload({ clear: true })
   }
 
   /** Unfolds or folds one notice; nothing is sent and its unread mark stays. */

@@ -11,7 +11,7 @@ import {
   type OrderRecord,
 } from '@/api'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import { pageAnswerOf, UNCHANGED, usePagedList, type PageAnswer } from '@/mixins/usePagedList'
 import { code, readOrderRecord, readScreenOption, text } from './order-records'
 

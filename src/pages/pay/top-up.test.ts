@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const { kitWith, apiWith } = await vi.hoisted(() => import('@/test/partial-mock'))
-vi.mock('@/kit', kitWith('showToast', 'showLoading', 'hideLoading', 'navigateBack', 'switchTab'))
+vi.mock('@/kit', kitWith('showToast', 'showLoading', 'hideLoading', 'navigateBack', 'switchTab', 'showModal'))
 vi.mock('@/api', apiWith('webLoginInfo', 'webContent', 'postWebOnlineRecharge'))
 vi.mock('@/util/pay', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/util/pay')>()), pay: vi.fn() }))
 
-import { navigateBack, showToast, switchTab } from '@/kit'
+import { installBridge, navigateBack, showModal, showToast, switchTab, type PhoneBridge } from '@/kit'
 import { postWebOnlineRecharge, webContent, webLoginInfo } from '@/api'
 import { pay } from '@/util/pay'
 import { useStore } from '@/store'
-import { createTopUp, feePercent, rechargeOptions } from './top-up'
+import { createTopUp, defaultPayWay, feePercent, PAY_WAYS, rechargeOptions } from './top-up'
 
 const answer = (code: number, data: unknown = null, msg = '') => ({ statusCode: 200, header: {}, data: { code, msg, data } })
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
@@ -20,15 +20,20 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.mocked(webLoginInfo).mockResolvedValue(answer(0, { rechargeMoney: '100,200,500', serviceCharge: 0.006 }) as never)
   vi.mocked(webContent).mockResolvedValue(answer(0, '<p>充值说明</p>') as never)
+  installBridge({} as PhoneBridge)
 })
 afterEach(() => vi.useRealTimers())
 
-async function loaded(type = '') {
+/** The user reloads answer these balances one after another (the last one stays). */
+async function loaded(type = '', balances: number[] = [100]) {
   const topUp = createTopUp()
   topUp.load(type ? { type } : {})
   await topUp.mounted()
-  // The reload after a payment answers the same user.
-  vi.spyOn(useStore(), 'getUserInfo').mockResolvedValue(undefined)
+  const store = useStore()
+  vi.spyOn(store, 'getUserInfo').mockImplementation(async () => {
+    store.userInfo = { ...store.userInfo, balance: balances.length > 1 ? balances.shift() : balances[0] }
+    return undefined
+  })
   return topUp
 }
 
@@ -40,6 +45,7 @@ describe('amount tiles', () => {
     ['50, ,abc,-5,30', '0.01', [['50', '49.5'], ['30', '29.7']]],
     ['', 0.006, []],
     [undefined, 0.006, []],
+    ['100', 1e21, [['100', '--']]],
   ])('%j with a fee of %j gives %j', (money, charge, tiles) => {
     expect(rechargeOptions(money, charge).map((t) => [t.money, t.accMoney])).toEqual(tiles)
   })
@@ -49,6 +55,7 @@ describe('amount tiles', () => {
     [0.01, '1'],
     [0, '0'],
     [undefined, '0'],
+    [1e21, '--'],
   ])('the fee %j reads %s per cent', (charge, text) => expect(feePercent(charge)).toBe(text))
 
   it('loads the user, then the tips; the first tile is chosen; a refused user load asks for no tips', async () => {
@@ -88,8 +95,10 @@ describe('paying', () => {
     expect(postWebOnlineRecharge).toHaveBeenCalledWith({ frontType: 'APP', payType: 'Wechat', price: '200' })
     expect(pay).toHaveBeenCalledWith({ prepayid: 'wx1' }, 2)
     expect(toasts()).toEqual(['支付成功'])
-    vi.advanceTimersByTime(300)
+    // Once before paying, once 300 ms after.
     expect(useStore().getUserInfo).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(300)
+    expect(useStore().getUserInfo).toHaveBeenCalledTimes(2)
     vi.advanceTimersByTime(1499)
     expect(navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -98,15 +107,38 @@ describe('paying', () => {
   })
 
   it('an Alipay payment confirmed by the user reloads the balance before leaving, without "支付成功"', async () => {
-    const topUp = await loaded()
+    vi.useFakeTimers()
+    const topUp = await loaded('', [100, 199.4])
     topUp.state.payWay = 1
     vi.mocked(postWebOnlineRecharge).mockResolvedValue(answer(0, JSON.stringify({ url: 'https://pay.example/x' })) as never)
     vi.mocked(pay).mockResolvedValue({ userConfirm: true })
     await topUp.submit()
     expect(postWebOnlineRecharge).toHaveBeenCalledWith({ frontType: 'APP', payType: 'Alipay', price: '100' })
     expect(pay).toHaveBeenCalledWith({ url: 'https://pay.example/x' }, 3)
-    expect(useStore().getUserInfo).toHaveBeenCalledTimes(1)
+    expect(useStore().getUserInfo).toHaveBeenCalledTimes(2)
     expect(toasts()).toEqual([])
+    vi.advanceTimersByTime(1800)
+    expect(switchTab).toHaveBeenCalledWith('/pages/my/my')
+  })
+
+  it('"支付完成" with a balance that did not rise says so and stays', async () => {
+    vi.useFakeTimers()
+    const topUp = await loaded('', [100, 100])
+    vi.mocked(postWebOnlineRecharge).mockResolvedValue(answer(0, JSON.stringify({ url: 'https://pay.example/x' })) as never)
+    vi.mocked(pay).mockResolvedValue({ userConfirm: true })
+    await topUp.submit()
+    expect(showModal).toHaveBeenCalledWith({ content: '未查询到支付结果，请稍后在钱包明细中查看', showCancel: false })
+    expect(toasts()).toEqual([])
+    vi.advanceTimersByTime(2000)
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('chooses Alipay at start where only a payment page can be paid (a browser), WeChat Pay otherwise', () => {
+    expect(PAY_WAYS[defaultPayWay(true)].payType).toBe('Alipay')
+    expect(PAY_WAYS[defaultPayWay(false)].payType).toBe('Wechat')
+    installBridge({ paysInPage: true } as PhoneBridge)
+    expect(createTopUp().state.payWay).toBe(defaultPayWay(true))
   })
 
   it('payment data of the relay go to the launcher as "zor_pay"', async () => {

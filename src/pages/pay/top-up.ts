@@ -1,15 +1,15 @@
 // The wallet top-up: the amounts and fee of the signed-in user, the pay ways, and one payment at a time.
 import { computed, reactive } from 'vue'
-import { hideLoading, navigateBack, showLoading, switchTab } from '@/kit'
+import { bridge, hideLoading, navigateBack, showLoading, showModal, switchTab } from '@/kit'
 import { postWebOnlineRecharge, webContent, webLoginInfo, type OnlineRechargeBody } from '@/api'
 import { PAY_DATA_UNREADABLE } from '@/util/pay-data'
 import { useStore } from '@/store'
 import { toast } from '@/util/app-helpers'
-import { centsPlain, scaleCents, toCents } from '@/util/money'
+import { centsOf, centsPlain, feeCents, toCents } from '@/util/money'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { launchPayData } from '@/util/pay-launch'
+import { launchPayData, TOP_UP_NOT_FOUND } from '@/util/pay-launch'
 import { PAY_FAILED } from '@/util/pay'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, OUTCOME_UNKNOWN, outcomeUnknown, REQUEST_FAILED } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 /** One amount tile. */
@@ -53,26 +53,35 @@ export function rechargeOptions(rechargeMoney: unknown, serviceCharge: unknown):
     const money = entry.trim()
     const cents = toCents(money)
     if (cents === null || cents <= 0) continue
-    const fee = scaleCents(cents, serviceCharge) ?? 0
-    out.push({ money, accMoney: centsPlain(cents - fee) })
+    // A fee rate outside 0 to 1 (an answer of 1e21) gives no credited amount to show.
+    const fee = serviceCharge === undefined || serviceCharge === null || serviceCharge === '' ? 0 : feeCents(cents, serviceCharge)
+    out.push({ money, accMoney: fee === null ? '--' : centsPlain(cents - fee) })
   }
   return out
 }
 
 /** The fee as per cent, without trailing zeros (0.006 gives "0.6"); two decimals at most. */
 export function feePercent(serviceCharge: unknown): string {
-  return centsPlain(scaleCents(10000, serviceCharge) ?? 0)
+  if (serviceCharge === undefined || serviceCharge === null || serviceCharge === '') return '0'
+  const percent = feeCents(10000, serviceCharge)
+  return percent === null ? '--' : centsPlain(percent)
+}
+
+/** The row chosen at start: in a browser only a payment page can be paid, which Alipay's is. */
+export function defaultPayWay(paysInPage: boolean): number {
+  return paysInPage ? PAY_WAYS.findIndex((w) => w.payType === 'Alipay') : 0
 }
 
 export function createTopUp() {
   const store = useStore()
+  const balanceCents = () => centsOf(store.userInfo?.balance)
   const state = reactive({
     type: '',
     serviceCharge: 0 as unknown,
     rechargeMoney: '' as unknown,
     /** -1: none chosen. */
     selected: 0,
-    payWay: 0,
+    payWay: defaultPayWay(bridge().paysInPage === true),
     tips: '',
   })
   const options = computed(() => rechargeOptions(state.rechargeMoney, state.serviceCharge))
@@ -133,21 +142,30 @@ export function createTopUp() {
     } catch (err) {
       hideLoading()
       // A refusal has had the request layer's toast; only a lost request still needs a word.
-      if (isTransportFailure(err)) toast(REQUEST_FAILED)
+      if (outcomeUnknown(err)) {
+        toast(OUTCOME_UNKNOWN)
+        store.getUserInfo().catch(() => undefined)
+      } else if (isTransportFailure(err)) toast(REQUEST_FAILED)
       return
     }
     hideLoading()
     const reply = acceptedReply(answer)
     // 1000, 1001, 1002 and 600 are handed back too: they end the attempt without a message.
     if (!reply) return
+    // The balance before paying, to tell whether a payment only the user vouches for has arrived.
+    await store.getUserInfo().catch(() => undefined)
+    const before = balanceCents()
     const outcome = await launchPayData(reply.data, way.launcherType)
     if (!outcome.paid) {
       toast(outcome.unreadable ? PAY_DATA_UNREADABLE : (outcome.msg ?? outcome.errMsg ?? PAY_FAILED))
       return
     }
     if (outcome.confirmedByUser) {
-      // Nobody but the user has said this payment was made: show the balance the backend knows first.
       await store.getUserInfo().catch(() => undefined)
+      if (balanceCents() <= before) {
+        void showModal({ content: TOP_UP_NOT_FOUND, showCancel: false })
+        return
+      }
     } else toast(PAID)
     finish(outcome.confirmedByUser)
   })

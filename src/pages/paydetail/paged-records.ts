@@ -4,7 +4,7 @@ import { computed } from 'vue'
 import { hideLoading, showLoading } from '@/kit'
 import { pageAnswerOf, pageResultOf, usePagedList, type PageAnswer } from '@/mixins/usePagedList'
 import { toast } from '@/util/app-helpers'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 
 export const NO_MORE = '没有更多了'
 export const LOADING_TITLE = '数据加载中'

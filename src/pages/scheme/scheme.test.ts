@@ -7,6 +7,7 @@ import type { PageEntry } from '@/kit/page-types'
 import SchemePage from './scheme.vue'
 import { handOverPayAddress } from '@/util/pay-address'
 import { LOCAL_SCHEME_PAGE, schemeView } from './scheme'
+import { SCHEME_CLOSE, SCHEME_CLOSED } from '@/util/pay'
 
 vi.mock('@/config', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/config')>()),
@@ -129,6 +130,17 @@ describe('scheme page', () => {
     await flushPromises()
     expect(routes()).toEqual(['pages/start/start'])
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+  })
+
+  it('tells its opener when it closes, and closes when the opener asks', async () => {
+    const closed = vi.fn()
+    const { eventChannel } = await navigateTo({ url: `/pages/scheme/scheme?ali=${handOverPayAddress(PAY)}`, events: { [SCHEME_CLOSED]: closed } })
+    await flushPromises()
+    expect(closed).not.toHaveBeenCalled()
+    eventChannel.emit(SCHEME_CLOSE)
+    await flushPromises()
+    expect(routes()).toEqual(['pages/start/start'])
+    expect(closed).toHaveBeenCalledTimes(1)
   })
 
   it('a page opened over it is not closed by its going back', async () => {

@@ -86,13 +86,13 @@ describe('submitting', () => {
     expect([p.state.code, p.state.password, p.state.confirm, p.state.key]).toEqual(['', '', '', ''])
   })
 
-  it('another code shows its message, stays, and clears the secrets', async () => {
+  it('another code shows its message, stays, and keeps every input', async () => {
     vi.mocked(postWebMineAmountPassword).mockResolvedValue(answer(1000, null, '验证码错误'))
     const p = page()
     Object.assign(p.state, { code: '111111', password: '135790', confirm: '135790' })
     await p.submit()
     expect(toasts()).toEqual(['验证码错误'])
     expect(navigateBack).not.toHaveBeenCalled()
-    expect([p.state.code, p.state.password, p.state.confirm]).toEqual(['', '', ''])
+    expect([p.state.code, p.state.password, p.state.confirm]).toEqual(['111111', '135790', '135790'])
   })
 })

@@ -1,5 +1,5 @@
 // Setting or resetting the pay password with an SMS code sent to the bound phone. The code and the two
-// password entries live only in this page's state and are cleared once their request has settled.
+// password entries live only in this page's state and are cleared once the password has been set.
 import { computed, reactive } from 'vue'
 import { navigateBack } from '@/kit'
 import { postWebCommSendSms, postWebMineAmountPassword } from '@/api'
@@ -61,9 +61,12 @@ export function createSetPayPassword() {
     if (!state.code.trim()) return toast(TEXTS.noCode)
     if (!SIX_DIGITS.test(state.password)) return toast(TEXTS.notSixDigits)
     const body = { code: state.code.trim(), key: state.key, password: state.password }
-    const reply = await actionOutcome(() => postWebMineAmountPassword(body), toast)
-    forgetSecrets()
+    // Whether a pay password is set is part of the user record.
+    const reload = () => store.getUserInfo().catch(() => undefined)
+    const reply = await actionOutcome(() => postWebMineAmountPassword(body), toast, { reload })
+    // A refusal keeps every input, so the user mends only what was wrong.
     if (!reply) return
+    forgetSecrets()
     state.key = ''
     toast(TEXTS.changed)
     store.getUserInfo().catch(() => undefined)

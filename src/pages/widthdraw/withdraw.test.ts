@@ -44,12 +44,17 @@ describe('figures', () => {
     ['', 0.006, '0.00'],
     ['1.2.3', 0.006, '0.00'],
     ['172.5', 0.006, '171.46'],
+    // A negative or absurd amount, or an absurd rate, never shows as money reaching the account.
+    ['-5', 0.006, '0.00'],
+    ['1'.repeat(40), 0.006, '0.00'],
+    ['100', 1e21, '--'],
   ])('%j at %f reaches the account as %s', (amount, rate, net) => {
     expect(netAmount(amount, rate)).toBe(net)
   })
 
   it('writes the fee rate with two decimals', () => {
     expect(ratePercent(0.006)).toBe('0.60')
+    expect(ratePercent(1e21)).toBe('--')
   })
 })
 

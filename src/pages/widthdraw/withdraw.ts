@@ -16,11 +16,11 @@ import { useStore } from '@/store'
 import { actionOutcome } from '@/util/action-outcome'
 import { typedAmountCents } from '@/util/amount-input'
 import { toast } from '@/util/app-helpers'
-import { centsOf, centsText, scaleCents, toCents } from '@/util/money'
+import { centsOf, centsText, feeCents, toCents } from '@/util/money'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { doneAndBack } from '@/mixins/money-done'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 
 export const UNBOUND = '绑定收款账户'
 export const SET_PASSWORD_PAGE = '/pages/setPayPwd/setPayPwd'
@@ -32,15 +32,23 @@ export const TEXTS = {
   done: '提现成功',
 } as const
 
-/** A fee rate as per cent with two decimals (0.006 gives "0.60"). */
+/** Shown for a fee rate outside 0 to 1 (an answer of 1e21): no figure can be worked out of it. */
+export const UNKNOWN_FIGURE = '--'
+
+/** A fee rate as per cent with two decimals (0.006 gives "0.60"); an unreadable rate counts as none. */
 export function ratePercent(rate: unknown): string {
-  return centsText(scaleCents(10000, rate) ?? 0)
+  if (rate === undefined || rate === null || rate === '') return centsText(0)
+  const percent = feeCents(10000, rate)
+  return percent === null ? UNKNOWN_FIGURE : centsText(percent)
 }
 
-/** What reaches the account of a commission withdrawal: the amount less its fee, two decimals. */
+/** What reaches the account of a commission withdrawal: the typed amount less its fee, two decimals. */
 export function netAmount(amount: unknown, rate: unknown): string {
-  const cents = centsOf(amount)
-  return centsText(cents - (scaleCents(cents, rate) ?? 0))
+  const cents = typedAmountCents(amount)
+  if (cents === null) return centsText(0)
+  if (rate === undefined || rate === null || rate === '') return centsText(cents)
+  const fee = feeCents(cents, rate)
+  return fee === null ? UNKNOWN_FIGURE : centsText(cents - fee)
 }
 
 /** The record of an answer on code 0, or null; a failure that never reached the backend is told. */
@@ -133,13 +141,17 @@ export function createWithdraw() {
       if (refusal) return toast(refusal)
     }
     const body = { money, password, payType: 2 as const, type: refundMode.value ? (2 as const) : (1 as const) }
-    const reply = await actionOutcome(() => postWebMineCommissionWithdraw(body), toast)
+    const reload = () => {
+      store.getUserInfo().catch(() => undefined)
+      return loadSettings()
+    }
+    const reply = await actionOutcome(() => postWebMineCommissionWithdraw(body), toast, { reload })
     if (!reply) return
     await doneAndBack(TEXTS.done)
   })
 
   const bind = oneAtATime(async ({ account, name }: { account: string; name: string }): Promise<void> => {
-    const reply = await actionOutcome(() => postWebMineBindAlipay({ zfbAccount: account, zfbName: name }), toast)
+    const reply = await actionOutcome(() => postWebMineBindAlipay({ zfbAccount: account, zfbName: name }), toast, { reload: loadSettings })
     if (!reply) return
     toast(TEXTS.bound)
     state.bindShown = false

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBatchForm, RESULT_PAGE } from './batch-form'
+import { createBatchForm, RESULT_PAGE, RESULT_UNREADABLE } from './batch-form'
+import { ORDER_OUTCOME_UNKNOWN } from '@/send/order/create-order'
 import { newRecipient, withKey, type BatchRecipient, type PricedQuote } from './batch-records'
 
 const sender = { senderName: '张三', senderPhone: '13800000001', senderAddress: '广东省深圳市南山区科技园1号', senderlocaltion: '', senderxiangxi: '', txt: '广东省深圳市南山区科技园1号 张三 13800000001' }
@@ -25,7 +26,7 @@ function setup() {
     api: {
       pickupDays: vi.fn(async () => ({ data: { code: 0, data: { pickupTimeList: [], message: '' } } })),
       content: vi.fn(async (): Promise<unknown> => ({ data: { code: 0, data: '<p>须知</p>' } })),
-      createOrder: vi.fn(async (): Promise<unknown> => ({ statusCode: 200, data: { code: 0, data: { totalNum: 2, dtoList: [] } } })),
+      createOrder: vi.fn(async (): Promise<unknown> => ({ statusCode: 200, data: { code: 0, data: { totalNum: 2, dtoList: [{ orderNo: 'A1' }, { orderNo: 'A2' }] } } })),
       upload: vi.fn(async (photo: string) => ({ data: { code: 0, data: `stored/${photo}` } })),
     },
     toast: vi.fn(),
@@ -135,7 +136,7 @@ describe('ordering', () => {
     // The quote answered 20; its two lines make 10 + 11.
     expect(deps.api.createOrder).toHaveBeenCalledWith(expect.objectContaining({ orderSendTime: 'T1', total: 21, payMethod: 3 }))
     expect(deps.navigateTo).toHaveBeenCalledWith(RESULT_PAGE)
-    expect(emitted).toEqual([['result', { totalNum: 2, dtoList: [] }]])
+    expect(emitted).toEqual([['result', { totalNum: 2, dtoList: [{ orderNo: 'A1' }, { orderNo: 'A2' }] }]])
   })
 
   it('a second order while the first waits is ignored', async () => {
@@ -157,12 +158,19 @@ describe('ordering', () => {
     ['a refusal with a message', async () => Promise.reject({ statusCode: 200, data: { code: 1, msg: '渠道不存在' } }), '渠道不存在'],
     ['a refusal without a message', async () => Promise.reject({ statusCode: 200, data: { code: 1, msg: '' } }), '下单失败'],
     ['a lost connection', async () => Promise.reject({ errMsg: 'request:fail' }), '下单失败'],
+    ['a request that left without an answer', async () => Promise.reject({ errMsg: 'request:fail timeout', sent: true }), ORDER_OUTCOME_UNKNOWN],
+    ['code 0 without results', async () => ({ statusCode: 200, data: { code: 0, data: { totalNum: 0 } } }), RESULT_UNREADABLE],
+    ['code 0 with an empty list', async () => ({ statusCode: 200, data: { code: 0, data: { totalNum: 0, dtoList: [] } } }), RESULT_UNREADABLE],
+    ['code 0 with fewer lines than waybills', async () => ({ statusCode: 200, data: { code: 0, data: { dtoList: [{ orderNo: 'A1' }] } } }), RESULT_UNREADABLE],
+    ['code 0 without data', async () => ({ statusCode: 200, data: { code: 0, data: null } }), RESULT_UNREADABLE],
   ])('%s shows its message and opens nothing', async (_case, answer, message) => {
     const { form, deps } = await ready()
     deps.api.createOrder.mockImplementationOnce(answer)
+    const recipients = form.state.receiveAddressList.length
     await form.createOrder()
     expect(deps.toast).toHaveBeenCalledWith(message)
     expect(deps.navigateTo).not.toHaveBeenCalled()
+    expect(form.state.receiveAddressList).toHaveLength(recipients)
   })
 
   it('uploads each recipient photos in order; a failed upload posts no order', async () => {

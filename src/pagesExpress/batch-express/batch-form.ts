@@ -5,8 +5,8 @@ import type { BatchOrderRequest, ContentQuery, PickupTimeSlot } from '@/api/web'
 import { emptySender, type SenderRecord } from '@/send/records'
 import { loadSmartPickupInto, pickupSummary, type PickupChoice } from '@/send/pickup'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
-import { callOutcome } from '@/util/call-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED, callOutcome } from '@/util/call-outcome'
+import { ORDER_OUTCOME_UNKNOWN } from '@/send/order/create-order'
 import { isRecord } from '@/util/is-record'
 import { firstFault, type Check } from '@/util/checks'
 import {
@@ -26,6 +26,14 @@ import { latestWins } from '@/util/latest-wins'
 export const RESULT_PAGE = '/pagesExpress/batch-result'
 export const ORDER_FAILED = '下单失败'
 export const LINES_MISSING = '尚有收件地址未选择物品'
+/** A code-0 answer without a line for each waybill asked for: nothing can be said of them. */
+export const RESULT_UNREADABLE = '下单结果无法读取，请到订单列表查看后再下单'
+
+/** The batch result of a code-0 answer when it holds one line per waybill asked for, else null. */
+export function batchResultOf(data: unknown, asked: number): Record<string, unknown> | null {
+  if (!isRecord(data) || !Array.isArray(data.dtoList) || data.dtoList.length === 0) return null
+  return data.dtoList.length === asked ? data : null
+}
 /** The batch form always sends parcels. */
 export const BATCH_EXPRESS_TYPE = 1
 
@@ -205,14 +213,20 @@ export function createBatchForm(deps: BatchFormDeps) {
     const body = orderBody(quote, state.sendAddr, { timestamp: state.timestamp, expressType: state.expressType, images })
     // Only code 0 creates the batch. A refusal's message replaces the request layer's; a handed-back code
     // (1000, 1001, 1002, 600) shows its own and the form opens neither top-up nor deposit.
-    const out = await callOutcome(() => deps.api.createOrder(body), { failText: ORDER_FAILED, tell: false })
+    // A code-0 answer without its waybills keeps the form: the batch may or may not have been made.
+    const out = await callOutcome(() => deps.api.createOrder(body), {
+      failText: ORDER_FAILED,
+      tell: false,
+      read: (reply) => batchResultOf(reply.data, quote.infoList.length),
+    })
     if (!out.ok) {
-      deps.toast(out.failure === 'transport' ? ORDER_FAILED : out.message)
+      if (out.failure === 'transport') deps.toast(out.unknown ? ORDER_OUTCOME_UNKNOWN : ORDER_FAILED)
+      else deps.toast(out.failure === 'shape' ? RESULT_UNREADABLE : out.message)
       return
     }
     try {
       const { eventChannel } = await deps.navigateTo(RESULT_PAGE)
-      eventChannel.emit('result', isRecord(out.value) ? out.value : {})
+      eventChannel.emit('result', out.value)
     } catch {
       // The result page could not be opened; the batch was created all the same.
     }

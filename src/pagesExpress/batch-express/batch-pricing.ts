@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { BatchEstimateRequest } from '@/api/web'
 import { createWave } from '@/send/pricing/wave'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import type { SenderRecord } from '@/send/records'
 import { attachQuotes, batchReady, estimateRequest, type BatchRecipient, type PricedQuote } from './batch-records'
 

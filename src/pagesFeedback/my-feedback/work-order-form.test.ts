@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ProblemType } from '../work-order'
 import { createWorkOrderForm, DEFAULT_PLACEHOLDER, FORM_CHECKS, NO_TARGET, SENT } from './work-order-form'
-import { REQUEST_FAILED } from '@/util/request-outcome'
+import { REQUEST_FAILED } from '@/util/call-outcome'
 
 const uploaded = (address: string) => ({ statusCode: 200, data: { code: 0, msg: '', data: address } })
 const answer = (code: number, msg = '') => ({ statusCode: 200, header: {}, data: { code, msg, data: null } })

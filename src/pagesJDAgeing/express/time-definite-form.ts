@@ -11,7 +11,7 @@ import { createWave } from '@/send/pricing/wave'
 import { timeDefiniteBody } from '@/send/order/order-body'
 import { isRecord } from '@/util/is-record'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED, resultCode } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED, resultCode } from '@/util/call-outcome'
 import { latestWins } from '@/util/latest-wins'
 
 export const ESTIMATE_DEBOUNCE_MS = 1000

@@ -1,12 +1,13 @@
 // The time-definite index: the channel's tips, the user's time-definite orders in two tabs, deleting
 // an order, and paying a waybill by scanning the courier's payment code. A scanned code is looked up
 // and shown for checking; the pay request itself is the whole payment.
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import type { AgingMold, AgingScanInfo } from '@/api/aging'
 import type { OrderRecord } from '@/api/web'
+import { pageAnswerOf, pagedFetch, usePagedList, type PageCount, type PagedList } from '@/mixins/usePagedList'
 import { isRecord } from '@/util/is-record'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 
 export const PAGE_SIZE = 10
 export const ORDER_FORM = '/pagesJDAgeing/express/express'
@@ -65,20 +66,29 @@ function refusal(answer: unknown, toast: (t: string) => void): void {
 }
 
 export function createTimeDefiniteIndex(deps: IndexDeps) {
+  const query = (page: number, type: OrderTab) => ({ page, limit: PAGE_SIZE, type, status: 3, isAging: 1 })
+  const readOrder = (raw: unknown) => (isRecord(raw) ? (raw as unknown as OrderRecord) : null)
+  // An answer without a usable count keeps the count already held (none before the first answer).
+  const count: PageCount = (totalPage) => {
+    const total = Number(totalPage)
+    return Number.isFinite(total) && total >= 0 ? total : orders.state.page === 0 ? Infinity : orders.state.totalPage
+  }
+  // An answer with another code changes nothing and says nothing; a lost connection is told.
+  const orders: PagedList<OrderRecord> = usePagedList<OrderRecord>({
+    fetch: pagedFetch((page) => deps.api.orderList(query(page, state.mold)), deps.toast, { otherCode: 'none', count }),
+    limit: PAGE_SIZE,
+    toast: deps.toast,
+    read: readOrder,
+  })
   const state = reactive({
     tips: '',
     showScanInfo: false,
     form: emptyScanInfo(),
-    orderList: [] as OrderRecord[],
-    page: 1,
-    totalPage: Infinity,
+    orderList: toRef(orders.state, 'list'),
     mold: 1 as OrderTab,
     wlList: [] as OrderRecord[],
     bodyHeight: START_HEIGHT,
-    loading: false,
   })
-  // Bumped by every restart of the list; an answer of an older one is dropped.
-  let generation = 0
   let shownOnce = false
 
   async function loadInfo(): Promise<void> {
@@ -90,54 +100,23 @@ export function createTimeDefiniteIndex(deps: IndexDeps) {
     }
   }
 
-  function listOf(answer: unknown): { list: OrderRecord[]; totalPage: number } | null {
-    const reply = acceptedReply(answer)
-    if (!reply) return null
-    const result = isRecord(reply.result) ? reply.result : {}
-    const total = Number(result.totalPage)
-    return {
-      list: Array.isArray(result.list) ? (result.list.filter(isRecord) as unknown as OrderRecord[]) : [],
-      totalPage: Number.isFinite(total) && total >= 0 ? total : state.totalPage,
-    }
-  }
-
-  const query = (page: number, type: OrderTab) => ({ page, limit: PAGE_SIZE, type, status: 3, isAging: 1 })
-
   /** The next page of the current tab; one request at a time, the page moves only with an answer. */
   async function nextPage(): Promise<void> {
-    if (state.loading || state.page > state.totalPage) return
-    const mine = generation
-    state.loading = true
-    try {
-      const got = listOf(await deps.api.orderList(query(state.page, state.mold)))
-      if (mine !== generation || !got) return
-      state.orderList.push(...got.list)
-      state.totalPage = got.totalPage
-      state.page += 1
-    } catch (err) {
-      if (mine === generation) failed(err, deps.toast)
-    } finally {
-      if (mine === generation) state.loading = false
-    }
+    await orders.reachBottom()
   }
 
   /** The first page of the other tab: it only decides between the order area and the empty area. */
   async function loadOtherTab(): Promise<void> {
     try {
-      const got = listOf(await deps.api.orderList(query(1, state.mold === 1 ? 3 : 1)))
-      if (got) state.wlList = got.list
+      const reply = acceptedReply(await deps.api.orderList(query(1, state.mold === 1 ? 3 : 1)))
+      if (reply) state.wlList = pageAnswerOf(reply.result).list.map(readOrder).filter((o) => o !== null)
     } catch (err) {
       failed(err, deps.toast)
     }
   }
 
   function restart(): Promise<void> {
-    generation += 1
-    state.loading = false
-    state.page = 1
-    state.totalPage = Infinity
-    state.orderList = []
-    return nextPage()
+    return orders.reload({ clear: true }).then(() => undefined)
   }
 
   function load(): Promise<void> {
@@ -166,7 +145,7 @@ export function createTimeDefiniteIndex(deps: IndexDeps) {
       deps.hideLoading()
       if (!acceptedReply(answer)) return refusal(answer, deps.toast)
       deps.toast(DELETED)
-      state.orderList = state.orderList.filter((x) => x !== order)
+      orders.remove((x) => x === order)
     } catch (err) {
       deps.hideLoading()
       failed(err, deps.toast)

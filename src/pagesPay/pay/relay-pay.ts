@@ -7,7 +7,7 @@ import { parsePayData, PAY_DATA_UNREADABLE } from '@/util/pay-data'
 import { toast } from '@/util/app-helpers'
 import { centsPlain } from '@/util/money'
 import { PAY_FAILED, type PayRefusal, type RelayPayResult } from '@/util/pay'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 
 /** WeChat's scene numbers. */

@@ -61,6 +61,17 @@ describe('freight query checks', () => {
     t.q.setField('length', '1.5a0')
     expect(t.q.state.goodsDetail.length).toBe('150')
   })
+
+  it('the weight keeps its decimal point; a weight heavier than any channel carries is refused, not priced', async () => {
+    const t = query()
+    t.regions()
+    t.q.setField('weight', '3.5')
+    expect(t.q.state.goodsDetail.weight).toBe('3.5')
+    t.q.setField('weight', '60000')
+    await t.q.query()
+    expect(t.deps.toast).toHaveBeenLastCalledWith('重量不能超过50000kg')
+    expect(t.deps.estimateAll).not.toHaveBeenCalled()
+  })
 })
 
 describe('choosing a channel', () => {

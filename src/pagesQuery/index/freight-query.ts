@@ -9,7 +9,8 @@ import type { RecipientRecord, SenderRecord } from '@/send/records'
 import { isPositive } from '@/send/pricing/channel-item'
 import { createSendPage, SAVED_INPUT_RULES, sendPageState } from '@/send/pages/send-page'
 import { centsOf, centsText, sumCents } from '@/util/money'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
+import { weightRefusal, weightText } from '@/util/weight-input'
 
 /** The detail text both query addresses end with. */
 export const QUERY_DETAIL = '邮政局'
@@ -123,13 +124,15 @@ export function createFreightQuery(deps: FreightQueryDeps) {
   }
 
   function setField(field: 'weight' | 'length' | 'width' | 'height', text: unknown): void {
-    state.goodsDetail[field] = digitsOnly(text)
+    state.goodsDetail[field] = field === 'weight' ? weightText(text) : digitsOnly(text)
   }
 
   async function query(): Promise<void> {
     if (!state.sendAddr.senderAddress) return deps.toast(QUERY_CHECKS.send)
     if (!state.receiveAddr.receiveAddress) return deps.toast(QUERY_CHECKS.receive)
     if (String(state.goodsDetail.weight) === '') return deps.toast(QUERY_CHECKS.weight)
+    const tooHeavy = weightRefusal(state.goodsDetail.weight)
+    if (tooHeavy) return deps.toast(tooHeavy)
     state.showExpress = true
     await deps.nextTick()
     deps.estimateAll()

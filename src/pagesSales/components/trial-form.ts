@@ -1,5 +1,6 @@
 // The freight trial calculation: its form and checks, the look-ups (JD Logistics' public waybill query and
 // the backend's site and waybill answers), the trial price and the order that registers the waybill.
+import { TOO_HEAVY, weightRefusal } from '@/util/weight-input'
 import type { ArrivalTrialForm, ArrivalWaybill } from '@/api/express-arrival'
 import { isRecord } from '@/util/is-record'
 import { replyOf } from '@/util/call-outcome'
@@ -71,6 +72,7 @@ const CHECKS: ReadonlyArray<{ fails: (kind: ArrivalKind, f: TrialForm) => boolea
   { fails: (_k, f) => !f.senderSite, text: '请选择寄件地址' },
   { fails: (_k, f) => !f.receiveSite, text: '请选择收件地址' },
   { fails: (_k, f) => !isPositiveNumber(f.weight), text: '请确认物品重量' },
+  { fails: (_k, f) => weightRefusal(f.weight) !== null, text: TOO_HEAVY },
   { fails: (_k, f) => !isPositiveNumber(f.volume), text: '请确认物品体积' },
 ]
 

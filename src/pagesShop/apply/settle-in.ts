@@ -7,34 +7,13 @@ import type { UploadItem } from '@/components/gUpload/upload-item'
 import { callOutcome } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { onBack } from '@/util/app-helpers'
-import { REQUEST_FAILED, acceptedReply, isTransportFailure } from '@/util/request-outcome'
 import { upload } from '@/util/upload'
-import { text } from '../shop-records'
+import { uploadThenPost } from '@/util/upload-then-post'
 
 export const SUBMITTING = '正在提交...'
 export const SUBMITTED = '提交成功,请等待审核'
 
-/** The stored addresses of the pictures in order, or null once one upload failed (its message shown). */
-async function uploadAll(items: UploadItem[]): Promise<string[] | null> {
-  const addresses: string[] = []
-  for (const item of items) {
-    let answer: unknown
-    try {
-      answer = await upload(item)
-    } catch (err) {
-      // A refused upload has had its toast from the uploader; a lost connection gets one here.
-      if (isTransportFailure(err)) showToast({ title: REQUEST_FAILED, icon: 'none' })
-      return null
-    }
-    const address = text(acceptedReply(answer)?.data)
-    if (!address) {
-      showToast({ title: REQUEST_FAILED, icon: 'none' })
-      return null
-    }
-    addresses.push(address)
-  }
-  return addresses
-}
+const toast = (title: string) => showToast({ title, icon: 'none' })
 
 export function createSettleIn() {
   const state = reactive({ contactName: '', contactPhone: '', commodity: '', imgList: [] as UploadItem[] })
@@ -42,19 +21,19 @@ export function createSettleIn() {
   const submit = oneAtATime(async (): Promise<boolean> => {
     showLoading({ title: SUBMITTING, mask: true })
     try {
-      const images = await uploadAll(state.imgList)
-      if (!images) return false
-      const body: ShopSettleInBody = {
-        commodity: state.commodity,
-        contactName: state.contactName,
-        contactPhone: state.contactPhone,
-        image: '',
-        images: images.join(','),
-      }
-      const out = await callOutcome(() => postWebShopSettleIn(body))
-      if (!out.ok) return false
+      const posted = await uploadThenPost(state.imgList, { upload, toast }, async (images) => {
+        const body: ShopSettleInBody = {
+          commodity: state.commodity,
+          contactName: state.contactName,
+          contactPhone: state.contactPhone,
+          image: '',
+          images,
+        }
+        return (await callOutcome(() => postWebShopSettleIn(body), { tell: toast })).ok
+      })
+      if (!posted) return false
       hideLoading()
-      showToast({ title: SUBMITTED, icon: 'none' })
+      toast(SUBMITTED)
       onBack()
       return true
     } finally {

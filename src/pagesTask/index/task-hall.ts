@@ -1,9 +1,8 @@
 // The task hall: new-user and daily tasks, each with the action of its genre, and the points popup.
 import { reactive } from 'vue'
 import type { TaskGroup, TaskItem } from '@/api/task'
-import { callOutcome } from '@/util/call-outcome'
+import { callOutcome, acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
 import { isRecord } from '@/util/is-record'
 
 export const DOUBLED_SIGN_IN = '签到翻倍'

@@ -93,6 +93,12 @@ describe('the order sequence', () => {
     expect(events).toEqual(['overlay 订单提交...', 'overlay-off', last])
   })
 
+  it.each([1, 4])('an order request that left without an answer (pay type %s) says the outcome is unknown and keeps the inputs', async (payType) => {
+    const { seq, events } = harness({ createOrder: vi.fn(async () => Promise.reject({ errMsg: 'request:fail timeout', sent: true })) })
+    expect(await seq.run(attempt({ payType }))).toBe('unknown')
+    expect(events).toEqual(['overlay 订单提交...', 'overlay-off', 'alert 网络异常，未能确认是否下单成功，请先到订单列表查看，以免重复下单'])
+  })
+
   it.each([
     [77, TIME_DEFINITE_PAGE],
     [66, FREIGHT_COLLECT_PAGE],

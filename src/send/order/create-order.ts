@@ -6,6 +6,7 @@ import { parsePayData } from '@/util/pay-data'
 import { centsOf } from '@/util/money'
 import { isRecord } from '@/util/is-record'
 import { oneAtATime } from '@/util/one-at-a-time'
+import { outcomeUnknown } from '@/util/call-outcome'
 import type { OrderAttempt, OrderBody } from './order-types'
 
 export type { OrderAttempt } from './order-types'
@@ -36,6 +37,8 @@ export const ORDER_CREATED = '下单成功'
 export const UNPAID_QUESTION = '已有一笔订单待支付，是否继续下单？'
 export const CONTINUE_ORDER = '继续下单'
 export const VIEW_ORDER = '查看订单'
+/** The order request left and no answer came: it may have been created. */
+export const ORDER_OUTCOME_UNKNOWN = '网络异常，未能确认是否下单成功，请先到订单列表查看，以免重复下单'
 
 /** Result codes the request layer hands back. */
 export const OrderCode = { CREATED: 0, LOW_BALANCE: 1000, REFUSED: 1001, DEPOSIT: 1002, WECHAT_AUTH: 600 } as const
@@ -108,7 +111,7 @@ export interface OrderDeps {
   wait: (ms: number) => Promise<void>
 }
 
-export type OrderOutcome = 'hand-off' | 'top-up' | 'deposit' | 'refused' | 'created' | 'failed' | 'to-unpaid'
+export type OrderOutcome = 'hand-off' | 'top-up' | 'deposit' | 'refused' | 'created' | 'failed' | 'to-unpaid' | 'unknown'
 
 /** Body keys that say how an order is paid, not what is sent: a new pay way sends the same parcel. */
 const PAYMENT_KEYS = ['images', 'payType', 'couponId', 'isRecharge', 'rechargeAmount', 'rechargeType'] as const
@@ -278,6 +281,11 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
       if (created) {
         unpaid = parcel
         deps.afterOrder()
+      }
+      if (outcomeUnknown(err)) {
+        // The inputs stay; the order list tells whether it was created.
+        deps.alert(ORDER_OUTCOME_UNKNOWN)
+        return 'unknown'
       }
       const message = failureMessage(err)
       if (attempt.payType === 4) {

@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import type { CarrierEntry } from '@/api/catalogue/types'
 import { setEntryPos } from '@/api/catalogue/shared'
 import { isRecord } from '@/util/is-record'
-import { isTransportFailure, REQUEST_FAILED } from '@/util/request-outcome'
+import { isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 
 /** The kind of the whole menu; any other kind is a group's children. */
 export const WHOLE_MENU = -3

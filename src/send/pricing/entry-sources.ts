@@ -5,7 +5,7 @@ import type { ChannelItem } from '@/api/web'
 import { defaultExpressSwitch, isSwitchOn, mergeExpressSwitch, type ExpressSortItem, type ExpressSwitch } from '@/api'
 import { findExpressMapEntry, getExpressMap } from '@/api/catalogue/express-map'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import { freightPresets, livingPresets } from './presets'
 
 export interface SourceDeps {

@@ -2,7 +2,7 @@
 // id with the option groups the send form shows under it (hand-over, packing, pickup way).
 import { webContent, webLoginGetExpressSort, type ExpressSortItem } from '@/api'
 import { codeEq } from '@/api/catalogue/codes'
-import { resultCode } from '@/util/request-outcome'
+import { resultCode } from '@/util/call-outcome'
 import { feePictures } from '@/api/catalogue/pictures'
 import { packingOptions, pickupWayOptions, UPSTAIRS_TIPS, upstairsOptions } from '@/api/catalogue/options'
 import type { Code, ServiceOption } from '@/api/catalogue/types'

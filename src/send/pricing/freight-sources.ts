@@ -3,7 +3,7 @@
 // presets. The backend comes in through the list's source deps.
 import type { ChannelItem } from '@/api/web'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import type { SourceDeps, SourceInput } from './entry-sources'
 import { localDwList, presetKey, reducedDwList } from './dewu-presets'
 

@@ -5,7 +5,7 @@ import type { ChannelItem } from '@/api/web'
 import type { ExpressSortItem } from '@/api'
 import { packingOptions } from '@/api/catalogue/options'
 import { isRecord } from '@/util/is-record'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import type { SourceDeps, SourceInput } from './entry-sources'
 import { presetKey } from './dewu-presets'
 

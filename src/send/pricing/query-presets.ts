@@ -4,7 +4,7 @@
 import type { ChannelItem } from '@/api/web'
 import { defaultExpressSwitch, isSwitchOn, mergeExpressSwitch, type ExpressSwitch } from '@/api'
 import { exicon } from '@/api/catalogue/pictures'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import type { SourceDeps, SourceInput } from './entry-sources'
 import { freightPresets } from './presets'
 

@@ -2,7 +2,7 @@
 // (parcels, freight presets), the 得物 panel (three wallet-paid channels) and the two simple tile lists.
 // A kind of 1 (number or text) walks the sort list and finds no card, so those panels stay empty.
 import type { ChannelItem } from '@/api/web'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import { PayType } from './channel-item'
 import { loadCachedSortList, type SourceDeps, type SourceInput } from './entry-sources'
 import { ESTIMATE_DEBOUNCE_MS, OFFLINE_LIST, type ListPolicy } from './policies'

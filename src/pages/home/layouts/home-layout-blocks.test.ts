@@ -97,9 +97,10 @@ describe('home13 partner services', () => {
   const services = (over: Partial<ServiceDeps> = {}): ServiceDeps & { launch: ReturnType<typeof vi.fn> } =>
     ({
       signedIn: () => true,
+      token: () => 'tok-1',
       relaunchLogin: vi.fn(),
       tenantPages: async () => reply([{ name: '美食' }]),
-      cinema: async () => reply(JSON.stringify({ url: 'https://cinema.example/index', token: 42 })),
+      cinema: async () => reply(JSON.stringify({ url: 'pages/cinema/index?from=vt', token: 42 })),
       launch: vi.fn(async () => ({})),
       toast: vi.fn(),
       ...over,
@@ -113,18 +114,31 @@ describe('home13 partner services', () => {
     expect(tenantPages).not.toHaveBeenCalled()
   })
 
-  it('local life hands the tenant pages but never the login token, in the release edition', async () => {
+  it('local life hands the tenant pages and the login token, in the trial edition', async () => {
     const d = services()
     await openLocalLife(d)
-    const opts = d.launch.mock.calls[0][0]
-    expect(opts).toMatchObject({ path: '/pages/home/home', type: 0, extraData: { list: [{ name: '美食' }], name: '本地生活' } })
-    expect(opts.extraData).not.toHaveProperty('token')
+    expect(d.launch.mock.calls[0][0]).toEqual({
+      appId: expect.any(String),
+      path: '/pages/home/home',
+      type: 2,
+      extraData: { list: [{ name: '美食' }], name: '本地生活', token: 'tok-1' },
+    })
   })
 
-  it('cinema opens the https page with the partner token as text', async () => {
+  it('cinema opens the path of the answer in the trial edition, with the partner token as text', async () => {
     const d = services()
     await openCinema(d)
-    expect(d.launch.mock.calls[0][0]).toMatchObject({ path: 'https://cinema.example/index', type: 0, extraData: { token: '42' } })
+    expect(d.launch.mock.calls[0][0]).toMatchObject({ path: 'pages/cinema/index?from=vt', type: 2, extraData: { token: '42' } })
+  })
+
+  it.each([
+    ['local life', openLocalLife, '本地生活暂时无法打开'],
+    ['cinema', openCinema, '电影票暂时无法打开'],
+  ])('%s says so when the phone cannot open the partner', async (_n, open, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const d = services({ launch: vi.fn(async () => Promise.reject({ errMsg: 'launchMiniProgram:fail' })) })
+    await open(d)
+    expect(d.toast).toHaveBeenCalledWith(text)
   })
 
   it.each([
@@ -138,10 +152,18 @@ describe('home13 partner services', () => {
     expect(d.launch).not.toHaveBeenCalled()
   })
 
-  it.each(['http://cinema.example/index', 'javascript:alert(1)', '/pages/x', ''])('cinema ignores the address %j', async (url) => {
+  it.each(['https://cinema.example/index', 'javascript:alert(1)', '//evil.example/x', 'pages/a b', '', '  '])('cinema says it cannot open the answer %j', async (url) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const d = services({ cinema: async () => reply(JSON.stringify({ url, token: 't' })) })
     await openCinema(d)
     expect(d.launch).not.toHaveBeenCalled()
+    expect(d.toast).toHaveBeenCalledWith('电影票暂时无法打开')
+  })
+
+  it('cinema takes a path with or without its leading slash', async () => {
+    const d = services({ cinema: async () => reply(JSON.stringify({ url: '/pages/x', token: 't' })) })
+    await openCinema(d)
+    expect(d.launch.mock.calls[0][0]).toMatchObject({ path: '/pages/x' })
   })
 
   it('reads the cinema answer defensively', () => {

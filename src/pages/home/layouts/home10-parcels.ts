@@ -1,7 +1,7 @@
 // home10's parcel cards and promotion: the user's latest three active orders with their newest trace
 // line, and the tenant's promotion (a service QR picture, or a mini program).
 import { isRecord } from '@/util/is-record'
-import { acceptedReply } from '@/util/request-outcome'
+import { acceptedReply } from '@/util/call-outcome'
 import type { OrderRecord } from '@/api/web'
 
 /** Statuses that make a card: awaiting pickup, in transit, signed for. */

@@ -50,7 +50,7 @@ export const pictures: Record<'home14' | 'home15', Pictures> = {
 
 export function home14Layout(code: 'home14' | 'home15'): HomeLayoutDescription {
   const p = pictures[code]
-  const kf: ToolItem = { caption: '联系客服', icon: p.contact, tap: { route: '/pagesUniversal/service/service', guard: 'relaunchLogin' } }
+  const kf: ToolItem = { caption: '联系客服', icon: p.contact, tap: { route: '/pagesUniversal/service/service', guard: 'login' } }
   const offline: ToolItem = { caption: '现付到付', icon: p.offline, tap: { action: 'Tooffline' } }
   const list: HomeGridItem[] = [
     { name: '三通一达', tip: '申/圆/中/达', icon: HTTP_IMG + p.styd, path: '/pagesExpress/create-express/create-express?expressType=1&filter=td' },

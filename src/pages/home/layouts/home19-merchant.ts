@@ -1,6 +1,6 @@
 // home19's merchant check: how many merchant sender addresses the user has for each carrier of merchant
 // sending, then the merchant page (with the counts) or the dialog that offers the address application.
-import { resultCode } from '@/util/request-outcome'
+import { resultCode } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
 import type { MerchantAddressCount } from '@/api/web'
 

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { postWebMineTurnCommission, postWebMineTurnIntegral } from '@/api'
 import { useStore } from '@/store'
 import { actionOutcome } from '@/util/action-outcome'
-import { typedAmountCents } from '@/util/amount-input'
+import { typedAmountCents, typedPoints } from '@/util/amount-input'
 import { toast } from '@/util/app-helpers'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { doneAndBack } from '@/mixins/money-done'
@@ -22,9 +22,6 @@ interface Kind {
   post: (amount: string) => Promise<unknown>
 }
 
-/** Points are whole numbers. */
-const WHOLE = /^\d+$/
-
 export const KINDS: Readonly<Record<2 | 3, Kind>> = {
   2: {
     title: '输入金额',
@@ -41,7 +38,7 @@ export const KINDS: Readonly<Record<2 | 3, Kind>> = {
     allIn: false,
     mineLabel: '我的积分：',
     empty: '请输入转换积分',
-    accepts: (text) => WHOLE.test(text) && Number(text) > 0,
+    accepts: typedPoints,
     post: (integral) => postWebMineTurnIntegral({ integral }),
   },
 }
@@ -69,7 +66,7 @@ export function createConversion() {
   const submit = oneAtATime(async (): Promise<void> => {
     const amount = state.amount.trim()
     if (!kind.value.accepts(amount)) return toast(kind.value.empty)
-    const reply = await actionOutcome(() => kind.value.post(amount), toast)
+    const reply = await actionOutcome(() => kind.value.post(amount), toast, { reload: () => store.getUserInfo().catch(() => undefined) })
     if (!reply) return
     await doneAndBack(CONVERTED)
   })

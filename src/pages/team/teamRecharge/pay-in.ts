@@ -1,6 +1,7 @@
 // Moving an amount of the user's own balance to a team member. It goes on only on code 0.
 import { reactive } from 'vue'
 import { postWebRecharge } from '@/api'
+import { useStore } from '@/store'
 import { actionOutcome } from '@/util/action-outcome'
 import { typedAmountCents } from '@/util/amount-input'
 import { toast } from '@/util/app-helpers'
@@ -22,7 +23,8 @@ export function createPayIn() {
   const submit = oneAtATime(async (): Promise<void> => {
     const amount = state.amount.trim()
     if (typedAmountCents(amount) === null) return toast(BAD_AMOUNT)
-    const reply = await actionOutcome(() => postWebRecharge({ balance: amount, remark: state.remark, userId: state.id }), toast)
+    const reload = () => useStore().getUserInfo().catch(() => undefined)
+    const reply = await actionOutcome(() => postWebRecharge({ balance: amount, remark: state.remark, userId: state.id }), toast, { reload })
     if (!reply) return
     await doneAndBack(PAID_IN)
   })
