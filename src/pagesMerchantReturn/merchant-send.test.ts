@@ -34,7 +34,7 @@ function page(stored: unknown = '') {
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     navigateTo: vi.fn(async () => undefined),
-    openGoods: vi.fn(),
+    openPage: vi.fn(),
     order: vi.fn(async (_a: OrderAttempt) => 'created'),
   }
   const m = createMerchantSend(deps)
