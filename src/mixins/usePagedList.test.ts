@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { UNCHANGED, pageResultOf, usePagedList, type PageAnswer } from './usePagedList'
 

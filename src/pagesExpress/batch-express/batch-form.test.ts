@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBatchForm, RESULT_PAGE } from './batch-form'
 import { newRecipient, withKey, type BatchRecipient, type PricedQuote } from './batch-records'
