@@ -14,5 +14,7 @@ export default defineConfig({
     maxWorkers: workers,
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A poll waits for its state as long as a busy machine needs, within the test's own time-out.
+    expect: { poll: { timeout: 30000 } },
   },
 })

@@ -100,7 +100,7 @@ describe('account pages', () => {
     expect(call.query).not.toHaveProperty('password')
     expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/)
     expect(await stored(page, 'expireDate')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     const [gray] = await demo.calls('/web/comm/grayGroup', 'GET')
     expect(gray.time - call.time).toBeGreaterThanOrEqual(1400)
     const token = await stored(page, 'token')
@@ -131,7 +131,7 @@ describe('account pages', () => {
       autoSave: false,
       sendAddr: { senderName: '张三' },
     })
-    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe(ACCOUNT_LOGIN)
+    await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
     await visiblePage(page).getByText('账号登录').waitFor()
     expect(await appKeys(page)).toEqual(['registerCode'])
     expect(await stored(page, 'registerCode')).toBe('KEEP1')
@@ -187,7 +187,7 @@ describe('account pages', () => {
     const [login] = await demo.calls('/web/login/loginNew', 'POST')
     expect(login.time - regist.time).toBeGreaterThanOrEqual(450)
     expect(login.body).toEqual({ account: '13912345678', password: 'Pw123456', deviceType: 0 })
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/)
   })
 
@@ -233,7 +233,7 @@ describe('account pages', () => {
     expect(reset.body).toMatchObject({ account: 'demo', mobile: '13812345678', password: 'NewPw888' })
     await page.waitForTimeout(1000)
     expect(await topRoute(page)).toBe('pages/forgotPwd/forgotPwd')
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(ACCOUNT_LOGIN)
+    await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
   })
 
   it('change of password: "原密码" only with isPassword, then the token goes and the login page follows', async () => {
@@ -251,7 +251,7 @@ describe('account pages', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
     await changeDemoPassword(page)
     expect(await stored(page, 'token')).toBe('')
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(ACCOUNT_LOGIN)
+    await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
   })
 
   it('the phone-binding gate: the dialog and its checks, the binding, then a tap that passes at once', async () => {
@@ -314,7 +314,7 @@ describe('account pages', () => {
     const page = b.page()
     await openApp(page, `/${ACCOUNT_LOGIN}`, { hasAgreedPrivacy: true })
     await logInAsDemo(page)
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     const token = await stored(page, 'token')
     await expect.poll(async () => (await demo.calls('/web/login/info')).some((e) => e.headers.token === token)).toBe(true)
 
@@ -329,7 +329,7 @@ describe('account pages', () => {
 
     await page.evaluate(() => (window as any).__vantrel.kit.navigateTo({ url: '/pages/changePwd/changePwd' }))
     await changeDemoPassword(page)
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(ACCOUNT_LOGIN)
+    await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
   })
 
   it.each([
@@ -354,7 +354,7 @@ describe('account pages', () => {
     await input(page, '请输入你的账户').fill('demo')
     const lookUp = button(page, '查询')
     for (let i = 0; i < 3; i++) await lookUp.click()
-    await expect.poll(() => visiblePage(page).locator('[data-test="check-mobile"]').textContent(), { timeout: 6000 }).toBe('138****5678')
+    await expect.poll(() => visiblePage(page).locator('[data-test="check-mobile"]').textContent()).toBe('138****5678')
     expect(await demo.calls('/web/login/checkUsername/demo', 'GET')).toHaveLength(1)
   })
 

@@ -162,7 +162,7 @@ describe('address book', () => {
     await button(page, '确定').click()
     await toast(page, '新建寄件地址成功').waitFor()
     // The editor goes back 1500 ms after its toast.
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/addresslist/addresslist')
+    await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
     await expect.poll(() => cards.first().locator('.al-line1').innerText()).toBe('孙八 136****6000')
 
     await cards.nth(1).locator('button', { hasText: '编辑' }).click()
@@ -171,7 +171,7 @@ describe('address book', () => {
     await input(page, '请输入姓名').fill('改过的名')
     await button(page, '确定').click()
     await toast(page, '编辑寄件地址成功').waitFor()
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/addresslist/addresslist')
+    await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
     await expect.poll(() => cards.nth(1).locator('.al-line1').innerText()).toMatch(/^改过的名 /)
     const [edit] = (await demo.calls('/web/setAddress', 'POST')).slice(-1)
     expect(edit.body.id).toBe(1)

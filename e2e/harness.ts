@@ -22,6 +22,17 @@ export const demo = {
   clearLog: () => control('clear-log'),
   override: (o: Override) => control('override', o),
   log: (): Promise<LogEntry[]> => control('log'),
+  /**
+   * Holds the answers to one path (below "/ht") until `release`, so that a test sees the state before the
+   * answer for sure; `answer` replaces the usual answer as an override does.
+   */
+  hold: (path: string, answer: Omit<Override, 'path' | 'hold'> = {}) => control('override', { ...answer, path, hold: true }),
+  /** Lets the held answers of one path (or of all) go, and answers later requests at once. */
+  release: (path?: string) => control('release', path ? { path } : undefined),
+  /** Waits until a request to a held path has arrived and is being held. */
+  async heldUntilAsked(path: string): Promise<void> {
+    await expect.poll(async () => ((await control('held')) as string[]).includes(path)).toBe(true)
+  },
   /** Requests to one path (below "/ht", version segment included). */
   async calls(path: string, method?: string): Promise<LogEntry[]> {
     return (await demo.log()).filter((e) => e.path === path && (!method || e.method === method))
@@ -183,7 +194,6 @@ export async function pickRegions(page: Page, names: readonly string[]): Promise
           const box = await item.boundingBox()
           return box !== null && box.x >= 0 && box.x + box.width <= width + 1
         },
-        { timeout: 8000 },
       )
       .toBe(true)
     await item.click()

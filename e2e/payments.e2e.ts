@@ -86,7 +86,7 @@ describe('wallet top-up', () => {
     expect(posts.map((p) => p.body)).toEqual([{ frontType: 'APP', payType: 'Wechat', price: '100' }])
     expect(await asked(page)).toHaveLength(1)
     expect(await balance(login.token)).toBe(228.5)
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/home/home')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
   })
 
   it('pays by Alipay on the payment page; "支付完成" reloads the balance and goes to the mine tab', async () => {
@@ -104,7 +104,7 @@ describe('wallet top-up', () => {
     await dialog(page).getByText('支付完成', { exact: true }).click()
     await expect.poll(() => demo.calls('/web/login/info', 'GET').then((c) => c.length)).toBeGreaterThan(0)
     expect(await balance(login.token)).toBe(228.5)
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/my')
+    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
     expect(await toastText(page, '支付成功').count()).toBe(0)
   })
 

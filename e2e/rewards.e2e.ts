@@ -99,7 +99,7 @@ describe('new-user card, usage records and the task hall', () => {
     await visiblePage(page).locator('.new-man-card-button').click()
     await visiblePage(page).locator('.new-man-card-button').click()
     await expect.poll(() => toast(page, '优惠券已领取成功').count()).toBe(1)
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesCoupon/new-coupon')
+    await expect.poll(() => topRoute(page)).toBe('pagesCoupon/new-coupon')
     expect(await demo.calls('/web/mine/newUserGetReceive')).toHaveLength(1)
     expect((await demo.calls('/web/login/info')).length).toBeGreaterThan(0)
   })

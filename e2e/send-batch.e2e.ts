@@ -30,7 +30,7 @@ async function openBatch(page: Page): Promise<void> {
 }
 
 async function backToHub(page: Page): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesExpress/hot-express/hot-express')
+  await expect.poll(() => topRoute(page)).toBe('pagesExpress/hot-express/hot-express')
 }
 
 /** Picks the first sender of the address book. */
@@ -86,7 +86,7 @@ async function goodsAnswer(page: Page, row: number, data: Record<string, unknown
 
 /** Waits until the estimates posted so far are `count` and answered, then a little longer. */
 async function estimated(count: number): Promise<void> {
-  await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(count)
+  await expect.poll(async () => (await estimates()).length).toBe(count)
 }
 
 async function chooseCarrier(page: Page, name: string): Promise<void> {
@@ -146,7 +146,7 @@ describe('batch sending', () => {
     await notesSheet(page).getByText('寄件三要素').waitFor()
     await notesSheet(page).getByText('下单须知').waitFor()
     await notesSheet(page).locator('[data-test="notes-confirm"]').click()
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesExpress/batch-result')
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/batch-result')
     expect(await orders()).toHaveLength(1)
     const [order] = await orders()
     expect(order.body).toMatchObject({ payMethod: 3, isOnline: true, type: 5, frontType: 'JS' })
@@ -166,7 +166,7 @@ describe('batch sending', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
     // The created waybill is in the Track tab; the refused one is not.
     const trackCards = visiblePage(page).locator('.order-card')
-    await expect.poll(() => trackCards.filter({ hasText: '周晓明' }).count(), { timeout: 6000 }).toBe(1)
+    await expect.poll(() => trackCards.filter({ hasText: '周晓明' }).count()).toBe(1)
     expect(await trackCards.filter({ hasText: '林雨' }).count()).toBe(0)
   })
 
@@ -252,7 +252,7 @@ describe('batch sending', () => {
     await orderButton(page).click()
     await page.waitForTimeout(600)
     expect(await notesSheet(page).count()).toBe(0)
-    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pagesExpress/batch-result')
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/batch-result')
     expect(await orders()).toHaveLength(1)
   })
 })

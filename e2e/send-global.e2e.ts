@@ -35,8 +35,8 @@ async function answerAddress(page: Page, row: 0 | 1, event: 'sendAddr' | 'receiv
 async function filled(page: Page): Promise<void> {
   await answerAddress(page, 0, 'sendAddr', sender)
   await answerAddress(page, 1, 'receiveAddr', recipient)
-  await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 6000 }).toBe(3)
-  await expect.poll(() => view(page).locator('[data-test="fee-card"].disabled').count(), { timeout: 6000 }).toBe(0)
+  await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(3)
+  await expect.poll(() => view(page).locator('[data-test="fee-card"].disabled').count()).toBe(0)
 }
 
 async function openDeclaration(page: Page): Promise<void> {
@@ -100,7 +100,7 @@ describe('cross-border sending', () => {
     })
     await toast(page, '下单成功').waitFor()
     const created = Date.now()
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/order/order')
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
     expect(Date.now() - created).toBeGreaterThanOrEqual(1000)
   })
 

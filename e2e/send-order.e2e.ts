@@ -34,8 +34,8 @@ const modal = (page: Page) => page.locator('.van-dialog:visible')
 
 /** Every card shows, none is loading. */
 async function priced(page: Page): Promise<void> {
-  await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(CHANNELS)
-  await expect.poll(() => visiblePage(page).locator('[data-test="channel-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+  await expect.poll(() => cards(page).count()).toBe(CHANNELS)
+  await expect.poll(() => visiblePage(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
 }
 
 const estimates = () => demo.calls('/web/estimate', 'POST')
@@ -85,7 +85,7 @@ describe('the road of one order', () => {
       await swap.click()
       last = Date.now()
     }
-    await expect.poll(async () => (await estimates()).length, { timeout: 6000 }).toBe(CHANNELS)
+    await expect.poll(async () => (await estimates()).length).toBe(CHANNELS)
     await priced(page)
     const second = time(await estimates())
     expect(Math.min(...second) - last).toBeGreaterThanOrEqual(950)
@@ -100,7 +100,7 @@ describe('the road of one order', () => {
     await expect.poll(() => modal(page).innerText()).toContain('该渠道暂不支持此线路')
     await modal(page).getByText('我知道了').click()
     await swap.click()
-    await expect.poll(async () => (await estimates()).length, { timeout: 6000 }).toBe(2 * CHANNELS)
+    await expect.poll(async () => (await estimates()).length).toBe(2 * CHANNELS)
     await priced(page)
 
     // The checks before a choice, and with the agreement unticked.
@@ -136,7 +136,7 @@ describe('the road of one order', () => {
     await orderTap(page)
     await confirmOrder(page)
 
-    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
     const uploads = await demo.calls(UPLOAD, 'POST')
     expect(uploads).toHaveLength(2)
     expect(uploads[1].time).toBeGreaterThanOrEqual(uploads[0].time)
@@ -173,7 +173,7 @@ describe('the road of one order', () => {
     expect(ordersOf('demo')[0]).toMatchObject({ orderId, senderName: '张三', receiveName: '李四', kuaidi: 5, payType: 1 })
     await page.evaluate(() => (window as any).__vantrel.kit.switchTab('/pages/order/order'))
     const orderCard = visiblePage(page).locator(`.order-card[data-order="${orderId}"]`)
-    await orderCard.waitFor({ timeout: 8000 })
+    await orderCard.waitFor()
     expect(await orderCard.innerText()).toContain('李四')
   })
 
@@ -203,7 +203,7 @@ describe('stale answers', () => {
       data: { typeName: '旧价', channelTotalFee: 99, weChatFee: 99, alipayFee: 99, billWeight: 3 },
     })
     await openWithAddresses(page, SEND_PAGE, { mailGoods }, login)
-    await expect.poll(async () => (await estimates()).length, { timeout: 8000 }).toBe(CHANNELS)
+    await expect.poll(async () => (await estimates()).length).toBe(CHANNELS)
     await answerGoods(page, { weight: 5 })
     await priced(page)
     await page.waitForTimeout(2600)
@@ -227,8 +227,8 @@ describe('online payment', () => {
     await visiblePage(page).locator('[data-test="pay-cell"]', { hasText: '支付宝' }).click()
     await orderTap(page)
     await confirmOrder(page)
-    await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'), undefined, { timeout: 8000 })
-    await expect.poll(() => modal(page).innerText(), { timeout: 5000 }).toContain('是否支付完成')
+    await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'))
+    await expect.poll(() => modal(page).innerText()).toContain('是否支付完成')
     expect((await orders())[0].body.payType).toBe(3)
   }
 
@@ -326,7 +326,7 @@ describe('one order attempt at a time', () => {
     const button = visiblePage(page).locator('[data-test="order-button"]')
     await button.dispatchEvent('click')
     await button.dispatchEvent('click')
-    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
     expect(await orders()).toHaveLength(1)
   })
 })

@@ -113,7 +113,7 @@ describe('from a category to a paid order', () => {
     expect(posts[0].body).toMatchObject({ goodsId: 101, skuName: '5号 29×17×19cm', num: 3, remark: '请周末送达', payType: 1 })
     expect(await balance(login.token)).toBe(68.8)
 
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesShop/orders/orders')
+    await expect.poll(() => topRoute(page)).toBe('pagesShop/orders/orders')
     await expect.poll(() => panels(page).first().innerText()).toContain('待发货')
     const first = await panels(page).first().innerText()
     expect(first).toContain('5号 29×17×19cm')
@@ -143,7 +143,7 @@ describe('from a category to a paid order', () => {
     await page.locator('.pay-popup .pay-popup-confirm').click()
     await payOnCashier(page)
     await page.locator('.van-dialog:visible').getByText('支付完成', { exact: true }).click()
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesShop/orders/orders')
+    await expect.poll(() => topRoute(page)).toBe('pagesShop/orders/orders')
     await expect.poll(() => panels(page).first().innerText()).toContain('便携热敏面单打印机')
     expect(await panels(page).first().innerText()).toContain('待发货')
   })
