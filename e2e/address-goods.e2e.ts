@@ -48,10 +48,11 @@ describe('address editor', () => {
     await toast(page, '请粘贴地址').waitFor()
     expect(await demo.calls('/web/nlpaddress', 'GET')).toHaveLength(0)
 
-    await demo.override({ path: '/web/nlpaddress', delay: 600, times: 1 })
+    await demo.hold('/web/nlpaddress', { times: 1 })
     await input(page, '粘贴或者输入完整地址，点击识别将自动为您填入地址信息').fill('张三 13800138000 广东省深圳市南山区粤海街道科技园路1号')
     await button(page, '识别').click()
     await page.locator('.van-toast:visible', { hasText: '识别中' }).waitFor()
+    await demo.release('/web/nlpaddress')
     await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('张三')
     expect(await input(page, '请输入联系电话').inputValue()).toBe('13800138000')
     expect(await visiblePage(page).locator('.ca-region-text').textContent()).toBe('广东省深圳市南山区')

@@ -1,6 +1,6 @@
 // Shared browser-test helpers: one Chromium per file, a fresh context per test, controls of the file's
 // own demo backend.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, afterEach, expect } from 'vitest'
 import type { LogEntry, Override } from '../server/core'
 import { workerPort } from './ports'
@@ -37,6 +37,25 @@ export const demo = {
   async calls(path: string, method?: string): Promise<LogEntry[]> {
     return (await demo.log()).filter((e) => e.path === path && (!method || e.method === method))
   },
+}
+
+/** Records the page's requests to one path (below "/ht", version segment included) from now on. */
+export function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/ht${path}`) seen.push(r)
+  })
+  return seen
+}
+
+/** Resolves after the page's next frame and the task after it: what a tap or an answer changes is drawn by then. */
+export const settled = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))))
+
+/** Waits until the answers to these requests have reached the page, and the page has had a frame to show them. */
+export async function answered(page: Page, requests: readonly Request[]): Promise<void> {
+  for (const r of requests) await (await r.response())?.finished()
+  await settled(page)
 }
 
 /** Signs the demo account in through the backend: the stored login the app then uses. */

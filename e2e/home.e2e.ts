@@ -14,10 +14,12 @@ const openHome = (page: Page, storage: Record<string, unknown> = { hasAgreedPriv
 describe('home layout choice', () => {
   it('shows no layout until the tenant has answered, then the default layout', async () => {
     const page = b.page()
-    await demo.override({ path: '/web/tenantInfo', delay: 1500, code: 0, data: { templateCode: 'home3', name: 'Vantrel快递' } })
+    await demo.hold('/web/tenantInfo', { code: 0, data: { templateCode: 'home3', name: 'Vantrel快递' } })
     await openHome(page)
     await page.locator('.kit-page:visible .home-page').waitFor()
+    await demo.heldUntilAsked('/web/tenantInfo')
     expect(await page.locator('.kit-page:visible .home').count()).toBe(0)
+    await demo.release('/web/tenantInfo')
     await layout(page).waitFor()
     expect(await layout(page).getAttribute('class')).toContain('home-layout-home3')
     expect(await layout(page).innerText()).toContain('寄大件')

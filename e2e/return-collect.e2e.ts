@@ -34,8 +34,8 @@ describe('JD return-collect booking', () => {
     await tap(page, 'order-button')
     await expect(toast(page, '请先录入单号').waitFor()).resolves.toBeUndefined()
 
-    // Two album pictures: the first is refused slowly, the second recognised.
-    await demo.override({ path: DISCERN, code: 1, msg: '存根图片模糊，请重新拍摄', times: 1, delay: 1500 })
+    // Two album pictures: the first is refused (held until "识别中..." is seen), the second recognised.
+    await demo.hold(DISCERN, { code: 1, msg: '存根图片模糊，请重新拍摄', times: 1 })
     await tap(page, 'add-photo')
     page.once('filechooser', (chooser) =>
       void chooser.setFiles([
@@ -47,6 +47,7 @@ describe('JD return-collect booking', () => {
     await expect.poll(() => page.locator('[data-test="scan-item"]').count()).toBe(2)
     await page.locator('[data-test="scan-confirm"]').click()
     await expect(toast(page, '识别中...').waitFor()).resolves.toBeUndefined()
+    await demo.release(DISCERN)
     await expect.poll(() => page.locator('[data-test="scan-item"]').allInnerTexts()).toEqual(['识别失败', '识别成功'])
     const uploads = await demo.calls(DISCERN, 'POST')
     expect(uploads).toHaveLength(2)

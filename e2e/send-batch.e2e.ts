@@ -4,7 +4,7 @@
 // estimates dropped.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { answered, demo, openApp, requestsTo, settled, signIn, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -232,26 +232,30 @@ describe('batch sending', () => {
     await pickSender(page)
     await tickRecipients(page, ['周晓明', '何静'])
     const stale = [{ expressName: '过期快递', expressInfoId: 99, type: 99, total: 1, list: [] }]
-    await demo.override({ path: ESTIMATE, delay: 4000, data: stale, code: 0, times: 1 })
+    await demo.hold(ESTIMATE, { data: stale, code: 0, times: 1 })
+    const passes = requestsTo(page, ESTIMATE)
     await goodsAnswer(page, 0, { goods: '日用品', weight: 2 }, true)
     await estimated(1)
     await goodsAnswer(page, 1, { goods: '文件证照', weight: 1 })
     await estimated(2)
-    // The first answer lands about 4 s after its request, after the second one.
-    const [first] = await estimates()
-    await page.waitForTimeout(Math.max(0, first.time + 4500 - Date.now()))
+    // The first answer lands after the second one.
+    await answered(page, passes.slice(1))
+    await demo.release(ESTIMATE)
+    await answered(page, passes)
     await batch(page).locator('[data-test="carrier-row"]').click()
     await expect.poll(() => carriers(page).count()).toBe(4)
     expect(await carrierPopup(page).getByText('过期快递').count()).toBe(0)
     await carriers(page).filter({ hasText: '圆通快递' }).click()
     await page.locator('[data-test="carrier-confirm"]:visible').click()
 
-    await demo.override({ path: ORDER, delay: 3000 })
+    await demo.hold(ORDER)
     await orderButton(page).click()
     await notesSheet(page).locator('[data-test="notes-confirm"]').dblclick()
+    await demo.heldUntilAsked(ORDER)
     await orderButton(page).click()
-    await page.waitForTimeout(600)
+    await settled(page)
     expect(await notesSheet(page).count()).toBe(0)
+    await demo.release(ORDER)
     await expect.poll(() => topRoute(page)).toBe('pagesExpress/batch-result')
     expect(await orders()).toHaveLength(1)
   })

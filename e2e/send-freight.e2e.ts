@@ -3,7 +3,7 @@
 // all-send-methods page, and a stale freight estimate with a double tap on the pay button.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { answered, demo, openApp, requestsTo, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 import { answerGoods, goodsOf, openWithAddresses, recipientOf, sender } from './send-fixtures'
 import { ordersOf } from '../server/orders'
 
@@ -99,8 +99,7 @@ describe('freight', () => {
     expect(await notice.innerText()).toContain('寄件三要素')
     expect(await notice.locator('[data-test="known"]').innerText()).toMatch(/我已知晓\ds/)
     await notice.locator('[data-test="read-tick"]').click()
-    await page.waitForTimeout(3100)
-    expect(await notice.locator('[data-test="known"]').innerText()).toBe('我已知晓')
+    await expect.poll(() => notice.locator('[data-test="known"]').innerText()).toBe('我已知晓')
     await notice.locator('[data-test="known"]').click()
     await toast(page, '请勾选下方并阅读快递说明').waitFor()
     await notice.locator('[data-test="read-tick"]').click()
@@ -127,7 +126,7 @@ describe('freight', () => {
     await freightCard(page, '京东重货').click()
     await expect.poll(async () => (await demo.calls('/web/order/deposit', 'GET')).length).toBe(2)
     await view(page).locator('[data-test="order-button"]').click()
-    await page.waitForTimeout(2100)
+    await expect.poll(() => sheet(page, 'notice').locator('[data-test="known"]').innerText()).toBe('我已知晓')
     await sheet(page, 'notice').locator('[data-test="known"]').click()
     await expect.poll(() => sheet(page, 'pay').locator('[data-test="wallet-text"]').innerText()).toBe('余额:128.5元')
     await sheet(page, 'pay').locator('[data-test="pay-confirm"]').click()
@@ -148,7 +147,8 @@ describe('freight', () => {
     const page = b.page()
     const login = await signedIn()
     // The first pass answers late and too high.
-    await demo.override({ path: '/web/estimate', code: 0, data: freightQuote({ channelFee: 99 }), delay: 2500, times: FREIGHT_CHANNELS })
+    await demo.hold('/web/estimate', { code: 0, data: freightQuote({ channelFee: 99 }), times: FREIGHT_CHANNELS })
+    const passes = requestsTo(page, '/web/estimate')
     await openWithAddresses(page, FREIGHT_PAGE, { receiveAddr: recipient, logisticsGoods }, login)
     await expect.poll(async () => (await estimates()).length).toBe(FREIGHT_CHANNELS)
     await answerGoods(page, { weight: 21 })
@@ -157,7 +157,8 @@ describe('freight', () => {
     const prices = async () => (await view(page).locator('[data-test="freight-price"]').allInnerTexts()).join('|')
     const second = await prices()
     expect(second).not.toContain('99')
-    await page.waitForTimeout(2600)
+    await demo.release('/web/estimate')
+    await answered(page, passes)
     expect(await prices()).toBe(second)
 
     await freightCard(page, '顺丰快运').click()
@@ -267,8 +268,8 @@ describe('single service from the all-methods page', () => {
     await expect.poll(async () => (await pickups()).length).toBe(1)
     expect((await pickups())[0].query.type).toBe('8')
 
-    // The estimate answers slowly enough to see "查价中".
-    await demo.override({ path: '/web/estimate', code: 0, data: { channelFee: 12, originalFee: 15, billWeight: 1, typeName: '顺丰标快' }, delay: 1200 })
+    // The estimate is held until "查价中" has been seen.
+    await demo.hold('/web/estimate', { code: 0, data: { channelFee: 12, originalFee: 15, billWeight: 1, typeName: '顺丰标快' } })
     // Both addresses from the book; every return shows the page again and asks the pickup days.
     for (const side of ['send', 'receive'] as const) {
       await single.locator(`.address-row--${side} .address-button`).click()
@@ -285,6 +286,7 @@ describe('single service from the all-methods page', () => {
     expect(estimate.time - lastPick.time).toBeGreaterThanOrEqual(700)
     expect(estimate.body).toMatchObject({ type: 8, promiseTimeType: 1 })
     await toast(page, '查价中').waitFor()
+    await demo.release('/web/estimate')
     await expect.poll(() => single.locator('[data-test="fee-detail"]').count()).toBe(1)
 
     await single.locator('[data-test="order-button"]').click()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, useBrowser, visiblePage } from './harness'
+import { answered, demo, requestsTo, useBrowser, visiblePage } from './harness'
 import { openWithAddresses, orderAndConfirm, spacedRecipient, spacedSender } from './send-fixtures'
 
 const b = useBrowser()
@@ -103,7 +103,8 @@ describe('Home5 send page', () => {
 
   it('a pass answered late changes nothing: the newer pass holds the card', async () => {
     const page = b.page()
-    await demo.override({ path: '/web/estimate', code: 0, data: { typeName: '德邦快递', channelFee: 99, serviceCharge: 9 }, delay: 3000, times: 1 })
+    await demo.hold('/web/estimate', { code: 0, data: { typeName: '德邦快递', channelFee: 99, serviceCharge: 9 }, times: 1 })
+    const asked = requestsTo(page, '/web/estimate')
     await openFilled(page)
     await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(1)
     await visiblePage(page).locator('.pay-method-button', { hasText: '线下到付' }).click()
@@ -112,7 +113,8 @@ describe('Home5 send page', () => {
     const fresh = await price.innerText()
     expect(fresh).not.toBe('￥99')
     // The first answer lands after the second pass; the card keeps the newer price.
-    await page.waitForTimeout(2500)
+    await demo.release('/web/estimate')
+    await answered(page, asked)
     expect(await price.innerText()).toBe(fresh)
     const passes = await demo.calls('/web/estimate', 'POST')
     expect(passes.map((e) => e.body.payMethod)).toEqual([1, 2])

@@ -3,7 +3,7 @@
 // the payment hand-off and one order attempt at a time.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signIn, stored, topRoute, useBrowser, userInfoWith, visiblePage } from './harness'
+import { answered, demo, openApp, requestsTo, signIn, stored, topRoute, useBrowser, userInfoWith, visiblePage } from './harness'
 import { answerGoods, confirmOrder, goodsOf, openWithAddresses, recipient, sender } from './send-fixtures'
 import type { LogEntry } from '../server/core'
 import { ordersOf } from '../server/orders'
@@ -195,18 +195,14 @@ describe('stale answers', () => {
   it('the first pass held back, the goods changed: the cards show only the second pass prices', async () => {
     const page = b.page()
     const login = await signedIn()
-    await demo.override({
-      path: '/web/estimate',
-      code: 0,
-      delay: 2500,
-      times: CHANNELS,
-      data: { typeName: '旧价', channelTotalFee: 99, weChatFee: 99, alipayFee: 99, billWeight: 3 },
-    })
+    await demo.hold('/web/estimate', { code: 0, times: CHANNELS, data: { typeName: '旧价', channelTotalFee: 99, weChatFee: 99, alipayFee: 99, billWeight: 3 } })
+    const passes = requestsTo(page, '/web/estimate')
     await openWithAddresses(page, SEND_PAGE, { mailGoods }, login)
     await expect.poll(async () => (await estimates()).length).toBe(CHANNELS)
     await answerGoods(page, { weight: 5 })
     await priced(page)
-    await page.waitForTimeout(2600)
+    await demo.release('/web/estimate')
+    await answered(page, passes)
     const texts = await cards(page).allInnerTexts()
     expect(texts.join('\n')).not.toContain('99')
     expect(texts.join('\n')).not.toContain('旧价')
@@ -319,13 +315,14 @@ describe('one order attempt at a time', () => {
     const page = b.page()
     await openFilled(page)
     await choose(page)
-    await demo.override({ path: '/web/createOrder', delay: 3000 })
+    await demo.hold('/web/createOrder')
     await orderTap(page)
     await confirmOrder(page)
     await expect.poll(async () => (await orders()).length).toBe(1)
     const button = visiblePage(page).locator('[data-test="order-button"]')
     await button.dispatchEvent('click')
     await button.dispatchEvent('click')
+    await demo.release('/web/createOrder')
     await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
     expect(await orders()).toHaveLength(1)
   })

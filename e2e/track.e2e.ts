@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, settled, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -261,17 +261,19 @@ describe('order detail', () => {
   it('loads detail and charge log together and shows badges, fees, information, charges and trace', async () => {
     const page = b.page()
     const login = await signIn()
-    await demo.override({ path: '/web/v1.0.0/orderDetail', delay: 600, times: 1 })
+    await demo.hold('/web/v1.0.0/orderDetail', { times: 1 })
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin })
     await openApp(page, '/pagesOrderdetail/orderdetail?orderId=10005&type=1', login)
+    // Both go out before the held detail has answered.
+    await demo.heldUntilAsked('/web/v1.0.0/orderDetail')
+    await expect.poll(async () => (await demo.calls('/web/orderTransactionLogList', 'GET')).length).toBe(1)
+    await demo.release('/web/v1.0.0/orderDetail')
     const top = visiblePage(page)
     await top.getByText('运费已扣').waitFor()
     const [detail] = await demo.calls('/web/v1.0.0/orderDetail', 'GET')
     const [log] = await demo.calls('/web/orderTransactionLogList', 'GET')
     expect(queryOf(detail)).toEqual({ orderId: '10005', type: '1' })
     expect(queryOf(log)).toEqual({ orderId: '10005', expressType: '1' })
-    // Both went out before the delayed detail answered.
-    expect(Math.abs(log.time - detail.time)).toBeLessThan(400)
 
     const paid = top.locator('.order-main-paid')
     expect(await paid.locator('.order-main-value').innerText()).toBe('***')
@@ -338,11 +340,13 @@ describe('package photos', () => {
     await fakeBridge(page, [`${origin}/image/demo/parcel-a.png`, `${origin}/image/demo/parcel-b.png`])
     await photos.locator('.order-photos-camera').click()
     await expect.poll(() => photos.locator('.order-photos-thumb').count()).toBe(2)
-    await demo.override({ path: '/web/supplementOrder', delay: 600, times: 1 })
+    await demo.hold('/web/supplementOrder', { times: 1 })
     await photos.getByText('完成').click()
     await photos.getByText('完成').click()
+    await demo.heldUntilAsked('/web/supplementOrder')
+    await demo.release('/web/supplementOrder')
     await toastText(page, '上传成功').waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     const posts = await demo.calls('/web/supplementOrder', 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({ id: '10002', type: '8' })
