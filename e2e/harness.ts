@@ -12,6 +12,18 @@ export const origin = `http://127.0.0.1:${port}`
 let browser: Browser | null = null
 let context: BrowserContext | null = null
 
+// The backend requests each page has asked and not yet had answered (see `idle`).
+const inFlight = new WeakMap<Page, Set<Request>>()
+
+function trackRequests(page: Page): void {
+  const open = new Set<Request>()
+  inFlight.set(page, open)
+  const backend = (r: Request) => r.url().startsWith(`${origin}/ht/`)
+  page.on('request', (r) => void (backend(r) && open.add(r)))
+  page.on('requestfinished', (r) => void open.delete(r))
+  page.on('requestfailed', (r) => void open.delete(r))
+}
+
 async function control(what: string, body?: unknown): Promise<any> {
   const res = await fetch(`${origin}/__demo/${what}`, { method: 'POST', body: body ? JSON.stringify(body) : undefined })
   return res.json()
@@ -51,6 +63,15 @@ export function requestsTo(page: Page, path: string): Request[] {
 /** Resolves after the page's next frame and the task after it: what a tap or an answer changes is drawn by then. */
 export const settled = (page: Page): Promise<void> =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))))
+
+/**
+ * Waits until every backend request the page has asked so far has been answered (none held), and the page
+ * has had a frame to show the answers.
+ */
+export async function idle(page: Page): Promise<void> {
+  await expect.poll(() => inFlight.get(page)?.size ?? 0).toBe(0)
+  await settled(page)
+}
 
 /** Waits until the answers to these requests have reached the page, and the page has had a frame to show them. */
 export async function answered(page: Page, requests: readonly Request[]): Promise<void> {
@@ -103,6 +124,7 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
     await demo.reset()
     context = await browser!.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
     page = await context.newPage()
+    trackRequests(page)
     page.on('pageerror', (err) => console.error('[page error]', err.message ?? JSON.stringify(err)))
   })
   afterEach(async () => {
