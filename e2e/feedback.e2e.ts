@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { answered, demo, openApp, origin, requestsTo, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
+import { answered, demo, openApp, origin, reachEndOf, requestsTo, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -43,11 +43,7 @@ const doubleTap = (button: Locator) =>
 
 /** Scrolls the card area away from its end and back, so that it reports one end reach. */
 async function reachEnd(page: Page): Promise<void> {
-  const area = visiblePage(page).locator('.my-feedback-scroll')
-  await area.evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(60)
-  await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(60)
+  await reachEndOf(visiblePage(page).locator('.my-feedback-scroll'))
 }
 
 describe('work-order list', () => {

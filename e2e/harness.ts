@@ -1,6 +1,6 @@
 // Shared browser-test helpers: one Chromium per file, a fresh context per test, controls of the file's
 // own demo backend.
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Route } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, afterEach, expect } from 'vitest'
 import type { LogEntry, Override } from '../server/core'
 import { workerPort } from './ports'
@@ -36,7 +36,8 @@ export const demo = {
   log: (): Promise<LogEntry[]> => control('log'),
   /**
    * Holds the answers to one path (below "/ht") until `release`, so that a test sees the state before the
-   * answer for sure; `answer` replaces the usual answer as an override does.
+   * answer for sure; `answer` replaces the usual answer as an override does. Each held request keeps one of
+   * the browser's six connections to the backend: to hold more at once, use `holdAnswers`.
    */
   hold: (path: string, answer: Omit<Override, 'path' | 'hold'> = {}) => control('override', { ...answer, path, hold: true }),
   /** Lets the held answers of one path (or of all) go, and answers later requests at once. */
@@ -58,6 +59,38 @@ export function requestsTo(page: Page, path: string): Request[] {
     if (new URL(r.url()).pathname === `/ht${path}`) seen.push(r)
   })
   return seen
+}
+
+/**
+ * Holds the page's next `times` answers to one path (below "/ht") in the browser until `release`: the backend
+ * has answered (and logged) them, the page has not had them yet. Unlike `demo.hold` this keeps none of the
+ * browser's few connections to the backend busy, so that many requests can wait at once.
+ */
+export async function holdAnswers(page: Page, path: string, times: number): Promise<{ release(): Promise<void> }> {
+  let open!: () => void
+  const released = new Promise<void>((r) => (open = r))
+  const pending: Promise<void>[] = []
+  let left = times
+  const matches = (url: URL) => url.pathname === `/ht${path}`
+  const handler = async (route: Route) => {
+    if (left <= 0) return route.fallback()
+    left--
+    const held = (async () => {
+      const response = await route.fetch()
+      await released
+      await route.fulfill({ response })
+    })()
+    pending.push(held)
+    await held
+  }
+  await page.route(matches, handler)
+  return {
+    async release() {
+      open()
+      await Promise.all(pending)
+      await page.unroute(matches, handler)
+    },
+  }
 }
 
 /** Resolves after the page's next frame and the task after it: what a tap or an answer changes is drawn by then. */
@@ -212,13 +245,31 @@ export const bridgeCalls = (page: Page, name: string): Promise<any[]> => page.ev
 /** The visible page's scrolling element. */
 export const scroller = (page: Page) => visiblePage(page).locator('[data-kit-scroller]')
 
-/** Scrolls the visible page away from its end and back, so that the kit reports one bottom reach. */
-export async function reachBottom(page: Page): Promise<void> {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(50)
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(50)
+/**
+ * Scrolls an element to its start or its end and waits until its scroll event has been handled (a frame
+ * later); an element that is there already gets no scroll event and is left as it is.
+ */
+export function scrollAndSettle(area: Locator, to: 'start' | 'end'): Promise<void> {
+  return area.evaluate(
+    (el, where) =>
+      new Promise<void>((done) => {
+        const top = where === 'end' ? Math.max(0, el.scrollHeight - el.clientHeight) : 0
+        if (Math.abs(el.scrollTop - top) < 1) return done()
+        el.addEventListener('scroll', () => requestAnimationFrame(() => setTimeout(done)), { once: true })
+        el.scrollTo({ top })
+      }),
+    to,
+  )
 }
+
+/** Scrolls an element away from its end and back, so that it reports one end reach. */
+export async function reachEndOf(area: Locator): Promise<void> {
+  await scrollAndSettle(area, 'start')
+  await scrollAndSettle(area, 'end')
+}
+
+/** Scrolls the visible page away from its end and back, so that the kit reports one bottom reach. */
+export const reachBottom = (page: Page): Promise<void> => reachEndOf(scroller(page))
 
 /**
  * Taps the open region picker's entries level after level, each once its level has fully slid into view:

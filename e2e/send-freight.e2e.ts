@@ -3,7 +3,7 @@
 // all-send-methods page, and a stale freight estimate with a double tap on the pay button.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, demo, openApp, requestsTo, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { answered, demo, holdAnswers, openApp, requestsTo, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 import { answerGoods, goodsOf, openWithAddresses, recipientOf, sender } from './send-fixtures'
 import { ordersOf } from '../server/orders'
 
@@ -147,7 +147,8 @@ describe('freight', () => {
     const page = b.page()
     const login = await signedIn()
     // The first pass answers late and too high.
-    await demo.hold('/web/estimate', { code: 0, data: freightQuote({ channelFee: 99 }), times: FREIGHT_CHANNELS })
+    await demo.override({ path: '/web/estimate', code: 0, data: freightQuote({ channelFee: 99 }), times: FREIGHT_CHANNELS })
+    const firstPass = await holdAnswers(page, '/web/estimate', FREIGHT_CHANNELS)
     const passes = requestsTo(page, '/web/estimate')
     await openWithAddresses(page, FREIGHT_PAGE, { receiveAddr: recipient, logisticsGoods }, login)
     await expect.poll(async () => (await estimates()).length).toBe(FREIGHT_CHANNELS)
@@ -157,7 +158,7 @@ describe('freight', () => {
     const prices = async () => (await view(page).locator('[data-test="freight-price"]').allInnerTexts()).join('|')
     const second = await prices()
     expect(second).not.toContain('99')
-    await demo.release('/web/estimate')
+    await firstPass.release()
     await answered(page, passes)
     expect(await prices()).toBe(second)
 

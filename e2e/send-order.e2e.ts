@@ -3,7 +3,7 @@
 // the payment hand-off and one order attempt at a time.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, demo, openApp, requestsTo, signIn, stored, topRoute, useBrowser, userInfoWith, visiblePage } from './harness'
+import { answered, demo, holdAnswers, openApp, requestsTo, signIn, stored, topRoute, useBrowser, userInfoWith, visiblePage } from './harness'
 import { answerGoods, confirmOrder, goodsOf, openWithAddresses, recipient, sender } from './send-fixtures'
 import type { LogEntry } from '../server/core'
 import { ordersOf } from '../server/orders'
@@ -195,13 +195,14 @@ describe('stale answers', () => {
   it('the first pass held back, the goods changed: the cards show only the second pass prices', async () => {
     const page = b.page()
     const login = await signedIn()
-    await demo.hold('/web/estimate', { code: 0, times: CHANNELS, data: { typeName: '旧价', channelTotalFee: 99, weChatFee: 99, alipayFee: 99, billWeight: 3 } })
+    await demo.override({ path: '/web/estimate', code: 0, times: CHANNELS, data: { typeName: '旧价', channelTotalFee: 99, weChatFee: 99, alipayFee: 99, billWeight: 3 } })
+    const firstPass = await holdAnswers(page, '/web/estimate', CHANNELS)
     const passes = requestsTo(page, '/web/estimate')
     await openWithAddresses(page, SEND_PAGE, { mailGoods }, login)
     await expect.poll(async () => (await estimates()).length).toBe(CHANNELS)
     await answerGoods(page, { weight: 5 })
     await priced(page)
-    await demo.release('/web/estimate')
+    await firstPass.release()
     await answered(page, passes)
     const texts = await cards(page).allInnerTexts()
     expect(texts.join('\n')).not.toContain('99')

@@ -2,7 +2,7 @@
 // list's tabs, paging and cancellation, and the supplier application.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, reachEndOf, signIn, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 const top = (page: Page) => visiblePage(page)
@@ -37,9 +37,7 @@ async function open(page: Page, url: string): Promise<void> {
 }
 
 async function reachBottom(page: Page): Promise<void> {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(50)
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await reachEndOf(scroller(page))
 }
 
 /** Confirms the payment on the demo payment page, which opens in a window or inside the scheme page. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, settled, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, reachEndOf, settled, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -27,11 +27,7 @@ async function openTrack(page: Page, login: Record<string, unknown>): Promise<vo
 
 /** Scrolls the card list away from its end and back, so that it reports one end reach. */
 async function reachEnd(page: Page): Promise<void> {
-  const list = visiblePage(page).locator('.order-list-scroll')
-  await list.evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(60)
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(60)
+  await reachEndOf(visiblePage(page).locator('.order-list-scroll'))
 }
 
 /** Keeps the bridge's real members but records phone calls and hands out chosen pictures. */
