@@ -3,7 +3,7 @@
 // (sending the provider's notice to the demo backend, as the real provider would), cancelled or failed.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, idle, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -292,7 +292,7 @@ describe('payment relay', () => {
     expect(await relayPage.innerText()).toContain('实付金额')
     expect(await relayPage.locator('[data-test="relay-amount"]').innerText()).toBe('￥19.9')
     expect((await demo.calls('/web/zorpay/pay', 'POST'))[0].body).toEqual({ code: 'WX-CODE', payOrderNo, payType: '2' })
-    await page.waitForTimeout(400)
+    await idle(page)
     await relayPage.getByText('返回APP').click()
     expect(await page.evaluate(() => (window as any).__backToApp)).toEqual([JSON.stringify({ status: 1, type: 'ZORPay' })])
   })

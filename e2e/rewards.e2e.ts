@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bridgeCalls, demo, openApp, reachBottom, recordBridge, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
+import { bridgeCalls, demo, idle, openApp, reachBottom, recordBridge, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -192,7 +192,7 @@ describe('invitations', () => {
     await page.reload()
     await recordShares(page)
     await expect.poll(() => visiblePage(page).locator('.invite-records-row').count()).toBe(6)
-    await page.waitForTimeout(300)
+    await idle(page)
     await visiblePage(page).locator('.home19-invite-button').click()
     const panel = visiblePage(page).locator('.share-panel')
     const qr = panel.locator('.share-panel-qr').first()

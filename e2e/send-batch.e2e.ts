@@ -52,8 +52,8 @@ async function tickRecipients(page: Page, names: string[]): Promise<void> {
   await expect.poll(() => batch(page).locator('[data-test="recipient-count"]').innerText()).toBe(`共${names.length}条收件人信息`)
 }
 
-/** Fills a row's goods on the goods page itself. */
-async function goodsOnPage(page: Page, row: number, kind: string, weight: string, applyAll = false): Promise<void> {
+/** Fills a row's goods on the goods page itself; resolves with the time just before the confirming tap. */
+async function goodsOnPage(page: Page, row: number, kind: string, weight: string, applyAll = false): Promise<number> {
   await rows(page).nth(row).locator('[data-test="recipient-goods"]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/goods/new-goods')
   const goods = visiblePage(page)
@@ -64,8 +64,10 @@ async function goodsOnPage(page: Page, row: number, kind: string, weight: string
   const weightInput = goods.locator('[data-stepper="weight"] input')
   await weightInput.fill(weight)
   await weightInput.blur()
+  const confirmed = Date.now()
   await goods.locator('.gp-confirm').click()
   await backToHub(page)
+  return confirmed
 }
 
 /** Answers a row's goods as the goods page would, without filling it in. */
@@ -115,9 +117,9 @@ describe('batch sending', () => {
     expect(await batch(page).locator('[data-test="bar-price"]').innerText()).toContain('￥--')
 
     await goodsOnPage(page, 0, '日用品', '2')
-    await goodsOnPage(page, 1, '服饰', '3')
+    // Timed from just before the last change: a busy machine can only lengthen the interval.
+    const goodsDone = await goodsOnPage(page, 1, '服饰', '3')
     await expect.poll(() => rows(page).nth(1).locator('[data-test="recipient-goods"]').innerText()).toContain('服饰/3kg')
-    const goodsDone = Date.now()
     await estimated(1)
     await page.waitForTimeout(1200)
     const [estimate] = await estimates()

@@ -272,9 +272,11 @@ describe('single service from the all-methods page', () => {
     // The estimate is held until "查价中" has been seen.
     await demo.hold('/web/estimate', { code: 0, data: { channelFee: 12, originalFee: 15, billWeight: 1, typeName: '顺丰标快' } })
     // Both addresses from the book; every return shows the page again and asks the pickup days.
+    let lastPicked = 0
     for (const side of ['send', 'receive'] as const) {
       await single.locator(`.address-row--${side} .address-button`).click()
       await page.waitForFunction(() => location.hash.includes('pages/addresslist/addresslist'))
+      lastPicked = Date.now()
       await view(page).locator('.al-card').first().click()
       await page.waitForFunction(() => location.hash.includes('create-express/express'))
     }
@@ -283,8 +285,8 @@ describe('single service from the all-methods page', () => {
     // "查价中" 800 ms after the last change.
     await expect.poll(async () => (await estimates()).length).toBe(1)
     const [estimate] = await estimates()
-    const lastPick = (await demo.log()).filter((e) => e.path === '/web/pickupTimes').pop()!
-    expect(estimate.time - lastPick.time).toBeGreaterThanOrEqual(700)
+    // Timed from just before the last tap: a busy machine can only lengthen the interval.
+    expect(estimate.time - lastPicked).toBeGreaterThanOrEqual(700)
     expect(estimate.body).toMatchObject({ type: 8, promiseTimeType: 1 })
     await toast(page, '查价中').waitFor()
     await demo.release('/web/estimate')

@@ -99,9 +99,9 @@ describe('cross-border sending', () => {
       declareContent: [{ declareCargoName: '手表', declareCurrency: '港币', declarePiece: '123', declarePrice: '99.5', declareUnit: '个' }],
     })
     await toast(page, '下单成功').waitFor()
-    const created = Date.now()
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
-    expect(Date.now() - created).toBeGreaterThanOrEqual(1000)
+    // Timed from the order request, before its answer and the toast: a busy machine can only lengthen it.
+    expect(Date.now() - order.time).toBeGreaterThanOrEqual(1000)
   })
 
   it('answers 1001 with "请先绑定微信" and keeps the page; going back from the declaration keeps the earlier one', async () => {

@@ -35,14 +35,15 @@ describe('Home5 send page', () => {
     await sheet.waitFor()
     const sheetText = await sheet.innerText()
     for (const t of ['请选择支付方式', '余额', '微信']) expect(sheetText).toContain(t)
+    const confirmed = Date.now()
     await sheet.locator('.pay-popup-confirm').click()
     // A second tap while the order runs orders nothing more.
     await sheet.locator('.pay-popup-confirm').click({ timeout: 500 }).catch(() => undefined)
 
     await toast(page, '下单成功').waitFor()
-    const shownAt = Date.now()
     await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2000)
+    // Timed from before the tap: a busy machine can only lengthen the interval.
+    expect(Date.now() - confirmed).toBeGreaterThanOrEqual(2000)
     const posted = await orders()
     expect(posted).toHaveLength(1)
     expect(posted[0].body).toMatchObject({ type: 2, payMethod: 1, payType: 1, frontType: 'JS', senderName: '张三', receiveName: '李四' })

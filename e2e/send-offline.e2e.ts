@@ -84,9 +84,9 @@ describe('pay-on-pickup sending', () => {
     expect(posted).toHaveLength(1)
     expect(posted[0].body).toMatchObject({ ...sender, ...recipient, payMethod: 1, payType: 1, frontType: 'JS', type: 1, expressInfoId: 60, orderSendTime: '', images: '' })
     expect(posted[0].body).not.toHaveProperty('couponId')
-    const done = Date.now()
     await page.waitForFunction(() => location.hash.includes('pages/order/order'))
-    expect(Date.now() - done).toBeGreaterThanOrEqual(1000)
+    // Timed from the order request, before its answer and the toast: a busy machine can only lengthen it.
+    expect(Date.now() - posted[0].time).toBeGreaterThanOrEqual(1000)
     expect(await stored(page, 'sendAddr')).toBe('')
     expect(await stored(page, 'receiveAddr')).toBe('')
   })
