@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, pickRegions, reachBottom, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, idle, openApp, pickRegions, reachBottom, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -123,7 +123,7 @@ describe('address book', () => {
     await reachBottom(page)
     await expect.poll(() => cards.count()).toBe(31)
     await reachBottom(page)
-    await page.waitForTimeout(200)
+    await idle(page)
     expect(await demo.calls('/web/myAddressPage', 'GET')).toHaveLength(2)
 
     const search = input(page, '输入关键词搜索')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signedInStorage, topRoute, useBrowser, userInfoWith } from './harness'
+import { demo, idle, openApp, origin, signedInStorage, topRoute, useBrowser, userInfoWith } from './harness'
 
 const b = useBrowser()
 
@@ -114,7 +114,7 @@ describe('signed-in start-up checks', () => {
     await modal.waitFor()
     await modal.getByText('取消', { exact: true }).click()
     await modal.waitFor({ state: 'hidden' })
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await demo.calls('/web/first/read/78', 'POST')).toHaveLength(0)
     expect(await page.locator('.home-arrears-pop:visible').count()).toBe(0)
   })

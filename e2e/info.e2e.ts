@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bridgeCalls, demo, openApp, origin, reachBottom, recordBridge, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { bridgeCalls, demo, idle, openApp, origin, reachBottom, recordBridge, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -41,7 +41,7 @@ describe('settings', () => {
     await demo.clearLog()
     await dialog(page).locator('.van-dialog__confirm').click()
     await toastText(page, '退出登录成功').waitFor()
-    await page.waitForTimeout(500)
+    await idle(page)
     expect(await topRoute(page)).toBe('pages/setting/setting')
     expect(await demo.log()).toEqual([])
     await expect.poll(() => topRoute(page)).toMatch(/^pages\/(login\/account_login\/account_login|pagesPrivacy)/)
@@ -93,7 +93,7 @@ describe('account deletion', () => {
     await openApp(page, '/pagesLogout/pagesLogout', login)
     await apply(page)
     await toastText(page, '存在尚未完结的运单，暂不能注销').waitFor()
-    await page.waitForTimeout(500)
+    await idle(page)
     expect(await demo.calls('/web/mine/unsubscribe', 'POST')).toHaveLength(0)
     expect(await stored(page, 'token')).toBe(login.token)
     expect(await topRoute(page)).toBe('pagesLogout/pagesLogout')
@@ -279,7 +279,7 @@ describe('guide, rich text and terms', () => {
     await demo.override({ path: '/web/content', code: 0, data: '' })
     await openApp(page, '/pages/webcontent/webcontent', { hasAgreedPrivacy: true })
     await expect.poll(async () => (await demo.calls('/web/content', 'GET')).length).toBe(1)
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await visiblePage(page).locator('.web-content-back').count()).toBe(0)
   })
 })
@@ -373,7 +373,7 @@ describe('web page', () => {
     const page = b.page()
     await openApp(page, `/pages/webview/webview?url=${encodeURIComponent('http://m.example.com/page')}`, { hasAgreedPrivacy: true })
     await expect.poll(() => topRoute(page)).toBe('pages/webview/webview')
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await visiblePage(page).locator('iframe').count()).toBe(0)
   })
 
@@ -386,7 +386,7 @@ describe('web page', () => {
     })
     await openApp(page, '/pages/webview/webview?url=javascript:alert(1)', { hasAgreedPrivacy: true })
     await expect.poll(() => topRoute(page)).toBe('pages/webview/webview')
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await visiblePage(page).locator('iframe').count()).toBe(0)
     expect(dialogs).toEqual([])
   })

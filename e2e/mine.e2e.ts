@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, stored, topRoute, useBrowser } from './harness'
+import { demo, idle, openApp, origin, signIn, stored, topRoute, useBrowser } from './harness'
 
 const b = useBrowser()
 
@@ -83,7 +83,7 @@ describe('mine tab signed in', () => {
     await expect.poll(() => sign.innerText()).toBe('已签到')
     expect(await mine(page).locator('.cell', { hasText: '会员积分' }).locator('.cell-amount').innerText()).toBe('530')
     await sign.click({ force: true })
-    await page.waitForTimeout(500)
+    await idle(page)
     expect(await demo.calls('/web/mine/signIn', 'POST')).toHaveLength(1)
     expect(await popup.count()).toBe(0)
   })

@@ -132,7 +132,7 @@ describe('wallet top-up', () => {
     await toastText(page, shown).waitFor()
     expect(await toastText(page, '支付成功').count()).toBe(0)
     expect(await balance(login.token)).toBe(128.5)
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await topRoute(page)).toBe('pages/pay/pay')
   })
 
@@ -144,7 +144,7 @@ describe('wallet top-up', () => {
     await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
     await top(page).getByText('立即充值').click()
     await expect.poll(() => demo.calls('/web/onlineRecharge', 'POST').then((c) => c.length)).toBe(1)
-    await page.waitForTimeout(500)
+    await idle(page)
     expect(await asked(page)).toEqual([])
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
     expect(await topRoute(page)).toBe('pages/pay/pay')

@@ -117,7 +117,7 @@ describe('new-user card, usage records and the task hall', () => {
     await reachBottom(page)
     await expect.poll(() => rows.count()).toBe(25)
     await reachBottom(page)
-    await page.waitForTimeout(200)
+    await idle(page)
     expect((await demo.calls('/web/mine/mineUseMember')).map((c) => c.query.page)).toEqual(['1', '2'])
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, idle, openApp, origin, stored, useBrowser, visiblePage } from './harness'
+import { demo, idle, openApp, origin, settled, stored, useBrowser, visiblePage } from './harness'
 import { spacedRecipient as recipient, spacedSender as sender } from './send-fixtures'
 
 const b = useBrowser()
@@ -49,7 +49,7 @@ describe('send page', () => {
     const coupon = form(page).locator('.info-coupon')
     await expect.poll(() => coupon.innerText()).toContain('暂无优惠券')
     await coupon.click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await popup(page, 'coupon-picker').count()).toBe(0)
   })
 

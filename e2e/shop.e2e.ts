@@ -2,7 +2,7 @@
 // list's tabs, paging and cancellation, and the supplier application.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, reachEndOf, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, idle, openApp, origin, reachEndOf, signIn, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 const top = (page: Page) => visiblePage(page)
@@ -156,7 +156,7 @@ describe('the shop order list', () => {
     await reachBottom(page)
     await expect.poll(() => panels(page).count()).toBe(24)
     await reachBottom(page)
-    await page.waitForTimeout(200)
+    await idle(page)
     const calls = await orderCalls()
     expect(calls).toHaveLength(2)
     expect(calls[0]).toMatchObject({ page: '1', limit: '20', status: '0' })
