@@ -146,7 +146,8 @@ describe('wallet top-up', () => {
     await expect.poll(() => demo.calls('/web/onlineRecharge', 'POST').then((c) => c.length)).toBe(1)
     await idle(page)
     expect(await asked(page)).toEqual([])
-    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    // No message toast; the loading toast may still be fading out.
+    expect(await page.locator('.van-toast:visible:not(.kit-loading)').count()).toBe(0)
     expect(await topRoute(page)).toBe('pages/pay/pay')
   })
 })
