@@ -209,7 +209,8 @@ describe('home19', () => {
   it('everyone else sees the invite tile and local life, which only says it is not open yet', async () => {
     const page = b.page()
     await openHome(page, 'home19', true)
-    expect(await layout(page).locator('.home-carousel-dot').count()).toBe(3)
+    // The banners come with their own answer, after the layout.
+    await expect.poll(() => layout(page).locator('.home-carousel-dot').count()).toBe(3)
     await layout(page).locator(tile('本地生活')).click()
     await toastText(page, '升级中，暂未开放').waitFor()
     await layout(page).locator(tile('邀请有礼')).click()
