@@ -102,7 +102,9 @@ export const settled = (page: Page): Promise<void> =>
  * has had a frame to show the answers.
  */
 export async function idle(page: Page): Promise<void> {
-  await expect.poll(() => inFlight.get(page)?.size ?? 0).toBe(0)
+  const open = inFlight.get(page)
+  if (!open) throw new Error('idle: a page of a context of its own is not tracked')
+  await expect.poll(() => open.size).toBe(0)
   await settled(page)
 }
 
@@ -156,8 +158,8 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
   beforeEach(async () => {
     await demo.reset()
     context = await browser!.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
+    context.on('page', trackRequests)
     page = await context.newPage()
-    trackRequests(page)
     page.on('pageerror', (err) => console.error('[page error]', err.message ?? JSON.stringify(err)))
   })
   afterEach(async () => {
