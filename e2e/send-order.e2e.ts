@@ -79,16 +79,20 @@ describe('the road of one order', () => {
     await demo.clearLog()
     await demo.override({ path: '/web/estimate', code: 1, msg: '该渠道暂不支持此线路', times: 1 })
     const swap = visiblePage(page).locator('.address-swap')
+    // The last tap lies between these two times: the lower bound is timed from before it (a busy machine
+    // cannot shorten that), the upper from after it.
+    let beforeLast = 0
     let last = 0
     for (let i = 0; i < 3; i++) {
       if (i) await page.waitForTimeout(200)
+      beforeLast = Date.now()
       await swap.click()
       last = Date.now()
     }
     await expect.poll(async () => (await estimates()).length).toBe(CHANNELS)
     await priced(page)
     const second = time(await estimates())
-    expect(Math.min(...second) - last).toBeGreaterThanOrEqual(950)
+    expect(Math.min(...second) - beforeLast).toBeGreaterThanOrEqual(950)
     expect(Math.min(...second) - last).toBeLessThan(1600)
 
     // Cards: the lowest price, or "暂无价格" with the backend's reason in a quiet dialog.
