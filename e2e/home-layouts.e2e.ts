@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bridgeCalls, demo, openApp, origin, recordBridge, signIn, topRoute, useBrowser, userInfoWith } from './harness'
+import { bridgeCalls, demo, idle, openApp, origin, recordBridge, signIn, topRoute, useBrowser, userInfoWith } from './harness'
 
 const b = useBrowser()
 
@@ -52,6 +52,8 @@ describe('every template draws its layout', () => {
     const errors = await openHome(page, code)
     expect(await layout(page).getAttribute('class')).toContain(`home-layout-${code}`)
     await layout(page).getByText(word, { exact: true }).first().waitFor()
+    // A tile tapped before the page's answers are in can still lead elsewhere.
+    await idle(page)
     await layout(page).locator(first).first().click()
     await expectRoute(page, route, query)
     expect(errors).toEqual([])
