@@ -2,7 +2,7 @@
 // member pay-in, against the demo backend.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, reachBottom, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, idle, reachBottom, topRoute, useBrowser, visiblePage } from './harness'
 import { api, login, openOverHome, PAY_PASSWORD, PHONE, setPayPassword } from './wallet-fixtures'
 
 const b = useBrowser()
@@ -248,7 +248,7 @@ describe('team and member pay-in', () => {
     await reachBottom(page)
     await expect.poll(() => members.count()).toBe(18)
     await reachBottom(page)
-    await page.waitForTimeout(200)
+    await idle(page)
     expect((await demo.calls('/web/myteam', 'GET')).map((c) => c.query.page)).toEqual(['1', '2'])
     expect(await members.nth(4).innerText()).toContain('冻结')
 
@@ -258,7 +258,7 @@ describe('team and member pay-in', () => {
     await top(page).locator('[data-test="amount"]').fill('10')
     await top(page).getByText('确定', { exact: true }).click()
     await toastText(page, '余额不足，请先充值').waitFor()
-    await page.waitForTimeout(700)
+    await idle(page)
     expect(await toastText(page, '缴纳成功').count()).toBe(0)
     expect(await topRoute(page)).toBe('pages/team/teamRecharge/teamRecharge')
 
