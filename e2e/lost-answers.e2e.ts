@@ -39,8 +39,8 @@ describe('an answer dropped after the work was done', () => {
     const before = ordersOf('demo').length
     await openWithAddresses(page, '/pagesExpress/create-express/create-express?expressType=1', { mailGoods: goodsOf('日用品', 3) })
     const cards = top(page).locator('[data-test="channel-card"]')
-    await expect.poll(() => cards.count(), { timeout: 8000 }).toBeGreaterThan(0)
-    await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+    await expect.poll(() => cards.count()).toBeGreaterThan(0)
+    await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
     await cards.filter({ hasText: '申通快递' }).click()
     await demo.override({ path: '/web/createOrder', dropAfter: true })
     await top(page).locator('[data-test="order-button"]').click()

@@ -128,7 +128,7 @@ describe('wallet top-up', () => {
     expect(await topRoute(page)).toBe('pages/pay/pay')
     await demo.clearLog()
     await dialog(page).getByText('支付完成', { exact: true }).click()
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/my')
+    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
     expect(await balance(login.token)).toBe(227.9)
     expect(await toastText(page, '支付成功').count()).toBe(0)
     expect(await page.locator('iframe.scheme-view').count()).toBe(0)

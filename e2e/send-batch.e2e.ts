@@ -211,7 +211,7 @@ describe('batch sending', () => {
     await demo.clearLog()
     await orderButton(page).click()
     await notesSheet(page).locator('[data-test="notes-confirm"]').click()
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesExpress/batch-result')
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/batch-result')
     const [order] = await orders()
     expect(cents(order.body.total)).toBe(first + third)
     expect(order.body.addressList.map((l: { receiveName: string; receivePhone: string }) => [l.receiveName, l.receivePhone])).toEqual([

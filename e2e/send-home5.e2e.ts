@@ -59,7 +59,7 @@ describe('Home5 send page', () => {
     await visiblePage(page).locator('[data-test="home5-page"]').waitFor()
     // Paid online: the app takes the whole total, so the wallet shows what the bar said.
     await visiblePage(page).locator('.pay-method-button', { hasText: '线上支付' }).click()
-    await expect.poll(() => feeCards(page).count(), { timeout: 8000 }).toBeGreaterThan(1)
+    await expect.poll(() => feeCards(page).count()).toBeGreaterThan(1)
     await demo.clearLog()
     await pricedCard(page, '中通快递')
     await expect.poll(async () => (await demo.calls('/web/copywriting', 'GET')).length).toBe(1)
