@@ -69,9 +69,12 @@ describe('an answer dropped after the work was done', () => {
     await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
     await cards.filter({ hasText: '申通快递' }).click()
     await demo.override({ path: '/web/createOrder', dropAfter: true })
+    const usersBefore = (await demo.calls('/web/login/info', 'GET')).length
     await top(page).locator('[data-test="order-button"]').click()
     await confirmOrder(page)
     await page.getByText(ORDER_OUTCOME_UNKNOWN).waitFor()
+    // The order may have been paid from the wallet: the balance is loaded again.
+    await expect.poll(async () => (await demo.calls('/web/login/info', 'GET')).length).toBeGreaterThan(usersBefore)
     const posts = await demo.calls('/web/createOrder', 'POST')
     expect(posts.length).toBeGreaterThan(0)
     // However often the request was sent, it was one attempt with one key, and one order.
