@@ -169,6 +169,24 @@ describe('failures that said nothing', () => {
   })
 })
 
+describe('a cold start whose tenant load is refused', () => {
+  it('shows the refusal\'s own message, not the network failure; "重新加载" loads the tenant and the notice goes', async () => {
+    const page = b.page()
+    const { storage } = await login()
+    await demo.override({ path: '/web/tenantInfo', code: 500, msg: '租户服务暂停，请稍后再试', times: 1 })
+    await openApp(page, '', storage)
+    const notice = page.locator('[data-test="start-failure"]')
+    await notice.waitFor()
+    expect(await notice.innerText()).toContain('租户服务暂停，请稍后再试')
+    expect(await notice.innerText()).not.toContain('网络连接失败')
+    await demo.clearLog()
+    await page.locator('[data-test="start-retry"]').click()
+    await expect.poll(async () => (await demo.calls('/web/tenantInfo', 'GET')).length).toBeGreaterThan(0)
+    await notice.waitFor({ state: 'detached' })
+    await page.waitForSelector('.kit-tabbar')
+  })
+})
+
 describe('numbers', () => {
   it('a typed 3.5 kg stays 3.5 kg on the goods page and in its answer', async () => {
     const page = b.page()
