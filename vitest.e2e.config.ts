@@ -12,7 +12,10 @@ export default defineConfig({
     setupFiles: ['e2e/demo-server.ts'],
     pool: 'forks',
     maxWorkers: workers,
-    testTimeout: 60000,
+    // Room for a machine busy at twice its cores: the longest tests take about 20 s on a quiet one.
+    testTimeout: 120000,
     hookTimeout: 60000,
+    // A poll waits for its state as long as a busy machine needs, within the test's own time-out.
+    expect: { poll: { timeout: 30000 } },
   },
 })

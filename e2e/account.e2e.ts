@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, idle, openApp, origin, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -10,6 +10,8 @@ const IPHONE_UA =
 
 const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+/** Waits until no toast shows: the page's masked toasts take every tap while they show. */
+const toastsGone = (page: Page) => expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 const button = (page: Page, text: string) => visiblePage(page).locator('button', { hasText: text })
 const input = (page: Page, placeholder: string) => visiblePage(page).locator(`input[placeholder="${placeholder}"]`)
 
@@ -103,15 +105,15 @@ describe('account pages', () => {
     await login.click()
     await toast(page, '请先同意协议').waitFor()
     await visiblePage(page).locator('[data-test="agree"]').click()
-    await page.waitForTimeout(2100)
+    await toastsGone(page)
     await login.click()
     await toast(page, '请输入登录账号').waitFor()
     await input(page, '请输入账号').fill('demo')
-    await page.waitForTimeout(2100)
+    await toastsGone(page)
     await login.click()
     await toast(page, '请输入密码').waitFor()
     await input(page, '请输入密码').fill('Demo1234')
-    await page.waitForTimeout(2100)
+    await toastsGone(page)
     await login.click()
     await toast(page, '登录成功').waitFor()
     const [call] = await demo.calls('/web/login/loginNew', 'POST')
@@ -119,7 +121,7 @@ describe('account pages', () => {
     expect(call.query).not.toHaveProperty('password')
     expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/)
     expect(await stored(page, 'expireDate')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     const [gray] = await demo.calls('/web/comm/grayGroup', 'GET')
     expect(gray.time - call.time).toBeGreaterThanOrEqual(1400)
     const token = await stored(page, 'token')
@@ -135,7 +137,7 @@ describe('account pages', () => {
     await openApp(page, `/${ACCOUNT_LOGIN}`, { hasAgreedPrivacy: true })
     await logInAsDemo(page)
     await toast(page, '账号需要重新授权').waitFor()
-    await page.waitForTimeout(1800)
+    await toastsGone(page)
     expect(await stored(page, 'token')).toBe('')
     expect(await topRoute(page)).toBe(ACCOUNT_LOGIN)
   })
@@ -150,7 +152,7 @@ describe('account pages', () => {
       autoSave: false,
       sendAddr: { senderName: '张三' },
     })
-    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe(ACCOUNT_LOGIN)
+    await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
     await visiblePage(page).getByText('账号登录').waitFor()
     expect(await appKeys(page)).toEqual(['registerCode'])
     expect(await stored(page, 'registerCode')).toBe('KEEP1')
@@ -190,13 +192,13 @@ describe('account pages', () => {
     await input(page, '重复输入登录密码').fill('Pw654321')
     await visiblePage(page).locator('[data-test="agree"]').click()
     await input(page, '输入短信验证码').fill(await smsCode('13912345678'))
-    await page.waitForTimeout(2100)
+    await toastsGone(page)
     await button(page, '确认注册').click()
     await toast(page, '两次密码输入不一致').waitFor()
     expect(await demo.calls('/web/login/regist')).toHaveLength(0)
 
     await input(page, '重复输入登录密码').fill('Pw123456')
-    await page.waitForTimeout(2100)
+    await toastsGone(page)
     await button(page, '确认注册').click()
     await toast(page, '注册成功').waitFor()
     const [regist] = await demo.calls('/web/login/regist', 'POST')
@@ -206,7 +208,7 @@ describe('account pages', () => {
     const [login] = await demo.calls('/web/login/loginNew', 'POST')
     expect(login.time - regist.time).toBeGreaterThanOrEqual(450)
     expect(login.body).toEqual({ account: '13912345678', password: 'Pw123456', deviceType: 0 })
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/)
   })
 
@@ -220,7 +222,7 @@ describe('account pages', () => {
     await sms.click()
     await toast(page, '请输入你的账户').waitFor()
     await account.fill('demo')
-    await page.waitForTimeout(1600)
+    await toastsGone(page)
     await sms.click()
     await toast(page, '请先查询接收验证码的手机号').waitFor()
 
@@ -237,7 +239,7 @@ describe('account pages', () => {
     await expect.poll(() => masked.textContent()).toBe('138****5678')
     await sms.click()
     await expect.poll(() => sms.textContent()).toMatch(/^(60|59)s$/)
-    await page.waitForTimeout(1600)
+    await toastsGone(page)
     await sms.click()
     await toast(page, '请稍后再试').waitFor()
     expect(await demo.calls('/web/comm/sendSms')).toHaveLength(1)
@@ -245,14 +247,15 @@ describe('account pages', () => {
     await input(page, '请输入短信验证码').fill(await smsCode('13812345678'))
     await input(page, '请输入密码').nth(0).fill('NewPw888')
     await input(page, '请输入密码').nth(1).fill('NewPw888')
-    await page.waitForTimeout(1600)
+    await toastsGone(page)
+    const submitted = Date.now()
     await button(page, '提交').click()
     await toast(page, '修改成功').waitFor()
     const [reset] = await demo.calls('/web/login/forgotPsd', 'POST')
     expect(reset.body).toMatchObject({ account: 'demo', mobile: '13812345678', password: 'NewPw888' })
-    await page.waitForTimeout(1000)
-    expect(await topRoute(page)).toBe('pages/forgotPwd/forgotPwd')
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(ACCOUNT_LOGIN)
+    // The login page follows only after a while: still the same page a second after the tap.
+    await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
+    expect(Date.now() - submitted).toBeGreaterThanOrEqual(1000)
   })
 
   it('change of password: "原密码" only with isPassword, then the token goes and the login page follows', async () => {
@@ -270,7 +273,7 @@ describe('account pages', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
     await changeDemoPassword(page)
     expect(await stored(page, 'token')).toBe('')
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(ACCOUNT_LOGIN)
+    await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
   })
 
   it('the phone-binding gate: the dialog and its checks, the binding, then a tap that passes at once', async () => {
@@ -280,7 +283,7 @@ describe('account pages', () => {
     await openApp(page, '/pagesPrivacy/userAgreement', { ...login, hasAgreedPrivacy: true })
     await hooked(page)
     await expect.poll(async () => (await demo.calls('/web/login/info')).length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await idle(page)
     await page.evaluate(() => (window as any).__vantrel.mountBindHost())
     const count = page.locator('[data-test="bind-count"]')
     await page.locator('.bind-host-button').click()
@@ -295,23 +298,24 @@ describe('account pages', () => {
     await sms.click()
     await toast(page, '手机号位数不正确').waitFor()
     await phone.fill('12812345678')
-    await page.waitForTimeout(2100)
+    await toastsGone(page)
     await sms.click()
     await toast(page, '输入手机号格式不正确').waitFor()
     expect(await demo.calls('/web/comm/sendSms')).toHaveLength(0)
     await phone.fill('13700001111')
     await code.fill('123456')
-    await page.waitForTimeout(2100)
+    await toastsGone(page)
     await dialog.locator('button.confirm').click()
     await toast(page, '请先获取邀请码').waitFor()
 
-    await page.waitForTimeout(2100)
+    await toastsGone(page)
     await sms.click()
     await expect.poll(() => sms.textContent()).toMatch(/^(60|59)s$/)
     await code.fill(await smsCode('13700001111'))
-    await demo.override({ path: '/web/third/wxBindPhone', delay: 800, times: 1 })
+    await demo.hold('/web/third/wxBindPhone', { times: 1 })
     await dialog.locator('button.confirm').click()
     await page.locator('.van-toast:visible', { hasText: '绑定中' }).waitFor()
+    await demo.release('/web/third/wxBindPhone')
     await expect.poll(() => count.textContent()).toBe('1')
     const [bind] = await demo.calls('/web/third/wxBindPhone', 'POST')
     expect(bind.body).toEqual({ phone: '13700001111', code: bind.body.code, key: bind.body.key, bindType: 1, smallAppid: '', type: 2 })
@@ -323,7 +327,7 @@ describe('account pages', () => {
 
     // The user record reloads after the binding; the gate then lets a tap through at once.
     await expect.poll(async () => (await demo.calls('/web/login/info')).some((e) => e.headers.token === token)).toBe(true)
-    await page.waitForTimeout(300)
+    await idle(page)
     await page.locator('.bind-host-button').click()
     await expect.poll(() => count.textContent()).toBe('2')
     expect(await dialog.count()).toBe(0)
@@ -333,13 +337,13 @@ describe('account pages', () => {
     const page = b.page()
     await openApp(page, `/${ACCOUNT_LOGIN}`, { hasAgreedPrivacy: true })
     await logInAsDemo(page)
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     const token = await stored(page, 'token')
     await expect.poll(async () => (await demo.calls('/web/login/info')).some((e) => e.headers.token === token)).toBe(true)
 
     // The demo user's phone is bound: the gate passes at once, without the dialog.
     await hooked(page)
-    await page.waitForTimeout(300)
+    await idle(page)
     const unmount = await page.evaluateHandle(() => (window as any).__vantrel.mountBindHost())
     await page.locator('.bind-host-button').click()
     await expect.poll(() => page.locator('[data-test="bind-count"]').textContent()).toBe('1')
@@ -348,7 +352,7 @@ describe('account pages', () => {
 
     await page.evaluate(() => (window as any).__vantrel.kit.navigateTo({ url: '/pages/changePwd/changePwd' }))
     await changeDemoPassword(page)
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(ACCOUNT_LOGIN)
+    await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
   })
 
   it.each([
@@ -361,19 +365,21 @@ describe('account pages', () => {
     await logInAsDemo(page)
     await toast(page, text).waitFor()
     expect(await page.locator('.van-toast:visible', { hasText: '登录成功' }).count()).toBe(0)
-    await page.waitForTimeout(1700)
+    await toastsGone(page)
     expect(await stored(page, 'token')).toBe('')
     expect(await topRoute(page)).toBe(ACCOUNT_LOGIN)
   })
 
   it('recovery: three quick taps on "查询" with a 3 s answer send one request', async () => {
-    await demo.override({ path: '/web/login/checkUsername/demo', delay: 3000 })
+    await demo.hold('/web/login/checkUsername/demo')
     const page = b.page()
     await openApp(page, '/pages/forgotPwd/forgotPwd', { hasAgreedPrivacy: true })
     await input(page, '请输入你的账户').fill('demo')
     const lookUp = button(page, '查询')
     for (let i = 0; i < 3; i++) await lookUp.click()
-    await expect.poll(() => visiblePage(page).locator('[data-test="check-mobile"]').textContent(), { timeout: 6000 }).toBe('138****5678')
+    await demo.heldUntilAsked('/web/login/checkUsername/demo')
+    await demo.release('/web/login/checkUsername/demo')
+    await expect.poll(() => visiblePage(page).locator('[data-test="check-mobile"]').textContent()).toBe('138****5678')
     expect(await demo.calls('/web/login/checkUsername/demo', 'GET')).toHaveLength(1)
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, pickRegions, reachBottom, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, idle, openApp, pickRegions, reachBottom, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -48,10 +48,11 @@ describe('address editor', () => {
     await toast(page, '请粘贴地址').waitFor()
     expect(await demo.calls('/web/nlpaddress', 'GET')).toHaveLength(0)
 
-    await demo.override({ path: '/web/nlpaddress', delay: 600, times: 1 })
+    await demo.hold('/web/nlpaddress', { times: 1 })
     await input(page, '粘贴或者输入完整地址，点击识别将自动为您填入地址信息').fill('张三 13800138000 广东省深圳市南山区粤海街道科技园路1号')
     await button(page, '识别').click()
     await page.locator('.van-toast:visible', { hasText: '识别中' }).waitFor()
+    await demo.release('/web/nlpaddress')
     await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('张三')
     expect(await input(page, '请输入联系电话').inputValue()).toBe('13800138000')
     expect(await visiblePage(page).locator('.ca-region-text').textContent()).toBe('广东省深圳市南山区')
@@ -122,7 +123,7 @@ describe('address book', () => {
     await reachBottom(page)
     await expect.poll(() => cards.count()).toBe(31)
     await reachBottom(page)
-    await page.waitForTimeout(200)
+    await idle(page)
     expect(await demo.calls('/web/myAddressPage', 'GET')).toHaveLength(2)
 
     const search = input(page, '输入关键词搜索')
@@ -162,7 +163,7 @@ describe('address book', () => {
     await button(page, '确定').click()
     await toast(page, '新建寄件地址成功').waitFor()
     // The editor goes back 1500 ms after its toast.
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/addresslist/addresslist')
+    await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
     await expect.poll(() => cards.first().locator('.al-line1').innerText()).toBe('孙八 136****6000')
 
     await cards.nth(1).locator('button', { hasText: '编辑' }).click()
@@ -171,7 +172,7 @@ describe('address book', () => {
     await input(page, '请输入姓名').fill('改过的名')
     await button(page, '确定').click()
     await toast(page, '编辑寄件地址成功').waitFor()
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/addresslist/addresslist')
+    await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
     await expect.poll(() => cards.nth(1).locator('.al-line1').innerText()).toMatch(/^改过的名 /)
     const [edit] = (await demo.calls('/web/setAddress', 'POST')).slice(-1)
     expect(edit.body.id).toBe(1)

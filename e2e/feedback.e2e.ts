@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { demo, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
+import { answered, demo, openApp, origin, reachEndOf, requestsTo, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -43,11 +43,7 @@ const doubleTap = (button: Locator) =>
 
 /** Scrolls the card area away from its end and back, so that it reports one end reach. */
 async function reachEnd(page: Page): Promise<void> {
-  const area = visiblePage(page).locator('.my-feedback-scroll')
-  await area.evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(60)
-  await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(60)
+  await reachEndOf(visiblePage(page).locator('.my-feedback-scroll'))
 }
 
 describe('work-order list', () => {
@@ -70,11 +66,14 @@ describe('work-order list', () => {
     const finished = await cards(page).count()
 
     // "待受理" answers late, after "已完结" was chosen: its records are dropped.
-    await demo.override({ path: '/web/myProblemList', delay: 700, times: 1 })
+    await demo.hold('/web/myProblemList', { times: 1 })
+    const lists = requestsTo(page, '/web/myProblemList')
     await tabs.getByText('待受理').click()
+    await demo.heldUntilAsked('/web/myProblemList')
     await tabs.getByText('已完结').click()
     await expect.poll(() => cards(page).count()).toBe(finished)
-    await page.waitForTimeout(900)
+    await demo.release('/web/myProblemList')
+    await answered(page, lists)
     expect(new Set(await statuses(page))).toEqual(new Set(['2']))
     expect(await cards(page).count()).toBe(finished)
   })
@@ -157,8 +156,10 @@ describe('waybill work orders', () => {
     // This type fills the description in.
     await expect(form.locator('textarea').inputValue()).resolves.toBe('快件物流信息长时间未更新，')
     await form.locator('textarea').fill('快件物流信息长时间未更新，三天了')
-    await demo.override({ path: '/web/addProblem', delay: 500, times: 1 })
+    await demo.hold('/web/addProblem', { times: 1 })
     await doubleTap(form.getByRole('button', { name: '提交' }))
+    await demo.heldUntilAsked('/web/addProblem')
+    await demo.release('/web/addProblem')
     await toastText(page, '反馈成功').waitFor()
     const posts = await demo.calls('/web/addProblem', 'POST')
     expect(posts).toHaveLength(1)
@@ -223,8 +224,10 @@ describe('app suggestion', () => {
       await expect.poll(() => advice.locator('.g-upload-img').count()).toBe(i)
     }
     await advice.getByPlaceholder('请输入你的电话号码').fill('13812345678')
-    await demo.override({ path: '/web/mine/service/feedback', delay: 500, times: 1 })
+    await demo.hold('/web/mine/service/feedback', { times: 1 })
     await doubleTap(advice.getByRole('button', { name: '提交反馈' }))
+    await demo.heldUntilAsked('/web/mine/service/feedback')
+    await demo.release('/web/mine/service/feedback')
     await toastText(page, '提交成功').waitFor()
     await expect.poll(() => topRoute(page)).toBe('pages/setting/setting')
     const posts = await demo.calls('/web/mine/service/feedback', 'POST')

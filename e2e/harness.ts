@@ -1,6 +1,6 @@
 // Shared browser-test helpers: one Chromium per file, a fresh context per test, controls of the file's
 // own demo backend.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Route } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, afterEach, expect } from 'vitest'
 import type { LogEntry, Override } from '../server/core'
 import { workerPort } from './ports'
@@ -12,6 +12,18 @@ export const origin = `http://127.0.0.1:${port}`
 let browser: Browser | null = null
 let context: BrowserContext | null = null
 
+// The backend requests each page has asked and not yet had answered (see `idle`).
+const inFlight = new WeakMap<Page, Set<Request>>()
+
+function trackRequests(page: Page): void {
+  const open = new Set<Request>()
+  inFlight.set(page, open)
+  const backend = (r: Request) => r.url().startsWith(`${origin}/ht/`)
+  page.on('request', (r) => void (backend(r) && open.add(r)))
+  page.on('requestfinished', (r) => void open.delete(r))
+  page.on('requestfailed', (r) => void open.delete(r))
+}
+
 async function control(what: string, body?: unknown): Promise<any> {
   const res = await fetch(`${origin}/__demo/${what}`, { method: 'POST', body: body ? JSON.stringify(body) : undefined })
   return res.json()
@@ -22,10 +34,84 @@ export const demo = {
   clearLog: () => control('clear-log'),
   override: (o: Override) => control('override', o),
   log: (): Promise<LogEntry[]> => control('log'),
+  /**
+   * Holds the answers to one path (below "/ht") until `release`, so that a test sees the state before the
+   * answer for sure; `answer` replaces the usual answer as an override does. Each held request keeps one of
+   * the browser's six connections to the backend: to hold more at once, use `holdAnswers`.
+   */
+  hold: (path: string, answer: Omit<Override, 'path' | 'hold'> = {}) => control('override', { ...answer, path, hold: true }),
+  /** Lets the held answers of one path (or of all) go, and answers later requests at once. */
+  release: (path?: string) => control('release', path ? { path } : undefined),
+  /** Waits until a request to a held path has arrived and is being held. */
+  async heldUntilAsked(path: string): Promise<void> {
+    await expect.poll(async () => ((await control('held')) as string[]).includes(path)).toBe(true)
+  },
   /** Requests to one path (below "/ht", version segment included). */
   async calls(path: string, method?: string): Promise<LogEntry[]> {
     return (await demo.log()).filter((e) => e.path === path && (!method || e.method === method))
   },
+}
+
+/** Records the page's requests to one path (below "/ht", version segment included) from now on. */
+export function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/ht${path}`) seen.push(r)
+  })
+  return seen
+}
+
+/**
+ * Holds the page's next `times` answers to one path (below "/ht") in the browser until `release`: the backend
+ * has answered (and logged) them, the page has not had them yet. Unlike `demo.hold` this keeps none of the
+ * browser's few connections to the backend busy, so that many requests can wait at once.
+ */
+export async function holdAnswers(page: Page, path: string, times: number): Promise<{ release(): Promise<void> }> {
+  let open!: () => void
+  const released = new Promise<void>((r) => (open = r))
+  const pending: Promise<void>[] = []
+  let left = times
+  const matches = (url: URL) => url.pathname === `/ht${path}`
+  const handler = async (route: Route) => {
+    if (left <= 0) return route.fallback()
+    left--
+    const held = (async () => {
+      const response = await route.fetch()
+      await released
+      await route.fulfill({ response })
+    })()
+    pending.push(held)
+    await held
+  }
+  await page.route(matches, handler)
+  return {
+    async release() {
+      open()
+      await Promise.all(pending)
+      await page.unroute(matches, handler)
+    },
+  }
+}
+
+/** Resolves after the page's next frame and the task after it: what a tap or an answer changes is drawn by then. */
+export const settled = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))))
+
+/**
+ * Waits until every backend request the page has asked so far has been answered (none held), and the page
+ * has had a frame to show the answers.
+ */
+export async function idle(page: Page): Promise<void> {
+  const open = inFlight.get(page)
+  if (!open) throw new Error('idle: a page of a context of its own is not tracked')
+  await expect.poll(() => open.size).toBe(0)
+  await settled(page)
+}
+
+/** Waits until the answers to these requests have reached the page, and the page has had a frame to show them. */
+export async function answered(page: Page, requests: readonly Request[]): Promise<void> {
+  for (const r of requests) await (await r.response())?.finished()
+  await settled(page)
 }
 
 /** Signs the demo account in through the backend: the stored login the app then uses. */
@@ -72,6 +158,7 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
   beforeEach(async () => {
     await demo.reset()
     context = await browser!.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
+    context.on('page', trackRequests)
     page = await context.newPage()
     page.on('pageerror', (err) => console.error('[page error]', err.message ?? JSON.stringify(err)))
   })
@@ -160,13 +247,31 @@ export const bridgeCalls = (page: Page, name: string): Promise<any[]> => page.ev
 /** The visible page's scrolling element. */
 export const scroller = (page: Page) => visiblePage(page).locator('[data-kit-scroller]')
 
-/** Scrolls the visible page away from its end and back, so that the kit reports one bottom reach. */
-export async function reachBottom(page: Page): Promise<void> {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(50)
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(50)
+/**
+ * Scrolls an element to its start or its end and waits until its scroll event has been handled (a frame
+ * later); an element that is there already gets no scroll event and is left as it is.
+ */
+export function scrollAndSettle(area: Locator, to: 'start' | 'end'): Promise<void> {
+  return area.evaluate(
+    (el, where) =>
+      new Promise<void>((done) => {
+        const top = where === 'end' ? Math.max(0, el.scrollHeight - el.clientHeight) : 0
+        if (Math.abs(el.scrollTop - top) < 1) return done()
+        el.addEventListener('scroll', () => requestAnimationFrame(() => setTimeout(done)), { once: true })
+        el.scrollTo({ top })
+      }),
+    to,
+  )
 }
+
+/** Scrolls an element away from its end and back, so that it reports one end reach. */
+export async function reachEndOf(area: Locator): Promise<void> {
+  await scrollAndSettle(area, 'start')
+  await scrollAndSettle(area, 'end')
+}
+
+/** Scrolls the visible page away from its end and back, so that the kit reports one bottom reach. */
+export const reachBottom = (page: Page): Promise<void> => reachEndOf(scroller(page))
 
 /**
  * Taps the open region picker's entries level after level, each once its level has fully slid into view:
@@ -183,7 +288,6 @@ export async function pickRegions(page: Page, names: readonly string[]): Promise
           const box = await item.boundingBox()
           return box !== null && box.x >= 0 && box.x + box.width <= width + 1
         },
-        { timeout: 8000 },
       )
       .toBe(true)
     await item.click()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bridgeCalls, demo, openApp, origin, recordBridge, signIn, topRoute, useBrowser, userInfoWith } from './harness'
+import { bridgeCalls, demo, idle, openApp, origin, recordBridge, signIn, topRoute, useBrowser, userInfoWith } from './harness'
 
 const b = useBrowser()
 
@@ -52,6 +52,8 @@ describe('every template draws its layout', () => {
     const errors = await openHome(page, code)
     expect(await layout(page).getAttribute('class')).toContain(`home-layout-${code}`)
     await layout(page).getByText(word, { exact: true }).first().waitFor()
+    // A tile tapped before the page's answers are in can still lead elsewhere.
+    await idle(page)
     await layout(page).locator(first).first().click()
     await expectRoute(page, route, query)
     expect(errors).toEqual([])
@@ -233,7 +235,8 @@ describe('home19', () => {
   it('everyone else sees the invite tile and local life, which only says it is not open yet', async () => {
     const page = b.page()
     await openHome(page, 'home19', true)
-    expect(await layout(page).locator('.home-carousel-dot').count()).toBe(3)
+    // The banners come with their own answer, after the layout.
+    await expect.poll(() => layout(page).locator('.home-carousel-dot').count()).toBe(3)
     await layout(page).locator(tile('本地生活')).click()
     await toastText(page, '升级中，暂未开放').waitFor()
     await layout(page).locator(tile('邀请有礼')).click()

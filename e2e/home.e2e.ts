@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signedInStorage, topRoute, useBrowser, userInfoWith } from './harness'
+import { demo, idle, openApp, origin, signedInStorage, topRoute, useBrowser, userInfoWith } from './harness'
 
 const b = useBrowser()
 
@@ -14,10 +14,12 @@ const openHome = (page: Page, storage: Record<string, unknown> = { hasAgreedPriv
 describe('home layout choice', () => {
   it('shows no layout until the tenant has answered, then the default layout', async () => {
     const page = b.page()
-    await demo.override({ path: '/web/tenantInfo', delay: 1500, code: 0, data: { templateCode: 'home3', name: 'Vantrel快递' } })
+    await demo.hold('/web/tenantInfo', { code: 0, data: { templateCode: 'home3', name: 'Vantrel快递' } })
     await openHome(page)
     await page.locator('.kit-page:visible .home-page').waitFor()
+    await demo.heldUntilAsked('/web/tenantInfo')
     expect(await page.locator('.kit-page:visible .home').count()).toBe(0)
+    await demo.release('/web/tenantInfo')
     await layout(page).waitFor()
     expect(await layout(page).getAttribute('class')).toContain('home-layout-home3')
     expect(await layout(page).innerText()).toContain('寄大件')
@@ -132,7 +134,7 @@ describe('signed-in start-up checks', () => {
     await modal.waitFor()
     await modal.getByText('取消', { exact: true }).click()
     await modal.waitFor({ state: 'hidden' })
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await demo.calls('/web/first/read/78', 'POST')).toHaveLength(0)
     expect(await page.locator('.home-arrears-pop:visible').count()).toBe(0)
   })

@@ -3,7 +3,8 @@
 // waybills, typed weights, float amounts, an undeliverable address and a double tap on the withdrawal.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, pickRegions, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, pickRegions, topRoute, useBrowser, visiblePage } from './harness'
+import { api, login, openOverHome, PAY_PASSWORD, PHONE, setPayPassword } from './wallet-fixtures'
 import { confirmOrder, goodsOf, openWithAddresses } from './send-fixtures'
 import type { LogEntry } from '../server/core'
 import { ordersOf } from '../server/orders'
@@ -12,42 +13,15 @@ const b = useBrowser()
 
 const OUTCOME_UNKNOWN = '网络异常，未能确认是否成功，已为您刷新，请查看最新状态'
 const ORDER_OUTCOME_UNKNOWN = '网络异常，未能确认是否下单成功，请先到订单列表查看，以免重复下单'
-const PAY_PASSWORD = '135790'
-const PHONE = '13812345678'
 
 const top = (page: Page) => visiblePage(page)
 const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const keys = (entries: LogEntry[]) => new Set(entries.map((e) => e.headers['idempotency-key']))
 
-async function api(method: string, path: string, token: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${origin}/ht${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function login(wallet?: Record<string, number>): Promise<{ storage: Record<string, unknown>; token: string }> {
-  const { token, expireDate } = await signIn()
-  if (wallet) await api('POST', '/demo/wallet', token, wallet)
-  await demo.clearLog()
-  return { token, storage: { token, expireDate, hasAgreedPrivacy: true } }
-}
-
-async function openOverHome(page: Page, url: string, storage: Record<string, unknown>): Promise<void> {
-  await openApp(page, '', storage)
-  await page.waitForSelector('.kit-tabbar')
-  await page.evaluate((u) => (window as any).__vantrel.kit.navigateTo(u), url)
-  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
-}
-
 /** A withdrawal-ready account: commission, the pay password and a bound payee. */
 async function withdrawReady(commission: number): Promise<{ storage: Record<string, unknown>; token: string }> {
   const account = await login({ commission })
-  const { data } = await api('POST', '/web/comm/sendSms', account.token, { phone: PHONE })
-  const code = (await api('GET', `/demo/lastSmsCode/${PHONE}`, account.token)).data
-  await api('POST', '/web/mine/amountPassword', account.token, { code, key: data.key, password: PAY_PASSWORD })
+  await setPayPassword(account.token)
   await api('POST', '/web/mine/bindAlipay', account.token, { zfbAccount: 'linyi@example.com', zfbName: '林一' })
   await demo.clearLog()
   return account
@@ -65,8 +39,8 @@ describe('an answer dropped after the work was done', () => {
     const before = ordersOf('demo').length
     await openWithAddresses(page, '/pagesExpress/create-express/create-express?expressType=1', { mailGoods: goodsOf('日用品', 3) })
     const cards = top(page).locator('[data-test="channel-card"]')
-    await expect.poll(() => cards.count(), { timeout: 8000 }).toBeGreaterThan(0)
-    await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+    await expect.poll(() => cards.count()).toBeGreaterThan(0)
+    await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
     await cards.filter({ hasText: '申通快递' }).click()
     await demo.override({ path: '/web/createOrder', dropAfter: true })
     const usersBefore = (await demo.calls('/web/login/info', 'GET')).length

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, stored, topRoute, useBrowser } from './harness'
+import { demo, idle, openApp, origin, signIn, stored, topRoute, useBrowser } from './harness'
 
 const b = useBrowser()
 
@@ -24,10 +24,10 @@ async function openMine(page: Page, storage: Record<string, unknown>): Promise<v
 /** Taps an entry and checks where it leads, then comes back to the mine tab. */
 async function opens(page: Page, tap: () => Promise<void>, route: string): Promise<void> {
   await tap()
-  await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(route)
+  await expect.poll(() => topRoute(page)).toBe(route)
   if (route === 'pages/order/order') await page.locator('.kit-tab', { hasText: '我的' }).click()
   else await page.goBack()
-  await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(MINE)
+  await expect.poll(() => topRoute(page)).toBe(MINE)
 }
 
 describe('mine tab signed out', () => {
@@ -43,7 +43,7 @@ describe('mine tab signed out', () => {
     expect(await account.locator('.cell-amount').allInnerTexts()).toEqual(['***', '***', '***'])
     expect(await mine(page).locator('[data-test^="bind-"]').count()).toBe(0)
     await account.locator('.cell', { hasText: '会员钱包' }).click()
-    await expect.poll(() => topRoute(page), { timeout: 10000 }).toMatch(/^pages\/login\//)
+    await expect.poll(() => topRoute(page)).toMatch(/^pages\/login\//)
     // relaunched: the tabs below are closed, not left under the login
     await expect.poll(() => page.locator('.kit-page').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.page))).toEqual(['pages/login/account_login/account_login'])
   })
@@ -85,7 +85,7 @@ describe('mine tab signed in', () => {
     await expect.poll(() => sign.innerText()).toBe('已签到')
     expect(await mine(page).locator('.cell', { hasText: '会员积分' }).locator('.cell-amount').innerText()).toBe('530')
     await sign.click({ force: true })
-    await page.waitForTimeout(500)
+    await idle(page)
     expect(await demo.calls('/web/mine/signIn', 'POST')).toHaveLength(1)
     expect(await popup.count()).toBe(0)
   })
@@ -108,7 +108,7 @@ describe('bind-phone popup', () => {
     await toast(page, '验证码已发送,请注意查收').waitFor()
     const sms = await demo.calls('/web/comm/sendSms', 'POST')
     expect(sms.map((c) => c.body)).toEqual([{ phone: '13977778888' }])
-    await expect.poll(() => send.innerText(), { timeout: 5000 }).toMatch(/^5\ds$/)
+    await expect.poll(() => send.innerText()).toMatch(/^5\ds$/)
     await send.click()
     expect(await demo.calls('/web/comm/sendSms', 'POST')).toHaveLength(1)
 
@@ -257,7 +257,7 @@ describe('member centre', () => {
     const page = b.page()
     await openApp(page, '/pagesMember/index', await session())
     const buy = page.locator('[data-test="buy"]')
-    await expect.poll(() => buy.innerText(), { timeout: 10000 }).toBe('立即99元永久开通')
+    await expect.poll(() => buy.innerText()).toBe('立即99元永久开通')
     const equities = page.locator('[data-test="equity-panel"]')
     expect(await equities.innerText()).toContain('SVIP 6大专享权益')
     expect(await equities.locator('.equity-name').allInnerTexts()).toEqual(['SVIP返利', '专属客服', '单单返佣', '后台管理', '免手续费', '接入支持'])
@@ -288,7 +288,7 @@ describe('member centre', () => {
     await demo.override({ path: '/web/content', code: 0, data: '<p>会员协议 A&amp;B #1</p><img src=x onerror="document.title=\'hacked\'">' })
     await openApp(page, '/pagesMember/index', await session())
     await page.locator('.agree-link').click()
-    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pagesAgreement/pagesAgreement')
+    await expect.poll(() => topRoute(page)).toBe('pagesAgreement/pagesAgreement')
     await page.getByText('会员协议 A&B #1').waitFor()
     expect(await page.title()).not.toBe('hacked')
   })

@@ -3,7 +3,7 @@
 // (sending the provider's notice to the demo backend, as the real provider would), cancelled or failed.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, idle, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -98,7 +98,7 @@ describe('wallet top-up', () => {
     expect(await asked(page)).toHaveLength(1)
     // 100 less the 0.6 % fee, as the tile promised.
     expect(await balance(login.token)).toBe(227.9)
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/home/home')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
   })
 
   /** Starts an Alipay top-up of the first tile in a browser, where Alipay is chosen at start. */
@@ -128,7 +128,7 @@ describe('wallet top-up', () => {
     expect(await topRoute(page)).toBe('pages/pay/pay')
     await demo.clearLog()
     await dialog(page).getByText('支付完成', { exact: true }).click()
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/my')
+    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
     expect(await balance(login.token)).toBe(227.9)
     expect(await toastText(page, '支付成功').count()).toBe(0)
     expect(await page.locator('iframe.scheme-view').count()).toBe(0)
@@ -211,7 +211,7 @@ describe('wallet top-up', () => {
     await toastText(page, shown).waitFor()
     expect(await toastText(page, '支付成功').count()).toBe(0)
     expect(await balance(login.token)).toBe(128.5)
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await topRoute(page)).toBe('pages/pay/pay')
   })
 
@@ -223,9 +223,10 @@ describe('wallet top-up', () => {
     await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
     await top(page).getByText('立即充值').click()
     await expect.poll(() => demo.calls('/web/onlineRecharge', 'POST').then((c) => c.length)).toBe(1)
-    await page.waitForTimeout(500)
+    await idle(page)
     expect(await asked(page)).toEqual([])
-    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    // No message toast; the loading toast may still be fading out.
+    expect(await page.locator('.van-toast:visible:not(.kit-loading)').count()).toBe(0)
     expect(await topRoute(page)).toBe('pages/pay/pay')
   })
 })
@@ -389,7 +390,7 @@ describe('payment relay', () => {
     expect(await relayPage.innerText()).toContain('实付金额')
     expect(await relayPage.locator('[data-test="relay-amount"]').innerText()).toBe('￥19.9')
     expect((await demo.calls('/web/zorpay/pay', 'POST'))[0].body).toEqual({ code: 'WX-CODE', payOrderNo, payType: '2' })
-    await page.waitForTimeout(400)
+    await idle(page)
     await relayPage.getByText('返回APP').click()
     expect(await page.evaluate(() => (window as any).__backToApp)).toEqual([JSON.stringify({ status: 1, type: 'ZORPay' })])
   })

@@ -34,8 +34,8 @@ describe('JD return-collect booking', () => {
     await tap(page, 'order-button')
     await expect(toast(page, '请先录入单号').waitFor()).resolves.toBeUndefined()
 
-    // Two album pictures: the first is refused slowly, the second recognised.
-    await demo.override({ path: DISCERN, code: 1, msg: '存根图片模糊，请重新拍摄', times: 1, delay: 1500 })
+    // Two album pictures: the first is refused (held until "识别中..." is seen), the second recognised.
+    await demo.hold(DISCERN, { code: 1, msg: '存根图片模糊，请重新拍摄', times: 1 })
     await tap(page, 'add-photo')
     page.once('filechooser', (chooser) =>
       void chooser.setFiles([
@@ -47,10 +47,14 @@ describe('JD return-collect booking', () => {
     await expect.poll(() => page.locator('[data-test="scan-item"]').count()).toBe(2)
     await page.locator('[data-test="scan-confirm"]').click()
     await expect(toast(page, '识别中...').waitFor()).resolves.toBeUndefined()
-    await expect.poll(() => page.locator('[data-test="scan-item"]').allInnerTexts(), { timeout: 8000 }).toEqual(['识别失败', '识别成功'])
+    await demo.heldUntilAsked(DISCERN)
+    const released = Date.now()
+    await demo.release(DISCERN)
+    await expect.poll(() => page.locator('[data-test="scan-item"]').allInnerTexts()).toEqual(['识别失败', '识别成功'])
     const uploads = await demo.calls(DISCERN, 'POST')
     expect(uploads).toHaveLength(2)
-    expect(uploads[1].time).toBeGreaterThanOrEqual(uploads[0].time + 1400)
+    // One by one: the second picture goes only once the first has been answered.
+    expect(uploads[1].time).toBeGreaterThanOrEqual(released)
     expect(uploads[0].headers.token).toBeTruthy()
     await page.locator('.scan-state--failed').click()
     await expect.poll(() => modal(page).innerText()).toContain('存根图片模糊，请重新拍摄')
@@ -189,7 +193,7 @@ describe('bound waybill list', () => {
     await cards.nth(0).locator('[data-test="bound-qrcode"]').click()
     await expect.poll(() => page.locator('[data-test="qr-image"]').getAttribute('src')).toMatch(/^data:image\/png/)
     await expect.poll(() => page.locator('[data-test="qr-time"]').innerText()).toMatch(/^\ds后付款码失效$/)
-    await expect.poll(() => page.locator('[data-test="qr-time"]').innerText(), { timeout: 5000 }).toBe('付款码已失效，请刷新')
+    await expect.poll(() => page.locator('[data-test="qr-time"]').innerText()).toBe('付款码已失效，请刷新')
     await page.locator('[data-test="qr-refresh"]').click()
     await expect.poll(() => page.locator('[data-test="qr-time"]').innerText()).toMatch(/^\d+s后付款码失效$/)
     expect((await demo.calls('/web/express/arrival/sf/qrcode', 'POST')).map((c) => c.body.type)).toEqual([1, 2])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bridgeCalls, demo, openApp, reachBottom, recordBridge, signedInStorage, stored, topRoute, useBrowser, userInfoWith, visiblePage } from './harness'
+import { bridgeCalls, demo, idle, openApp, reachBottom, recordBridge, signedInStorage, stored, topRoute, useBrowser, userInfoWith, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -99,7 +99,7 @@ describe('new-user card, usage records and the task hall', () => {
     await visiblePage(page).locator('.new-man-card-button').click()
     await visiblePage(page).locator('.new-man-card-button').click()
     await expect.poll(() => toast(page, '优惠券已领取成功').count()).toBe(1)
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesCoupon/new-coupon')
+    await expect.poll(() => topRoute(page)).toBe('pagesCoupon/new-coupon')
     expect(await demo.calls('/web/mine/newUserGetReceive')).toHaveLength(1)
     expect((await demo.calls('/web/login/info')).length).toBeGreaterThan(0)
   })
@@ -117,7 +117,7 @@ describe('new-user card, usage records and the task hall', () => {
     await reachBottom(page)
     await expect.poll(() => rows.count()).toBe(25)
     await reachBottom(page)
-    await page.waitForTimeout(200)
+    await idle(page)
     expect((await demo.calls('/web/mine/mineUseMember')).map((c) => c.query.page)).toEqual(['1', '2'])
   })
 
@@ -192,7 +192,7 @@ describe('invitations', () => {
     await page.reload()
     await recordShares(page)
     await expect.poll(() => visiblePage(page).locator('.invite-records-row').count()).toBe(6)
-    await page.waitForTimeout(300)
+    await idle(page)
     await visiblePage(page).locator('.home19-invite-button').click()
     const panel = visiblePage(page).locator('.share-panel')
     const qr = panel.locator('.share-panel-qr').first()

@@ -4,7 +4,7 @@
 // estimates dropped.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { answered, demo, openApp, origin, requestsTo, settled, signIn, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -34,7 +34,7 @@ async function openBatch(page: Page): Promise<{ token: string }> {
 const cents = (v: unknown) => Math.round(Number(String(v).replace(/[^\d.]/g, '')) * 100)
 
 async function backToHub(page: Page): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesExpress/hot-express/hot-express')
+  await expect.poll(() => topRoute(page)).toBe('pagesExpress/hot-express/hot-express')
 }
 
 /** Picks the first sender of the address book. */
@@ -56,8 +56,8 @@ async function tickRecipients(page: Page, names: string[]): Promise<void> {
   await expect.poll(() => batch(page).locator('[data-test="recipient-count"]').innerText()).toBe(`共${names.length}条收件人信息`)
 }
 
-/** Fills a row's goods on the goods page itself. */
-async function goodsOnPage(page: Page, row: number, kind: string, weight: string, applyAll = false): Promise<void> {
+/** Fills a row's goods on the goods page itself; resolves with the time just before the confirming tap. */
+async function goodsOnPage(page: Page, row: number, kind: string, weight: string, applyAll = false): Promise<number> {
   await rows(page).nth(row).locator('[data-test="recipient-goods"]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/goods/new-goods')
   const goods = visiblePage(page)
@@ -68,8 +68,10 @@ async function goodsOnPage(page: Page, row: number, kind: string, weight: string
   const weightInput = goods.locator('[data-stepper="weight"] input')
   await weightInput.fill(weight)
   await weightInput.blur()
+  const confirmed = Date.now()
   await goods.locator('.gp-confirm').click()
   await backToHub(page)
+  return confirmed
 }
 
 /** Answers a row's goods as the goods page would, without filling it in. */
@@ -90,7 +92,7 @@ async function goodsAnswer(page: Page, row: number, data: Record<string, unknown
 
 /** Waits until the estimates posted so far are `count` and answered, then a little longer. */
 async function estimated(count: number): Promise<void> {
-  await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(count)
+  await expect.poll(async () => (await estimates()).length).toBe(count)
 }
 
 async function chooseCarrier(page: Page, name: string): Promise<void> {
@@ -119,9 +121,9 @@ describe('batch sending', () => {
     expect(await batch(page).locator('[data-test="bar-price"]').innerText()).toContain('￥--')
 
     await goodsOnPage(page, 0, '日用品', '2')
-    await goodsOnPage(page, 1, '服饰', '3')
+    // Timed from just before the last change: a busy machine can only lengthen the interval.
+    const goodsDone = await goodsOnPage(page, 1, '服饰', '3')
     await expect.poll(() => rows(page).nth(1).locator('[data-test="recipient-goods"]').innerText()).toContain('服饰/3kg')
-    const goodsDone = Date.now()
     await estimated(1)
     await page.waitForTimeout(1200)
     const [estimate] = await estimates()
@@ -150,7 +152,7 @@ describe('batch sending', () => {
     await notesSheet(page).getByText('寄件三要素').waitFor()
     await notesSheet(page).getByText('下单须知').waitFor()
     await notesSheet(page).locator('[data-test="notes-confirm"]').click()
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesExpress/batch-result')
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/batch-result')
     expect(await orders()).toHaveLength(1)
     const [order] = await orders()
     expect(order.body).toMatchObject({ payMethod: 3, isOnline: true, type: 5, frontType: 'JS' })
@@ -170,7 +172,7 @@ describe('batch sending', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
     // The created waybill is in the Track tab; the refused one is not.
     const trackCards = visiblePage(page).locator('.order-card')
-    await expect.poll(() => trackCards.filter({ hasText: '周晓明' }).count(), { timeout: 6000 }).toBe(1)
+    await expect.poll(() => trackCards.filter({ hasText: '周晓明' }).count()).toBe(1)
     expect(await trackCards.filter({ hasText: '林雨' }).count()).toBe(0)
   })
 
@@ -209,7 +211,7 @@ describe('batch sending', () => {
     await demo.clearLog()
     await orderButton(page).click()
     await notesSheet(page).locator('[data-test="notes-confirm"]').click()
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesExpress/batch-result')
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/batch-result')
     const [order] = await orders()
     expect(cents(order.body.total)).toBe(first + third)
     expect(order.body.addressList.map((l: { receiveName: string; receivePhone: string }) => [l.receiveName, l.receivePhone])).toEqual([
@@ -286,27 +288,31 @@ describe('batch sending', () => {
     await pickSender(page)
     await tickRecipients(page, ['周晓明', '何静'])
     const stale = [{ expressName: '过期快递', expressInfoId: 99, type: 99, total: 1, list: [] }]
-    await demo.override({ path: ESTIMATE, delay: 4000, data: stale, code: 0, times: 1 })
+    await demo.hold(ESTIMATE, { data: stale, code: 0, times: 1 })
+    const passes = requestsTo(page, ESTIMATE)
     await goodsAnswer(page, 0, { goods: '日用品', weight: 2 }, true)
     await estimated(1)
     await goodsAnswer(page, 1, { goods: '文件证照', weight: 1 })
     await estimated(2)
-    // The first answer lands about 4 s after its request, after the second one.
-    const [first] = await estimates()
-    await page.waitForTimeout(Math.max(0, first.time + 4500 - Date.now()))
+    // The first answer lands after the second one.
+    await answered(page, passes.slice(1))
+    await demo.release(ESTIMATE)
+    await answered(page, passes)
     await batch(page).locator('[data-test="carrier-row"]').click()
     await expect.poll(() => carriers(page).count()).toBe(4)
     expect(await carrierPopup(page).getByText('过期快递').count()).toBe(0)
     await carriers(page).filter({ hasText: '圆通快递' }).click()
     await page.locator('[data-test="carrier-confirm"]:visible').click()
 
-    await demo.override({ path: ORDER, delay: 3000 })
+    await demo.hold(ORDER)
     await orderButton(page).click()
     await notesSheet(page).locator('[data-test="notes-confirm"]').dblclick()
+    await demo.heldUntilAsked(ORDER)
     await orderButton(page).click()
-    await page.waitForTimeout(600)
+    await settled(page)
     expect(await notesSheet(page).count()).toBe(0)
-    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pagesExpress/batch-result')
+    await demo.release(ORDER)
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/batch-result')
     expect(await orders()).toHaveLength(1)
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, stored, useBrowser, visiblePage } from './harness'
+import { demo, idle, openApp, origin, settled, stored, useBrowser, visiblePage } from './harness'
 import { spacedRecipient as recipient, spacedSender as sender } from './send-fixtures'
 
 const b = useBrowser()
@@ -49,7 +49,7 @@ describe('send page', () => {
     const coupon = form(page).locator('.info-coupon')
     await expect.poll(() => coupon.innerText()).toContain('暂无优惠券')
     await coupon.click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await popup(page, 'coupon-picker').count()).toBe(0)
   })
 
@@ -153,7 +153,8 @@ describe('pickers and popups', () => {
     await openApp(page, `${SEND_PAGE}?expressType=2`, login)
     const row = form(page).locator('.info-pick-time')
     await row.waitFor()
-    await page.waitForTimeout(300)
+    // The pickup days come with the page's answers.
+    await idle(page)
     await row.click()
     const picker = popup(page, 'pickup-picker')
     await expect.poll(() => picker.locator('.pickup-title').innerText()).toBe('选择上门取件时间')

@@ -3,7 +3,7 @@
 // all-send-methods page, and a stale freight estimate with a double tap on the pay button.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { answered, demo, holdAnswers, openApp, requestsTo, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 import { answerGoods, goodsOf, openWithAddresses, recipientOf, sender } from './send-fixtures'
 import { ordersOf } from '../server/orders'
 
@@ -52,8 +52,8 @@ const orderCalls = () => demo.calls('/web/createOrder', 'POST')
 
 /** Every freight card has answered. */
 async function freightPriced(page: Page): Promise<void> {
-  await expect.poll(() => freightCards(page).count(), { timeout: 8000 }).toBe(FREIGHT_CHANNELS)
-  await expect.poll(() => view(page).locator('[data-test="freight-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+  await expect.poll(() => freightCards(page).count()).toBe(FREIGHT_CHANNELS)
+  await expect.poll(() => view(page).locator('[data-test="freight-card"] .spinner').count()).toBe(0)
 }
 
 describe('freight', () => {
@@ -85,7 +85,7 @@ describe('freight', () => {
     await demo.override({ path: '/web/estimate', code: 0, data: freightQuote({ invertedTime: 2, isNeedImage: 0, isNeedVolume: 0, minInsured: 0 }) })
     await demo.override({ path: '/web/order/deposit', code: 0, data: { needDeposit: 20, myBalance: 10, rechargeMoney: '50,100,200', serviceCharge: 0.05, showRemark: '<b>保证金</b>说明' }, times: 1 })
     await answerGoods(page, { volume: 0.05 })
-    await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(2 * FREIGHT_CHANNELS)
+    await expect.poll(async () => (await estimates()).length).toBe(2 * FREIGHT_CHANNELS)
     await freightPriced(page)
     await freightCard(page, '京东重货').click()
     await expect.poll(() => view(page).locator('.freight-card.chosen').count()).toBe(1)
@@ -99,8 +99,7 @@ describe('freight', () => {
     expect(await notice.innerText()).toContain('寄件三要素')
     expect(await notice.locator('[data-test="known"]').innerText()).toMatch(/我已知晓\ds/)
     await notice.locator('[data-test="read-tick"]').click()
-    await page.waitForTimeout(3100)
-    expect(await notice.locator('[data-test="known"]').innerText()).toBe('我已知晓')
+    await expect.poll(() => notice.locator('[data-test="known"]').innerText()).toBe('我已知晓')
     await notice.locator('[data-test="known"]').click()
     await toast(page, '请勾选下方并阅读快递说明').waitFor()
     await notice.locator('[data-test="read-tick"]').click()
@@ -127,37 +126,40 @@ describe('freight', () => {
     await freightCard(page, '京东重货').click()
     await expect.poll(async () => (await demo.calls('/web/order/deposit', 'GET')).length).toBe(2)
     await view(page).locator('[data-test="order-button"]').click()
-    await page.waitForTimeout(2100)
+    await expect.poll(() => sheet(page, 'notice').locator('[data-test="known"]').innerText()).toBe('我已知晓')
     await sheet(page, 'notice').locator('[data-test="known"]').click()
     await expect.poll(() => sheet(page, 'pay').locator('[data-test="wallet-text"]').innerText()).toBe('余额:128.5元')
     await sheet(page, 'pay').locator('[data-test="pay-confirm"]').click()
     await expect.poll(async () => (await orderCalls()).length).toBe(1)
     const [order] = await orderCalls()
     expect(order.body).toMatchObject({ type: 3, expressInfoId: 25, payType: 1, frontType: 'APP', weight: 20, senderName: '张三' })
-    await page.waitForFunction(() => location.hash.includes('payment-detail'), null, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash.includes('payment-detail'))
     const created = ordersOf('demo').find((o) => Number(o.type) === 3 && o.receiveName === '李四')
     expect(created).toBeDefined()
     expect(await sheet(page, 'pay').count()).toBe(0)
     // The result page leads to the Track tab, which lists the order.
     await view(page).locator('button', { hasText: '查看详情' }).first().click()
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/order/order')
-    await expect.poll(() => view(page).locator(`.order-card[data-order="${created!.orderId}"]`).count(), { timeout: 5000 }).toBe(1)
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    await expect.poll(() => view(page).locator(`.order-card[data-order="${created!.orderId}"]`).count()).toBe(1)
   })
 
   it('drops a stale estimate and creates one order for a double tap', async () => {
     const page = b.page()
     const login = await signedIn()
     // The first pass answers late and too high.
-    await demo.override({ path: '/web/estimate', code: 0, data: freightQuote({ channelFee: 99 }), delay: 2500, times: FREIGHT_CHANNELS })
+    await demo.override({ path: '/web/estimate', code: 0, data: freightQuote({ channelFee: 99 }), times: FREIGHT_CHANNELS })
+    const firstPass = await holdAnswers(page, '/web/estimate', FREIGHT_CHANNELS)
+    const passes = requestsTo(page, '/web/estimate')
     await openWithAddresses(page, FREIGHT_PAGE, { receiveAddr: recipient, logisticsGoods }, login)
-    await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(FREIGHT_CHANNELS)
+    await expect.poll(async () => (await estimates()).length).toBe(FREIGHT_CHANNELS)
     await answerGoods(page, { weight: 21 })
-    await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(2 * FREIGHT_CHANNELS)
+    await expect.poll(async () => (await estimates()).length).toBe(2 * FREIGHT_CHANNELS)
     await freightPriced(page)
     const prices = async () => (await view(page).locator('[data-test="freight-price"]').allInnerTexts()).join('|')
     const second = await prices()
     expect(second).not.toContain('99')
-    await page.waitForTimeout(2600)
+    await firstPass.release()
+    await answered(page, passes)
     expect(await prices()).toBe(second)
 
     await freightCard(page, '顺丰快运').click()
@@ -170,7 +172,7 @@ describe('freight', () => {
       el.click()
       el.click()
     })
-    await page.waitForFunction(() => location.hash.includes('payment-detail'), null, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash.includes('payment-detail'))
     expect(await orderCalls()).toHaveLength(1)
   })
 })
@@ -199,7 +201,7 @@ describe('得物', () => {
     expect(byCode.map((e) => e.query.code)).toEqual(['DW-GZ01'])
 
     // One pass 100 ms after the recipient changed: one estimate per tile and delivery code.
-    await expect.poll(async () => (await estimates()).length, { timeout: 3000 }).toBe(5)
+    await expect.poll(async () => (await estimates()).length).toBe(5)
     const first = await estimates()
     const wait = first[0].time - byCode[0].time
     expect(wait).toBeGreaterThanOrEqual(100)
@@ -208,7 +210,7 @@ describe('得物', () => {
     expect(first.find((e) => e.body.expressInfoId === 50)?.body).not.toHaveProperty('deliveryType')
 
     const jd = tiles.filter({ hasText: '京东得物' })
-    await expect.poll(() => jd.getAttribute('class'), { timeout: 5000 }).not.toContain('disabled')
+    await expect.poll(() => jd.getAttribute('class')).not.toContain('disabled')
     await jd.click()
     await expect.poll(() => jd.getAttribute('class')).toContain('chosen')
     await view(page).locator('[data-test="order-button"]').click()
@@ -267,31 +269,34 @@ describe('single service from the all-methods page', () => {
     await expect.poll(async () => (await pickups()).length).toBe(1)
     expect((await pickups())[0].query.type).toBe('8')
 
-    // The estimate answers slowly enough to see "查价中".
-    await demo.override({ path: '/web/estimate', code: 0, data: { channelFee: 12, originalFee: 15, billWeight: 1, typeName: '顺丰标快' }, delay: 1200 })
+    // The estimate is held until "查价中" has been seen.
+    await demo.hold('/web/estimate', { code: 0, data: { channelFee: 12, originalFee: 15, billWeight: 1, typeName: '顺丰标快' } })
     // Both addresses from the book; every return shows the page again and asks the pickup days.
+    let lastPicked = 0
     for (const side of ['send', 'receive'] as const) {
       await single.locator(`.address-row--${side} .address-button`).click()
       await page.waitForFunction(() => location.hash.includes('pages/addresslist/addresslist'))
+      lastPicked = Date.now()
       await view(page).locator('.al-card').first().click()
       await page.waitForFunction(() => location.hash.includes('create-express/express'))
     }
     await expect.poll(async () => (await pickups()).length).toBe(3)
 
     // "查价中" 800 ms after the last change.
-    await expect.poll(async () => (await estimates()).length, { timeout: 4000 }).toBe(1)
+    await expect.poll(async () => (await estimates()).length).toBe(1)
     const [estimate] = await estimates()
-    const lastPick = (await demo.log()).filter((e) => e.path === '/web/pickupTimes').pop()!
-    expect(estimate.time - lastPick.time).toBeGreaterThanOrEqual(700)
+    // Timed from just before the last tap: a busy machine can only lengthen the interval.
+    expect(estimate.time - lastPicked).toBeGreaterThanOrEqual(700)
     expect(estimate.body).toMatchObject({ type: 8, promiseTimeType: 1 })
     await toast(page, '查价中').waitFor()
-    await expect.poll(() => single.locator('[data-test="fee-detail"]').count(), { timeout: 4000 }).toBe(1)
+    await demo.release('/web/estimate')
+    await expect.poll(() => single.locator('[data-test="fee-detail"]').count()).toBe(1)
 
     await single.locator('[data-test="order-button"]').click()
     await toast(page, '下单成功').waitFor()
     const [order] = await orderCalls()
     expect(order.body).not.toHaveProperty('payType')
     expect(order.body).toMatchObject({ type: 8, orderSendTime: '' })
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/order/order')
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
   })
 })

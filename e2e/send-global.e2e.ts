@@ -35,8 +35,8 @@ async function answerAddress(page: Page, row: 0 | 1, event: 'sendAddr' | 'receiv
 async function filled(page: Page): Promise<void> {
   await answerAddress(page, 0, 'sendAddr', sender)
   await answerAddress(page, 1, 'receiveAddr', recipient)
-  await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 6000 }).toBe(3)
-  await expect.poll(() => view(page).locator('[data-test="fee-card"].disabled').count(), { timeout: 6000 }).toBe(0)
+  await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(3)
+  await expect.poll(() => view(page).locator('[data-test="fee-card"].disabled').count()).toBe(0)
 }
 
 async function openDeclaration(page: Page): Promise<void> {
@@ -99,9 +99,9 @@ describe('cross-border sending', () => {
       declareContent: [{ declareCargoName: '手表', declareCurrency: '港币', declarePiece: '123', declarePrice: '99.5', declareUnit: '个' }],
     })
     await toast(page, '下单成功').waitFor()
-    const created = Date.now()
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/order/order')
-    expect(Date.now() - created).toBeGreaterThanOrEqual(1000)
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    // Timed from the order request, before its answer and the toast: a busy machine can only lengthen it.
+    expect(Date.now() - order.time).toBeGreaterThanOrEqual(1000)
   })
 
   it('answers 1001 with "请先绑定微信" and keeps the page; going back from the declaration keeps the earlier one', async () => {

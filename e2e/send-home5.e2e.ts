@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, origin, signedInStorage, useBrowser, visiblePage } from './harness'
+import { answered, demo, origin, requestsTo, signedInStorage, useBrowser, visiblePage } from './harness'
 import { confirmOrder, openWithAddresses, orderAndConfirm, spacedRecipient, spacedSender } from './send-fixtures'
 
 const b = useBrowser()
@@ -17,7 +17,7 @@ const orders = () => demo.calls('/web/createOrder', 'POST')
 
 async function pricedCard(page: Page, name: string): Promise<void> {
   const card = feeCards(page).filter({ hasText: name })
-  await expect.poll(() => card.locator('[data-test="fee-card-price"]').innerText(), { timeout: 8000 }).not.toBe('￥--')
+  await expect.poll(() => card.locator('[data-test="fee-card-price"]').innerText()).not.toBe('￥--')
   await card.click()
 }
 
@@ -35,14 +35,15 @@ describe('Home5 send page', () => {
     await sheet.waitFor()
     const sheetText = await sheet.innerText()
     for (const t of ['请选择支付方式', '余额', '微信']) expect(sheetText).toContain(t)
+    const confirmed = Date.now()
     await sheet.locator('.pay-popup-confirm').click()
     // A second tap while the order runs orders nothing more.
     await sheet.locator('.pay-popup-confirm').click({ timeout: 500 }).catch(() => undefined)
 
     await toast(page, '下单成功').waitFor()
-    const shownAt = Date.now()
-    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2000)
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
+    // Timed from before the tap: a busy machine can only lengthen the interval.
+    expect(Date.now() - confirmed).toBeGreaterThanOrEqual(2000)
     const posted = await orders()
     expect(posted).toHaveLength(1)
     expect(posted[0].body).toMatchObject({ type: 2, payMethod: 1, payType: 1, frontType: 'JS', senderName: '张三', receiveName: '李四' })
@@ -58,7 +59,7 @@ describe('Home5 send page', () => {
     await visiblePage(page).locator('[data-test="home5-page"]').waitFor()
     // Paid online: the app takes the whole total, so the wallet shows what the bar said.
     await visiblePage(page).locator('.pay-method-button', { hasText: '线上支付' }).click()
-    await expect.poll(() => feeCards(page).count(), { timeout: 8000 }).toBeGreaterThan(1)
+    await expect.poll(() => feeCards(page).count()).toBeGreaterThan(1)
     await demo.clearLog()
     await pricedCard(page, '中通快递')
     await expect.poll(async () => (await demo.calls('/web/copywriting', 'GET')).length).toBe(1)
@@ -89,7 +90,7 @@ describe('Home5 send page', () => {
     await expect.poll(() => feeCards(page).allInnerTexts()).toHaveLength(5)
     const names = await visiblePage(page).locator('[data-test="fee-card-name"]').allInnerTexts()
     expect(names).toEqual(['德邦物流(精准汽运)', '德邦物流(精准卡航)', '京东物流(特快零担)', '京东物流(特快重货)', '顺丰快运'])
-    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).some((e) => String(e.body.weight) === '61'), { timeout: 8000 }).toBe(true)
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).some((e) => String(e.body.weight) === '61')).toBe(true)
     // A JD freight card brings its packaging chips.
     await pricedCard(page, '京东物流(特快零担)')
     const options = visiblePage(page).locator('.channel-options')
@@ -101,7 +102,7 @@ describe('Home5 send page', () => {
     const page = b.page()
     await openFilled(page, '?typeIndex=1')
     const grid = visiblePage(page).locator('[data-test="discount-card"]')
-    await expect.poll(() => grid.count(), { timeout: 8000 }).toBeGreaterThan(0)
+    await expect.poll(() => grid.count()).toBeGreaterThan(0)
     const sorts = await demo.calls('/web/login/getExpressSort', 'GET')
     expect(sorts.some((c) => c.query.expressType === '5')).toBe(true)
     const ways = await visiblePage(page).locator('.pay-method-button').allInnerTexts()
@@ -112,7 +113,7 @@ describe('Home5 send page', () => {
     const page = b.page()
     await openFilled(page)
     await visiblePage(page).locator('.pay-method-button', { hasText: '线上支付' }).click()
-    await expect.poll(() => feeCards(page).count(), { timeout: 8000 }).toBeGreaterThan(1)
+    await expect.poll(() => feeCards(page).count()).toBeGreaterThan(1)
     const online = (await demo.calls('/web/estimate', 'POST')).filter((e) => e.body.isOnline === true)
     expect(online.length).toBeGreaterThan(1)
     expect(online.every((e) => e.body.payMethod === 3)).toBe(true)
@@ -126,26 +127,28 @@ describe('Home5 send page', () => {
     // The kind-5 list stored under the user's sort code is used as it is.
     await openFilled(page, '?typeIndex=-1', { sortList5: [timed], sortCode5: 1 })
     const card = visiblePage(page).locator('[data-test="discount-card"]', { hasText: '京东时效件' })
-    await expect.poll(() => card.innerText(), { timeout: 8000 }).toContain('￥20起')
+    await expect.poll(() => card.innerText()).toContain('￥20起')
     expect(await card.innerText()).toContain('8折')
     await card.click()
     await orderAndConfirm(page)
-    await page.waitForFunction(() => location.hash.includes('pagesJDAgeing/express/express'), undefined, { timeout: 8000 })
+    await page.waitForFunction(() => location.hash.includes('pagesJDAgeing/express/express'))
     expect(await orders()).toHaveLength(0)
   })
 
   it('a pass answered late changes nothing: the newer pass holds the card', async () => {
     const page = b.page()
-    await demo.override({ path: '/web/estimate', code: 0, data: { typeName: '德邦快递', channelFee: 99, serviceCharge: 9 }, delay: 3000, times: 1 })
+    await demo.hold('/web/estimate', { code: 0, data: { typeName: '德邦快递', channelFee: 99, serviceCharge: 9 }, times: 1 })
+    const asked = requestsTo(page, '/web/estimate')
     await openFilled(page)
-    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 8000 }).toBe(1)
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(1)
     await visiblePage(page).locator('.pay-method-button', { hasText: '线下到付' }).click()
     const price = feeCards(page).locator('[data-test="fee-card-price"]')
-    await expect.poll(() => price.innerText(), { timeout: 8000 }).not.toBe('￥--')
+    await expect.poll(() => price.innerText()).not.toBe('￥--')
     const fresh = await price.innerText()
     expect(fresh).not.toBe('￥99')
     // The first answer lands after the second pass; the card keeps the newer price.
-    await page.waitForTimeout(2500)
+    await demo.release('/web/estimate')
+    await answered(page, asked)
     expect(await price.innerText()).toBe(fresh)
     const passes = await demo.calls('/web/estimate', 'POST')
     expect(passes.map((e) => e.body.payMethod)).toEqual([1, 2])

@@ -25,18 +25,18 @@ async function session(): Promise<Record<string, unknown>> {
 /** Picks the first recipient of the address book. */
 async function pickRecipient(page: Page): Promise<void> {
   await visiblePage(page).locator('.address-button', { hasText: '地址簿' }).click()
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/addresslist/addresslist')
+  await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
   const card = visiblePage(page).locator('.al-card').first()
   await card.waitFor()
   await card.click()
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesMerchantReturn/index')
+  await expect.poll(() => topRoute(page)).toBe('pagesMerchantReturn/index')
 }
 
 describe('merchant send page', () => {
   it('loads pickup times, the carrier addresses and the notice, prices once and orders from the wallet with the address id', async () => {
     const page = b.page()
     await openApp(page, MERCHANT, await session())
-    await expect.poll(async () => (await demo.calls('/web/getMerchantAddrByExpressType', 'GET')).length, { timeout: 8000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await demo.calls('/web/getMerchantAddrByExpressType', 'GET')).length).toBeGreaterThan(0)
     expect((await demo.calls('/web/pickupTimesIntelligence', 'GET')).length).toBe(1)
     const addrCalls = await demo.calls('/web/getMerchantAddrByExpressType', 'GET')
     // The counts name 申通快递 (the demo account's only merchant carrier): its tab opens.
@@ -47,17 +47,17 @@ describe('merchant send page', () => {
     await expect.poll(() => visiblePage(page).getByText('维特电商仓').count()).toBeGreaterThan(0)
 
     await pickRecipient(page)
-    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 5000 }).toBe(1)
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(1)
     const [estimate] = await demo.calls('/web/estimate', 'POST')
     expect(estimate.body).toMatchObject({ type: 5, promiseTimeType: 5, deliveryType: 0, sendPhone: '13812345678' })
-    await expect.poll(() => tap(page, 'fees').textContent(), { timeout: 5000 }).not.toContain('原价0')
+    await expect.poll(() => tap(page, 'fees').textContent()).not.toContain('原价0')
 
     await tap(page, 'order-button').click()
-    await expect.poll(async () => (await demo.calls('/web/createOrder', 'POST')).length, { timeout: 5000 }).toBe(1)
+    await expect.poll(async () => (await demo.calls('/web/createOrder', 'POST')).length).toBe(1)
     const [order] = await demo.calls('/web/createOrder', 'POST')
     expect(order.body).toMatchObject({ addressId: 501, payType: 1, type: 5, promiseTimeType: 5, frontType: '', code: null, images: '' })
     expect(order.body).not.toHaveProperty('deliveryType')
-    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/payment-detail/payment-detail')
+    await expect.poll(() => topRoute(page)).toBe('pages/payment-detail/payment-detail')
   })
 
   it('a carrier or method change clears the bar until the new price lands; the order posts that method and is charged what the bar showed', async () => {
@@ -68,15 +68,15 @@ describe('merchant send page', () => {
     const login = await session()
     const balance = async () => (await (await fetch(`${origin}/ht/web/login/info`, { headers: { token: String(login.token) } })).json()).data.balance as number
     await openApp(page, '/pagesMerchantReturn/index', login)
-    await expect.poll(() => visiblePage(page).getByText('维特总仓').count(), { timeout: 8000 }).toBeGreaterThan(0)
+    await expect.poll(() => visiblePage(page).getByText('维特总仓').count()).toBeGreaterThan(0)
     const barPrice = () => tap(page, 'bar-price').locator('.amount').innerText()
     const barChannel = () => tap(page, 'bar-channel').innerText()
     const estimates = () => demo.calls('/web/estimate', 'POST')
 
     await pickRecipient(page)
-    await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(1)
+    await expect.poll(async () => (await estimates()).length).toBe(1)
     expect((await estimates())[0].body).toMatchObject({ type: 10, promiseTimeType: 1 })
-    await expect.poll(barPrice, { timeout: 5000 }).not.toBe('￥0.00')
+    await expect.poll(barPrice).not.toBe('￥0.00')
 
     // A method tap: the price of the other method leaves the bar at once, and an order now posts nothing.
     await tap(page, 'method').filter({ hasText: '特快送' }).click()
@@ -84,9 +84,9 @@ describe('merchant send page', () => {
     expect(await barChannel()).toContain('--')
     await tap(page, 'order-button').click()
     await toast(page, '渠道不存在').waitFor()
-    await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(2)
+    await expect.poll(async () => (await estimates()).length).toBe(2)
     expect((await estimates())[1].body).toMatchObject({ type: 10, promiseTimeType: 2 })
-    await expect.poll(barPrice, { timeout: 5000 }).not.toBe('￥0.00')
+    await expect.poll(barPrice).not.toBe('￥0.00')
     // The masked toast takes the taps while it shows.
     await toast(page, '渠道不存在').waitFor({ state: 'hidden' })
 
@@ -95,22 +95,22 @@ describe('merchant send page', () => {
     const isEstimate = (url: URL) => url.pathname.endsWith('/ht/web/estimate')
     await page.route(isEstimate, (route) => void held.push(route))
     await visiblePage(page).locator('.qofa-tab-item', { hasText: '德邦快递' }).click()
-    await expect.poll(() => held.length, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => held.length).toBe(1)
     expect(held[0].request().postDataJSON()).toMatchObject({ type: 2, promiseTimeType: 105 })
     expect(await barPrice()).toBe('￥0.00')
     expect(await barChannel()).toContain('--')
     await held[0].continue()
     await page.unroute(isEstimate)
-    await expect.poll(barPrice, { timeout: 5000 }).not.toBe('￥0.00')
+    await expect.poll(barPrice).not.toBe('￥0.00')
     const depponPrice = await barPrice()
 
     const before = await balance()
     await demo.clearLog()
     await tap(page, 'order-button').click()
-    await expect.poll(async () => (await demo.calls('/web/createOrder', 'POST')).length, { timeout: 5000 }).toBe(1)
+    await expect.poll(async () => (await demo.calls('/web/createOrder', 'POST')).length).toBe(1)
     const [order] = await demo.calls('/web/createOrder', 'POST')
     expect(order.body).toMatchObject({ type: 2, promiseTimeType: 105, addressId: 601, payType: 1 })
-    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/payment-detail/payment-detail')
+    await expect.poll(() => topRoute(page)).toBe('pages/payment-detail/payment-detail')
     // Bar, body and wallet side by side: what was shown is what was taken.
     const cents = (v: unknown) => Math.round(Number(String(v).replace(/[^\d.-]/g, '')) * 100)
     expect(cents(before) - cents(await balance())).toBe(cents(depponPrice))
@@ -121,15 +121,15 @@ describe('merchant send page', () => {
     const login = await session()
     const balance = async () => (await (await fetch(`${origin}/ht/web/login/info`, { headers: { token: String(login.token) } })).json()).data.balance as number
     await openApp(page, MERCHANT, login)
-    await expect.poll(() => visiblePage(page).getByText('维特电商仓').count(), { timeout: 8000 }).toBeGreaterThan(0)
+    await expect.poll(() => visiblePage(page).getByText('维特电商仓').count()).toBeGreaterThan(0)
     await pickRecipient(page)
     const barPrice = () => tap(page, 'bar-price').locator('.amount').innerText()
-    await expect.poll(barPrice, { timeout: 5000 }).not.toBe('￥0.00')
+    await expect.poll(barPrice).not.toBe('￥0.00')
     const shown = await barPrice()
     const before = await balance()
     await demo.clearLog()
     await tap(page, 'order-button').click()
-    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/payment-detail/payment-detail')
+    await expect.poll(() => topRoute(page)).toBe('pages/payment-detail/payment-detail')
     const [order] = await demo.calls('/web/createOrder', 'POST')
     expect(order.body).toMatchObject({ type: 5, promiseTimeType: 5, addressId: 501, payType: 1 })
     const cents = (v: unknown) => Math.round(Number(String(v).replace(/[^\d.-]/g, '')) * 100)
@@ -137,10 +137,10 @@ describe('merchant send page', () => {
 
     // A reload leaves the result page alone on the stack: nothing to go back to.
     await page.reload()
-    await expect.poll(() => visiblePage(page).getByText('订单提交成功').count(), { timeout: 8000 }).toBe(1)
+    await expect.poll(() => visiblePage(page).getByText('订单提交成功').count()).toBe(1)
     expect(await page.locator('.kit-page').count()).toBe(1)
     await visiblePage(page).getByText('再寄一单').click()
-    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pagesExpress/create-express/create-express')
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/create-express')
     expect(await demo.calls('/web/createOrder', 'POST')).toHaveLength(1)
   })
 
@@ -148,11 +148,11 @@ describe('merchant send page', () => {
     const page = b.page()
     await demo.override({ path: '/web/estimate', code: 1, msg: '该渠道暂不支持此线路' })
     await openApp(page, MERCHANT, await session())
-    await expect.poll(() => visiblePage(page).getByText('维特电商仓').count(), { timeout: 8000 }).toBeGreaterThan(0)
+    await expect.poll(() => visiblePage(page).getByText('维特电商仓').count()).toBeGreaterThan(0)
     await pickRecipient(page)
-    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 5000 }).toBe(1)
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(1)
     await tap(page, 'order-button').click()
-    await expect.poll(() => toast(page, '渠道不存在').count(), { timeout: 4000 }).toBe(1)
+    await expect.poll(() => toast(page, '渠道不存在').count()).toBe(1)
     expect((await demo.calls('/web/createOrder', 'POST')).length).toBe(0)
   })
 
@@ -161,7 +161,7 @@ describe('merchant send page', () => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
     await openApp(page, '/pagesMerchantReturn/index?resultList=%7Bbroken', await session())
-    await expect.poll(() => tap(page, 'load-error').count(), { timeout: 8000 }).toBe(1)
+    await expect.poll(() => tap(page, 'load-error').count()).toBe(1)
     expect(await tap(page, 'method').count()).toBe(4)
     expect(errors).toEqual([])
   })
@@ -170,7 +170,7 @@ describe('merchant send page', () => {
 describe('merchant address application', () => {
   async function openForm(page: Page): Promise<void> {
     await openApp(page, '/pagesMerchantReturn/addressRequest', await session())
-    await expect.poll(() => tap(page, 'bond').textContent(), { timeout: 8000 }).toBe('￥200')
+    await expect.poll(() => tap(page, 'bond').textContent()).toBe('￥200')
   }
   const field = (page: Page, row: number) => tap(page, `row-${row}`).locator('input')
 
@@ -178,25 +178,25 @@ describe('merchant address application', () => {
     const page = b.page()
     await openForm(page)
     await tap(page, 'paste-box').fill('王五 13700001111 广东省深圳市福田区华强北路1号')
-    await tap(page, 'recognise').click({ timeout: 5000 })
-    await expect.poll(async () => (await demo.calls('/web/nlpaddress', 'GET')).length, { timeout: 4000 }).toBe(1)
+    await tap(page, 'recognise').click()
+    await expect.poll(async () => (await demo.calls('/web/nlpaddress', 'GET')).length).toBe(1)
     await expect.poll(() => field(page, 3).inputValue()).not.toBe('')
     await field(page, 2).fill('   ')
-    await tap(page, 'submit').click({ timeout: 5000 })
+    await tap(page, 'submit').click()
     await expect.poll(() => toast(page, '姓名不能为空').count()).toBe(1)
     await field(page, 2).fill('王五')
     await field(page, 6).fill('300')
-    await tap(page, 'agreement').locator('.tick').click({ timeout: 5000 })
-    await tap(page, 'submit').click({ timeout: 5000 })
+    await tap(page, 'agreement').locator('.tick').click()
+    await tap(page, 'submit').click()
     await expect.poll(() => toast(page, '请勾选并阅读寄件协议').count()).toBe(1)
     expect((await demo.calls('/web/merchant/add', 'POST')).length).toBe(0)
-    await tap(page, 'agreement').locator('.tick').click({ timeout: 5000 })
-    await tap(page, 'submit').click({ timeout: 5000 })
-    await expect.poll(async () => (await demo.calls('/web/merchant/add', 'POST')).length, { timeout: 4000 }).toBe(1)
+    await tap(page, 'agreement').locator('.tick').click()
+    await tap(page, 'submit').click()
+    await expect.poll(async () => (await demo.calls('/web/merchant/add', 'POST')).length).toBe(1)
     const [filed] = await demo.calls('/web/merchant/add', 'POST')
     expect(filed.body).toMatchObject({ expressType: 1, code: '', name: '王五', monthlyNum: '300' })
     expect(filed.body.telephone).toBe(filed.body.mobile)
-    await expect.poll(() => toast(page, '商家地址审核中，请稍等~').count(), { timeout: 4000 }).toBe(1)
+    await expect.poll(() => toast(page, '商家地址审核中，请稍等~').count()).toBe(1)
   })
 
   it('a code-1001 answer files nothing: the form stays and its message shows', async () => {
@@ -205,10 +205,10 @@ describe('merchant address application', () => {
     await openForm(page)
     await tap(page, 'paste-box').fill('王五 13700001111 广东省深圳市福田区华强北路1号')
     await tap(page, 'recognise').click()
-    await expect.poll(() => field(page, 4).inputValue(), { timeout: 4000 }).not.toBe('')
+    await expect.poll(() => field(page, 4).inputValue()).not.toBe('')
     await field(page, 6).fill('300')
     await tap(page, 'submit').click()
-    await expect.poll(() => toast(page, '电商入驻地址申请上限为3个').count(), { timeout: 4000 }).toBe(1)
+    await expect.poll(() => toast(page, '电商入驻地址申请上限为3个').count()).toBe(1)
     expect(await topRoute(page)).toBe('pagesMerchantReturn/addressRequest')
     expect(await toast(page, '商家地址审核中').count()).toBe(0)
   })
@@ -226,7 +226,7 @@ describe('freight query', () => {
     await demo.override({ path: '/web/first/getPayMethod', code: 0, data: { isWechatPay: true, isWalletPay: true, isCreditPay: true, isAlipayPay: true } })
     await openApp(page, '/pagesQuery/index/index', await session())
     await tap(page, 'query-button').click()
-    await expect.poll(() => toast(page, '请输入寄件地区').count(), { timeout: 8000 }).toBe(1)
+    await expect.poll(() => toast(page, '请输入寄件地区').count()).toBe(1)
     await pickRegion(page, 'send-region', ['广东省', '深圳市', '南山区'])
     await tap(page, 'query-button').click()
     await expect.poll(() => toast(page, '请输入收件地区').count()).toBe(1)
@@ -241,8 +241,8 @@ describe('freight query', () => {
     await tap(page, 'query-button').click()
     const cards = visiblePage(page).locator('[data-test="channel-card"]')
     // All switches are on in the demo: 14 parcel presets.
-    await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(14)
-    await expect.poll(() => visiblePage(page).locator('[data-test="channel-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+    await expect.poll(() => cards.count()).toBe(14)
+    await expect.poll(() => visiblePage(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
     const bodies = (await demo.calls('/web/estimate', 'POST')).map((c) => c.body)
     expect(bodies.length).toBe(14)
     expect(new Set(bodies.map((x) => `${x.type},${x.promiseTimeType ?? ''}`)).size).toBe(14)
@@ -260,6 +260,6 @@ describe('freight query', () => {
 
     // A second query reprices each preset once more.
     await tap(page, 'query-button').click()
-    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length, { timeout: 8000 }).toBe(28)
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(28)
   })
 })

@@ -33,8 +33,8 @@ async function signedIn(): Promise<Record<string, unknown>> {
 
 async function parcelPriced(page: Page): Promise<void> {
   const cards = view(page).locator('[data-test="channel-card"]')
-  await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(PARCEL_CHANNELS)
-  await expect.poll(() => view(page).locator('[data-test="channel-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+  await expect.poll(() => cards.count()).toBe(PARCEL_CHANNELS)
+  await expect.poll(() => view(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
 }
 
 async function chooseParcel(page: Page, name: string): Promise<void> {
@@ -57,7 +57,7 @@ describe('the price shown is the price charged', () => {
 
     await view(page).locator('[data-test="order-button"]').click()
     await confirmOrder(page)
-    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
     const [posted] = await orderCalls()
     expect(posted.body).toMatchObject({ couponId: 301, guaranteeValueAmount: '1000', payType: 1, expressInfoId: 5 })
     // 申通 across provinces, 3 kg: 11.9 + insurance 5 + service 0.5 − coupon 5.
@@ -70,7 +70,7 @@ describe('the price shown is the price charged', () => {
     await page.evaluate((id) => (window as any).__vantrel.kit.navigateTo(`/pagesOrderdetail/orderdetail?orderId=${id}&type=5`), orderId)
     await expect.poll(() => topRoute(page)).toBe('pagesOrderdetail/orderdetail')
     const feeRow = (title: string) => view(page).locator('.order-main-row', { hasText: title }).locator('.order-main-value')
-    await expect.poll(() => feeRow('官方原价').innerText(), { timeout: 8000 }).toMatch(/^￥14(\.00)?$/)
+    await expect.poll(() => feeRow('官方原价').innerText()).toMatch(/^￥14(\.00)?$/)
     expect(await feeRow('保价费').innerText()).toMatch(/^￥5(\.00)?$/)
     expect(await feeRow('优惠券抵扣').innerText()).toMatch(/^￥5(\.00)?$/)
   })
@@ -85,8 +85,8 @@ describe('a refused top-up-and-pay choice', () => {
   const sheet = (page: Page, name: string) => page.locator(`[data-test="pay-flow-${name}"]:visible`)
 
   async function freightPriced(page: Page): Promise<void> {
-    await expect.poll(() => view(page).locator('[data-test="freight-card"]').count(), { timeout: 8000 }).toBe(FREIGHT_CHANNELS)
-    await expect.poll(() => view(page).locator('[data-test="freight-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+    await expect.poll(() => view(page).locator('[data-test="freight-card"]').count()).toBe(FREIGHT_CHANNELS)
+    await expect.poll(() => view(page).locator('[data-test="freight-card"] .spinner').count()).toBe(0)
   }
 
   async function chooseFreight(page: Page, title: string): Promise<void> {
@@ -131,7 +131,7 @@ describe('a refused top-up-and-pay choice', () => {
     expect(Math.round(Number(await sheet(page, 'pay').locator('[data-test="amount-due"]').innerText()) * 100)).toBe(shown)
     const before = balance()
     await sheet(page, 'pay').locator('[data-test="pay-confirm"]').click()
-    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
     const posted = (await orderCalls())[1].body
     expect(posted).toMatchObject({ type: 4, payType: 1 })
     for (const key of ['isRecharge', 'rechargeAmount', 'rechargeType']) expect(posted).not.toHaveProperty(key)
@@ -149,8 +149,8 @@ describe('a freight order with a wallet top-up by Alipay', () => {
     await demo.clearLog()
     await openWithAddresses(page, FREIGHT_PAGE, { receiveAddr: recipientOf('李四', '13900000002', '广东省广州市天河区', '体育西路2号'), logisticsGoods: goodsOf('家具', 20, { volume: 0 }) }, login)
     const cards = view(page).locator('[data-test="freight-card"]')
-    await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(FREIGHT_CHANNELS)
-    await expect.poll(() => view(page).locator('[data-test="freight-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+    await expect.poll(() => cards.count()).toBe(FREIGHT_CHANNELS)
+    await expect.poll(() => view(page).locator('[data-test="freight-card"] .spinner').count()).toBe(0)
     await cards.filter({ has: page.locator('.title', { hasText: /^京东重货$/ }) }).click()
     await expect.poll(async () => (await demo.calls('/web/order/deposit', 'GET')).length).toBe(1)
     const freight = await barCents(page)
@@ -166,7 +166,7 @@ describe('a freight order with a wallet top-up by Alipay', () => {
     await recharge.locator('[data-test="recharge-way"]', { hasText: '支付宝' }).click()
     await recharge.locator('[data-test="recharge-confirm"]').click()
 
-    await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'), undefined, { timeout: 8000 })
+    await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'))
     const [posted] = await orderCalls()
     expect(posted.body).toMatchObject({ type: 3, expressInfoId: 25, payType: 1, isRecharge: true, rechargeAmount: 100, rechargeType: 3 })
     expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ status: 0, trackingNum: '' })
@@ -176,9 +176,9 @@ describe('a freight order with a wallet top-up by Alipay', () => {
     await cashier.locator('[data-test="paid"]').waitFor()
     // In a browser the question waits until the user is back from the payment page.
     await page.locator('.kit-page:visible .kit-nav-back').click()
-    await expect.poll(() => modal(page).innerText(), { timeout: 8000 }).toContain('是否支付完成')
+    await expect.poll(() => modal(page).innerText()).toContain('是否支付完成')
     await modal(page).getByText('支付完成', { exact: true }).click()
-    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
 
     // Topped up by 95, then 66.88 taken: the order is paid and has its waybill.
     expect(freight).toBe(4688)

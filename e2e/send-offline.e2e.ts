@@ -25,8 +25,8 @@ async function open(page: Page, query: string): Promise<void> {
 
 /** Every card shows and none is loading. */
 async function priced(page: Page, count: number): Promise<void> {
-  await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(count)
-  await expect.poll(() => visiblePage(page).locator('[data-test="fee-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+  await expect.poll(() => cards(page).count()).toBe(count)
+  await expect.poll(() => visiblePage(page).locator('[data-test="fee-card"] .spinner').count()).toBe(0)
 }
 
 describe('pay-on-pickup sending', () => {
@@ -84,9 +84,9 @@ describe('pay-on-pickup sending', () => {
     expect(posted).toHaveLength(1)
     expect(posted[0].body).toMatchObject({ ...sender, ...recipient, payMethod: 1, payType: 1, frontType: 'JS', type: 1, expressInfoId: 60, orderSendTime: '', images: '' })
     expect(posted[0].body).not.toHaveProperty('couponId')
-    const done = Date.now()
-    await page.waitForFunction(() => location.hash.includes('pages/order/order'), undefined, { timeout: 5000 })
-    expect(Date.now() - done).toBeGreaterThanOrEqual(1000)
+    await page.waitForFunction(() => location.hash.includes('pages/order/order'))
+    // Timed from the order request, before its answer and the toast: a busy machine can only lengthen it.
+    expect(Date.now() - posted[0].time).toBeGreaterThanOrEqual(1000)
     expect(await stored(page, 'sendAddr')).toBe('')
     expect(await stored(page, 'receiveAddr')).toBe('')
   })
@@ -122,7 +122,7 @@ describe('pay-on-pickup sending', () => {
     expect(await page.locator('.pay-popup:visible').count()).toBe(0)
     const posted = await demo.calls('/web/createOrder', 'POST')
     expect(posted.map((e) => e.body)).toMatchObject([{ type: 16, expressInfoId: 72, payType: 1, payMethod: 1, frontType: 'JS', guaranteeValueAmount: '1000' }])
-    await page.waitForFunction(() => location.hash.includes('pages/order/order'), undefined, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash.includes('pages/order/order'))
     expect(await stored(page, 'logisticsGoods')).toBe('')
   })
 

@@ -3,7 +3,7 @@
 // the payment hand-off and one order attempt at a time.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signIn, stored, topRoute, useBrowser, userInfoWith, visiblePage } from './harness'
+import { answered, demo, holdAnswers, openApp, requestsTo, signIn, stored, topRoute, useBrowser, userInfoWith, visiblePage } from './harness'
 import { answerGoods, confirmOrder, goodsOf, openWithAddresses, recipient, sender } from './send-fixtures'
 import type { LogEntry } from '../server/core'
 import { ordersOf } from '../server/orders'
@@ -34,8 +34,8 @@ const modal = (page: Page) => page.locator('.van-dialog:visible')
 
 /** Every card shows, none is loading. */
 async function priced(page: Page): Promise<void> {
-  await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(CHANNELS)
-  await expect.poll(() => visiblePage(page).locator('[data-test="channel-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+  await expect.poll(() => cards(page).count()).toBe(CHANNELS)
+  await expect.poll(() => visiblePage(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
 }
 
 const estimates = () => demo.calls('/web/estimate', 'POST')
@@ -79,16 +79,20 @@ describe('the road of one order', () => {
     await demo.clearLog()
     await demo.override({ path: '/web/estimate', code: 1, msg: '该渠道暂不支持此线路', times: 1 })
     const swap = visiblePage(page).locator('.address-swap')
+    // The last tap lies between these two times: the lower bound is timed from before it (a busy machine
+    // cannot shorten that), the upper from after it.
+    let beforeLast = 0
     let last = 0
     for (let i = 0; i < 3; i++) {
       if (i) await page.waitForTimeout(200)
+      beforeLast = Date.now()
       await swap.click()
       last = Date.now()
     }
-    await expect.poll(async () => (await estimates()).length, { timeout: 6000 }).toBe(CHANNELS)
+    await expect.poll(async () => (await estimates()).length).toBe(CHANNELS)
     await priced(page)
     const second = time(await estimates())
-    expect(Math.min(...second) - last).toBeGreaterThanOrEqual(950)
+    expect(Math.min(...second) - beforeLast).toBeGreaterThanOrEqual(950)
     expect(Math.min(...second) - last).toBeLessThan(1600)
 
     // Cards: the lowest price, or "暂无价格" with the backend's reason in a quiet dialog.
@@ -100,7 +104,7 @@ describe('the road of one order', () => {
     await expect.poll(() => modal(page).innerText()).toContain('该渠道暂不支持此线路')
     await modal(page).getByText('我知道了').click()
     await swap.click()
-    await expect.poll(async () => (await estimates()).length, { timeout: 6000 }).toBe(2 * CHANNELS)
+    await expect.poll(async () => (await estimates()).length).toBe(2 * CHANNELS)
     await priced(page)
 
     // The checks before a choice, and with the agreement unticked.
@@ -136,7 +140,7 @@ describe('the road of one order', () => {
     await orderTap(page)
     await confirmOrder(page)
 
-    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
     const uploads = await demo.calls(UPLOAD, 'POST')
     expect(uploads).toHaveLength(2)
     expect(uploads[1].time).toBeGreaterThanOrEqual(uploads[0].time)
@@ -173,7 +177,7 @@ describe('the road of one order', () => {
     expect(ordersOf('demo')[0]).toMatchObject({ orderId, senderName: '张三', receiveName: '李四', kuaidi: 5, payType: 1 })
     await page.evaluate(() => (window as any).__vantrel.kit.switchTab('/pages/order/order'))
     const orderCard = visiblePage(page).locator(`.order-card[data-order="${orderId}"]`)
-    await orderCard.waitFor({ timeout: 8000 })
+    await orderCard.waitFor()
     expect(await orderCard.innerText()).toContain('李四')
   })
 
@@ -195,18 +199,15 @@ describe('stale answers', () => {
   it('the first pass held back, the goods changed: the cards show only the second pass prices', async () => {
     const page = b.page()
     const login = await signedIn()
-    await demo.override({
-      path: '/web/estimate',
-      code: 0,
-      delay: 2500,
-      times: CHANNELS,
-      data: { typeName: '旧价', channelTotalFee: 99, weChatFee: 99, alipayFee: 99, billWeight: 3 },
-    })
+    await demo.override({ path: '/web/estimate', code: 0, times: CHANNELS, data: { typeName: '旧价', channelTotalFee: 99, weChatFee: 99, alipayFee: 99, billWeight: 3 } })
+    const firstPass = await holdAnswers(page, '/web/estimate', CHANNELS)
+    const passes = requestsTo(page, '/web/estimate')
     await openWithAddresses(page, SEND_PAGE, { mailGoods }, login)
-    await expect.poll(async () => (await estimates()).length, { timeout: 8000 }).toBe(CHANNELS)
+    await expect.poll(async () => (await estimates()).length).toBe(CHANNELS)
     await answerGoods(page, { weight: 5 })
     await priced(page)
-    await page.waitForTimeout(2600)
+    await firstPass.release()
+    await answered(page, passes)
     const texts = await cards(page).allInnerTexts()
     expect(texts.join('\n')).not.toContain('99')
     expect(texts.join('\n')).not.toContain('旧价')
@@ -228,18 +229,19 @@ describe('online payment', () => {
     await visiblePage(page).locator('[data-test="pay-cell"]', { hasText: '支付宝' }).click()
     await orderTap(page)
     await confirmOrder(page)
-    await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'), undefined, { timeout: 8000 })
+    await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'))
     const cashier = page.frameLocator('.kit-page:visible iframe.scheme-view')
     await cashier.getByText('确认支付').waitFor()
     // Created and not paid yet.
     expect(ordersOf('demo')[0]).toMatchObject({ payType: 3, status: 0, trackingNum: '' })
     if (payFirst) {
+      await expect.poll(() => cashier.locator('body').innerText()).toContain('金额')
       await cashier.getByText('确认支付').click()
       await cashier.locator('[data-test="paid"]').waitFor()
     }
     // In a browser the question waits until the user is back from the payment page.
     await visiblePage(page).locator('.kit-nav-back').click()
-    await expect.poll(() => modal(page).innerText(), { timeout: 5000 }).toContain('是否支付完成')
+    await expect.poll(() => modal(page).innerText()).toContain('是否支付完成')
     expect((await orders())[0].body.payType).toBe(3)
   }
 
@@ -346,14 +348,15 @@ describe('one order attempt at a time', () => {
     const page = b.page()
     await openFilled(page)
     await choose(page)
-    await demo.override({ path: '/web/createOrder', delay: 3000 })
+    await demo.hold('/web/createOrder')
     await orderTap(page)
     await confirmOrder(page)
     await expect.poll(async () => (await orders()).length).toBe(1)
     const button = visiblePage(page).locator('[data-test="order-button"]')
     await button.dispatchEvent('click')
     await button.dispatchEvent('click')
-    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
+    await demo.release('/web/createOrder')
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
     expect(await orders()).toHaveLength(1)
   })
 })

@@ -44,7 +44,7 @@ describe.each([
     await scrollTo(page, 0)
     await pinnedBar(page).waitFor({ state: 'detached' })
     await expect.poll(() => panelRowOpen(page)).toBe(true)
-    expect(await panelTabs(page).locator('.mode-tab--active').innerText({ timeout: 5000 })).toBe(otherTab)
+    expect(await panelTabs(page).locator('.mode-tab--active').innerText()).toBe(otherTab)
   })
 })
 
@@ -83,7 +83,7 @@ describe('Home5 option blocks by template', () => {
     const page = b.page()
     await open(page, '/pagesHome5/index/index')
     const card = visiblePage(page).locator('[data-test="fee-card"]').filter({ hasText: '德邦快递' })
-    await expect.poll(() => card.locator('[data-test="fee-card-price"]').innerText(), { timeout: 8000 }).not.toBe('￥--')
+    await expect.poll(() => card.locator('[data-test="fee-card-price"]').innerText()).not.toBe('￥--')
     await card.click()
     await expect.poll(() => shipWayAfterList(page)).toBe(below)
     expect(await visiblePage(page).locator('[data-group="shipMethod"]').innerText()).toContain('送货方式')

@@ -17,8 +17,8 @@ describe('universal pay-on-pickup sending', () => {
   it('快递现付 with the SF filter: two rows priced under their own names, the order paid offline by the sender, then the order tab', async () => {
     const page = b.page()
     await openWithAddresses(page, `${PAGE}?expressType=1&filter=sf`)
-    await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(2)
-    await expect.poll(() => visiblePage(page).locator('[data-test="fee-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+    await expect.poll(() => cards(page).count()).toBe(2)
+    await expect.poll(() => visiblePage(page).locator('[data-test="fee-card"] .spinner').count()).toBe(0)
     expect(await page.title()).toContain('现付')
     expect(await names(page)).toEqual(['顺丰标快', '顺丰特快'])
     const priced = (await demo.calls('/web/estimate', 'POST')).map((e) => e.body)
@@ -30,18 +30,18 @@ describe('universal pay-on-pickup sending', () => {
     await demo.clearLog()
     await orderAndConfirm(page)
     const sheet = page.locator('.pay-popup:visible')
-    await sheet.waitFor({ timeout: 3000 }).then(
-      () => sheet.getByText('确定').click(),
-      () => undefined, // no service charge: the order goes at once
-    )
+    const ordered = page.locator('.van-toast:visible', { hasText: '下单成功' })
+    // Without a service charge the order goes at once, with no sheet.
+    await sheet.or(ordered).first().waitFor()
+    if (await sheet.isVisible()) await sheet.getByText('确定').click()
 
-    await page.locator('.van-toast:visible', { hasText: '下单成功' }).waitFor()
+    await ordered.waitFor()
     const posted = await demo.calls('/web/createOrder', 'POST')
     expect(posted).toHaveLength(1)
     expect(posted[0].body).toMatchObject({ ...sender, ...recipient, payMethod: 1, payType: 1, frontType: 'JS', type: 8 })
     expect(posted[0].body).not.toHaveProperty('transportType')
     expect(posted[0].body).not.toHaveProperty('extendJson')
-    await page.waitForFunction(() => location.hash.includes('pages/order/order'), undefined, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash.includes('pages/order/order'))
     expect(await stored(page, 'sendAddr')).toBe('')
     expect(await stored(page, 'mailGoods')).toBe('')
   })

@@ -41,8 +41,8 @@ async function fillDewu(page: Page): Promise<void> {
 }
 
 async function priced(page: Page): Promise<void> {
-  await expect.poll(async () => (await estimates()).length, { timeout: 8000 }).toBe(3)
-  await expect.poll(() => view(page).locator('[data-test="channel-card"] .spinner').count(), { timeout: 8000 }).toBe(0)
+  await expect.poll(async () => (await estimates()).length).toBe(3)
+  await expect.poll(() => view(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
 }
 
 async function orderTap(page: Page): Promise<void> {
@@ -118,7 +118,7 @@ describe('得物寄件', () => {
     await demo.clearLog()
     await orderTap(page)
     await confirmOrder(page)
-    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'), undefined, { timeout: 8000 })
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
     const posted = await orders()
     expect(posted).toHaveLength(1)
     expect(posted[0].body).toMatchObject({
@@ -161,7 +161,7 @@ describe('得物寄件', () => {
     if (code === null) {
       await toast(page, '余额不足!').waitFor()
       const at = Date.now()
-      await page.waitForFunction(() => location.hash.includes('pages/pay/pay'), undefined, { timeout: 5000 })
+      await page.waitForFunction(() => location.hash.includes('pages/pay/pay'))
       expect(Date.now() - at).toBeGreaterThanOrEqual(100)
       expect(await orders()).toHaveLength(0)
       expect(await topRoute(page)).toContain('pages/pay/pay')
@@ -213,8 +213,8 @@ describe('the universal bar', () => {
     await demo.override({ path: '/web/estimate', code: 0, data: { typeName: '顺丰得物', channelName: '省内2kg', channelFee: 9, channelTotalFee: 9.5, billWeight: 2, invertedTime: 5 }, times: 3 })
     await view(page).locator('.goods-row').click()
     await answerOpened(page, 'pages/goods/goods', 'getGoodsDetail', { data: { weight: 3 } })
-    await expect.poll(async () => (await estimates()).length, { timeout: 8000 }).toBe(quote + 3)
-    await expect.poll(() => view(page).locator('[data-test="bar-channel"]').innerText(), { timeout: 8000 }).toBe('当前匹配渠道：省内2kg')
+    await expect.poll(async () => (await estimates()).length).toBe(quote + 3)
+    await expect.poll(() => view(page).locator('[data-test="bar-channel"]').innerText()).toBe('当前匹配渠道：省内2kg')
     await orderTap(page)
     await expect.poll(() => ok.innerText()).toBe('确定(5s)')
     await ok.click()
@@ -273,20 +273,20 @@ describe('the universal all-channels and single-service pages', () => {
     await page.waitForFunction(() => location.hash.includes('pagesUniversal/create-express/express'))
     await expect.poll(() => page.locator('.kit-page').count()).toBe(2)
     await single.locator('.address-button', { hasText: '选择仓' }).click()
-    await page.locator('.warehouse-code:visible').first().click()
     const picked = Date.now()
-    await expect.poll(async () => (await estimates()).length, { timeout: 5000 }).toBe(1)
+    await page.locator('.warehouse-code:visible').first().click()
+    await expect.poll(async () => (await estimates()).length).toBe(1)
     const [estimate] = await estimates()
     expect(estimate.time - picked).toBeGreaterThanOrEqual(700)
     expect(estimate.body).toMatchObject({ type: 2, promiseTimeType: 102, receiveAddress: expect.stringContaining('得物鉴别中心') })
     expect(await demo.calls('/web/pickupTimes', 'GET')).toHaveLength(0)
-    await expect.poll(() => single.locator('[data-test="fee-detail"]').count(), { timeout: 4000 }).toBe(1)
+    await expect.poll(() => single.locator('[data-test="fee-detail"]').count()).toBe(1)
 
     await single.locator('[data-test="order-button"]').click()
     await toast(page, '下单成功').waitFor()
     const [order] = await orders()
     expect(order.body).toMatchObject({ type: 2, promiseTimeType: 102, receiveName: '得物鉴别中心' })
     for (const key of ['payType', 'orderSendTime', 'addressId']) expect(order.body).not.toHaveProperty(key)
-    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/order/order')
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
   })
 })

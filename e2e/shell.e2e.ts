@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, idle, openApp, origin, settled, signIn, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 // A real session: the home tab loads the user, and an unknown token would send the app to the login.
@@ -23,7 +23,7 @@ describe('app frame', () => {
     expect(await page.locator('.kit-tab').allInnerTexts()).toEqual(['寄件', '查件', '我的'])
     expect(await topRoute(page)).toBe('pages/home/home')
     expect(page.url()).toContain('#/pages/home/home')
-    await page.waitForTimeout(800)
+    await idle(page)
     expect(await demo.calls('/web/login/getDomainNameTransfer')).toHaveLength(1)
   })
 
@@ -32,7 +32,7 @@ describe('app frame', () => {
     await openApp(page, '', { hasAgreedPrivacy: true })
     await page.waitForFunction(() => location.hash.includes('account_login'))
     expect(await topRoute(page)).toBe('pages/login/account_login/account_login')
-    await page.waitForTimeout(800)
+    await idle(page)
     expect(await demo.calls('/web/login/getDomainNameTransfer')).toHaveLength(1)
   })
 
@@ -132,7 +132,7 @@ describe('shell mends', () => {
     await hooked(page)
     await demo.override({ path: '/web/mine/modifyPsd', code: '0' as unknown as number, msg: '修改成功' })
     expect(await postInPage(page, '/web/mine/modifyPsd', {})).toEqual({ resolved: { code: 0, msg: '修改成功', data: null } })
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await page.locator('.kit-toast:visible').count()).toBe(0)
   })
 
@@ -142,7 +142,7 @@ describe('shell mends', () => {
     await demo.override({ path: '/web/login/getDomainNameTransfer', status: 500, code: 500, msg: '服务异常', times: 1 })
     await openApp(page, '/pages/setting/setting', session)
     await hooked(page)
-    await page.waitForTimeout(800)
+    await idle(page)
     expect(await stored(page, 'token')).toBe(session.token)
     expect(await topRoute(page)).toBe('pages/setting/setting')
     expect(await postInPage(page, '/web/login/info', {}, 'GET')).toMatchObject({ resolved: { code: 0 } })

@@ -2,7 +2,7 @@
 // list's tabs, paging and cancellation, and the supplier application.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, idle, openApp, origin, reachEndOf, signIn, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 const top = (page: Page) => visiblePage(page)
@@ -37,9 +37,7 @@ async function open(page: Page, url: string): Promise<void> {
 }
 
 async function reachBottom(page: Page): Promise<void> {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(50)
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await reachEndOf(scroller(page))
 }
 
 /** Confirms the payment on the demo payment page, which opens in a window or inside the scheme page, and comes back. */
@@ -114,7 +112,7 @@ describe('from a category to a paid order', () => {
     expect(posts[0].body).toMatchObject({ goodsId: 101, skuName: '5号 29×17×19cm', num: 3, remark: '请周末送达', payType: 1 })
     expect(await balance(login.token)).toBe(68.8)
 
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesShop/orders/orders')
+    await expect.poll(() => topRoute(page)).toBe('pagesShop/orders/orders')
     await expect.poll(() => panels(page).first().innerText()).toContain('待发货')
     const first = await panels(page).first().innerText()
     expect(first).toContain('5号 29×17×19cm')
@@ -144,7 +142,7 @@ describe('from a category to a paid order', () => {
     await page.locator('.pay-popup .pay-popup-confirm').click()
     await payOnCashier(page)
     await page.locator('.van-dialog:visible').getByText('支付完成', { exact: true }).click()
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesShop/orders/orders')
+    await expect.poll(() => topRoute(page)).toBe('pagesShop/orders/orders')
     await expect.poll(() => panels(page).first().innerText()).toContain('便携热敏面单打印机')
     expect(await panels(page).first().innerText()).toContain('待发货')
   })
@@ -159,7 +157,7 @@ describe('the shop order list', () => {
     await reachBottom(page)
     await expect.poll(() => panels(page).count()).toBe(24)
     await reachBottom(page)
-    await page.waitForTimeout(200)
+    await idle(page)
     const calls = await orderCalls()
     expect(calls).toHaveLength(2)
     expect(calls[0]).toMatchObject({ page: '1', limit: '20', status: '0' })

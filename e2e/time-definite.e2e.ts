@@ -65,7 +65,7 @@ describe('the time-definite order form', () => {
     await top(page).locator('.gp-confirm').click()
     await page.waitForFunction(() => location.hash.includes('pagesJDAgeing/express/express'))
 
-    await expect.poll(() => products(page).count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await expect.poll(() => products(page).count()).toBeGreaterThan(0)
     const priced = await calls('/web/aging/predictFee')
     expect(priced).toHaveLength(1)
     expect(priced[0].body).toMatchObject({ sendName: '张三', recvName: '李四', goodsName: '食品', weight: 1, packageNum: 1, mold: 1, insurance: '' })
@@ -74,13 +74,13 @@ describe('the time-definite order form', () => {
 
     // The insured value: its fee 1000 ms after typing.
     await top(page).locator('[data-test="declared-value"]').fill('200')
-    await top(page).locator('[data-test="insurance-fee"]').waitFor({ timeout: 5000 })
+    await top(page).locator('[data-test="insurance-fee"]').waitFor()
     expect((await calls('/web/aging/calInsurance')).map((c) => c.body)).toEqual([{ insurance: '200', mold: 1 }])
     expect(await top(page).locator('[data-test="insurance-fee"]').innerText()).toContain('保费：1元')
 
     // 寄物流: the weight becomes 20 and logistics is priced.
     await top(page).locator('.mode-tab', { hasText: '寄物流' }).click()
-    await expect.poll(async () => (await calls('/web/aging/predictFee')).at(-1)?.body.mold, { timeout: 5000 }).toBe(2)
+    await expect.poll(async () => (await calls('/web/aging/predictFee')).at(-1)?.body.mold).toBe(2)
     expect((await calls('/web/aging/predictFee')).at(-1)?.body).toMatchObject({ weight: '20', insurance: '200' })
     await expect.poll(() => top(page).locator('.goods-row').innerText()).toContain('20KG/食品')
 
@@ -170,10 +170,12 @@ describe('the time-definite index and scan-to-pay', () => {
     await scan(page)
     const pay = top(page).locator('[data-test="pay-button"]')
     await pay.waitFor()
-    await demo.override({ path: '/web/aging/pay', code: 0, delay: 1500, times: 1 })
+    await demo.hold('/web/aging/pay', { code: 0, times: 1 })
     await pay.click()
     await pay.click()
-    await toast(page, '付款成功').waitFor({ timeout: 5000 })
+    await demo.heldUntilAsked('/web/aging/pay')
+    await demo.release('/web/aging/pay')
+    await toast(page, '付款成功').waitFor()
     expect(await calls('/web/aging/pay')).toHaveLength(1)
   })
 })

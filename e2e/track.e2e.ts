@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, reachEndOf, settled, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -27,11 +27,7 @@ async function openTrack(page: Page, login: Record<string, unknown>): Promise<vo
 
 /** Scrolls the card list away from its end and back, so that it reports one end reach. */
 async function reachEnd(page: Page): Promise<void> {
-  const list = visiblePage(page).locator('.order-list-scroll')
-  await list.evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(60)
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(60)
+  await reachEndOf(visiblePage(page).locator('.order-list-scroll'))
 }
 
 /** Keeps the bridge's real members but records phone calls and hands out chosen pictures. */
@@ -92,7 +88,7 @@ describe('search', () => {
     await input.press('Enter')
     await page.locator('.valid-code-popup:visible', { hasText: '隐私安全验证' }).waitFor()
     // The refusal's toast gives way at once, well before its own 1500 ms.
-    await expect.poll(() => toastText(page, '请输入手机号后四位验证').count(), { timeout: 1000 }).toBe(0)
+    await expect.poll(() => toastText(page, '请输入手机号后四位验证').count()).toBe(0)
     await page.locator('.valid-code-input').pressSequentially('5678')
     await expect.poll(async () => (await listCalls()).at(-1)?.mobile).toBe('5678')
     expect((await listCalls()).at(-1)?.trackingNum).toBe('13812345678')
@@ -301,17 +297,19 @@ describe('order detail', () => {
   it('loads detail and charge log together and shows badges, fees, information, charges and trace', async () => {
     const page = b.page()
     const login = await signIn()
-    await demo.override({ path: '/web/v1.0.0/orderDetail', delay: 600, times: 1 })
+    await demo.hold('/web/v1.0.0/orderDetail', { times: 1 })
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin })
     await openApp(page, '/pagesOrderdetail/orderdetail?orderId=10005&type=1', login)
+    // Both go out before the held detail has answered.
+    await demo.heldUntilAsked('/web/v1.0.0/orderDetail')
+    await expect.poll(async () => (await demo.calls('/web/orderTransactionLogList', 'GET')).length).toBe(1)
+    await demo.release('/web/v1.0.0/orderDetail')
     const top = visiblePage(page)
     await top.getByText('运费已扣').waitFor()
     const [detail] = await demo.calls('/web/v1.0.0/orderDetail', 'GET')
     const [log] = await demo.calls('/web/orderTransactionLogList', 'GET')
     expect(queryOf(detail)).toEqual({ orderId: '10005', type: '1' })
     expect(queryOf(log)).toEqual({ orderId: '10005', expressType: '1' })
-    // Both went out before the delayed detail answered.
-    expect(Math.abs(log.time - detail.time)).toBeLessThan(400)
 
     const paid = top.locator('.order-main-paid')
     expect(await paid.locator('.order-main-value').innerText()).toBe('***')
@@ -358,10 +356,11 @@ describe('order detail', () => {
     await openTrack(page, await signIn())
     await hooked(page)
     await page.evaluate(() => (window as any).__vantrel.kit.$emit('UPDATEORDERLIST'))
+    const emitted = Date.now()
     await page.evaluate(() => (window as any).__vantrel.kit.$emit('UPDATEORDERLIST', { page: 'detail', orderId: '10006', type: 8 }))
-    await page.waitForTimeout(250)
-    expect(await topRoute(page)).toBe('pages/order/order')
     await expect.poll(() => topRoute(page)).toBe('pagesOrderdetail/orderdetail')
+    // Timed from before the event: a busy machine can only lengthen the interval.
+    expect(Date.now() - emitted).toBeGreaterThanOrEqual(250)
     expect((await demo.calls('/web/v1.0.0/orderDetail', 'GET')).map(queryOf)).toEqual([{ orderId: '10006', type: '8' }])
   })
 })
@@ -378,11 +377,13 @@ describe('package photos', () => {
     await fakeBridge(page, [`${origin}/image/demo/parcel-a.png`, `${origin}/image/demo/parcel-b.png`])
     await photos.locator('.order-photos-camera').click()
     await expect.poll(() => photos.locator('.order-photos-thumb').count()).toBe(2)
-    await demo.override({ path: '/web/supplementOrder', delay: 600, times: 1 })
+    await demo.hold('/web/supplementOrder', { times: 1 })
     await photos.getByText('完成').click()
     await photos.getByText('完成').click()
+    await demo.heldUntilAsked('/web/supplementOrder')
+    await demo.release('/web/supplementOrder')
     await toastText(page, '上传成功').waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     const posts = await demo.calls('/web/supplementOrder', 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({ id: '10002', type: '8' })

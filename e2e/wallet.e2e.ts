@@ -2,46 +2,14 @@
 // member pay-in, against the demo backend.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, reachBottom, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, idle, reachBottom, topRoute, useBrowser, visiblePage } from './harness'
+import { api, login, openOverHome, PAY_PASSWORD, PHONE, setPayPassword } from './wallet-fixtures'
 
 const b = useBrowser()
-const PHONE = '13812345678'
-const PAY_PASSWORD = '135790'
 
 const top = (page: Page) => visiblePage(page)
 const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-async function api(method: string, path: string, token: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${origin}/ht${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-/** Signs in; `wallet` sets the account's figures first (deposit due, balance, commission). */
-async function login(wallet?: Record<string, number>): Promise<{ storage: Record<string, unknown>; token: string }> {
-  const { token, expireDate } = await signIn()
-  if (wallet) await api('POST', '/demo/wallet', token, wallet)
-  return { token, storage: { token, expireDate, hasAgreedPrivacy: true } }
-}
-
-/** Sets the pay password as the set-password page would, with the code the demo "texted". */
-async function setPayPassword(token: string): Promise<void> {
-  const { data } = await api('POST', '/web/comm/sendSms', token, { phone: PHONE })
-  const code = (await api('GET', `/demo/lastSmsCode/${PHONE}`, token)).data
-  expect((await api('POST', '/web/mine/amountPassword', token, { code, key: data.key, password: PAY_PASSWORD })).code).toBe(0)
-}
-
-/** Opens the app on the home tab and then a page over it, so "back" has somewhere to go. */
-async function openOverHome(page: Page, url: string, storage: Record<string, unknown>): Promise<void> {
-  await openApp(page, '', storage)
-  await page.waitForSelector('.kit-tabbar')
-  await page.evaluate((u) => (window as any).__vantrel.kit.navigateTo(u), url)
-  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
-}
 
 async function typePassword(page: Page, digits = PAY_PASSWORD): Promise<void> {
   const pad = page.locator('[data-test="pay-keyboard"]:visible')
@@ -280,7 +248,7 @@ describe('team and member pay-in', () => {
     await reachBottom(page)
     await expect.poll(() => members.count()).toBe(18)
     await reachBottom(page)
-    await page.waitForTimeout(200)
+    await idle(page)
     expect((await demo.calls('/web/myteam', 'GET')).map((c) => c.query.page)).toEqual(['1', '2'])
     expect(await members.nth(4).innerText()).toContain('冻结')
 
@@ -290,7 +258,7 @@ describe('team and member pay-in', () => {
     await top(page).locator('[data-test="amount"]').fill('10')
     await top(page).getByText('确定', { exact: true }).click()
     await toastText(page, '余额不足，请先充值').waitFor()
-    await page.waitForTimeout(700)
+    await idle(page)
     expect(await toastText(page, '缴纳成功').count()).toBe(0)
     expect(await topRoute(page)).toBe('pages/team/teamRecharge/teamRecharge')
 

@@ -57,6 +57,31 @@ describe('demo server controls and origins', () => {
     expect(own.headers.get('access-control-allow-origin')).toBe(demo.url)
   })
 
+  it('holds the answers of a held path until the test releases them, then answers as usual', async () => {
+    demo = await startDemoServer({ port: 0, controls: true })
+    const control = (what: string, body?: unknown) =>
+      fetch(`${demo!.url}/__demo/${what}`, { method: 'POST', body: body ? JSON.stringify(body) : undefined }).then((r) => r.json())
+    await control('override', { path: '/web/tenantInfo', hold: true, code: 0, data: { name: 'held' } })
+    let answered = false
+    const first = fetch(`${demo.url}/ht/web/tenantInfo`).then((r) => ((answered = true), r.json()))
+    await expect.poll(() => control('held')).toEqual(['/web/tenantInfo'])
+    // Another path is not held.
+    expect((await fetch(`${demo.url}/ht/web/shouldNotExist`)).status).toBe(404)
+    expect(answered).toBe(false)
+    await control('release', { path: '/web/tenantInfo' })
+    expect((await first).data).toEqual({ name: 'held' })
+    expect(await control('held')).toEqual([])
+    // Released: later requests answer at once.
+    expect((await (await fetch(`${demo.url}/ht/web/tenantInfo`)).json()).data).toEqual({ name: 'held' })
+
+    // A reset answers whatever is still held.
+    await control('override', { path: '/web/tenantInfo', hold: true })
+    const second = fetch(`${demo.url}/ht/web/tenantInfo`)
+    await expect.poll(() => control('held')).toHaveLength(1)
+    await control('reset')
+    expect((await second).status).toBe(200)
+  })
+
   it('serves the app with the security headers and its own origin in place of the build’s', async () => {
     demo = await startDemoServer({ port: 0, staticDir: builtApp(), buildOrigin: 'http://127.0.0.1:1' })
     const res = await fetch(`${demo.url}/`)

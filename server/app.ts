@@ -60,7 +60,7 @@ export interface DemoOptions {
   /** The built app to serve. */
   staticDir?: string
   /**
-   * The browser tests' controls (`/__demo/…`: log, overrides, reset; the `/ht/demo/…` peeks). Only the
+   * The browser tests' controls (`/__demo/…`: log, overrides, held answers, reset; the `/ht/demo/…` peeks). Only the
    * browser tests turn them on: the log holds passwords and tokens.
    */
   controls?: boolean
@@ -81,6 +81,13 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
   await loadRoutes(router)
   const log: LogEntry[] = []
   let overrides: Override[] = []
+  // Requests a held override keeps waiting, until the test releases them.
+  let held: { path: string; go: () => void }[] = []
+  const release = (path?: string) => {
+    for (const o of overrides) if (o.hold && (!path || o.path === path)) o.hold = false
+    for (const h of held) if (!path || h.path === path) h.go()
+    held = held.filter((h) => path && h.path !== path)
+  }
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null
   const host = opts.host ?? '127.0.0.1'
   let port = opts.port ?? 0
@@ -131,6 +138,7 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
         const json = body ? JSON.parse(body) : {}
         if (what === 'log') return send(res, 200, 'application/json', JSON.stringify(log))
         if (what === 'reset') {
+          release()
           log.length = 0
           overrides = []
           resetAll()
@@ -144,6 +152,11 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
           overrides.unshift(json as Override)
           return send(res, 200, 'application/json', '{"ok":true}')
         }
+        if (what === 'release') {
+          release(typeof json.path === 'string' ? json.path : undefined)
+          return send(res, 200, 'application/json', '{"ok":true}')
+        }
+        if (what === 'held') return send(res, 200, 'application/json', JSON.stringify(held.map((h) => h.path)))
         if (what === 'routes') return send(res, 200, 'application/json', JSON.stringify(router.list()))
         return send(res, 404, 'text/plain', 'unknown control')
       }
@@ -168,6 +181,7 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
         if (ov) {
           if (ov.times !== undefined && --ov.times <= 0) overrides = overrides.filter((o) => o !== ov)
           if (ov.delay) await new Promise((r) => setTimeout(r, ov.delay))
+          if (ov.hold) await new Promise<void>((go) => held.push({ path, go }))
           if (ov.drop) {
             req.socket.destroy()
             return

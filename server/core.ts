@@ -57,6 +57,8 @@ export interface Override {
   dropAfter?: boolean
   /** Milliseconds to wait before answering. */
   delay?: number
+  /** Keep the request waiting until the test releases it (`/__demo/release`), then answer as usual. */
+  hold?: boolean
   /** How many requests it applies to (default: until reset). */
   times?: number
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { defaultExpressSwitch, isSwitchOn, mergeExpressSwitch, type ExpressSwitchField } from './first'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { couponPopupLooks, redeemCountersign, useHomeCouponPopups } from './useHomeCouponPopups'
 import { REQUEST_FAILED } from '@/util/call-outcome'

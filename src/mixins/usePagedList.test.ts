@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { countOrUnknown, pagedFetch, UNCHANGED, pageResultOf, usePagedList, type OtherCodeToast, type PageAnswer } from './usePagedList'
 import { REQUEST_FAILED } from '@/util/call-outcome'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createAdviceForm, NO_PROBLEM } from './advice-form'
 import { BACK_DELAY, SUBMITTED } from './submit'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import type { MyProblemListQuery } from '@/api'
 import { createWorkOrderList, NO_MORE } from './work-order-list'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { HTTP_IMG } from '@/config'
 import { layoutPoster } from '@/components/sharePanel/poster-drawer'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { bondOf, createMerchantApplication, TICK_AGREEMENT, UNDER_REVIEW } from './merchant-application'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EstimateRequest } from '@/api/web'
 import type { OrderAttempt } from '@/send/order/create-order'
@@ -34,7 +35,7 @@ function page(stored: unknown = '') {
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     navigateTo: vi.fn(async () => undefined),
-    openGoods: vi.fn(),
+    openPage: vi.fn(),
     order: vi.fn(async (_a: OrderAttempt) => 'created'),
   }
   const m = createMerchantSend(deps)

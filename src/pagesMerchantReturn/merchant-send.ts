@@ -1,16 +1,19 @@
 // The merchant send page: a carrier tab, a merchant sender address kept by the backend for that
 // carrier, one shipping method priced alone, a pickup slot and a declared value; the order is paid
 // from the wallet. The backend, storage, dialogs and the order sequence come in as arguments.
-import { computed, reactive } from 'vue'
+import { computed } from 'vue'
 import type { ChannelItem, EstimateRequest, MerchantAddress, PickupTimeSlot } from '@/api/web'
 import type { GoodsDetail } from '@/api/catalogue/types'
-import { emptyRecipient, emptySender, pickupSummary, type PickupChoice, type RecipientRecord, type SenderRecord } from '@/send/records'
-import { merchantBody, type MerchantMethod } from '@/send/order/order-body'
+import { pickupSummary, type PickupChoice, type RecipientRecord, type SenderRecord } from '@/send/records'
+import { merchantBody, orderAttempt, type MerchantMethod } from '@/send/order/order-body'
+import { openGoodsPage, type GoodsNavigate } from '@/send/goods-link'
+import { SAVED_INPUT_RULES, savedInputs, sendPageState } from '@/send/pages/send-page'
 import type { OrderAttempt, OrderConfig } from '@/send/order/create-order'
 import { loadSmartPickupDays, PICKUP_UNSUPPORTED } from '@/send/pickup'
 import { createWave } from '@/send/pricing/wave'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
+import { latestWins } from '@/util/latest-wins'
 
 export interface MerchantTab {
   label: string
@@ -44,7 +47,6 @@ const TAB_TABLE: readonly Omit<MerchantTab, 'forbidden'>[] = [
 
 export const MERCHANT_ADDRESS_KEY = 'merchantAddress'
 export const APPLICATION_PAGE = '/pagesMerchantReturn/addressRequest'
-export const GOODS_PAGE = '/pages/goods/new-goods?wltype=1'
 /** After the last shipping-method tap. */
 export const METHOD_DEBOUNCE_MS = 1000
 /** After the last change of the declared value. */
@@ -101,23 +103,20 @@ export interface MerchantDeps {
   showLoading: (text: string) => void
   hideLoading: () => void
   navigateTo: (url: string) => Promise<unknown>
-  /** Opens the goods page, hands it the goods and calls back with its answer. */
-  openGoods: (goods: unknown, onAnswer: (goods: unknown) => void) => void
+  /** Opens a page with event channels (the goods page). */
+  openPage: GoodsNavigate
   /** The shared order sequence. */
   order: (attempt: OrderAttempt) => Promise<unknown>
 }
 
 export function createMerchantSend(deps: MerchantDeps) {
-  const state = reactive({
+  const state = sendPageState(initialGoods(), {
     tabList: TAB_TABLE.map((t) => ({ ...t, forbidden: false })) as MerchantTab[],
     tabActiveIdx: 0,
     shippingMethodIndex: 0,
     merchantAddressList: [] as MerchantAddress[],
     merchantAddressIndex: -1,
     addressId: '' as string | number,
-    sendAddr: emptySender() as SenderRecord,
-    receiveAddr: emptyRecipient() as RecipientRecord,
-    goodsDetail: initialGoods(),
     trialObj: emptyTrial(),
     timeOptions: [] as PickupTimeSlot[],
     pickTimesTips: '',
@@ -159,8 +158,11 @@ export function createMerchantSend(deps: MerchantDeps) {
   /** The method the shown price is for; the order goes with it alone. */
   let pricedMethod: MerchantMethod | null = null
   let loading = false
-  let noticeNo = 0
-  let methodTimer: ReturnType<typeof setTimeout> | null = null
+  // The method's notice follows the last tap, as its price does.
+  const noticeWave = createWave(METHOD_DEBOUNCE_MS)
+  /** Kept for a top-up; after an order only the saved addresses go, the page's own inputs stay. */
+  const inputs = savedInputs(state, SAVED_INPUT_RULES.merchant, () => 1)
+  const notices = latestWins()
 
   async function load(query: Record<string, unknown>): Promise<void> {
     const counts = parseResultList(query.resultList)
@@ -247,7 +249,7 @@ export function createMerchantSend(deps: MerchantDeps) {
 
   async function loadNotice(given?: MerchantMethod): Promise<void> {
     const m = given ?? method()
-    const mine = ++noticeNo
+    const isLatest = notices.next()
     try {
       const answer = await deps.copywriting({
         contentType: 2,
@@ -256,7 +258,7 @@ export function createMerchantSend(deps: MerchantDeps) {
         ...(m.deliveryType !== undefined ? { deliveryType: m.deliveryType } : {}),
       })
       const reply = acceptedReply(answer)
-      if (reply && mine === noticeNo) state.promptHtml = typeof reply.data === 'string' ? reply.data : ''
+      if (reply && isLatest()) state.promptHtml = typeof reply.data === 'string' ? reply.data : ''
     } catch {
       // The previous notice stays; the request layer has shown the backend's message.
     }
@@ -332,11 +334,7 @@ export function createMerchantSend(deps: MerchantDeps) {
   function onShippingMethod(index: number): void {
     state.shippingMethodIndex = index
     priceLater(METHOD_DEBOUNCE_MS)
-    if (methodTimer) clearTimeout(methodTimer)
-    methodTimer = setTimeout(() => {
-      methodTimer = null
-      void loadNotice(method())
-    }, METHOD_DEBOUNCE_MS)
+    noticeWave.schedule(() => void loadNotice(method()))
   }
 
   function declaredValueChanged(value: string): void {
@@ -357,12 +355,9 @@ export function createMerchantSend(deps: MerchantDeps) {
     if (record.senderAddress !== before) priceNow()
   }
 
-  function goGoods(): void {
-    deps.openGoods({ data: state.goodsDetail }, (answer) => {
-      if (!isRecord(answer) || !isRecord(answer.data)) return
-      state.goodsDetail = { ...(answer.data as GoodsDetail & Record<string, unknown>) }
-      priceNow()
-    })
+  /** The goods page's answer replaces the goods and prices them at once. */
+  function goGoods(): Promise<void> {
+    return openGoodsPage(deps.openPage, 1, state, { replace: true, answered: priceNow })
   }
 
   /** Whether the pickup popup may open; otherwise its toast has been shown. */
@@ -386,23 +381,13 @@ export function createMerchantSend(deps: MerchantDeps) {
       deps.toast(NO_CHANNEL)
       return
     }
-    const photos = Array.isArray(state.goodsDetail.imgsList) ? state.goodsDetail.imgsList : []
-    await deps.order({
-      mode: 1,
-      selectItem: { ...state.trialObj, type: m.type, name: m.name },
-      payType: 1,
-      photos,
-      body: (images) =>
-        merchantBody(
-          { sendAddr: state.sendAddr, receiveAddr: state.receiveAddr, goodsDetail: state.goodsDetail, method: m, addressId: state.addressId, timestamp: state.timestamp },
-          images,
-        ),
-      addresses: { sendAddr: state.sendAddr, receiveAddr: state.receiveAddr },
-    })
+    const { sendAddr, receiveAddr, goodsDetail, addressId, timestamp } = state
+    const selectItem = { ...state.trialObj, type: m.type, name: m.name }
+    await deps.order(orderAttempt(1, { sendAddr, receiveAddr, goodsDetail, selectItem, payType: 1, method: m, addressId, timestamp }, merchantBody))
   }
 
   function dispose(): void {
-    if (methodTimer) clearTimeout(methodTimer)
+    noticeWave.retire()
     wave.retire()
     stopLoading()
   }
@@ -425,6 +410,7 @@ export function createMerchantSend(deps: MerchantDeps) {
     appointmentTimeConfirm,
     createOrder,
     estimateBody,
+    inputs,
     dispose,
   }
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { readOrderDetail } from '@/pages/order/order-records'
 import type { OrderDetail } from '@/api'

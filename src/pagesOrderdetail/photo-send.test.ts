@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createPhotoSender, NO_PHOTO, SENT } from './photo-send'
 

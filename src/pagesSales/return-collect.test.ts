@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { checkResuce, createBooking, totalPrice, waterString, type BookingDeps } from './return-collect'
 

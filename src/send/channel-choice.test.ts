@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { REQUEST_FAILED } from '@/util/call-outcome'

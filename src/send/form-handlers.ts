@@ -5,9 +5,12 @@ import type { CouponRecord } from '@/api/mine'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { pickupSummary, type PickupChoice } from './records'
+import { PAY_WAY_ROWS, type PayWayRow } from './pricing/pay-ways'
 
 /** Pay-way texts by pay type: they also name the price block the order bar shows. */
-export const PAY_TYPE_TEXTS: Readonly<Record<number, string>> = { 1: 'vip', 2: 'weChat', 3: 'alipay', 4: 'credit' }
+export const PAY_TYPE_TEXTS: Readonly<Record<number, string>> = Object.fromEntries(
+  (PAY_WAY_ROWS as readonly PayWayRow[]).flatMap((r) => (r.text ? [[r.payType, r.text]] : [])),
+)
 
 export interface PaywayHolder {
   payType: number

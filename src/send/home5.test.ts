@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createOrderSequence, HOME5_ORDER, TIME_DEFINITE_PAGE, TOP_UP_PAGE, type OrderDeps } from './order/create-order'
 import { home5Attempt, home5Body, type Home5Order } from './order/order-body'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { amountDue, dueLine, feePercentText, proposedTier, topUpTiers, walletShort, walletText } from './logistics-pay'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { loadPickupDaysOfType, loadSmartPickupDays, parseDays } from './pickup'
 import { loadWarehouseGroups } from './warehouses'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { barTotal, channelTotal, PAY_ON_PICKUP_RULE, reducePrice, sendFormRule } from './totals'
 

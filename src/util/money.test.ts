@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { centsOf, centsPlain, centsText, centsToYuan, scaleCents, sumCents, toCents, yuanText, amountText, feeCents } from './money'
 

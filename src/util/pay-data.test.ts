@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { PAY_DATA_UNREADABLE, parsePayData } from './pay-data'
 

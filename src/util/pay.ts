@@ -52,7 +52,10 @@ export const PAY_QUESTION_DELAY = 2000
 export const SCHEME_PAGE = '/pages/scheme/scheme'
 export const RELAY_DEFAULT_PAGE = '/pages/pay/pay'
 
-/** Providers by pay type: 2 WeChat, 3 Alipay (0 and 1 are no provider). */
+/**
+ * The launcher's providers by pay type: 2 WeChat, 3 Alipay (0 and 1 are no provider). The send pages'
+ * pay-way rows name these providers (src/send/pricing/pay-ways.ts) and hand their own reader to `pay`.
+ */
 const PROVIDERS: readonly string[] = ['', '', 'wxpay', 'alipay']
 
 const refusal = (msg: string): PayRefusal => ({ data: { msg } })
@@ -191,9 +194,12 @@ export async function app_mp_pay(data: PaymentRequest = {}): Promise<unknown> {
   return answer
 }
 
-/** Hands a prepared payment to the relay ("zor_pay") or to app_pay with the provider of the pay type. */
-export function pay(data: PaymentRequest = {}, payType: PayType): Promise<unknown> {
-  const paying = payType === 'zor_pay' ? app_mp_pay(data) : app_pay(data, providerOf(payType))
+/**
+ * Hands a prepared payment to the relay ("zor_pay") or to app_pay with the provider of the pay type
+ * (`provider`: a caller's own reader of it, such as the send pages' pay-way table).
+ */
+export function pay(data: PaymentRequest = {}, payType: PayType, provider: (payType: PayType) => string = providerOf): Promise<unknown> {
+  const paying = payType === 'zor_pay' ? app_mp_pay(data) : app_pay(data, provider(payType))
   return paying.catch((err: unknown) => {
     throw withOwnMessage(err)
   })

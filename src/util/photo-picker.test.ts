@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createPhotoPicker, PREVIEW_FAILED } from './photo-picker'
 

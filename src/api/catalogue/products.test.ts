@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { carrierProductCatalog, dewuFreightProducts } from './products'
 import { QUOTED_PACKING_LABEL } from './options'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { benefitIcon, createBenefits, createNewUserCard, createUsageRecords, usageAmount } from './benefits'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createAddressEditor, diallablePhone, RULES, splitRegion, validate, type EditorDeps } from './address-editor'
 

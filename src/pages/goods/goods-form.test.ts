@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createGoodsForm, GOODS_PAGE, OLDER_GOODS_PAGE, type GoodsFormOptions } from './goods-form'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createNoticePager, NO_MORE } from './notice-pager'
 import { REQUEST_FAILED } from '@/util/call-outcome'

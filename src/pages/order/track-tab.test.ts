@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api', () => ({ webGetOrderListForAll: vi.fn(), webGetOrderScreenOption: vi.fn(), webReplenishmentCount: vi.fn() }))

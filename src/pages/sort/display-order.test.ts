@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { applyDisplayOrder, moved, orderOfList } from './display-order'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { installBridge, type PhoneBridge } from '@/kit'
 import { openTracking } from './waybill'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBatchForm, RESULT_PAGE, RESULT_UNREADABLE } from './batch-form'
 import { ORDER_OUTCOME_UNKNOWN } from '@/send/order/create-order'

@@ -21,6 +21,7 @@ import {
   type GoodsAnswer,
   type PricedQuote,
 } from './batch-records'
+import { latestWins } from '@/util/latest-wins'
 
 export const RESULT_PAGE = '/pagesExpress/batch-result'
 export const ORDER_FAILED = '下单失败'
@@ -92,8 +93,8 @@ export function createBatchForm(deps: BatchFormDeps) {
     contentTitle: '',
     expressType: BATCH_EXPRESS_TYPE,
   })
-  // Bumped by every carrier choice; the notes of an older choice are dropped.
-  let choice = 0
+  // Every carrier choice takes a turn; the notes of an older choice are dropped.
+  const choice = latestWins()
 
   const chosen = (): PricedQuote | null => (hasQuote(state.selectExpress) ? (state.selectExpress as PricedQuote) : null)
   const feeInfoList = computed(() => chosen()?.infoList.map((r) => r.feeInfo) ?? [])
@@ -116,7 +117,7 @@ export function createBatchForm(deps: BatchFormDeps) {
 
   /** The carrier popup's `confirm`: a quote, or an empty record (nothing chosen, or a new estimate started). */
   async function confrimExpress(quote: PricedQuote | Record<string, never>): Promise<void> {
-    const mine = ++choice
+    const isLatest = choice.next()
     // The form's own copy of the lines: deleting a row must not change the popup's list.
     state.selectExpress = hasQuote(quote) ? { ...quote, infoList: [...quote.infoList] } : quote
     if (!hasQuote(quote) || !filled(quote.expressName)) {
@@ -132,10 +133,10 @@ export function createBatchForm(deps: BatchFormDeps) {
         promiseTimeType: filled(quote.promiseTimeType) ? quote.promiseTimeType : '',
       })
       const reply = acceptedReply(answer)
-      if (mine === choice && reply) state.content = text(reply.data)
+      if (isLatest() && reply) state.content = text(reply.data)
     } catch (err) {
       // A refusal has had the request layer's message; the notes stay as they were.
-      if (mine === choice && isTransportFailure(err)) deps.toast(REQUEST_FAILED)
+      if (isLatest() && isTransportFailure(err)) deps.toast(REQUEST_FAILED)
     }
   }
 

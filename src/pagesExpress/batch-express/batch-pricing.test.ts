@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BATCH_ESTIMATE_DEBOUNCE_MS, createBatchPricing } from './batch-pricing'
 import { newRecipient, withKey, type BatchRecipient } from './batch-records'

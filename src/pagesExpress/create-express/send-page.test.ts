@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { sendPageSetup } from './send-page'
 import { firstTab, overflowFor } from '../hot-express/hub'

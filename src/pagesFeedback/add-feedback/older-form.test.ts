@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createOlderForm, FORM_CHECKS } from './older-form'
 import { BACK_DELAY, SUBMITTED } from '../submit'

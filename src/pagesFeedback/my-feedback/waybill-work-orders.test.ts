@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createWaybillWorkOrders, TITLE_FORM, TITLE_LIST } from './waybill-work-orders'
 import { NO_TARGET } from './work-order-form'

@@ -8,6 +8,7 @@ import { pageResultOf, usePagedList } from '@/mixins/usePagedList'
 import { callOutcome } from '@/util/call-outcome'
 import { parseReopenData, readProblemTypes, readWorkOrder, type ProblemType, type WorkOrder, type WorkOrderTarget } from '../work-order'
 import { NO_TARGET } from './work-order-form'
+import { latestWins } from '@/util/latest-wins'
 
 export const TITLE_LIST = '反馈列表'
 export const TITLE_FORM = '工单反馈'
@@ -32,7 +33,7 @@ export function createWaybillWorkOrders(deps: WaybillWorkOrdersDeps) {
     isReachBottom: false,
     ProblemTypeList: [] as ProblemType[],
   })
-  let typeLoads = 0
+  const typeLoads = latestWins()
 
   const pager = usePagedList<WorkOrder>({
     fetch: async (page, limit) => pageResultOf(await fetchList({ page, limit, waybillNo: state.waybillNo })),
@@ -63,10 +64,10 @@ export function createWaybillWorkOrders(deps: WaybillWorkOrdersDeps) {
   }
 
   async function loadTypes(): Promise<void> {
-    const mine = ++typeLoads
+    const isLatest = typeLoads.next()
     const out = await callOutcome(fetchTypes, { read: (r) => readProblemTypes(r.data), tell: deps.toast })
     // Kept as loaded before when refused; an older answer never replaces a newer one.
-    if (out.ok && mine === typeLoads) state.ProblemTypeList = out.value
+    if (out.ok && isLatest()) state.ProblemTypeList = out.value
   }
 
   /** Each time the page comes to the front: the list afresh from page 1 (unless taken up again), and the types. */

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import type { ProblemType } from '../work-order'
 import { createWorkOrderForm, DEFAULT_PLACEHOLDER, FORM_CHECKS, NO_TARGET, SENT } from './work-order-form'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { goodsMsg, listFor, optionGroups, payChoice, shipMethodTip } from './home5-send'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTimeDefiniteForm, LOGISTICS_NEEDS_INSURANCE, NO_PICKUP_TIME, NO_PRODUCT, predictForm, type TimeDefiniteApi } from './time-definite-form'
 import type { RecipientRecord, SenderRecord } from '@/send/records'

@@ -12,6 +12,7 @@ import { timeDefiniteBody } from '@/send/order/order-body'
 import { isRecord } from '@/util/is-record'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED, resultCode } from '@/util/call-outcome'
+import { latestWins } from '@/util/latest-wins'
 
 export const ESTIMATE_DEBOUNCE_MS = 1000
 export const INSURANCE_DEBOUNCE_MS = 1000
@@ -131,7 +132,7 @@ export function createTimeDefiniteForm(deps: TimeDefiniteDeps) {
   })
   const estimate = createWave(ESTIMATE_DEBOUNCE_MS)
   const insuranceFee = createWave(INSURANCE_DEBOUNCE_MS)
-  let pickupGeneration = 0
+  const pickupLoads = latestWins()
 
   const form = () => predictForm(state)
 
@@ -188,7 +189,7 @@ export function createTimeDefiniteForm(deps: TimeDefiniteDeps) {
   }
 
   async function loadPickupDays(): Promise<void> {
-    const mine = ++pickupGeneration
+    const isLatest = pickupLoads.next()
     if (!state.sendAddr.senderName) {
       state.timeOptions = []
       return
@@ -197,11 +198,11 @@ export function createTimeDefiniteForm(deps: TimeDefiniteDeps) {
     const send = form().send
     try {
       const reply = acceptedReply(await deps.api.pickupTimeList({ send, mold }))
-      if (mine !== pickupGeneration || !reply) return
+      if (!isLatest() || !reply) return
       state.timeOptions = parseDays(reply.data)
       chooseSlot(0, 0)
     } catch (err) {
-      if (mine === pickupGeneration && isTransportFailure(err)) deps.toast(REQUEST_FAILED)
+      if (isLatest() && isTransportFailure(err)) deps.toast(REQUEST_FAILED)
     }
   }
 
@@ -270,7 +271,7 @@ export function createTimeDefiniteForm(deps: TimeDefiniteDeps) {
     // Whatever was asked for the mode just left no longer belongs on screen.
     estimate.retire()
     insuranceFee.retire()
-    pickupGeneration += 1
+    pickupLoads.drop()
     const cached = state.cacheList[mold - 1]
     if (cached) {
       const insuranceBefore = state.goodsDetail.insurance
@@ -311,7 +312,7 @@ export function createTimeDefiniteForm(deps: TimeDefiniteDeps) {
   function dispose(): void {
     estimate.retire()
     insuranceFee.retire()
-    pickupGeneration += 1
+    pickupLoads.drop()
   }
 
   return {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createGoodsForm } from '@/pages/goods/goods-form'
 import { MIN_VOLUME_REACHED, TIME_DEFINITE_GOODS } from './goods-options'

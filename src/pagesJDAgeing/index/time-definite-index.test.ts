@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createTimeDefiniteIndex, DISPATCHING, trackingText, type IndexApi } from './time-definite-index'
 import type { OrderRecord } from '@/api/web'

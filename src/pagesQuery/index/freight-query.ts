@@ -1,12 +1,13 @@
 // The freight query page: two regions, a weight and measures in, one estimate record out; the panel
 // prices every channel only when the user queries. A chosen channel shows its notice, options and
 // prices; nothing is ordered from here.
-import { computed, reactive, watch } from 'vue'
+import { computed } from 'vue'
 import type { ChannelItem, EstimateRequest } from '@/api/web'
 import { QUERY_SEND_PHONE } from '@/config'
-import { chosenTips } from '@/send/channel-options'
-import { emptyRecipient, emptySender, type RecipientRecord, type SenderRecord } from '@/send/records'
+import type { ChannelNotice } from '@/send/channel-notice'
+import type { RecipientRecord, SenderRecord } from '@/send/records'
 import { isPositive } from '@/send/pricing/channel-item'
+import { createSendPage, SAVED_INPUT_RULES, sendPageState } from '@/send/pages/send-page'
 import { centsOf, centsText, sumCents } from '@/util/money'
 import { acceptedReply } from '@/util/call-outcome'
 import { weightRefusal, weightText } from '@/util/weight-input'
@@ -30,7 +31,7 @@ export interface FreightQueryDeps {
   estimateAll: () => void
 }
 
-export interface QueryGoods {
+export interface QueryGoods extends Record<string, unknown> {
   weight: number | string
   length: string
   width: string
@@ -75,36 +76,48 @@ export function queryTotal(item: ChannelItem | null, expressType: unknown): stri
 }
 
 export function createFreightQuery(deps: FreightQueryDeps) {
-  const state = reactive({
+  const state = sendPageState({ weight: 1, length: '', width: '', height: '', billWeight: '', blockPrice: '' } as QueryGoods, {
     expressType: '1' as string,
-    sendAddr: { ...emptySender(), senderxiangxi: QUERY_DETAIL } as SenderRecord,
-    receiveAddr: { ...emptyRecipient(), receivexiangxi: QUERY_DETAIL } as RecipientRecord,
-    goodsDetail: { weight: 1, length: '', width: '', height: '', billWeight: '', blockPrice: '' } as QueryGoods,
-    selectItem: {} as ChannelItem,
     selectPrice: '' as unknown,
-    content: '',
-    contentTitle: '',
-    shipMethodTips: '',
-    packageServiceOnTips: '',
     showExpress: false,
   })
-  // Each choice takes a number; a notice answer for an older choice is dropped.
-  let choice = 0
+  state.sendAddr.senderxiangxi = QUERY_DETAIL
+  state.receiveAddr.receivexiangxi = QUERY_DETAIL
 
-  const estimateObj = computed(() => queryRecord(state.sendAddr, state.receiveAddr, state.goodsDetail))
+  /** The chosen channel's notice; a refusal has had the request layer's message and the earlier notice stays. */
+  async function notice(entry: ChannelItem): Promise<ChannelNotice> {
+    try {
+      const reply = acceptedReply(
+        await deps.copywriting({
+          contentType: 2,
+          type: entry.expressType,
+          deliveryType: entry.deliveryType,
+          promiseTimeType: entry.promiseTimeType,
+          extendData: entry.extendData,
+        }),
+      )
+      return reply ? { text: typeof reply.data === 'string' ? reply.data : '' } : { transport: false }
+    } catch {
+      return { transport: false }
+    }
+  }
+
+  const page = createSendPage(
+    state,
+    {
+      kind: () => Number(state.expressType),
+      savedInputs: SAVED_INPUT_RULES.freightQuery,
+      estimate: () => queryRecord(state.sendAddr, state.receiveAddr, state.goodsDetail),
+      choice: { text: notice, titled: true, undo: 'all', tellsTransport: false },
+      // A new record drops the chosen channel: its price no longer stands for these inputs.
+      drop: { weight: true, when: () => state.showExpress, retiresText: true },
+    },
+    deps,
+  )
+  page.follow()
+  const { estimateObj, selectExpress } = page
   const totalPrice = computed(() => queryTotal(state.selectItem, state.expressType))
   const barPrice = computed(() => (isPositive(state.selectPrice) ? String(state.selectPrice) : totalPrice.value))
-
-  // A new record drops the chosen channel: its price no longer stands for these inputs.
-  watch(
-    () => JSON.stringify(estimateObj.value),
-    () => {
-      if (!state.showExpress) return
-      choice += 1
-      state.selectItem = {}
-      state.goodsDetail.billWeight = ''
-    },
-  )
 
   function load(query: Record<string, unknown>): void {
     if (query.expressType !== undefined && query.expressType !== '') state.expressType = String(query.expressType)
@@ -123,36 +136,6 @@ export function createFreightQuery(deps: FreightQueryDeps) {
     state.showExpress = true
     await deps.nextTick()
     deps.estimateAll()
-  }
-
-  async function selectExpress(entry: ChannelItem | -1): Promise<void> {
-    const mine = ++choice
-    if (entry === -1) {
-      state.selectItem = {}
-      state.contentTitle = ''
-      state.shipMethodTips = ''
-      state.goodsDetail.billWeight = ''
-      state.content = ''
-      state.selectPrice = 0
-      return
-    }
-    state.contentTitle = String(entry.name ?? '')
-    state.selectItem = entry
-    state.shipMethodTips = chosenTips(entry, 'shipMethod')
-    state.goodsDetail.billWeight = entry.billWeight
-    try {
-      const answer = await deps.copywriting({
-        contentType: 2,
-        type: entry.expressType,
-        deliveryType: entry.deliveryType,
-        promiseTimeType: entry.promiseTimeType,
-        extendData: entry.extendData,
-      })
-      const reply = acceptedReply(answer)
-      if (mine === choice && reply) state.content = typeof reply.data === 'string' ? reply.data : ''
-    } catch {
-      // The request layer has shown the backend's message; the earlier notice stays.
-    }
   }
 
   function payway(_payType: number, price: unknown): void {

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { ArrivalDiscernResult } from '@/api/express-arrival'
 import type { ArrivalKind } from '../return-collect'
 import { isRecord } from '@/util/is-record'
+import { latestWins } from '@/util/latest-wins'
 
 /** Where each kind's stub pictures are recognised. */
 export const DISCERN_PATHS: Readonly<Record<ArrivalKind, string>> = {
@@ -33,11 +34,11 @@ function messageOf(err: unknown): string {
 
 export function createRecognition(deps: RecognitionDeps) {
   const state = reactive({ items: [] as RecognitionItem[], finished: 0 })
-  let run = 0
+  const run = latestWins()
 
   /** Starts recognising the pictures of a new opening. */
   async function start(kind: ArrivalKind, paths: readonly string[]): Promise<void> {
-    const mine = ++run
+    const isLatest = run.next()
     state.items = paths.map((img) => ({ img, status: 1, msg: '识别中' }))
     state.finished = 0
     for (let i = 0; i < paths.length; i++) {
@@ -49,10 +50,10 @@ export function createRecognition(deps: RecognitionDeps) {
         outcome = form ? { msg: '识别成功', form } : { status: 0, msg: '识别失败', desc: '' }
       } catch (err) {
         // The reason stands on the picture: the uploader's toast of it goes at once.
-        if (mine === run) deps.hideToast()
+        if (isLatest()) deps.hideToast()
         outcome = { status: 0, msg: '识别失败', desc: messageOf(err) }
       }
-      if (mine !== run) return
+      if (!isLatest()) return
       state.items[i] = { ...state.items[i], ...outcome }
       state.finished += 1
     }
@@ -65,7 +66,7 @@ export function createRecognition(deps: RecognitionDeps) {
   const records = () => state.items.filter((it) => it.status === 1 && it.form).map((it) => it.form as ArrivalDiscernResult)
 
   function clear(): void {
-    run += 1
+    run.drop()
     state.items = []
     state.finished = 0
   }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBoundList, phoneLines, type BoundListDeps } from './bound-list'
 

@@ -1,35 +1,20 @@
 // The universal send page: one send of kind 1 (parcels), 2 (freight), 3 (得物寄件) or 4 (得物物流), built
 // from the shared send parts. This module chooses their configurations by kind and holds the page's
 // own state: addresses, goods, the chosen channel and pay way, coupon, pickup slot and warehouse.
-import { computed, reactive, watch } from 'vue'
+import { computed } from 'vue'
 import type { ChannelItem, ContentQuery, CouponListQuery, PickupTimeSlot, PickupTimesQuery } from '@/api/web'
 import type { CouponRecord } from '@/api/mine'
 import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
 import { getDefaultGoods } from '@/api/catalogue/defaults'
 import type { Query } from '@/kit'
-import { isRecord } from '@/util/is-record'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
-import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '@/send/records'
+import { goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '@/send/records'
 import { estimateRecord, type EstimateConfig } from '@/send/estimate-record'
-import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
-import { couponText } from '@/send/coupon-row'
 import * as handlers from '@/send/form-handlers'
-import { loadCouponsInto } from '@/send/form-handlers'
-import { chosenTips, type OptionGroup } from '@/send/channel-options'
-import { pickChannelOption as pickRowOption } from '@/send/channel-choice'
+import type { OptionGroup } from '@/send/channel-options'
+import { serviceText } from '@/send/channel-choice'
+import { olderGoodsPage } from '@/send/goods-link'
 import { loadPickupDaysOfType, PICKUP_FOLLOW_SYSTEM, type PickupChoice } from '@/send/pickup'
-import {
-  autoSaveOffExplicitly,
-  goodsKey,
-  readGoods,
-  readRecipient,
-  readSender,
-  RECEIVE_ADDR_KEY,
-  SEND_ADDR_KEY,
-  storeGoods,
-  storeRecipient,
-  storeSender,
-} from '@/send/saved-inputs'
+import { couponForm, createSendPage, SAVED_INPUT_RULES, sendPageState } from '@/send/pages/send-page'
 import type { ListPolicy } from '@/send/pricing/policies'
 import { DEWU_LOGISTICS, DEWU_PANEL, PLAIN_LIST, UNIVERSAL_PANEL } from '@/send/pricing/universal-policies'
 import type { OrderConfig } from '@/send/order/create-order'
@@ -41,8 +26,6 @@ export const UniversalKind = { parcel: 1, freight: 2, dewu: 3, dewuLogistics: 4 
 /** The pickup slots of these pages come from `/web/pickupTimes` of this type. */
 export const PICKUP_TIMES_TYPE = 10
 const COUPON_QUERY = { page: 1, limit: 30, type: 2 } as const
-const FREIGHT_WEIGHT = '61'
-const DEWU_WEIGHT = '1'
 
 /** The estimate record of these pages: one-line addresses, the declared value, no parcel specs. */
 export const UNIVERSAL_ESTIMATE: EstimateConfig = {
@@ -68,19 +51,15 @@ export interface KindSetup {
   warehouse: boolean
   /** The swap control shows. */
   swap: boolean
-  /** The inputs are stored at every show. */
-  saves: boolean
-  /** Saved addresses are read at load (得物物流 stores them but its recipient is a warehouse). */
-  restores: boolean
 }
 
 // Read when a page is set up: the policies live in a chunk shared with other sub-packages, which may
 // finish loading after this module's body has run.
 const KINDS = (): Readonly<Record<number, KindSetup>> => ({
-  1: { policy: UNIVERSAL_PANEL, listKind: 1, payway: true, warehouse: false, swap: true, saves: true, restores: true },
-  2: { policy: PLAIN_LIST, listKind: 2, payway: false, warehouse: false, swap: true, saves: true, restores: true },
-  3: { policy: DEWU_PANEL, listKind: 3, payway: true, warehouse: true, swap: false, saves: false, restores: false },
-  4: { policy: DEWU_LOGISTICS, listKind: 2, payway: false, warehouse: true, swap: true, saves: true, restores: false },
+  1: { policy: UNIVERSAL_PANEL, listKind: 1, payway: true, warehouse: false, swap: true },
+  2: { policy: PLAIN_LIST, listKind: 2, payway: false, warehouse: false, swap: true },
+  3: { policy: DEWU_PANEL, listKind: 3, payway: true, warehouse: true, swap: false },
+  4: { policy: DEWU_LOGISTICS, listKind: 2, payway: false, warehouse: true, swap: true },
 })
 
 /** The navigation-bar title rules, later rules overriding earlier ones; null keeps the page table's. */
@@ -158,173 +137,52 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
   const kind = kindOf(query)
   const setup = kindSetup(kind)
   const queryFilter = query.filter ?? ''
-  const state = reactive<UniversalSendState>({
+  const state = sendPageState({ ...getDefaultGoods(1) } as UniversalGoods, {
     expressType: kind,
     // Only parcels keep the filter: it decides the pickup row and goes to the carrier panel.
     filter: kind === UniversalKind.parcel ? queryFilter : '',
-    sendAddr: emptySender(),
-    receiveAddr: emptyRecipient(),
-    goodsDetail: { ...getDefaultGoods(1) },
-    selectItem: {},
-    content: '',
-    contentTitle: '',
-    shipMethodTips: '',
-    packageServiceOnTips: '',
     payType: 1,
     payTypeText: '',
-    selectPrice: '',
-    couponList: [],
-    selectedCouponObj: {},
+    selectPrice: '' as string | number,
+    couponList: [] as CouponRecord[],
+    selectedCouponObj: {} as Partial<CouponRecord>,
     showStep: false,
     subscribed: true,
     pickDaysAndTime: PICKUP_FOLLOW_SYSTEM,
-    timeOptions: [],
+    timeOptions: [] as PickupTimeSlot[],
     timestamp: '',
-    dwID: '',
+    dwID: '' as string | number,
   }) as UniversalSendState
 
+  const page = createSendPage(
+    state,
+    {
+      kind: () => kind,
+      // 得物寄件 stores nothing of its own; 得物物流 stores but reads no address (its recipient is a warehouse).
+      savedInputs: SAVED_INPUT_RULES.universal,
+      estimate: () => estimateRecord({ sender: state.sendAddr, recipient: state.receiveAddr, goods: state.goodsDetail }, UNIVERSAL_ESTIMATE),
+      choice: { text: serviceText(deps.api.content), titled: true, undo: 'all' },
+      drop: { weight: true },
+      goods: { page: (k) => (k === UniversalKind.parcel ? '/pages/goods/new-goods?wltype=1' : olderGoodsPage(k)) },
+    },
+    deps,
+  )
+  const { estimateObj, selectExpress, toGoods } = page
+
   const goodsMsg = computed(() => goodsSummaryUpper(state.goodsDetail))
-  const estimateObj = computed(() =>
-    estimateRecord({ sender: state.sendAddr, recipient: state.receiveAddr, goods: state.goodsDetail }, UNIVERSAL_ESTIMATE),
-  )
-  const couponPrice = computed(() => state.selectedCouponObj.price)
-  const totalPrice = computed(() =>
-    channelTotal({ channel: state.selectItem, couponPrice: couponPrice.value }, sendFormRule(kind)),
-  )
-  const reduced = computed(() => reducePrice(state.selectPrice, couponPrice.value))
-  /** What the order bar shows. */
-  const barPrice = computed(() => barTotal(reduced.value, state.selectPrice, totalPrice.value))
-  const couponStr = computed(() => couponText(state.couponList, state.selectedCouponObj))
-
-  // ---- Saved inputs ----
-
-  const savingOff = autoSaveOffExplicitly()
-  /** The keys this page has written, so a 得物 order removes only its own. */
-  const written = new Set<string>()
-
-  function keep(key: string, write: () => void): void {
-    write()
-    written.add(key)
-  }
-
-  function storeShown(): void {
-    if (savingOff || !setup.saves) return
-    if (state.sendAddr.senderName) keep(SEND_ADDR_KEY, () => storeSender(state.sendAddr))
-    if (state.receiveAddr.receiveName) keep(RECEIVE_ADDR_KEY, () => storeRecipient(state.receiveAddr))
-    keep(goodsKey(kind), () => storeGoods(kind, state.goodsDetail))
-  }
-
-  /** Before the top-up page: the inputs stay stored unless saving is switched off. */
-  function saveBeforeTopUp(): void {
-    if (savingOff) return
-    keep(SEND_ADDR_KEY, () => storeSender(state.sendAddr))
-    keep(RECEIVE_ADDR_KEY, () => storeRecipient(state.receiveAddr))
-    keep(goodsKey(kind), () => storeGoods(kind, state.goodsDetail, { dropBillWeight: true }))
-  }
-
-  /** The keys an order removes: a page that saves its inputs removes the kind's keys, a 得物 order only what it wrote. */
-  function keysToClear(): string[] {
-    return setup.saves ? [SEND_ADDR_KEY, RECEIVE_ADDR_KEY, goodsKey(kind)] : [...written]
-  }
-
-  function restore(): void {
-    if (setup.restores) {
-      const sender = readSender()
-      if (sender) state.sendAddr = { ...emptySender(), ...sender }
-      const recipient = readRecipient()
-      if (recipient) state.receiveAddr = { ...emptyRecipient(), ...recipient }
-    }
-    if (kind === UniversalKind.parcel || kind === UniversalKind.freight) {
-      const saved = readGoods<UniversalGoods>(kind)
-      if (saved) Object.assign(state.goodsDetail, saved)
-      else {
-        if (kind === UniversalKind.freight) state.goodsDetail.weight = FREIGHT_WEIGHT
-        if (!savingOff) keep(goodsKey(kind), () => storeGoods(kind, state.goodsDetail))
-      }
-    }
-    if (kind === UniversalKind.dewu) state.goodsDetail.weight = DEWU_WEIGHT
-  }
+  const coupons = couponForm(state, kind, { ...COUPON_QUERY }, { coupons: deps.api.coupons, toast: deps.toast, openCoupons: () => deps.ui.openCoupons() })
+  const { couponPrice, totalPrice, barPrice, couponStr, loadCoupons, selectPayway, tapCoupon, couponBlock, setDwId } = coupons
+  const reduced = coupons.reducePrice
 
   // ---- Loads ----
-
-  function failed(err: unknown): void {
-    // A refusal has had the request layer's toast; a failure that never reached the backend has not.
-    if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
-  }
 
   async function loadPickupTimes(): Promise<void> {
     const outcome = await loadPickupDaysOfType(() => deps.api.pickupTimes({ type: PICKUP_TIMES_TYPE }))
     if (outcome.kind === 'days') state.timeOptions = outcome.days
   }
 
-  function loadCoupons(): Promise<void> {
-    return loadCouponsInto(state, deps.api.coupons, { ...COUPON_QUERY }, deps.toast)
-  }
-
-  // ---- Channel choice ----
-
-  // Each choice takes a new number; a service text of an older choice is dropped.
-  let choice = 0
-
-  function selectExpress(item: ChannelItem | -1): void {
-    const mine = ++choice
-    if (item === -1 || !isRecord(item)) {
-      state.contentTitle = ''
-      state.shipMethodTips = ''
-      state.goodsDetail.billWeight = ''
-      state.content = ''
-      state.selectItem = {}
-      state.selectPrice = 0
-      return
-    }
-    state.contentTitle = String(item.name ?? '')
-    state.selectItem = item
-    state.shipMethodTips = chosenTips(item, 'shipMethod')
-    state.goodsDetail.billWeight = (item.billWeight ?? '') as UniversalGoods['billWeight']
-    void (async () => {
-      try {
-        const reply = acceptedReply(
-          await deps.api.content({
-            type: 2,
-            expressType: (item.type ?? '') as ContentQuery['expressType'],
-            promiseTimeType: (item.promiseTimeType ?? '') as ContentQuery['promiseTimeType'],
-          }),
-        )
-        if (reply && mine === choice) state.content = typeof reply.data === 'string' ? reply.data : ''
-      } catch (err) {
-        if (mine === choice) failed(err)
-      }
-    })()
-  }
-
-  function selectPayway(payType: number, price: string | number): void {
-    handlers.selectPayway(state, payType, price)
-  }
-
   function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
-    pickRowOption(state, group, option)
-  }
-
-  // ---- Goods page ----
-
-  function goodsPage(): string {
-    return kind === UniversalKind.parcel ? '/pages/goods/new-goods?wltype=1' : `/pages/goods/goods?wltype=${kind}`
-  }
-
-  async function toGoods(): Promise<void> {
-    try {
-      const { eventChannel } = await deps.navigateTo({
-        url: goodsPage(),
-        events: {
-          getGoodsDetail: (answer: unknown) => {
-            if (isRecord(answer) && isRecord(answer.data)) Object.assign(state.goodsDetail, answer.data)
-          },
-        },
-      })
-      eventChannel.emit('goodsDetail', { data: state.goodsDetail })
-    } catch {
-      // The page could not be opened; the form stays as it is.
-    }
+    page.pickChannelOption(group, option)
   }
 
   function setBlockPrice(value: string): void {
@@ -344,27 +202,12 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
     handlers.appointmentTimeConfirm(state, picked)
   }
 
-  function tapCoupon(): void {
-    if (state.couponList.length) deps.ui.openCoupons()
-  }
-
-  function couponBlock(coupon: Partial<CouponRecord>): void {
-    handlers.couponBlock(state, coupon)
-  }
-
-  function setDwId(id: unknown): void {
-    handlers.setDwId(state, id)
-  }
-
   // ---- Ordering ----
 
   function orderInput(): UniversalOrder {
     return {
       expressType: kind,
-      sendAddr: state.sendAddr,
-      receiveAddr: state.receiveAddr,
-      goodsDetail: state.goodsDetail,
-      selectItem: state.selectItem,
+      ...page.orderInputs(),
       payType: state.payType,
       couponId: state.selectedCouponObj.id,
       timestamp: state.timestamp,
@@ -377,19 +220,13 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
   if (queryFilter !== 'td') void loadPickupTimes()
   const title = titleOf(kind, queryFilter)
   if (title) deps.setTitle(title)
-  restore()
+  page.inputs.restore()
   if (kind === UniversalKind.parcel) {
     state.showStep = deps.isNewUser()
     void loadCoupons()
   }
   // After the restore: every new record drops the chosen channel until the list reports one again.
-  watch(
-    () => JSON.stringify(estimateObj.value),
-    () => {
-      state.selectItem = {}
-      state.goodsDetail.billWeight = ''
-    },
-  )
+  page.follow()
 
   return {
     state,
@@ -403,9 +240,9 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
     couponStr,
     couponPrice,
     showPickupRow,
-    show: storeShown,
-    saveBeforeTopUp,
-    keysToClear,
+    show: page.inputs.show,
+    saveBeforeTopUp: page.inputs.beforeTopUp,
+    keysToClear: page.inputs.keysToClear,
     selectExpress,
     selectPayway,
     pickChannelOption,

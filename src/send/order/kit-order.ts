@@ -5,6 +5,7 @@ import { postWebCreateOrder, webOrderDetail } from '@/api'
 import { hideLoading, navigateTo, reLaunch, showLoading, showModal, showToast, switchTab } from '@/kit'
 import { useStore } from '@/store'
 import { pay } from '@/util/pay'
+import { providerOf } from '../pricing/pay-ways'
 import { upload, type UploadSource } from '@/util/upload'
 import { createOrderSequence, type OrderConfig, type OrderDeps } from './create-order'
 import { sleep } from '@/util/sleep'
@@ -20,7 +21,7 @@ export function kitOrderDeps(page: PageOrderDeps): OrderDeps {
   return {
     createOrder: (body) => postWebCreateOrder(body),
     upload: (photo) => upload(photo as UploadSource),
-    pay: (data, payType) => pay(data, payType),
+    pay: (data, payType) => pay(data, payType, providerOf),
     navigateTo: (url) => navigateTo(url),
     switchTab: (url) => switchTab(url),
     reLaunch: (url) => reLaunch(url),

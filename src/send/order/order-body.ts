@@ -9,6 +9,27 @@ import type { OrderAttempt, OrderBody } from './order-types'
 
 export type { OrderBody } from './order-types'
 
+/** What every order attempt is built from: the page's inputs as its body builder takes them. */
+export interface AttemptInputs {
+  goodsDetail: { imgsList?: unknown }
+  selectItem: ChannelItem
+  payType: number
+  sendAddr: unknown
+  receiveAddr: unknown
+}
+
+/** One order attempt of a send page: its photos, its body builder and the addresses a hand-off takes. */
+export function orderAttempt<O extends AttemptInputs>(mode: number, order: O, body: (order: O, images: string[]) => OrderBody): OrderAttempt {
+  return {
+    mode,
+    selectItem: order.selectItem,
+    payType: order.payType,
+    photos: Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : [],
+    body: (images) => body(order, images),
+    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
+  }
+}
+
 /** A recharge-and-pay choice of the logistics payment flow. */
 export interface RechargeChoice {
   isRecharge: true
@@ -104,18 +125,9 @@ export function sendFormBody(order: SendFormOrder, images: readonly string[]): O
   return withoutAbsent(body) as OrderBody
 }
 
-/** One order attempt of the send form: its photos, its body builder and the addresses a hand-off takes. */
+/** One order attempt of the send form, with its recharge choice. */
 export function sendFormAttempt(order: SendFormOrder): OrderAttempt {
-  const photos = Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : []
-  return {
-    mode: Number(order.expressType),
-    selectItem: order.selectItem,
-    payType: order.payType,
-    photos,
-    recharge: order.recharge,
-    body: (images) => sendFormBody(order, images),
-    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
-  }
+  return { ...orderAttempt(Number(order.expressType), order, sendFormBody), recharge: order.recharge }
 }
 
 export interface SingleServiceOrder {
@@ -234,14 +246,7 @@ export function payOnPickupBody(order: PayOnPickupOrder, images: readonly string
 
 /** One order attempt of the pay-on-pickup page. */
 export function payOnPickupAttempt(kind: number, order: PayOnPickupOrder): OrderAttempt {
-  return {
-    mode: kind,
-    selectItem: order.selectItem,
-    payType: order.payType,
-    photos: Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : [],
-    body: (images) => payOnPickupBody(order, images),
-    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
-  }
+  return orderAttempt(kind, order, payOnPickupBody)
 }
 
 /** What the universal send page hands to its order body. */
@@ -280,15 +285,7 @@ export function universalBody(order: UniversalOrder, images: readonly string[]):
 
 /** One order attempt of the universal send page. */
 export function universalAttempt(order: UniversalOrder): OrderAttempt {
-  const photos = Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : []
-  return {
-    mode: order.expressType,
-    selectItem: order.selectItem,
-    payType: order.payType,
-    photos,
-    body: (images) => universalBody(order, images),
-    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
-  }
+  return orderAttempt(order.expressType, order, universalBody)
 }
 
 /** The transport of a cross-border order. */
@@ -359,12 +356,5 @@ export function home5Body(order: Home5Order, images: readonly string[]): OrderBo
 }
 
 export function home5Attempt(order: Home5Order): OrderAttempt {
-  return {
-    mode: Number(order.expressType),
-    selectItem: order.selectItem,
-    payType: order.payType,
-    photos: Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : [],
-    body: (images) => home5Body(order, images),
-    addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
-  }
+  return orderAttempt(Number(order.expressType), order, home5Body)
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { firstFault } from '@/util/checks'
 import { CROSS_BORDER_CHECKS, crossBorderDetailRows, SEND_CHECKS, sendChannelPrice, sendDetailRows, TIME_DEFINITE, withoutMarkup, type OrderBarForm } from './order-checks'

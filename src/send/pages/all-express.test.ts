@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import type { CarrierEntry } from '@/api/catalogue/types'
 import { createAllExpress, TOO_FEW_PINS, TOO_MANY_PINS, type AllExpressDeps } from './all-express'

@@ -1,12 +1,15 @@
-// The page logic of the offline-send pages: the cross-border send page and the universal pay-on-pickup
-// page. A reduced send form: two addresses, the goods, the way of paying the freight, a fixed carrier
-// list, the chosen row's options, and an order whose service charge is paid from the wallet or by
-// WeChat. What differs between the two pages is an option of `OfflineSendOptions`.
-import { computed, reactive, watch, type Ref } from 'vue'
-import type { ChannelItem, CopywritingQuery, EstimateRequest } from '@/api/web'
+// The page logic of the offline-send pages: the cross-border send page, the pay-on-pickup page and the
+// universal pay-on-pickup page. A reduced send form: two addresses, the goods, the way of paying the
+// freight, a carrier list, the chosen row's options, and an order whose service charge is paid from the
+// wallet or by WeChat. What differs between the pages is an option of `OfflineSendOptions`.
+import { computed, type Ref } from 'vue'
+import type { ChannelItem, CopywritingQuery, EstimateRequest, PackageItem, PickupTimeSlot } from '@/api/web'
 import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
-import { isRecord } from '@/util/is-record'
-import { createChannelChoice } from '@/send/channel-choice'
+import type { Query } from '@/kit'
+import { noticeText } from '@/send/channel-choice'
+import { olderGoodsPage, OLDER_GOODS_PAGE as OLDER_GOODS } from '../goods-link'
+import { PICKUP_FOLLOW_SYSTEM, smartPickupRow } from '../pickup'
+import { createSendPage, sendPageState, type SavedInputRule } from './send-page'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
 import { estimateRecord, PAY_ON_PICKUP_ESTIMATE, type EstimateConfig } from '../estimate-record'
 import { channelTotal, PAY_ON_PICKUP_RULE } from '../totals'
@@ -18,6 +21,7 @@ import type { OrderBarPreset } from '../order/order-checks'
 import type { ListPolicy } from '../pricing/policies'
 import type { AddressBlockOptions } from '../components/address-hosts'
 import { crossBorderBody, universalOfflineBody, type OfflineSendOrder, type OrderBody } from '../order/order-body'
+import { SAVED_INPUT_RULES } from './send-page'
 import {
   declaredItems,
   declareMsg as declareMsgOf,
@@ -27,7 +31,7 @@ import {
   type DeclareGoodsItem,
 } from '../declaration'
 
-export const OLDER_GOODS_PAGE = '/pages/goods/goods'
+export const OLDER_GOODS_PAGE = OLDER_GOODS
 export const DECLARE_PAGE = '/pagesGlobal/declareGoods/declareGoods'
 
 /** The estimate record: the pay-on-pickup page's (full address texts, goods measures, declared value, pay method). */
@@ -57,8 +61,33 @@ export interface OfflineSendOptions {
   /** Every attempt starts from the wallet (else the last choice of the pay sheet stays). */
   walletEachAttempt: boolean
   /** The order body of the page. */
-  body: (order: OfflineSendOrder & { extendJson: CrossBorderDeclaration }, images: readonly string[]) => OrderBody
+  body: (order: OfflineSendOrder & { extendJson: CrossBorderDeclaration; timestamp: string }, images: readonly string[]) => OrderBody
+  /** The page's saved-input rules by kind. */
+  savedInputs: Readonly<Record<number, SavedInputRule>>
+  /** Two kinds on tabs (parcels 1, big items 2), the kind and a carrier filter from the query. */
+  tabs: boolean
+  /** The goods page: the one with the parcel list, or the older one. */
+  goodsPage: 'parcel-list' | 'older'
+  /** By which code of a row its notice is asked. */
+  noticeKind: (item: ChannelItem) => unknown
+  /** The page has the "预约取件时间" row (its days from `api.pickupDays`). */
+  pickup: boolean
+  /** The page keeps its own `ordering` flag (its bar's busy state); a tap while an attempt runs is ignored. */
+  ownsOrdering: boolean
 }
+
+/** The goods of each tab after a switch. */
+const SWITCH_DEFAULTS: Readonly<Record<number, { weight: string; billWeight: string; blockPrice: string }>> = {
+  1: { weight: '1', billWeight: '1', blockPrice: '' },
+  2: { weight: '61', billWeight: '61', blockPrice: '1000' },
+}
+
+/** The tab a query or a tap asks for: 2 (as text) for big items, anything else parcels. */
+export const tabOf = (value: unknown): 1 | 2 => (String(value ?? '').trim() === '2' ? 2 : 1)
+
+/** The notice is asked by the row's product kind; a row without one asks by its carrier code. */
+const byProductKind = (item: ChannelItem) =>
+  item.expressType !== undefined && item.expressType !== null && item.expressType !== '' ? item.expressType : item.type
 
 /** The cross-border send page. */
 export const CROSS_BORDER_PAGE: OfflineSendOptions = {
@@ -72,6 +101,12 @@ export const CROSS_BORDER_PAGE: OfflineSendOptions = {
   declaration: true,
   walletEachAttempt: false,
   body: crossBorderBody,
+  savedInputs: SAVED_INPUT_RULES.crossBorder,
+  tabs: false,
+  goodsPage: 'older',
+  noticeKind: byProductKind,
+  pickup: false,
+  ownsOrdering: false,
 }
 
 /** The universal pay-on-pickup page (its tabs, list and storage are the page's own). */
@@ -85,6 +120,12 @@ export const UNIVERSAL_OFFLINE_PAGE: OfflineSendOptions = {
   declaration: false,
   walletEachAttempt: true,
   body: universalOfflineBody,
+  savedInputs: SAVED_INPUT_RULES.universalOffline,
+  tabs: true,
+  goodsPage: 'older',
+  noticeKind: byProductKind,
+  pickup: false,
+  ownsOrdering: false,
 }
 
 export interface OfflineSendState {
@@ -95,6 +136,7 @@ export interface OfflineSendState {
   goodsDetail: OfflineSendGoods
   selectItem: ChannelItem
   content: string
+  contentTitle: string
   shipMethodTips: string
   packageServiceOnTips: string
   payMethod: number
@@ -102,6 +144,18 @@ export interface OfflineSendState {
   payType: number
   showPay: boolean
   extendJson: CrossBorderDeclaration
+  /** The carrier filter of the query (tab pages). */
+  filter: string
+  /** Set once the page has loaded; a tab page's carrier list shows only then. */
+  showFilter: boolean
+  timeOptions: PickupTimeSlot[]
+  pickTimesTips: string
+  pickDaysAndTime: string
+  timestamp: string
+  /** An order attempt is running. */
+  ordering: boolean
+  largeParcelList?: PackageItem[]
+  SpecificationAndGoodsList?: { Specification: number; piece: number }
 }
 
 type Channel = { emit: (name: string, ...args: unknown[]) => void }
@@ -111,30 +165,56 @@ export type OfflineSendNavigate = (opts: {
 }) => Promise<{ eventChannel: Channel }>
 
 export interface OfflineSendDeps {
-  api: { copywriting: (query: CopywritingQuery) => Promise<unknown> }
+  api: { copywriting: (query: CopywritingQuery) => Promise<unknown>; pickupDays?: () => Promise<unknown> }
   toast: (title: string) => void
   navigateTo: OfflineSendNavigate
   /** Runs one order attempt through the order sequence (one at a time). */
   order: (attempt: OrderAttempt) => Promise<unknown>
+  ui?: { openPicker: () => void }
 }
 
 const goodsName = (goods: OfflineSendGoods) => (goods.goods === undefined || goods.goods === null ? '' : String(goods.goods))
 
 export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSendDeps) {
-  const state = reactive<OfflineSendState>({
+  const parcelList = options.goodsPage === 'parcel-list'
+  const state = sendPageState(options.goods(), {
     expressType: 1,
-    sendAddr: emptySender(),
-    receiveAddr: emptyRecipient(),
-    goodsDetail: options.goods(),
-    selectItem: {},
-    content: '',
-    shipMethodTips: '',
-    packageServiceOnTips: '',
     payMethod: options.payMethod,
-    payType: PayType.WALLET,
+    payType: PayType.WALLET as number,
     showPay: false,
     extendJson: emptyDeclaration(),
+    filter: '',
+    showFilter: !options.tabs,
+    timeOptions: [] as PickupTimeSlot[],
+    pickTimesTips: '',
+    pickDaysAndTime: PICKUP_FOLLOW_SYSTEM,
+    timestamp: '',
+    ordering: false,
+    ...(parcelList ? { largeParcelList: [] as PackageItem[], SpecificationAndGoodsList: { Specification: 0, piece: 1 } } : {}),
   }) as OfflineSendState
+
+  const page = createSendPage(
+    state,
+    {
+      kind: () => state.expressType,
+      savedInputs: options.savedInputs,
+      estimate: () =>
+        estimateRecord(
+          { sender: state.sendAddr, recipient: state.receiveAddr, goods: state.goodsDetail, payMethod: state.payMethod },
+          OFFLINE_SEND_ESTIMATE,
+        ),
+      choice: { text: noticeText(deps.api.copywriting, options.noticeKind), clearsText: true, undo: 'row', packagingTips: 'row' },
+      // A new record drops the chosen row; the carrier list prices every row again and the user chooses anew.
+      drop: {},
+      goods: {
+        ...(parcelList ? {} : { page: olderGoodsPage }),
+        answered: () => (state.extendJson.declareCargo = goodsName(state.goodsDetail)),
+      },
+    },
+    deps,
+  )
+  const { estimateObj, selectExpress, toGoods } = page
+  page.follow()
 
   const goodsMsg = computed(() => goodsSummaryUpper(state.goodsDetail))
   const totalPrice = computed(() => channelTotal({ channel: state.selectItem }, PAY_ON_PICKUP_RULE))
@@ -142,19 +222,35 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
     () => options.declaration && routeNeedsDeclaration(state.sendAddr.senderAddress, state.receiveAddr.receiveAddress),
   )
   const declareMsg = computed(() => declareMsgOf(state.extendJson.declareContent))
-  const estimateObj = computed(() =>
-    estimateRecord(
-      { sender: state.sendAddr, recipient: state.receiveAddr, goods: state.goodsDetail, payMethod: state.payMethod },
-      OFFLINE_SEND_ESTIMATE,
-    ),
-  )
-  // A new record drops the chosen row; the carrier list prices every row again and the user chooses anew.
-  watch(
-    () => JSON.stringify(estimateObj.value),
-    () => {
-      state.selectItem = {}
-    },
-  )
+  const pickup = smartPickupRow(state, { toast: deps.toast, openPicker: () => deps.ui?.openPicker() })
+
+  // ---- Load and show ----
+
+  /** The page's load: a tab page's kind and filter from the query, the pickup days, the saved inputs of the kind. */
+  function load(query: Query = {}): void {
+    if (options.tabs) {
+      state.expressType = tabOf(query.expressType)
+      state.filter = typeof query.filter === 'string' ? query.filter : ''
+    }
+    if (options.pickup && deps.api.pickupDays) void pickup.load(deps.api.pickupDays)
+    page.inputs.restore()
+    state.showFilter = true
+  }
+
+  /** Each show (also back from the goods or declaration page): the declaration names the goods; the inputs are kept. */
+  function show(): void {
+    state.extendJson.declareCargo = goodsName(state.goodsDetail)
+    page.inputs.show()
+  }
+
+  /** A tab tap (either tab row): the other tab gets its goods defaults and, keyed by the type, a new list. */
+  function changeType(tab: { type?: unknown }): void {
+    const type = tabOf(tab?.type)
+    if (type === state.expressType) return
+    state.expressType = type
+    Object.assign(state.goodsDetail, SWITCH_DEFAULTS[type])
+    selectExpress(-1)
+  }
 
   // ---- Inputs ----
 
@@ -172,29 +268,6 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
 
   function setPayWay(payMethod: number): void {
     state.payMethod = payMethod
-  }
-
-  /** Each show (also back from the goods or declaration page): the declaration names the goods. */
-  function show(): void {
-    state.extendJson.declareCargo = goodsName(state.goodsDetail)
-  }
-
-  async function toGoods(): Promise<void> {
-    try {
-      const { eventChannel } = await deps.navigateTo({
-        url: `${OLDER_GOODS_PAGE}?wltype=${encodeURIComponent(String(state.expressType))}`,
-        events: {
-          getGoodsDetail: (answer: unknown) => {
-            if (!isRecord(answer) || !isRecord(answer.data)) return
-            Object.assign(state.goodsDetail, answer.data)
-            state.extendJson.declareCargo = goodsName(state.goodsDetail)
-          },
-        },
-      })
-      eventChannel.emit('goodsDetail', { data: state.goodsDetail })
-    } catch {
-      // The goods page could not be opened; the page stays as it is.
-    }
   }
 
   /** Opens the declaration page with a copy of the items; its "提交信息" answer replaces them. */
@@ -215,15 +288,11 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
     }
   }
 
-  const { selectExpress, pickChannelOption } = createChannelChoice(state, { copywriting: deps.api.copywriting, toast: deps.toast },
-    // The notice is asked by the row's product kind; a row without one asks by its carrier code.
-    (item) => (item.expressType !== undefined && item.expressType !== null && item.expressType !== '' ? item.expressType : item.type),
-  )
-
   // ---- Ordering ----
 
   /** `createOrder` of the order bar: the pay sheet when a service charge is due, else the order. */
   function createOrder(): void {
+    if (options.ownsOrdering && state.ordering) return
     if (options.walletEachAttempt) state.payType = PayType.WALLET
     if (isPositive(state.selectItem.serviceCharge)) state.showPay = true
     else void place()
@@ -238,26 +307,24 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
 
   function attempt(): OrderAttempt {
     const order = {
-      sendAddr: state.sendAddr,
-      receiveAddr: state.receiveAddr,
-      goodsDetail: state.goodsDetail,
-      selectItem: state.selectItem,
+      ...page.orderInputs(),
       payMethod: state.payMethod,
       payType: state.payType,
       extendJson: state.extendJson,
+      timestamp: state.timestamp,
     }
-    return {
-      mode: state.expressType,
-      selectItem: order.selectItem,
-      payType: order.payType,
-      photos: Array.isArray(state.goodsDetail.imgsList) ? state.goodsDetail.imgsList : [],
-      body: (images) => options.body(order, images),
-      addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
-    }
+    return page.attempt(order, options.body)
   }
 
-  function place(): Promise<unknown> {
-    return deps.order(attempt())
+  async function place(): Promise<void> {
+    if (!options.ownsOrdering) return void (await deps.order(attempt()))
+    if (state.ordering) return
+    state.ordering = true
+    try {
+      await deps.order(attempt())
+    } finally {
+      state.ordering = false
+    }
   }
 
   return {
@@ -267,17 +334,25 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
     haveToDeclare,
     declareMsg,
     estimateObj,
+    /** The carrier filter and the list's readiness, as refs. */
+    filter: computed(() => state.filter),
+    showFilter: computed(() => state.showFilter),
+    load,
+    show,
+    changeType,
     setSendAddr,
     setReceiveAddr,
     setBlockPrice,
     setPayWay,
-    show,
     toGoods,
     toDeclare,
     selectExpress,
-    pickChannelOption,
+    pickChannelOption: (group: OptionGroup, option: ServiceOption) => void page.pickChannelOption(group, option),
+    tapPickTimes: pickup.tap,
+    appointmentTimeConfirm: pickup.confirm,
     createOrder,
     confirmPay,
+    clearAfterOrder: page.inputs.clearAfterOrder,
   }
 }
 

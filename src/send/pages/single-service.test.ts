@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createSingleService, PRICING, SINGLE_SERVICE_DEBOUNCE_MS, type SingleServiceDeps } from './single-service'

@@ -16,12 +16,13 @@ import { loadPickupDaysOfType, pickupSummary, type PickupChoice } from '../picku
 import { createWave } from '../pricing/wave'
 import { failureMessage } from '../order/create-order'
 import type { OrderAttempt, OrderConfig } from '../order/create-order'
-import { singleServiceBody } from '../order/order-body'
+import { orderAttempt, singleServiceBody } from '../order/order-body'
+import { olderGoodsPage, openGoodsPage, OLDER_GOODS_PAGE as OLDER_GOODS } from '../goods-link'
 
 /** The wait after the last change before the entry is priced again. */
 export const SINGLE_SERVICE_DEBOUNCE_MS = 800
 export const PRICING = '查价中'
-export const OLDER_GOODS_PAGE = '/pages/goods/goods'
+export const OLDER_GOODS_PAGE = OLDER_GOODS
 /** Carriers whose pickup time cannot be booked here: the pickup row is left out. */
 export const NO_PICKUP_CARRIERS = ['中通', '韵达', '申通', '圆通'] as const
 
@@ -246,43 +247,18 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
 
   // ---- Goods page ----
 
-  function applyGoodsAnswer(answer: unknown): void {
-    if (isRecord(answer) && isRecord(answer.data)) Object.assign(state.goodsDetail, answer.data)
-  }
-
+  /** Read-only goods (the entry fixes them) open no goods page. */
   async function toGoods(): Promise<void> {
     if (state.goodsDetail.readOnly) return
-    try {
-      const { eventChannel } = await deps.navigateTo({
-        url: `${OLDER_GOODS_PAGE}?wltype=${encodeURIComponent(state.expressType)}`,
-        events: { getGoodsDetail: applyGoodsAnswer },
-      })
-      if (state.defaultSetting) eventChannel.emit('getSetting', { data: state.defaultSetting })
-      eventChannel.emit('goodsDetail', { data: state.goodsDetail })
-    } catch {
-      // The page could not be opened; the inputs stay.
-    }
+    await openGoodsPage(deps.navigateTo, Number(state.expressType), state, { page: olderGoodsPage, setting: () => state.defaultSetting })
   }
 
   // ---- Order ----
 
   function attempt(): OrderAttempt {
-    const order = {
-      sendAddr: state.sendAddr,
-      receiveAddr: state.receiveAddr,
-      goodsDetail: state.goodsDetail,
-      selectItem: state.selectItem,
-      timestamp: config.pickup ? state.timestamp : undefined,
-    }
-    return {
-      mode: Number(state.expressType),
-      selectItem: state.selectItem,
-      payType: 1,
-      photos: Array.isArray(state.goodsDetail.imgsList) ? state.goodsDetail.imgsList : [],
-      recharge: null,
-      body: (images) => singleServiceBody(order, images),
-      addresses: { sendAddr: state.sendAddr, receiveAddr: state.receiveAddr },
-    }
+    const { sendAddr, receiveAddr, goodsDetail, selectItem } = state
+    const order = { sendAddr, receiveAddr, goodsDetail, selectItem, payType: 1, timestamp: config.pickup ? state.timestamp : undefined }
+    return { ...orderAttempt(Number(state.expressType), order, singleServiceBody), recharge: null }
   }
 
   function createOrder(): Promise<unknown> {

@@ -3,43 +3,26 @@
 // are compared in cents; the values themselves stay as the backend sent them, for showing.
 import type { ChannelItem, EstimateQuote, PaywayOption } from '@/api/web'
 import type { PaywayPermission } from '@/api'
-import { exicon } from '@/api/catalogue/pictures'
 import { toCents } from '@/util/money'
 import { isRecord } from '@/util/is-record'
+import { cardRow, offered, PAY_WAY_ROWS, payKeys, PayType, type PayWayRow } from './pay-ways'
 
 export type { ChannelItem, PaywayOption }
 
-/** Pay types. */
-export const PayType = { WALLET: 1, WECHAT: 2, ALIPAY: 3, CREDIT: 4, DOUYIN: 5 } as const
+export { PayType }
 
-type PaywayRow = Omit<PaywayOption, 'disable'>
-
-/** The pay-way table, in its order; `key` names the answer field holding that way's total. */
-export const PAYWAY_TABLE: readonly PaywayRow[] = Object.freeze([
-  { name: '先寄后付', payway: 4, key: 'creditFee', tip: '微信支付分优享', icon: exicon('pay_credit.png'), tipIcon: exicon('pay_score.png') },
-  { name: '微信', payway: 2, key: 'weChatFee', tip: '微信在线支付', icon: exicon('pay_wechat.png'), tipIcon: '' },
-  { name: '会员', payway: 1, key: 'channelTotalFee', tip: '会员钱包支付', icon: exicon('pay_wallet.png'), tipIcon: '' },
-  { name: '支付宝', payway: 3, key: 'alipayFee', tip: '支付宝在线支付', icon: exicon('pay_alipay.png'), tipIcon: '' },
-  { name: '抖音支付', payway: 5, key: 'alipayFee', tip: '抖音在线支付', icon: exicon('pay_douyin.png'), tipIcon: '' },
-])
+/** The pay-way rows of the cards, in their order; `key` names the answer field holding that way's total. */
+export const PAYWAY_TABLE: readonly Omit<PaywayOption, 'disable'>[] = Object.freeze(PAY_WAY_ROWS.map(cardRow))
 
 /** The total of each pay type. */
-export const WAY_TOTAL_FEE: Readonly<Record<number, string>> = {
-  1: 'channelTotalFee',
-  2: 'weChatFee',
-  3: 'alipayFee',
-  4: 'creditFee',
-  5: 'alipayFee',
-}
+export const WAY_TOTAL_FEE: Readonly<Record<number, string>> = Object.fromEntries(PAY_WAY_ROWS.map((r) => [r.payType, r.totalFee]))
 /** The channel price of each pay type; Alipay and Douyin have none. */
-export const WAY_FEE: Readonly<Record<number, string | undefined>> = {
-  1: 'channelFee',
-  2: 'weChatChannelFee',
-  4: 'creditChannelFee',
-}
+export const WAY_FEE: Readonly<Record<number, string | undefined>> = Object.fromEntries(
+  PAY_WAY_ROWS.flatMap((r: PayWayRow) => (r.channelFee ? [[r.payType, r.channelFee]] : [])),
+)
 
 /** Answer keys the express panels ask for: WeChat and Alipay, then the wallet. */
-export const PANEL_PAYWAY_KEYS: readonly string[] = ['weChatFee', 'alipayFee', 'channelTotalFee']
+export const PANEL_PAYWAY_KEYS: readonly string[] = payKeys(PayType.WECHAT, PayType.ALIPAY, PayType.WALLET)
 
 /** True for an amount above 0 (a number or a text); empty, missing or unreadable counts as 0. */
 export function isPositive(value: unknown): boolean {
@@ -79,14 +62,6 @@ export function startPass(entry: ChannelItem): void {
   zeroFees(entry)
 }
 
-const PERMISSION_OF_KEY: Readonly<Record<string, (p: PaywayPermission, credit: boolean) => boolean>> = {
-  weChatFee: (p) => !!p.isWechatPay,
-  alipayFee: (p) => !!p.isAlipayPay,
-  dyFee: (p) => !!p.isAlipayPay,
-  channelTotalFee: (p) => !!p.isWalletPay,
-  creditFee: (p, credit) => !!p.isCreditPay && credit,
-}
-
 /** The pay ways of an answer, from the keys asked, as far as the permission allows. */
 export function payWays(
   answer: Record<string, unknown>,
@@ -96,11 +71,9 @@ export function payWays(
 ): PaywayOption[] {
   const out: PaywayOption[] = []
   for (const key of keys) {
-    if (!PERMISSION_OF_KEY[key]?.(permission, offersCredit)) continue
-    // Douyin's row reads the Alipay price.
-    const row = key === 'dyFee' ? PAYWAY_TABLE.find((r) => r.payway === 5) : PAYWAY_TABLE.find((r) => r.key === key)
-    if (!row) continue
-    out.push({ ...row, disable: !isPositive(answer[row.key]) })
+    const row = (PAY_WAY_ROWS as readonly PayWayRow[]).find((r) => r.key === key)
+    if (!row || !offered(row, permission, offersCredit)) continue
+    out.push({ ...cardRow(row), disable: !isPositive(answer[row.totalFee]) })
   }
   return out
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { defaultExpressSwitch, type ExpressSortItem } from '@/api'
 import { entryFromSortItem, expressPanelEntries, keepsItem, loadCachedSortList, type SourceDeps } from './entry-sources'

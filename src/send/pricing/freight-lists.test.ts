@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChannelItem, EstimateRequest } from '@/api/web'
 import { createChannelList, type ChannelListDeps } from './channel-list'

@@ -5,6 +5,7 @@ import { exicon } from '@/api/catalogue/pictures'
 import { packingOptions, QUOTED_PACKING_LABEL, upstairsOptions, UPSTAIRS_TIPS } from '@/api/catalogue/options'
 import { entryFromSortItem, expressPanelEntries, loadCachedSortList, type SourceDeps, type SourceInput, type SortListKeys } from './entry-sources'
 import { ESTIMATE_DEBOUNCE_MS, OFFLINE_LIST, presetCodes, type ListPolicy } from './policies'
+import { payKeys, PayType } from './pay-ways'
 
 const DEPPON = exicon('logo_2.png')
 const SF = exicon('logo_8.png')
@@ -92,7 +93,7 @@ export const HOME5_SORT_KEYS: SortListKeys = { list: 'sortList5', code: 'sortCod
 export const HOME5_SORT_KIND = 5
 
 /** Credit, WeChat and wallet, in the panel's order. */
-const PANEL_KEYS = ['creditFee', 'weChatFee', 'channelTotalFee'] as const
+const PANEL_KEYS = payKeys(PayType.CREDIT, PayType.WECHAT, PayType.WALLET)
 
 /** The online panel with the type switch: the parcel sort list for express, freight presets otherwise. */
 export const HOME5_PANEL: ListPolicy = {
@@ -131,7 +132,7 @@ export const HOME5_PANEL1: ListPolicy = {
   ...HOME5_PANEL,
   name: 'HOME5_PANEL1',
   entries: panel1Entries,
-  paywayKeys: ['channelTotalFee'],
+  paywayKeys: payKeys(PayType.WALLET),
   offersCredit: false,
   // Every entry stays tappable; an unpriced one explains itself.
   enabledBy: 'payway',

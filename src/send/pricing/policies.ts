@@ -3,6 +3,7 @@
 import type { ChannelItem } from '@/api/web'
 import { expressPanelEntries, type SourceDeps, type SourceInput } from './entry-sources'
 import { PANEL_PAYWAY_KEYS, PayType } from './channel-item'
+import { payKeys } from './pay-ways'
 import { isParcelKind, queryPanelEntries } from './query-presets'
 import { offlineEntries } from './offline-list'
 import type { EstimateCodes } from './wave'
@@ -149,7 +150,7 @@ export const DEWU_REDUCED: ListPolicy = {
 }
 
 /** Pay-after-sending first, then WeChat, then the wallet. */
-export const QUERY_PAYWAY_KEYS: readonly string[] = ['creditFee', 'weChatFee', 'channelTotalFee']
+export const QUERY_PAYWAY_KEYS: readonly string[] = payKeys(PayType.CREDIT, PayType.WECHAT, PayType.WALLET)
 
 /** The freight query panel: fixed presets behind the switches, priced only when the page asks. */
 export const QUERY_PANEL: ListPolicy = {

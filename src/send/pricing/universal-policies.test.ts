@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import type { EstimateRequest } from '@/api/web'
 import { createChannelList, type ChannelListDeps } from './channel-list'

@@ -4,6 +4,7 @@
 import type { ChannelItem } from '@/api/web'
 import { acceptedReply } from '@/util/call-outcome'
 import { PayType } from './channel-item'
+import { payKeys } from './pay-ways'
 import { loadCachedSortList, type SourceDeps, type SourceInput } from './entry-sources'
 import { ESTIMATE_DEBOUNCE_MS, OFFLINE_LIST, type ListPolicy } from './policies'
 import { keepsOfflineItem, offlineListKind, offlinePresets } from './offline-list'
@@ -11,7 +12,7 @@ import { ungatedFreightPresets } from './presets'
 import { dewuLogisticsPresets, dewuPanelPresets, plainListPresets } from './universal-presets'
 
 /** The only pay way of the universal panels: the member wallet. */
-export const WALLET_PAYWAY_KEYS: readonly string[] = ['channelTotalFee']
+export const WALLET_PAYWAY_KEYS: readonly string[] = payKeys(PayType.WALLET)
 
 const isParcels = (input: SourceInput) => String(input.expressType) === '1'
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''

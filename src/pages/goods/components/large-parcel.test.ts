@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { computedRows, exceeds, newRow, packageItems, renumber, rowsOf, saveRefusal, totalPieces, totalVolume, type SpecRow } from './large-parcel'
 

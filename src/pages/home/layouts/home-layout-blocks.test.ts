@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { merchantCheck, merchantCounts } from './home19-merchant'
 import { cardsOf, newestTrace, promotionOf, promotionTap } from './home10-parcels'

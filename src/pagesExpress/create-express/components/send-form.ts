@@ -1,7 +1,7 @@
 // The send form's state and rules: one parcel send from the two addresses to the chosen channel. The
 // form restores its saved inputs while it is set up, so the carrier list's first pass prices the
 // restored record; every change of an address or the goods drops the chosen channel.
-import { computed, reactive, watch } from 'vue'
+import { computed } from 'vue'
 import type { ChannelItem, ContentQuery, CouponListQuery, DepositRule, PackageItem, PickupTimeSlot, UpstairsFeeBody } from '@/api/web'
 import type { CouponRecord } from '@/api/mine'
 import type { GoodsDetail, ServiceOption } from '@/api/catalogue/types'
@@ -10,25 +10,13 @@ import { getDefaultGoods } from '@/api/catalogue/defaults'
 import type { ServiceModal } from '@/send/pricing/freight-list'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
-import { emptyRecipient, emptySender, goodsSummary, type RecipientRecord, type SenderRecord } from '@/send/records'
+import { goodsSummary, type RecipientRecord, type SenderRecord } from '@/send/records'
 import { estimateRecord, SEND_FORM_ESTIMATE } from '@/send/estimate-record'
-import { barTotal, channelTotal, reducePrice, sendFormRule } from '@/send/totals'
-import { chosenTips, UPSTAIRS_CHANNEL_ID, type OptionGroup } from '@/send/channel-options'
-import { pickChannelOption as pickRowOption } from '@/send/channel-choice'
+import { UPSTAIRS_CHANNEL_ID, type OptionGroup } from '@/send/channel-options'
+import { pickChannelOption as pickRowOption, serviceText } from '@/send/channel-choice'
 import { PICKUP_FOLLOW_SYSTEM, smartPickupRow } from '@/send/pickup'
-import { openGoodsPage } from '@/send/goods-link'
-import {
-  autoSaveOffExplicitly,
-  readGoods,
-  readRecipient,
-  readSender,
-  storeFilledAddresses,
-  storeGoods,
-} from '@/send/saved-inputs'
+import { couponForm, createSendPage, SAVED_INPUT_RULES, sendPageState } from '@/send/pages/send-page'
 import type { RechargeChoice, SendFormOrder } from '@/send/order/order-body'
-import { couponText } from '@/send/coupon-row'
-import * as handlers from '@/send/form-handlers'
-import { loadCouponsInto } from '@/send/form-handlers'
 
 /** The three send modes; any other `expressType` behaves as freight for storage and totals. */
 export const SendMode = { parcel: 1, freight: 2, dewu: 3 } as const
@@ -141,142 +129,59 @@ export function initialGoods(expressType: number, templateCode: string): FormGoo
 
 export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
   const mode = props.expressType
-  const state = reactive<SendFormState>({
-    sendAddr: emptySender(),
-    receiveAddr: emptyRecipient(),
-    goodsDetail: initialGoods(mode, deps.templateCode()),
-    largeParcelList: [],
+  const state = sendPageState(initialGoods(mode, deps.templateCode()), {
+    largeParcelList: [] as PackageItem[],
     SpecificationAndGoodsList: { Specification: 0, piece: 1 },
-    selectItem: {},
-    contentTitle: '',
-    content: '',
-    shipMethodTips: '',
-    packageServiceOnTips: '',
-    depositList: {},
+    depositList: {} as DepositRule,
     upstairsFee: 0,
     payType: 1,
     payTypeText: '',
-    selectPrice: '',
-    couponList: [],
-    selectedCouponObj: {},
-    newPayConfirmList: {},
-    dwID: '',
-    timeOptions: [],
+    selectPrice: '' as string | number,
+    couponList: [] as CouponRecord[],
+    selectedCouponObj: {} as Partial<CouponRecord>,
+    newPayConfirmList: {} as Record<string, unknown>,
+    dwID: '' as string | number,
+    timeOptions: [] as PickupTimeSlot[],
     pickTimesTips: '',
     pickDaysAndTime: PICKUP_FOLLOW_SYSTEM,
     timestamp: '',
     currentDelivery: 0,
-    modalObj: { title: '', content: '' },
+    modalObj: { title: '', content: '' } as ServiceModal,
     isShowSelectAddress: true,
     isMask: false,
     showPayway: false,
   }) as SendFormState
-
-  const deliveryObj = computed(() => DELIVERY_WAYS.find((w) => w.id === state.currentDelivery) ?? DELIVERY_WAYS[0])
-  const goodsMsg = computed(() => goodsSummary(state.goodsDetail))
-  const estimateObj = computed(() =>
-    estimateRecord(
-      { sender: state.sendAddr, recipient: state.receiveAddr, goods: state.goodsDetail, packageList: state.largeParcelList },
-      SEND_FORM_ESTIMATE,
-    ),
-  )
-  const couponPrice = computed(() => state.selectedCouponObj.price)
-  const totalPrice = computed(() =>
-    channelTotal({ channel: state.selectItem, couponPrice: couponPrice.value, upstairsFee: state.upstairsFee }, sendFormRule(mode)),
-  )
-  const reduced = computed(() => reducePrice(state.selectPrice, couponPrice.value))
-  /** What the order bar and the logistics payment flow show. */
-  const shownTotal = computed(() => barTotal(reduced.value, state.selectPrice, totalPrice.value))
-  const couponStr = computed(() => couponText(state.couponList, state.selectedCouponObj))
-
-  // ---- Restoring and saving (while the form is set up) ----
-
-  const savingOff = autoSaveOffExplicitly()
-
-  function restoreGoods(): void {
-    if (mode === SendMode.dewu) return
-    const saved = readGoods<FormGoods>(mode)
-    if (saved) {
-      Object.assign(state.goodsDetail, saved)
-      if (mode === SendMode.freight && deps.templateCode() === HOME19) {
-        state.goodsDetail.weight = HOME19_FREIGHT_WEIGHT
-        state.goodsDetail.goods = DEFAULT_GOODS_KIND
-      }
-    } else if (!savingOff) storeGoods(mode, state.goodsDetail)
-  }
-
-  function restoreAddresses(): void {
-    const sender = readSender()
-    if (sender) state.sendAddr = { ...emptySender(), ...sender }
-    if (mode === SendMode.dewu) return
-    if (!savingOff) {
-      storeFilledAddresses(state.sendAddr, state.receiveAddr)
-      storeGoods(mode, state.goodsDetail)
-    }
-    const recipient = readRecipient()
-    if (recipient) state.receiveAddr = { ...emptyRecipient(), ...recipient }
-  }
-
-  // ---- Loads ----
 
   function failed(err: unknown): void {
     // A refusal has had the request layer's toast; a failure that never reached the backend has not.
     if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
   }
 
-  const pickup = smartPickupRow(state, { toast: deps.toast, openPicker: () => deps.ui.openPicker() })
-
-  /** The coupons of a parcel send; the first becomes the chosen one. Also run after each parcel order. */
-  function loadCoupons(): Promise<void> {
-    return loadCouponsInto(state, deps.api.coupons, { ...COUPON_QUERY, type: mode === SendMode.parcel ? 2 : 3 }, deps.toast)
-  }
-
-  // ---- Estimate record ----
-
-  function dropChoice(): void {
-    state.selectItem = {}
-    state.goodsDetail.billWeight = ''
-  }
-
   // ---- Channel choice ----
 
-  // Each choice takes a new number; answers of an older choice's requests are dropped.
-  let choice = 0
-
-  async function follow<T>(mine: number, request: () => Promise<unknown>, apply: (data: T) => void): Promise<void> {
-    try {
-      const reply = acceptedReply(await request())
-      if (reply && mine === choice) apply(reply.data as T)
-    } catch (err) {
-      if (mine === choice) failed(err)
-    }
+  /** A request that follows a choice: its answer lands only while that choice still stands. */
+  function follow<T>(isLatest: () => boolean, request: () => Promise<unknown>, apply: (data: T) => void): void {
+    void (async () => {
+      try {
+        const reply = acceptedReply(await request())
+        if (reply && isLatest()) apply(reply.data as T)
+      } catch (err) {
+        if (isLatest()) failed(err)
+      }
+    })()
   }
 
-  /** `selectExpress` of a carrier list: the chosen channel, or -1 when the choice is undone. */
-  function selectExpress(item: ChannelItem | -1): void {
-    const mine = ++choice
-    // A recharge choice was made for the channel it priced.
-    state.newPayConfirmList = {}
-    if (item === -1 || !isRecord(item)) {
-      state.contentTitle = ''
-      state.selectItem = {}
-      state.shipMethodTips = ''
-      state.goodsDetail.billWeight = ''
-      state.content = ''
-      state.selectPrice = 0
-      return
-    }
+  /** What choosing a channel starts besides its service text: the deposit rule and channel 25's upstairs fee. */
+  function chosen(item: ChannelItem, isLatest: () => boolean): void {
     if (item.channelId !== undefined && item.channelId !== null)
-      void follow<DepositRule>(mine, () => deps.api.deposit({ channelId: item.channelId! }), (data) => {
+      follow<DepositRule>(isLatest, () => deps.api.deposit({ channelId: item.channelId! }), (data) => {
         state.depositList = isRecord(data) ? data : {}
       })
-    state.contentTitle = item.name ?? ''
-    state.selectItem = item
     if (codeEq(item.id, UPSTAIRS_CHANNEL_ID)) {
       item.shipMethod = 0
       item.packageServiceOn = 0
-      void follow<unknown>(
-        mine,
+      follow<unknown>(
+        isLatest,
         () =>
           deps.api.upstairsFee({
             billWeight: (item.billWeight ?? '') as UpstairsFeeBody['billWeight'],
@@ -291,26 +196,43 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
         },
       )
     } else state.upstairsFee = 0
-    state.shipMethodTips = chosenTips(item, 'shipMethod')
-    state.goodsDetail.billWeight = (item.billWeight ?? '') as FormGoods['billWeight']
-    void follow<string>(
-      mine,
-      () =>
-        deps.api.content({
-          type: 2,
-          expressType: (item.type ?? '') as ContentQuery['expressType'],
-          promiseTimeType: (item.promiseTimeType ?? '') as ContentQuery['promiseTimeType'],
-        }),
-      (data) => {
-        state.content = typeof data === 'string' ? data : ''
-      },
-    )
   }
 
-  /** `payway` of the express carrier panel. */
-  function selectPayway(payType: number, price: string | number): void {
-    handlers.selectPayway(state, payType, price)
-  }
+  const page = createSendPage(
+    state,
+    {
+      kind: () => mode,
+      savedInputs: SAVED_INPUT_RULES.sendForm,
+      estimate: () =>
+        estimateRecord(
+          { sender: state.sendAddr, recipient: state.receiveAddr, goods: state.goodsDetail, packageList: state.largeParcelList },
+          SEND_FORM_ESTIMATE,
+        ),
+      // A recharge choice was made for the channel it priced.
+      choice: { text: serviceText(deps.api.content), titled: true, undo: 'all', before: () => (state.newPayConfirmList = {}), also: chosen },
+      drop: { weight: true },
+    },
+    deps,
+  )
+  const { estimateObj, selectExpress, dropChoice, toGoods } = page
+
+  const deliveryObj = computed(() => DELIVERY_WAYS.find((w) => w.id === state.currentDelivery) ?? DELIVERY_WAYS[0])
+  const goodsMsg = computed(() => goodsSummary(state.goodsDetail))
+  const coupons = couponForm(
+    state,
+    mode,
+    { ...COUPON_QUERY, type: mode === SendMode.parcel ? 2 : 3 },
+    { coupons: deps.api.coupons, toast: deps.toast, openCoupons: () => deps.ui.openCoupons() },
+    () => state.upstairsFee,
+  )
+  const { couponPrice, totalPrice, couponStr, loadCoupons, selectPayway, tapCoupon, couponBlock, setDwId } = coupons
+  const reduced = coupons.reducePrice
+  /** What the order bar and the logistics payment flow show. */
+  const shownTotal = coupons.barPrice
+
+  // ---- Loads ----
+
+  const pickup = smartPickupRow(state, { toast: deps.toast, openPicker: () => deps.ui.openPicker() })
 
   /** A tap on an option of the chosen channel. */
   function pickChannelOption(group: OptionGroup, option: ServiceOption): void {
@@ -324,29 +246,10 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
     deps.ui.openService()
   }
 
-  // ---- Goods page ----
-
-  function toGoods(): Promise<void> {
-    return openGoodsPage(deps.navigateTo, mode, state)
-  }
-
   // ---- Rows and popups ----
 
   const tapPickTimes = pickup.tap
   const appointmentTimeConfirm = pickup.confirm
-
-  function tapCoupon(): void {
-    if (state.couponList.length) deps.ui.openCoupons()
-  }
-
-  function couponBlock(coupon: Partial<CouponRecord>): void {
-    handlers.couponBlock(state, coupon)
-  }
-
-  /** `dwId` of the address block: the chosen warehouse address. */
-  function setDwId(id: unknown): void {
-    handlers.setDwId(state, id)
-  }
 
   function deliverySelected(way: { id?: unknown }): void {
     if (typeof way?.id === 'number') state.currentDelivery = way.id
@@ -372,10 +275,7 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
     state.newPayConfirmList = {}
     return {
       expressType: mode,
-      sendAddr: state.sendAddr,
-      receiveAddr: state.receiveAddr,
-      goodsDetail: state.goodsDetail,
-      selectItem: state.selectItem,
+      ...page.orderInputs(),
       payType: state.payType,
       couponId: state.selectedCouponObj.id,
       recharge: recharge.isRecharge ? (recharge as unknown as RechargeChoice) : null,
@@ -394,15 +294,17 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
 
   // ---- Set-up ----
 
-  restoreGoods()
+  // The tenant whose freight starts at 31 kg shows it with 日用品 whatever goods were saved.
+  page.inputs.restore(() => {
+    if (mode === SendMode.freight && deps.templateCode() === HOME19) {
+      state.goodsDetail.weight = HOME19_FREIGHT_WEIGHT
+      state.goodsDetail.goods = DEFAULT_GOODS_KIND
+    }
+  })
   if (mode === SendMode.parcel) void loadCoupons()
   void pickup.load(deps.api.pickupDays)
-  restoreAddresses()
   // After the restore, so the restored record is the one the carrier list first sees.
-  watch(
-    () => JSON.stringify({ ...estimateObj.value }),
-    () => dropChoice(),
-  )
+  page.follow()
 
   return {
     state,

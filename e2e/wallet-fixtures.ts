@@ -1,0 +1,41 @@
+// What the wallet journeys share: backend calls made as the signed-in user, an account with chosen
+// figures, the pay password set as the set-password page sets it, and a page opened over the home tab.
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demo, openApp, origin, signIn, topRoute } from './harness'
+
+export const PHONE = '13812345678'
+export const PAY_PASSWORD = '135790'
+
+/** One backend call (path below "/ht") with the user's token. */
+export async function api(method: string, path: string, token: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${origin}/ht${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** Signs in; `wallet` sets the account's figures first (deposit due, balance, commission); the log starts after. */
+export async function login(wallet?: Record<string, number>): Promise<{ storage: Record<string, unknown>; token: string }> {
+  const { token, expireDate } = await signIn()
+  if (wallet) await api('POST', '/demo/wallet', token, wallet)
+  await demo.clearLog()
+  return { token, storage: { token, expireDate, hasAgreedPrivacy: true } }
+}
+
+/** Sets the pay password as the set-password page would, with the code the demo "texted". */
+export async function setPayPassword(token: string): Promise<void> {
+  const { data } = await api('POST', '/web/comm/sendSms', token, { phone: PHONE })
+  const code = (await api('GET', `/demo/lastSmsCode/${PHONE}`, token)).data
+  expect((await api('POST', '/web/mine/amountPassword', token, { code, key: data.key, password: PAY_PASSWORD })).code).toBe(0)
+}
+
+/** Opens the app on the home tab and then a page over it, so "back" has somewhere to go. */
+export async function openOverHome(page: Page, url: string, storage: Record<string, unknown>): Promise<void> {
+  await openApp(page, '', storage)
+  await page.waitForSelector('.kit-tabbar')
+  await page.evaluate((u) => (window as any).__vantrel.kit.navigateTo(u), url)
+  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
+}
