@@ -43,9 +43,12 @@ describe('an answer dropped after the work was done', () => {
     await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
     await cards.filter({ hasText: '申通快递' }).click()
     await demo.override({ path: '/web/createOrder', dropAfter: true })
+    const usersBefore = (await demo.calls('/web/login/info', 'GET')).length
     await top(page).locator('[data-test="order-button"]').click()
     await confirmOrder(page)
     await page.getByText(ORDER_OUTCOME_UNKNOWN).waitFor()
+    // The order may have been paid from the wallet: the balance is loaded again.
+    await expect.poll(async () => (await demo.calls('/web/login/info', 'GET')).length).toBeGreaterThan(usersBefore)
     const posts = await demo.calls('/web/createOrder', 'POST')
     expect(posts.length).toBeGreaterThan(0)
     // However often the request was sent, it was one attempt with one key, and one order.
@@ -132,6 +135,24 @@ describe('failures that said nothing', () => {
     await notice.waitFor()
     expect(await notice.innerText()).toContain('网络连接失败，请检查网络后重试')
     await page.unroute('**/ht/web/login/getDomainNameTransfer*', unreachable)
+    await demo.clearLog()
+    await page.locator('[data-test="start-retry"]').click()
+    await expect.poll(async () => (await demo.calls('/web/tenantInfo', 'GET')).length).toBeGreaterThan(0)
+    await notice.waitFor({ state: 'detached' })
+    await page.waitForSelector('.kit-tabbar')
+  })
+})
+
+describe('a cold start whose tenant load is refused', () => {
+  it('shows the refusal\'s own message, not the network failure; "重新加载" loads the tenant and the notice goes', async () => {
+    const page = b.page()
+    const { storage } = await login()
+    await demo.override({ path: '/web/tenantInfo', code: 500, msg: '租户服务暂停，请稍后再试', times: 1 })
+    await openApp(page, '', storage)
+    const notice = page.locator('[data-test="start-failure"]')
+    await notice.waitFor()
+    expect(await notice.innerText()).toContain('租户服务暂停，请稍后再试')
+    expect(await notice.innerText()).not.toContain('网络连接失败')
     await demo.clearLog()
     await page.locator('[data-test="start-retry"]').click()
     await expect.poll(async () => (await demo.calls('/web/tenantInfo', 'GET')).length).toBeGreaterThan(0)

@@ -222,25 +222,49 @@ describe('stale answers', () => {
 })
 
 describe('online payment', () => {
-  async function alipayOrder(page: Page): Promise<void> {
+  /** Orders by Alipay up to the question after the payment page; `payFirst` taps "确认支付" there. */
+  async function alipayOrder(page: Page, payFirst = false): Promise<void> {
     await openFilled(page)
     await choose(page)
     await visiblePage(page).locator('[data-test="pay-cell"]', { hasText: '支付宝' }).click()
     await orderTap(page)
     await confirmOrder(page)
     await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'))
+    const cashier = page.frameLocator('.kit-page:visible iframe.scheme-view')
+    await cashier.getByText('确认支付').waitFor()
+    // Created and not paid yet.
+    expect(ordersOf('demo')[0]).toMatchObject({ payType: 3, status: 0, trackingNum: '' })
+    if (payFirst) {
+      await expect.poll(() => cashier.locator('body').innerText()).toContain('金额')
+      await cashier.getByText('确认支付').click()
+      await cashier.locator('[data-test="paid"]').waitFor()
+    }
     // In a browser the question waits until the user is back from the payment page.
     await visiblePage(page).locator('.kit-nav-back').click()
     await expect.poll(() => modal(page).innerText()).toContain('是否支付完成')
     expect((await orders())[0].body.payType).toBe(3)
   }
 
-  it('pay type 3 opens the payment page; "支付完成" opens the order tab', async () => {
+  it('pay type 3 opens the payment page; paid there, "支付完成" opens the order tab with the order paid', async () => {
     const page = b.page()
-    await alipayOrder(page)
+    await alipayOrder(page, true)
     await modal(page).getByText('支付完成', { exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
     expect(await stored(page, 'sendAddr')).toBe('')
+    expect(ordersOf('demo')[0]).toMatchObject({ status: 1, statusName: '待揽收' })
+    expect(await demo.calls('/web/v1.0.0/orderDetail', 'GET')).toHaveLength(1)
+  })
+
+  it('"支付完成" without paying: the payment was not found, no success, the order stays unpaid and the inputs stay', async () => {
+    const page = b.page()
+    await alipayOrder(page)
+    await modal(page).getByText('支付完成', { exact: true }).click()
+    await expect.poll(() => modal(page).innerText()).toContain('未查询到支付结果，请稍后在订单中查看')
+    expect(await topRoute(page)).toBe('pagesExpress/create-express/create-express')
+    expect(await page.locator('iframe.scheme-view').count()).toBe(0)
+    expect(await stored(page, 'sendAddr')).toMatchObject({ senderName: '张三' })
+    expect(ordersOf('demo')[0]).toMatchObject({ status: 0, statusName: '待支付', trackingNum: '' })
+    expect(await demo.calls('/web/v1.0.0/orderDetail', 'GET')).toHaveLength(1)
   })
 
   it('"取消支付" shows it in the modal, leaves the payment page closed and keeps the inputs', async () => {

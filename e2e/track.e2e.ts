@@ -227,6 +227,26 @@ describe('card actions', () => {
     expect(await reloads()).toBe(before)
     expect(await card(page, id).count()).toBe(1)
   })
+
+  it.each([
+    ['关闭订单', '10001', '.order-action-close', '/web/cancelOrder', false],
+    ['订单取消', '10002', '.order-action-cancel', '/web/cancelOrder', true],
+    ['删除订单', '10008', '.order-action-delete', '/web/deleteOrder', true],
+  ])('%s whose answer is lost after the work was done: the outcome is unknown and the list shows the change', async (_name, id, button, path, asks) => {
+    const page = b.page()
+    await openTrack(page, await signIn())
+    await demo.override({ path, dropAfter: true })
+    const reloads = async () => (await listCalls()).filter((q) => q.page === '1').length
+    const before = await reloads()
+    await card(page, id).locator(button).click()
+    if (asks) await dialog(page).locator('.van-dialog__confirm').click()
+    await toastText(page, '网络异常，未能确认是否成功，已为您刷新，请查看最新状态').waitFor()
+    await expect.poll(reloads).toBeGreaterThan(before)
+    // The reloaded list has the order as the backend left it: closed, cancelled or gone.
+    if (path === '/web/deleteOrder') await expect.poll(() => card(page, id).count()).toBe(0)
+    else await expect.poll(() => card(page, id).locator(button).count()).toBe(0)
+    expect(await toastText(page, '取消订单成功').count()).toBe(0)
+  })
 })
 
 describe('overweight notice', () => {

@@ -7,7 +7,7 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('@/kit', () => ({ reLaunch: kit.reLaunch, getCurrentPages: () => kit.pages }))
 
-import { resetStartFailure, retryStart, startFailure, startLoad } from './start-failure'
+import { resetStartFailure, retryStart, START_FAILED, startFailure, startLoad, StartRefusal } from './start-failure'
 
 const lost = { errMsg: 'request:fail timeout' }
 
@@ -38,6 +38,19 @@ describe('the cold start network notice', () => {
     expect(user).toHaveBeenCalledTimes(1)
     expect(startFailure.shown).toBe(false)
     expect(kit.reLaunch).toHaveBeenCalledWith('/pages/login/login?from=start')
+  })
+
+  it('a refusal the start cannot go without shows its own message; a lost load beside it shows the network text', async () => {
+    const tenant = vi.fn().mockRejectedValueOnce(new StartRefusal('租户已停用')).mockResolvedValue(undefined)
+    await startLoad('tenant', tenant)
+    expect(startFailure).toMatchObject({ shown: true, message: '租户已停用' })
+    const user = vi.fn().mockRejectedValueOnce(lost).mockResolvedValue(undefined)
+    await startLoad('user', user)
+    expect(startFailure.message).toBe(START_FAILED)
+    await retryStart()
+    expect(tenant).toHaveBeenCalledTimes(2)
+    expect(startFailure.shown).toBe(false)
+    expect(kit.reLaunch).toHaveBeenCalledTimes(1)
   })
 
   it('a retry that fails again shows the notice again and reopens nothing', async () => {

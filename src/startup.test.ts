@@ -4,6 +4,7 @@ import type { PhoneBridge } from '@/kit/bridge'
 
 const store = vi.hoisted(() => ({
   userInfo: { nickname: '小维' } as Record<string, unknown>,
+  TenantInfo: {} as Record<string, unknown>,
   getTenantInfo: vi.fn(),
   getGrayGroup: vi.fn(),
   getUserInfo: vi.fn(),
@@ -28,6 +29,7 @@ vi.mock('@/kit', async (orig) => {
   }
 })
 
+import { resetStartFailure, startFailure } from './start-failure'
 import { handleLaunch, handleShow, networkCheck, webCommAppLog, wxpayMode, NETWORK_QUIT_DELAY } from './startup'
 
 const bridge = { quit: vi.fn(), restart: vi.fn() }
@@ -54,6 +56,19 @@ describe('launch', () => {
     expect(getStorageSync('CommonNetConnected')).toBe('')
     expect(kitMocks.reLaunch).not.toHaveBeenCalled()
     expect(store.getTenantInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['refused by its code shows the refusal\'s message', { remote: 'failed', refusal: '租户已停用' }, '租户已停用'],
+    ['without an answer shows the network failure', { remote: 'failed' }, '网络连接失败，请检查网络后重试'],
+  ])('a tenant load %s', async (_n, tenant, message) => {
+    resetStartFailure()
+    setPlatform('android')
+    store.getTenantInfo.mockImplementation(async () => void (store.TenantInfo = tenant))
+    handleLaunch()
+    await vi.runAllTimersAsync()
+    expect(startFailure).toMatchObject({ shown: true, message })
+    resetStartFailure()
   })
 
   it('on iOS without network and consent relaunches the privacy page and quits 1000 ms later', async () => {

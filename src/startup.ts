@@ -20,7 +20,7 @@ import { onBack, privacy, showMsg, toast, isWxClient } from '@/util/app-helpers'
 import { useStore } from '@/store'
 import { postWebCommAppLog, webWxPayMode } from '@/api'
 import { toTinviteActivity } from '@/themes'
-import { startLoad } from '@/start-failure'
+import { StartRefusal, startLoad } from '@/start-failure'
 
 /** Delay before the app quits or restarts after the network check decided so. */
 export const NETWORK_QUIT_DELAY = 1000
@@ -88,7 +88,8 @@ export function handleLaunch(): void {
   // The tenant load keeps its failure as a marker; without the tenant the start is not complete.
   void startLoad('tenant', async () => {
     await store.getTenantInfo()
-    if (store.TenantInfo.remote === 'failed') throw { ...TENANT_NOT_LOADED }
+    const { remote, refusal } = store.TenantInfo
+    if (remote === 'failed') throw typeof refusal === 'string' ? new StartRefusal(refusal) : { ...TENANT_NOT_LOADED }
   })
 }
 

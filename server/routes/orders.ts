@@ -280,11 +280,16 @@ function pick(v: Fields, keys: string[]): Fields {
   return out
 }
 
+/** The pay way of a charge line by the order's pay type. */
+const PAY_TYPE_NAMES: Record<number, string> = { 1: '余额支付', 2: '微信支付', 3: '支付宝支付', 4: '先寄后付' }
+
 function chargeLog(o: DemoOrder): Fields[] {
   const v = view(o)
-  const log: Fields[] = [
-    { transactionTypeName: '运费支付', money: num(v.payFee), createDate: v.createDate, payTypeName: v.payType === 2 ? '微信支付' : '余额支付', payStatus: 1 },
-  ]
+  // An order not paid yet (status 0) has no payment to list.
+  const log: Fields[] =
+    v.status === 0
+      ? []
+      : [{ transactionTypeName: '运费支付', money: num(v.payFee), createDate: v.createDate, payTypeName: PAY_TYPE_NAMES[num(v.payType)] ?? '余额支付', payStatus: 1 }]
   if (num(v.freightDiff) > 0)
     log.push({ transactionTypeName: '超重补差价', money: num(v.freightDiff), createDate: dateText(0), payTypeName: '余额支付', payStatus: 0 })
   if (num(v.status) === 9 || num(v.status) === 7)

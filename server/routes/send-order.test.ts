@@ -41,7 +41,26 @@ describe('order creation', () => {
     accounts.get(DEMO_ACCOUNT)!.balance = 1
     expect((await call('POST', '/web/createOrder', body(), token)).code).toBe(1000)
     const online = await call('POST', '/web/createOrder', body({ payType: 3 }), token)
-    expect(online.data).toMatch(/\/ht\/web\/demo\/orderPayPage\?no=P\w+$/)
+    expect(online.data).toMatch(/\/ht\/web\/demo\/payPage\?no=S\w+$/)
+  })
+
+  it('an order paid online stays unpaid until "确认支付" on its payment page, which pays it once', async () => {
+    const token = await signIn()
+    const reply = await call('POST', '/web/createOrder', body({ payType: 3 }), token)
+    const detail = async () => (await call('GET', `/web/orderDetail?orderId=${reply.id}&type=5`, undefined, token)).data
+    const charges = async () => (await call('GET', `/web/orderTransactionLogList?orderId=${reply.id}&expressType=5`, undefined, token)).data
+    expect(await detail()).toMatchObject({ status: 0, statusName: '待支付', trackingNum: '' })
+    expect(await charges()).toEqual([])
+    const page = await fetch(reply.data).then((r) => r.text())
+    expect(page).toContain('确认支付')
+    await fetch(reply.data, { method: 'POST' })
+    await fetch(reply.data, { method: 'POST' })
+    const paid = await detail()
+    expect(paid).toMatchObject({ status: 1, statusName: '待揽收' })
+    expect(paid.trackingNum).not.toBe('')
+    expect(await charges()).toEqual([expect.objectContaining({ transactionTypeName: '运费支付', payTypeName: '支付宝支付', payStatus: 1, money: paid.payFee })])
+    // Paid by Alipay, not from the wallet.
+    expect(accounts.get(DEMO_ACCOUNT)!.balance).toBe(128.5)
   })
 
   it('a deposit due answers 1002 until it is paid from the wallet', async () => {

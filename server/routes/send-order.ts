@@ -1,10 +1,9 @@
 // Demo endpoints of ordering from the send form: order creation (paid from the wallet, or online through
 // a demo payment page), a channel's deposit rule, paying the deposit from the wallet and the upstairs
 // delivery fee. A created order joins the shared order store, so the Track tab lists it.
-import { randomBytes } from 'node:crypto'
-import { fail, isReply, ok, signedIn, type RawReply, type Router } from '../core'
+import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { addOrder, nextOrderId, waybillNumber, type DemoOrder } from '../orders'
-import { dateText, onReset, type Account } from '../state'
+import { dateText, type Account } from '../state'
 import { kindOfChannel, openCoupon, quote, spendCoupon, titleOf } from './send'
 import { startPagePayment } from './pay'
 import { noteBalance } from './wallet'
@@ -14,10 +13,6 @@ export const DEPOSIT_CHANNELS: Record<string, number> = { '25': 20, '67': 20 }
 /** Top-up amounts and their fee, as the deposit rule answers them. */
 const RECHARGE_MONEY = '50,100,200'
 const RECHARGE_FEE = 0.05
-
-/** Online payments started through the demo payment page, by payment number. */
-const payments = new Map<string, { account: string; orderId: string; amount: number }>()
-onReset(() => payments.clear())
 
 const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
@@ -97,23 +92,6 @@ function upstairsFeeCents(billWeight: unknown): number {
   return 1000 + Math.max(1, Math.ceil(num(billWeight))) * 50
 }
 const UPSTAIRS_CHANNEL = 25
-
-function escape(value: string): string {
-  return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-function payPage(no: string): RawReply {
-  const p = payments.get(no)
-  const body = p
-    ? `<h1>模拟支付</h1><p>订单 ${escape(p.orderId)}</p><p>金额 ${p.amount.toFixed(2)} 元</p>`
-    : '<p>支付单不存在</p>'
-  return {
-    raw: true,
-    status: p ? 200 : 404,
-    type: 'text/html; charset=utf-8',
-    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>模拟支付</title></head><body style="font-family:sans-serif;text-align:center;padding-top:64px">${body}</body></html>`,
-  }
-}
 
 const REQUIRED: Array<[string, string]> = [
   ['senderName', '请填写寄件人信息'],
@@ -243,16 +221,13 @@ export function register(r: Router): void {
       return ok(JSON.stringify({ url, expressType: kuaidi, orderId, orderCode: order.orderCode }), reply)
     }
     // Online payments: Alipay answers the payment page itself (the app wraps it as {url}); the others
-    // answer payment data whose payment goes by the same page.
-    markPaid(order)
-    const no = `P${Date.now()}${randomBytes(3).toString('hex')}`
-    payments.set(no, { account: acc.account, orderId, amount: yuan(charge.cents) })
-    const url = `${ctx.origin}/ht/web/demo/orderPayPage?no=${no}`
+    // answer payment data whose payment goes by the same page. The order stays unpaid until "确认支付".
+    const url = startPagePayment(ctx.origin, acc.account, charge.cents, () => {
+      if (order.status === 0) markPaid(order)
+    })
     if (payType === 3) return ok(url, reply)
     return ok(JSON.stringify({ url, expressType: kuaidi, orderId, orderCode: `VT${orderId.slice(2)}` }), reply)
   })
-
-  r.get('/web/demo/orderPayPage', (ctx) => payPage(text(ctx.query.no)))
 
   r.get('/web/order/deposit', (ctx) => {
     const acc = signedIn(ctx)

@@ -830,6 +830,8 @@ export interface TenantInfo {
   name?: string
   /** "failed" when loading the tenant failed; set only by the store. */
   remote?: string
+  /** With `remote` "failed": the message of a refusal by code, absent when no answer came; set only by the store. */
+  refusal?: string
   [member: string]: unknown
 }
 

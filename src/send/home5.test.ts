@@ -95,6 +95,8 @@ function deps(over: Partial<OrderDeps> = {}) {
     }),
     switchTab: vi.fn(async () => undefined),
     balance: () => 0,
+    orderDetail: async () => ({ status: 1 }),
+    reloadUser: () => undefined,
     toast: log('toast'),
     alert: log('alert'),
     showOverlay: log('overlay'),

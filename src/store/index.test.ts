@@ -63,14 +63,15 @@ describe('tenant and template', () => {
   })
 
   it.each([
-    ['refused', { data: { code: 9, msg: 'x' } }],
-    ['unanswered', { errMsg: 'request:fail timeout' }],
-    ['a refused lookup', false],
-  ])('a tenant request %s stores the failed marker and resolves with nothing', async (_n, err) => {
+    ['refused', { data: { code: 9, msg: 'x' } }, { refusal: 'x' }],
+    ['refused without a message', { statusCode: 200, data: { code: 9 } }, { refusal: '请求失败,请稍后重试' }],
+    ['unanswered', { errMsg: 'request:fail timeout' }, {}],
+    ['a refused lookup', false, {}],
+  ])('a tenant request %s stores the failed marker (a refusal with its message) and resolves with nothing', async (_n, err, refusal) => {
     vi.mocked(api.webTenantInfo).mockRejectedValue(err)
     const s = mod.useStore()
     await expect(s.getTenantInfo()).resolves.toBeUndefined()
-    expect(s.TenantInfo).toEqual({ remote: 'failed' })
+    expect(s.TenantInfo).toEqual({ remote: 'failed', ...refusal })
     expect(s.templateCode).toBe('home3')
     expect(s.remoteTemplateCode).toBe(true)
   })

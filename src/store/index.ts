@@ -26,6 +26,7 @@ import type {
   UserInfo,
 } from './types'
 import { isRecord } from '@/util/is-record'
+import { isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 
 export * from './types'
 
@@ -157,13 +158,18 @@ export const useStore = defineStore('main', {
       this.smallShareImage = value
     },
 
-    /** Loads the tenant record (once per launch) and its theme; a failed load stores the failed marker. */
+    /**
+     * Loads the tenant record (once per launch) and its theme; a failed load stores the failed marker, with
+     * the refusal's message when the backend answered.
+     */
     async getTenantInfo(): Promise<TenantInfo | undefined> {
       let data: unknown
       try {
         data = replyOf(await webTenantInfo()).data
-      } catch {
-        this.set_TenantInfo({ remote: 'failed' })
+      } catch (err) {
+        const msg = replyOf(err).msg
+        const refusal = typeof msg === 'string' && msg ? msg : REQUEST_FAILED
+        this.set_TenantInfo(isTransportFailure(err) ? { remote: 'failed' } : { remote: 'failed', refusal })
         return undefined
       }
       this.set_TenantInfo(data as TenantInfo)

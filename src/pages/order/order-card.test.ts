@@ -21,6 +21,7 @@ function setup(confirm = true) {
     openOverweight: vi.fn(),
     changeStatus: vi.fn(),
     splice: vi.fn(),
+    reload: vi.fn(),
   }
   return { deps, actions: createCardActions(deps) }
 }
@@ -85,6 +86,29 @@ describe('order card', () => {
     expect(deps.toast).toHaveBeenCalledWith('订单状态已变更')
     expect(deps.changeStatus).not.toHaveBeenCalled()
     expect(deps.splice).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['close', postWebCancelOrder, { status: 0 }],
+    ['cancel', postWebCancelOrder, { status: 1 }],
+    ['delete', postWebDeleteOrder, { status: 7 }],
+  ] as const)('%s whose answer is lost says the outcome is unknown and reloads the list', async (key, api, fields) => {
+    vi.mocked(api).mockRejectedValueOnce({ errMsg: 'request:fail timeout', sent: true })
+    const { deps, actions } = setup()
+    await actions.run(key, order(fields))
+    expect(deps.toast).toHaveBeenCalledWith('网络异常，未能确认是否成功，已为您刷新，请查看最新状态')
+    await vi.waitFor(() => expect(deps.reload).toHaveBeenCalledTimes(1))
+    expect(deps.changeStatus).not.toHaveBeenCalled()
+    expect(deps.splice).not.toHaveBeenCalled()
+    expect(deps.hideLoading).toHaveBeenCalledTimes(key === 'delete' ? 2 : 0)
+  })
+
+  it('a request that never left says it failed and reloads nothing', async () => {
+    vi.mocked(postWebCancelOrder).mockRejectedValueOnce({ errMsg: 'request:fail' })
+    const { deps, actions } = setup()
+    await actions.run('close', order({ status: 0 }))
+    expect(deps.toast).toHaveBeenCalledWith('请求失败,请稍后重试')
+    expect(deps.reload).not.toHaveBeenCalled()
   })
 
   it('deletes after confirmation with genre 3 and removes the card; a cancelled question sends nothing', async () => {

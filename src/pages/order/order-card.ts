@@ -88,12 +88,14 @@ export interface CardDeps {
   /** The card list tells its page what to do about the list. */
   changeStatus: (id: OrderRecord['id']) => void
   splice: (id: OrderRecord['id']) => void
+  /** Loads the list again: an action whose answer was lost may have changed it. */
+  reload: () => void
 }
 
 /** The card actions. Each runs one request at most and changes the list only on code 0. */
 export function createCardActions(deps: CardDeps) {
   async function changeOrder(o: OrderRecord, genre: 1 | 2): Promise<void> {
-    const reply = await actionOutcome(() => postWebCancelOrder({ genre, id: o.id, type: o.kuaidi ?? '' }), deps.toast)
+    const reply = await actionOutcome(() => postWebCancelOrder({ genre, id: o.id, type: o.kuaidi ?? '' }), deps.toast, { reload: deps.reload })
     if (!reply) return
     deps.changeStatus(o.id)
     deps.toast(CANCEL_DONE)
@@ -103,10 +105,14 @@ export function createCardActions(deps: CardDeps) {
     const { confirm } = await deps.modal({ title: '删除订单！', content: '是否删除该订单' })
     if (!confirm) return
     deps.loading('删除中')
-    const reply = await actionOutcome(() => postWebDeleteOrder({ genre: 3, id: o.id, type: o.kuaidi ?? '' }), (t) => {
-      deps.hideLoading()
-      deps.toast(t)
-    })
+    const reply = await actionOutcome(
+      () => postWebDeleteOrder({ genre: 3, id: o.id, type: o.kuaidi ?? '' }),
+      (t) => {
+        deps.hideLoading()
+        deps.toast(t)
+      },
+      { reload: deps.reload },
+    )
     deps.hideLoading()
     if (!reply) return
     deps.splice(o.id)

@@ -152,6 +152,20 @@ describe('Track tab', () => {
     expect(tab.list.list).toEqual([])
     await vi.waitFor(() => expect(tab.list.list).toHaveLength(2))
   })
+
+  it('a reload behind a message loads page 1 without the loading indicator, which would replace the message', async () => {
+    const { tab, deps } = setup()
+    await tab.start()
+    deps.loading.mockClear()
+    listMock.mockResolvedValueOnce(orders([2]))
+    await tab.reloadBehindMessage()
+    expect(sentQuery()).toMatchObject({ page: 1 })
+    expect(tab.list.list.map((o) => o.id)).toEqual([2])
+    expect(deps.loading).not.toHaveBeenCalled()
+    // Later loads show it again.
+    await tab.loadFirstPage()
+    expect(deps.loading).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('Track tab loads that a later one replaced', () => {

@@ -81,6 +81,8 @@ export function createTrackTab(deps: TrackDeps) {
   })
 
   let pendingLoads = 0
+  // Loads made behind a message: the loading indicator would take its place on screen.
+  let quietLoads = 0
   // The list is asked for only once the options have come (they give the carrier filter).
   let optionsLoaded = false
 
@@ -107,7 +109,7 @@ export function createTrackTab(deps: TrackDeps) {
     state.orderListObj.page = page
     const query = buildOrderQuery(page)
     pendingLoads += 1
-    deps.loading(LOADING_TEXT)
+    if (quietLoads === 0) deps.loading(LOADING_TEXT)
     try {
       const answer = await webGetOrderListForAll(query)
       if (!isCurrent()) return null
@@ -323,6 +325,15 @@ export function createTrackTab(deps: TrackDeps) {
   function changeStatus(): void {
     void pager.reload({ clear: true })
   }
+  /** Page 1 again behind a message (a card action whose answer was lost), without the loading indicator. */
+  async function reloadBehindMessage(): Promise<void> {
+    quietLoads += 1
+    try {
+      await pager.reload()
+    } finally {
+      quietLoads -= 1
+    }
+  }
   function splice(id: OrderRecord['id']): void {
     pager.remove((o) => String(o.id) === String(id))
   }
@@ -358,6 +369,7 @@ export function createTrackTab(deps: TrackDeps) {
     reset,
     openDetail,
     changeStatus,
+    reloadBehindMessage,
     splice,
     onUpdateOrderList,
   }

@@ -66,6 +66,17 @@ describe('time-definite index', () => {
     expect(deps.toast.mock.calls.flat()).toEqual(['m1001', '请求失败,请稍后重试'])
   })
 
+  it('a delete whose answer is lost says the outcome is unknown and loads the list again', async () => {
+    const { ix, deps, api } = setup()
+    await ix.show()
+    vi.mocked(api.cancelOrder).mockRejectedValueOnce({ errMsg: 'request:fail timeout', sent: true })
+    vi.mocked(api.orderList).mockClear()
+    await ix.deleteOrder(ix.state.orderList[0])
+    expect(deps.toast).toHaveBeenCalledWith('网络异常，未能确认是否成功，已为您刷新，请查看最新状态')
+    expect(deps.hideLoading).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(api.orderList).toHaveBeenCalledWith({ page: 1, limit: 10, type: 1, status: 3, isAging: 1 }))
+  })
+
   it('scans, shows the waybill and pays it with its mode; the list starts again', async () => {
     const { ix, api, deps } = setup()
     await ix.show()

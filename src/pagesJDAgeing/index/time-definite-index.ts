@@ -7,7 +7,7 @@ import type { OrderRecord } from '@/api/web'
 import { pageAnswerOf, pagedFetch, usePagedList, type PageCount, type PagedList } from '@/mixins/usePagedList'
 import { isRecord } from '@/util/is-record'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
+import { acceptedReply, isTransportFailure, OUTCOME_UNKNOWN, outcomeUnknown, REQUEST_FAILED } from '@/util/call-outcome'
 
 export const PAGE_SIZE = 10
 export const ORDER_FORM = '/pagesJDAgeing/express/express'
@@ -148,7 +148,10 @@ export function createTimeDefiniteIndex(deps: IndexDeps) {
       orders.remove((x) => x === order)
     } catch (err) {
       deps.hideLoading()
-      failed(err, deps.toast)
+      // The delete left and no answer came: it may have been done, so the list is loaded again.
+      if (!outcomeUnknown(err)) return failed(err, deps.toast)
+      deps.toast(OUTCOME_UNKNOWN)
+      void restart()
     }
   })
 

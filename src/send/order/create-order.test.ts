@@ -30,6 +30,8 @@ function harness(over: Partial<OrderDeps> = {}, config: OrderConfig = SEND_FORM_
     }),
     switchTab: vi.fn(async (url: string) => log('tab')(url)),
     balance: () => 50,
+    orderDetail: vi.fn(async () => ({ status: 1 })),
+    reloadUser: log('reload-user'),
     toast: (text: string, ms?: number) => log('toast')(ms ? `${text} ${ms}` : text),
     alert: log('alert'),
     showOverlay: log('overlay'),
@@ -94,10 +96,10 @@ describe('the order sequence', () => {
     expect(events).toEqual(['overlay 订单提交...', 'overlay-off', last])
   })
 
-  it.each([1, 4])('an order request that left without an answer (pay type %s) says the outcome is unknown and keeps the inputs', async (payType) => {
+  it.each([1, 4])('an order request that left without an answer (pay type %s) says the outcome is unknown, keeps the inputs and reloads the user', async (payType) => {
     const { seq, events } = harness({ createOrder: vi.fn(async () => Promise.reject({ errMsg: 'request:fail timeout', sent: true })) })
     expect(await seq.run(attempt({ payType }))).toBe('unknown')
-    expect(events).toEqual(['overlay 订单提交...', 'overlay-off', 'alert 网络异常，未能确认是否下单成功，请先到订单列表查看，以免重复下单'])
+    expect(events).toEqual(['overlay 订单提交...', 'overlay-off', 'alert 网络异常，未能确认是否下单成功，请先到订单列表查看，以免重复下单', 'reload-user'])
   })
 
   it.each([
@@ -162,6 +164,8 @@ describe('the order sequence', () => {
     })
     expect(await confirmed.seq.run(attempt({ payType: 3 }))).toBe('created')
     expect(confirmed.events.slice(-2)).toEqual(['loading-off', `tab ${ORDER_TAB}`])
+    // The backend was asked whether the order is paid.
+    expect(confirmed.deps.orderDetail).toHaveBeenCalledWith('VT1', 5)
 
     const cancelled = harness({
       createOrder: vi.fn(async () => answer({ code: 0, id: 'VT1', data: JSON.stringify({ url: 'https://pay' }) })),
@@ -170,6 +174,49 @@ describe('the order sequence', () => {
     expect(await cancelled.seq.run(attempt({ payType: 3 }))).toBe('failed')
     expect(cancelled.events.at(-1)).toBe('alert 取消支付')
     expect(cancelled.events).not.toContain('clear')
+  })
+
+  it.each([
+    ['status 0', async () => ({ status: 0 })],
+    ['status "0" as text', async () => ({ status: '0' })],
+    ['an unreadable detail', async () => null],
+    ['a detail without a status', async () => ({ statusName: '待揽收' })],
+    ['a failed detail request', async () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('"支付完成" with %s: no success, the payment was not found, the inputs stay and the order counts as unpaid', async (_n, orderDetail) => {
+    const h = harness({
+      createOrder: vi.fn(async () => answer({ code: 0, id: 'VT1', data: JSON.stringify({ url: 'https://pay' }) })),
+      pay: vi.fn(async () => ({ userConfirm: true })),
+      orderDetail: vi.fn(orderDetail),
+    })
+    const ask = vi.fn(async () => false)
+    h.deps.ask = ask
+    expect(await h.seq.run(attempt({ payType: 3 }))).toBe('failed')
+    expect(h.events.at(-1)).toBe('alert 未查询到支付结果，请稍后在订单中查看')
+    expect(h.events.join('|')).not.toMatch(/clear|tab |payment-detail/)
+    expect(h.events).toContain('after')
+    expect(await h.seq.run(attempt({ payType: 3 }))).toBe('to-unpaid')
+    expect(ask).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a paid status as text', { status: '1' }, 2],
+    ['a recharge by URL whose order the wallet paid', { status: 1 }, 1],
+  ])('"支付完成" with %s counts as paid', async (_n, detail, payType) => {
+    const h = harness({
+      createOrder: vi.fn(async () => answer({ code: 0, id: 'VT1', data: JSON.stringify({ url: 'https://pay' }) })),
+      pay: vi.fn(async () => ({ userConfirm: true })),
+      orderDetail: vi.fn(async () => detail),
+    })
+    const recharge = payType === 1 ? { mode: 2, recharge: { isRecharge: true, rechargeType: 3 } } : {}
+    expect(await h.seq.run(attempt({ payType, ...recharge }))).toBe('created')
+    expect(h.deps.orderDetail).toHaveBeenCalledTimes(1)
+    expect(h.events).toContain('clear')
+  })
+
+  it('a payment by the phone\'s payment service is not asked about again', async () => {
+    const h = harness({ createOrder: vi.fn(async () => answer({ code: 0, id: 'VT1', data: JSON.stringify({ prepayId: 'p' }) })) })
+    expect(await h.seq.run(attempt({ payType: 2 }))).toBe('created')
+    expect(h.deps.orderDetail).not.toHaveBeenCalled()
   })
 
   it('a recharge-and-pay order pays the recharge with its own pay type and shows the result page', async () => {

@@ -6,7 +6,8 @@ import { parsePayData } from '@/util/pay-data'
 import { centsOf } from '@/util/money'
 import { isRecord } from '@/util/is-record'
 import { oneAtATime } from '@/util/one-at-a-time'
-import { outcomeUnknown } from '@/util/call-outcome'
+import { outcomeUnknown, resultCode } from '@/util/call-outcome'
+import { PAYMENT_NOT_FOUND } from '@/util/pay-launch'
 import type { OrderAttempt, OrderBody } from './order-types'
 
 export type { OrderAttempt } from './order-types'
@@ -88,6 +89,10 @@ export interface OrderDeps {
   /** Relaunches the app at a page; pages without it switch tabs. */
   reLaunch?: (url: string) => Promise<unknown>
   balance: () => unknown
+  /** After "支付完成": the order's detail as the backend holds it now, or null when it could not be read. */
+  orderDetail: (orderId: unknown, carrier: unknown) => Promise<unknown>
+  /** Reloads the user record (the balance) after an order whose outcome is unknown. */
+  reloadUser: () => void
   toast: (text: string, durationMs?: number) => void
   /** A modal without a cancel button. */
   alert: (text: string) => void
@@ -121,6 +126,12 @@ export function parcelKey(attempt: OrderAttempt): string {
   const body: Record<string, unknown> = { ...attempt.body([]) }
   for (const key of PAYMENT_KEYS) delete body[key]
   return JSON.stringify({ type: attempt.selectItem.type, body })
+}
+
+/** Whether an order's detail says it is paid: any status but 0 (not paid yet), read as a number or its text. */
+export function detailSaysPaid(detail: unknown): boolean {
+  const status = isRecord(detail) ? resultCode(detail.status) : null
+  return status !== null && status !== 0
 }
 
 /** A failure of the attempt carrying the message to show. */
@@ -236,6 +247,13 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
         const ownType = recharging ? (attempt.recharge?.rechargeType as number | string) : attempt.payType
         const launcherType = data.openType === 'ZORPAY' ? 'zor_pay' : ownType
         const paid = await deps.pay(provider, launcherType)
+        // "支付完成" is only the user's word: the order counts as paid once the backend says so.
+        if (isRecord(paid) && paid.userConfirm) {
+          deps.showLoading(LOADING)
+          const detail = await deps.orderDetail(orderId, carrier).catch(() => null)
+          deps.hideLoading()
+          if (!detailSaysPaid(detail)) throw new AttemptFailure(PAYMENT_NOT_FOUND)
+        }
         if (!recharging) payResult = paid
       }
       deps.afterOrder()
@@ -283,8 +301,9 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
         deps.afterOrder()
       }
       if (outcomeUnknown(err)) {
-        // The inputs stay; the order list tells whether it was created.
+        // The inputs stay; the order list tells whether it was created, the balance whether it was paid.
         deps.alert(ORDER_OUTCOME_UNKNOWN)
+        deps.reloadUser()
         return 'unknown'
       }
       const message = failureMessage(err)

@@ -144,6 +144,8 @@ describe('the offline-send order', () => {
       closePayFlow: () => undefined,
       afterOrder: () => undefined,
       wait: async (ms: number) => void events.push(`wait ${ms}`),
+      orderDetail: async () => ({ status: 1 }),
+      reloadUser: () => undefined,
     }
     return { d, events }
   }
