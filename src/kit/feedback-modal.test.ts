@@ -8,8 +8,7 @@ const settle = async () => {
 /** Waits for the number of questions on screen. */
 const shown = (n: number) => vi.waitFor(() => expect(dialogs()).toHaveLength(n), { timeout: 5000 })
 /** The buttons of the visible questions, newest last. */
-const dialogs = () =>
-  Array.from(document.querySelectorAll<HTMLElement>('.kit-modal')).filter((d) => d.style.display !== 'none')
+const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('.kit-modal')).filter((d) => d.style.display !== 'none')
 const tap = (dialog: HTMLElement, which: 'confirm' | 'cancel') =>
   dialog.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click()
 
@@ -23,9 +22,7 @@ afterEach(async () => {
 describe('showModal', () => {
   it('stays unanswered through a history back until a button is tapped', async () => {
     let answer: unknown = null
-    void showModal({ content: '是否支付完成', cancelText: '取消支付', confirmText: '支付完成' }).then(
-      (a) => (answer = a),
-    )
+    void showModal({ content: '是否支付完成', cancelText: '取消支付', confirmText: '支付完成' }).then((a) => (answer = a))
     await shown(1)
     window.dispatchEvent(new PopStateEvent('popstate'))
     await settle()
@@ -88,30 +85,17 @@ describe('toasts for assistive technology', () => {
 })
 
 describe('toasts asked before the toast’s code is in', () => {
+  type Feedback = typeof import('./feedback')
   it.each([
-    [
-      'the latest call shows',
-      (fb: typeof import('./feedback')) => (
-        fb.showLoading({ title: '加载中' }),
-        fb.hideLoading(),
-        fb.showToast({ title: '已保存', icon: 'none' })
-      ),
-      '已保存',
-    ],
-    [
-      'a hide leaves nothing shown',
-      (fb: typeof import('./feedback')) => (fb.showToast({ title: '已保存', icon: 'none' }), fb.hideToast()),
-      null,
-    ],
+    ['the latest call shows', (fb: Feedback) => (fb.showLoading({ title: '加载中' }), fb.hideLoading(), fb.showToast({ title: '已保存', icon: 'none' })), '已保存'],
+    ['a hide leaves nothing shown', (fb: Feedback) => (fb.showToast({ title: '已保存', icon: 'none' }), fb.hideToast()), null],
   ])('%s once the code is in', async (_name, calls, text) => {
     vi.resetModules()
     const fb = await import('./feedback')
     calls(fb)
     await fb.prepareToast()
     await settle()
-    const visible = Array.from(document.querySelectorAll<HTMLElement>('.kit-toast, .kit-loading')).filter(
-      (t) => t.style.display !== 'none',
-    )
+    const visible = Array.from(document.querySelectorAll<HTMLElement>('.kit-toast, .kit-loading')).filter((t) => t.style.display !== 'none')
     expect(visible.map((t) => t.textContent?.trim() ?? '')).toEqual(text ? [text] : [])
   })
 })

@@ -51,8 +51,7 @@ const STATUS_ROLE = { role: 'status', 'aria-live': 'polite' } as Record<string, 
 export function showToast(opts: ToastOptions): void {
   loadingShown = false
   const icon = opts.icon ?? 'success'
-  const type =
-    icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
+  const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
   withToast((lib) =>
     lib.showToast({
       message: opts.title,

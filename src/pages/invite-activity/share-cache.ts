@@ -11,10 +11,7 @@ export const SHARE_CACHE_KEY = 'inviteActivity19'
 let writing: Promise<void> | null = null
 
 /** Builds and writes the cache (one build at a time); either half failing writes nothing and is only logged. */
-export function writeShareCache(
-  shareUrl: string,
-  qrPicture: (text: string) => Promise<string>,
-): Promise<void> {
+export function writeShareCache(shareUrl: string, qrPicture: (text: string) => Promise<string>): Promise<void> {
   writing ??= (async () => {
     try {
       const [picture, share] = await Promise.all([
@@ -25,11 +22,7 @@ export function writeShareCache(
           return reply.data as AppShareInfo
         }),
       ])
-      setStorageSync(SHARE_CACHE_KEY, {
-        h5_Qrcode: picture,
-        App_wxQrcode: share.qrCodeUrl ?? '',
-        appShareInfo: share,
-      })
+      setStorageSync(SHARE_CACHE_KEY, { h5_Qrcode: picture, App_wxQrcode: share.qrCodeUrl ?? '', appShareInfo: share })
     } catch (err) {
       console.warn('invite share cache not written', err)
     } finally {
@@ -40,19 +33,13 @@ export function writeShareCache(
 }
 
 /** The stored cache; when it is not there yet, it is written first (or the build under way is awaited). */
-export async function shareCacheNow(
-  shareUrl: () => Promise<string>,
-  qrPicture: (text: string) => Promise<string> = qrDataPicture,
-): Promise<unknown> {
+export async function shareCacheNow(shareUrl: () => Promise<string>, qrPicture: (text: string) => Promise<string> = qrDataPicture): Promise<unknown> {
   if (!isRecord(getStorageSync(SHARE_CACHE_KEY))) await writeShareCache(await shareUrl(), qrPicture)
   return getStorageSync(SHARE_CACHE_KEY)
 }
 
 /** The user's share address, once the user has loaded (a page opened at launch may come before that). */
-export async function userShareUrl(store: {
-  userInfo: UserInfo
-  refreshUser: () => Promise<void>
-}): Promise<string> {
+export async function userShareUrl(store: { userInfo: UserInfo; refreshUser: () => Promise<void> }): Promise<string> {
   if (!store.userInfo.shareUrl) await store.refreshUser()
   return store.userInfo.shareUrl ?? ''
 }
@@ -61,10 +48,5 @@ export async function userShareUrl(store: {
 // The QR library loads with its first picture: the home tab, which imports this module, draws none at start.
 export async function qrDataPicture(text: string): Promise<string> {
   const { default: QRCode } = await import('qrcode')
-  return QRCode.toDataURL(text, {
-    width: 200,
-    margin: 0,
-    errorCorrectionLevel: 'L',
-    color: { dark: '#000000', light: '#ffffff' },
-  })
+  return QRCode.toDataURL(text, { width: 200, margin: 0, errorCorrectionLevel: 'L', color: { dark: '#000000', light: '#ffffff' } })
 }
