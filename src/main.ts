@@ -4,7 +4,8 @@ import App from './App.vue'
 import { setupKit } from '@/kit/setup'
 import { runConsentPrompt } from '@/kit/consent'
 import LoadingOverlay from '@/kit/ui/LoadingOverlay.vue'
-import { addressQuery, bridge, getPlatformInfo, raiseLaunch, startRouter } from '@/kit'
+import { addressQuery, bridge, getPlatformInfo, prepareToast, raiseLaunch, startRouter } from '@/kit'
+import { whenQuiet } from '@/kit/quiet'
 import { entryPagePath } from '@/page-table'
 import { useStore } from '@/store'
 import { installPageHelpers, registerAppEvents } from '@/startup'
@@ -31,6 +32,8 @@ async function boot(): Promise<void> {
   app.mount('#app')
   raiseLaunch({ path: entryPagePath, query: addressQuery() })
   await startRouter(entryPagePath)
+  // The toast's code comes once the first screen stands, so that later toasts show at once.
+  void whenQuiet().then(prepareToast)
 }
 
 if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('@/e2e-hooks').then((m) => m.install())

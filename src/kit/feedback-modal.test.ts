@@ -83,3 +83,19 @@ describe('toasts for assistive technology', () => {
     hideLoading()
   })
 })
+
+describe('toasts asked before the toast’s code is in', () => {
+  type Feedback = typeof import('./feedback')
+  it.each([
+    ['the latest call shows', (fb: Feedback) => (fb.showLoading({ title: '加载中' }), fb.hideLoading(), fb.showToast({ title: '已保存', icon: 'none' })), '已保存'],
+    ['a hide leaves nothing shown', (fb: Feedback) => (fb.showToast({ title: '已保存', icon: 'none' }), fb.hideToast()), null],
+  ])('%s once the code is in', async (_name, calls, text) => {
+    vi.resetModules()
+    const fb = await import('./feedback')
+    calls(fb)
+    await fb.prepareToast()
+    await settle()
+    const visible = Array.from(document.querySelectorAll<HTMLElement>('.kit-toast, .kit-loading')).filter((t) => t.style.display !== 'none')
+    expect(visible.map((t) => t.textContent?.trim() ?? '')).toEqual(text ? [text] : [])
+  })
+})

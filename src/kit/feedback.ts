@@ -1,9 +1,38 @@
 // Toasts, loading, modals and action sheets on Vant.
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
 
 // Dialogs and sheets are loaded when first asked for, so the first screen does not carry them.
 const loadDialog = () => import('./feedback-dialog')
+
+// The toast's code (with the library's popup and overlay) leaves the first screen too: the app loads it
+// once the first screen stands (`prepareToast`), and a toast asked for before that shows once it is in.
+type ToastLib = typeof import('./feedback-toast')
+let toastLib: ToastLib | null = null
+let toastLoad: Promise<void> | null = null
+/** The latest toast call made while the code was loading: the library shows one toast at a time. */
+let queued: ((lib: ToastLib) => void) | null = null
+
+/** Loads the toast's code (once; a failed load is tried again by the next call). */
+export function prepareToast(): Promise<void> {
+  toastLoad ??= import('./feedback-toast').then(
+    (lib) => {
+      toastLib = lib
+      const run = queued
+      queued = null
+      run?.(lib)
+    },
+    (err: unknown) => {
+      toastLoad = null
+      console.warn('toast could not be loaded', err)
+    },
+  )
+  return toastLoad
+}
+
+function withToast(run: (lib: ToastLib) => void): void {
+  if (toastLib) return run(toastLib)
+  queued = run
+  void prepareToast()
+}
 
 export interface ToastOptions {
   title: string
@@ -23,29 +52,39 @@ export function showToast(opts: ToastOptions): void {
   loadingShown = false
   const icon = opts.icon ?? 'success'
   const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
-  vantToast({
-    message: opts.title,
-    type,
-    duration: opts.duration ?? 1500,
-    forbidClick: !!opts.mask,
-    className: 'kit-toast',
-    ...STATUS_ROLE,
-  })
+  withToast((lib) =>
+    lib.showToast({
+      message: opts.title,
+      type,
+      duration: opts.duration ?? 1500,
+      forbidClick: !!opts.mask,
+      className: 'kit-toast',
+      ...STATUS_ROLE,
+    }),
+  )
 }
 
 export function hideToast(): void {
-  closeToast()
+  withToast((lib) => lib.closeToast())
 }
 
 /** Shows the loading indicator until hideLoading. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0, className: 'kit-loading', ...STATUS_ROLE })
+  withToast((lib) =>
+    lib.showLoadingToast({
+      message: opts.title ?? '',
+      forbidClick: !!opts.mask,
+      duration: 0,
+      className: 'kit-loading',
+      ...STATUS_ROLE,
+    }),
+  )
 }
 
 /** Hides the loading indicator (leaves a toast alone). */
 export function hideLoading(): void {
-  if (loadingShown) closeToast()
+  if (loadingShown) withToast((lib) => lib.closeToast())
   loadingShown = false
 }
 
@@ -68,7 +107,8 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
   if (!dialog) {
     // The dialog's code could not be loaded (offline, say): the browser's own question still asks.
     const text = [opts.title, opts.content].filter(Boolean).join('\n')
-    const confirm = opts.showCancel === false ? (globalThis.alert?.(text), true) : !!globalThis.confirm?.(text)
+    const confirm =
+      opts.showCancel === false ? (globalThis.alert?.(text), true) : !!globalThis.confirm?.(text)
     return { confirm, cancel: !confirm }
   }
   const confirm = await dialog.askDialog({
@@ -85,7 +125,10 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
 }
 
 /** Shows a list of choices; resolves with the tapped index, rejects with `errMsg` on cancel. */
-export async function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+export async function showActionSheet(opts: {
+  itemList: string[]
+  itemColor?: string
+}): Promise<{ tapIndex: number }> {
   const { chooseAction } = await loadDialog()
   const index = await chooseAction(opts)
   if (index === null) throw { errMsg: 'showActionSheet:fail cancel' }

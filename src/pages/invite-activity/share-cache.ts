@@ -1,7 +1,6 @@
 // The invite share cache: a QR picture of the user's share address and the app share information,
 // written by the home tab after the user load and by the member centre or the home19 invite page when
 // they are opened before it is there.
-import QRCode from 'qrcode'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { webLoginGetAppShareInfo, type AppShareInfo, type UserInfo } from '@/api/login'
 import { acceptedReply } from '@/util/call-outcome'
@@ -46,6 +45,8 @@ export async function userShareUrl(store: { userInfo: UserInfo; refreshUser: () 
 }
 
 /** A QR picture of a text as a PNG data address, drawn as the home tab's QR component draws it. */
-export function qrDataPicture(text: string): Promise<string> {
+// The QR library loads with its first picture: the home tab, which imports this module, draws none at start.
+export async function qrDataPicture(text: string): Promise<string> {
+  const { default: QRCode } = await import('qrcode')
   return QRCode.toDataURL(text, { width: 200, margin: 0, errorCorrectionLevel: 'L', color: { dark: '#000000', light: '#ffffff' } })
 }
