@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { answered, demo, openApp, origin, reachEndOf, requestsTo, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
+import { answered, demo, idle, openApp, origin, reachEndOf, requestsTo, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -104,6 +104,9 @@ describe('waybill work orders', () => {
     const page = b.page()
     await openApp(page, '/pages/order/order', await signIn())
     const order = visiblePage(page).locator('.order-card[data-order="10008"]')
+    // The tab's loads all answered first: a list drawn again under the tap would take it elsewhere.
+    await order.waitFor()
+    await idle(page)
     await order.getByText('工单反馈').click()
     await expect.poll(() => topRoute(page)).toBe('pagesFeedback/my-feedback/my-feedback')
     const form = visiblePage(page).locator('.work-order-form')
