@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, prepareToast, showLoading, showModal, showToast } from './feedback'
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
@@ -76,6 +76,8 @@ describe('toasts for assistive technology', () => {
       const toast = document.querySelector<HTMLElement>(selector)!
       return [toast.getAttribute('role'), toast.getAttribute('aria-live')]
     }
+    // The toast's code is loaded apart; here it is in before the first toast.
+    await prepareToast()
     showToast({ title: '复制成功', icon: 'none' })
     expect(await roles('.kit-toast')).toEqual(['status', 'polite'])
     showLoading({ title: '加载中' })
