@@ -13,7 +13,7 @@ const IPHONE_UA =
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 /**
- * Colours the app keeps as its specification gives them, though they read below the contrast minimum
+ * Colours the app keeps as its design fixes them, though they read below the contrast minimum
  * (the README lists them): a contrast finding on such an element in such a colour is not counted.
  */
 const KEPT_COLOURS: Array<{ selector: string; colours: string[] }> = [

@@ -22,11 +22,11 @@ export function layerFault(from: string, to: string): string | null {
   return null
 }
 
-/** The top folder under `srcDir` of an import `spec` written in `file`; null for packages and paths outside src/. */
-export function targetFolder(srcDir: string, file: string, spec: string): string | null {
+/** The top folder under `srcDir` of an import `source` written in `file`; null for packages and paths outside src/. */
+export function targetFolder(srcDir: string, file: string, source: string): string | null {
   let target: string
-  if (spec.startsWith('@/')) target = resolve(srcDir, spec.slice(2))
-  else if (spec.startsWith('./') || spec.startsWith('../')) target = resolve(dirname(file), spec)
+  if (source.startsWith('@/')) target = resolve(srcDir, source.slice(2))
+  else if (source.startsWith('./') || source.startsWith('../')) target = resolve(dirname(file), source)
   else return null
   const rel = relative(srcDir, target)
   if (!rel || rel.startsWith('..')) return null
@@ -49,11 +49,11 @@ export function importLayersRule(srcDir: string): Rule.RuleModule {
     create(context) {
       const from = sourceFolder(srcDir, context.filename)
       if (!from) return {}
-      const check = (node: Rule.Node, spec: unknown) => {
-        if (typeof spec !== 'string') return
-        const to = targetFolder(srcDir, context.filename, spec)
+      const check = (node: Rule.Node, source: unknown) => {
+        if (typeof source !== 'string') return
+        const to = targetFolder(srcDir, context.filename, source)
         const fault = to && layerFault(from, to)
-        if (fault) context.report({ node, message: `${spec}: ${fault}` })
+        if (fault) context.report({ node, message: `${source}: ${fault}` })
       }
       return {
         ImportDeclaration: (node) => check(node, node.source.value),
