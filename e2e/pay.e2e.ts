@@ -2,7 +2,7 @@
 // launcher opens it on the scheme page and, once the user is back from it, asks whether the payment is done.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, topRoute, useBrowser } from './harness'
+import { demo, openApp, origin, signedInStorage, signIn, topRoute, useBrowser } from './harness'
 
 const b = useBrowser()
 
@@ -107,7 +107,8 @@ describe('Alipay top-up', () => {
 
   it('an outside payment address on the scheme page is refused with "支付地址无效" and framed nowhere', async () => {
     const page = b.page()
-    await openApp(page, '/pages/home/home', { token: 't', expireDate: '2999-01-01 00:00:00', hasAgreedPrivacy: true })
+    // Signed in for real: a made-up token is refused and sends the app to its login page, tab bar and all.
+    await openApp(page, '/pages/home/home', await signedInStorage())
     await page.waitForSelector('.kit-tabbar')
     await page.evaluate(() => (location.hash = '#/pages/scheme/scheme?ali=https%3A%2F%2Felsewhere.example%2Fx'))
     await page.locator('.kit-toast', { hasText: '支付地址无效' }).waitFor()
