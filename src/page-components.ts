@@ -32,6 +32,44 @@ function filesOfSubPackages(): Record<string, string[]> | null {
   }
 }
 
+/** Links added per turn of the main thread: each one starts a fetch, which costs the page a moment. */
+export const PREFETCH_SLICE = 6
+
+const queued = new Set<string>()
+const waiting: string[] = []
+
+function nextTurn(fn: () => void): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (ric) ric(fn, { timeout: 1000 })
+  else setTimeout(fn, 0)
+}
+
+// A few links per idle turn, so that fetching a sub-package never holds the main thread for long.
+function addLinks(): void {
+  const slice = waiting.splice(0, PREFETCH_SLICE)
+  const links = document.createDocumentFragment()
+  for (const href of slice) {
+    if (document.head.querySelector(`link[href="${href}"]`)) continue
+    const link = document.createElement('link')
+    link.rel = 'prefetch'
+    link.href = href
+    links.appendChild(link)
+  }
+  document.head.appendChild(links)
+  if (waiting.length) nextTurn(addLinks)
+}
+
+/** Has the browser fetch these files into its cache, a slice per idle turn; each file once. */
+export function prefetchFiles(list: readonly string[]): void {
+  const idle = waiting.length === 0
+  for (const href of list) {
+    if (queued.has(href)) continue
+    queued.add(href)
+    waiting.push(href)
+  }
+  if (idle && waiting.length) nextTurn(addLinks)
+}
+
 /**
  * Fetches a sub-package in advance: its files go into the browser's cache without being run (the main
  * thread stays free), so opening one of its pages later needs no download. Without the build's file
@@ -39,16 +77,7 @@ function filesOfSubPackages(): Record<string, string[]> | null {
  */
 export function preloadSubPackage(name: string): void {
   const list = filesOfSubPackages()?.[name]
-  if (list && typeof document !== 'undefined') {
-    for (const href of list) {
-      if (document.head.querySelector(`link[href="${href}"]`)) continue
-      const link = document.createElement('link')
-      link.rel = 'prefetch'
-      link.href = href
-      document.head.appendChild(link)
-    }
-    return
-  }
+  if (list && typeof document !== 'undefined') return prefetchFiles(list)
   const key = Object.keys(files).find((k) => k.startsWith(`./${name}/`))
   if (key) void files[key]().catch(() => undefined)
 }

@@ -5,6 +5,7 @@ import { getStorageSync, setStorageSync } from '@/kit'
 import { webLoginGetAppShareInfo, type AppShareInfo, type UserInfo } from '@/api/login'
 import { acceptedReply } from '@/util/call-outcome'
 import { isRecord } from '@/util/is-record'
+import { qrDataPicture } from '@/util/qr-picture'
 
 export const SHARE_CACHE_KEY = 'inviteActivity19'
 
@@ -42,11 +43,4 @@ export async function shareCacheNow(shareUrl: () => Promise<string>, qrPicture: 
 export async function userShareUrl(store: { userInfo: UserInfo; refreshUser: () => Promise<void> }): Promise<string> {
   if (!store.userInfo.shareUrl) await store.refreshUser()
   return store.userInfo.shareUrl ?? ''
-}
-
-/** A QR picture of a text as a PNG data address, drawn as the home tab's QR component draws it. */
-// The QR library loads with its first picture: the home tab, which imports this module, draws none at start.
-export async function qrDataPicture(text: string): Promise<string> {
-  const { default: QRCode } = await import('qrcode')
-  return QRCode.toDataURL(text, { width: 200, margin: 0, errorCorrectionLevel: 'L', color: { dark: '#000000', light: '#ffffff' } })
 }
