@@ -6,7 +6,7 @@ import { earlyRequest } from '@/kit/early'
 import { backendOrigin, backendRequest, bootstrapRequest, loginExpired } from '@/util/request-build'
 import { safeUrl } from '@/kit/safe-url'
 import type { KitResponse } from '@/kit/transport'
-import { AFTER_USER_REQUESTS, BANNER_PATH, HOME_START_REQUESTS, startsAtHome, USER_PATH, type StartRequest } from './home-requests'
+import { AFTER_USER_REQUESTS, BACKGROUND_START_REQUESTS, BANNER_PATH, HOME_START_REQUESTS, startsAtHome, USER_PATH, type StartRequest } from './home-requests'
 
 /** The tenant request of start-up, as the API client sends it. */
 const TENANT_REQUEST: StartRequest = { path: '/web/tenantInfo', method: 'GET', body: {} }
@@ -30,7 +30,7 @@ function startHomeRequests(base: string): void {
     answer.then(
       (res) => {
         const reply = res.data as { code?: unknown } | null
-        if (reply && reply.code === 0) for (const n of AFTER_USER_REQUESTS) send(base, n)
+        if (reply && reply.code === 0) for (const n of [...AFTER_USER_REQUESTS, ...BACKGROUND_START_REQUESTS]) send(base, n)
       },
       () => undefined,
     )

@@ -14,7 +14,12 @@ import { webFirstLbtList, webFirstNewNotice, webFirstNoticeList, webFirstRecomme
 import { webgetButton } from '@/api/extras'
 import { webLoginInfo } from '@/api/login'
 import { setStorageSync, removeStorageSync } from '@/kit/storage'
-import { AFTER_USER_REQUESTS, HOME_START_REQUESTS, startsAtHome } from './home-requests'
+import { AFTER_USER_REQUESTS, BACKGROUND_START_REQUESTS, HOME_START_REQUESTS, startsAtHome } from './home-requests'
+import { loadGrayGroup } from '@/api'
+import { webWxGetShare } from '@/api/wx'
+import { webLoginGetAppShareInfo } from '@/api/login'
+import { webFirstGetPayMethod } from '@/api/first'
+import { webReplenishmentCount, webReplenishmentList } from '@/api/web'
 
 beforeEach(() => {
   sent.length = 0
@@ -32,10 +37,16 @@ describe('the start-up requests the boot script sends early', () => {
       getTheme,
       () => webFirstNoticeList({ page: 1, limit: 10 }),
       webFirstNewNotice,
+      loadGrayGroup,
+      webWxGetShare,
+      webLoginGetAppShareInfo,
+      webFirstGetPayMethod,
+      webReplenishmentCount,
+      webReplenishmentList,
     ]
     for (const call of calls) await call()
     const asSent = sent.map((o) => ({ path: o.url, method: (o.method ?? 'POST').toUpperCase(), body: o.data ?? {} }))
-    expect(asSent).toEqual([...HOME_START_REQUESTS, ...AFTER_USER_REQUESTS])
+    expect(asSent).toEqual([...HOME_START_REQUESTS, ...AFTER_USER_REQUESTS, ...BACKGROUND_START_REQUESTS])
   })
 
   it.each([

@@ -16,8 +16,8 @@ export const BANNER_PATH = '/web/first/lbtList'
 
 /**
  * Sent together once the base address is known: what the first screen draws (the user for the notices,
- * banners, recommendations, the send menu, grey mode). The other start-up loads are left to the app, so
- * that the notices find a free connection as soon as the user has answered.
+ * banners, recommendations, the send menu, grey mode). The other start-up loads wait for the user's
+ * answer, so that the notices find a free connection as soon as it is in.
  */
 export const HOME_START_REQUESTS: readonly StartRequest[] = [
   { path: USER_PATH, method: 'GET', body: {} },
@@ -31,6 +31,21 @@ export const HOME_START_REQUESTS: readonly StartRequest[] = [
 export const AFTER_USER_REQUESTS: readonly StartRequest[] = [
   { path: '/web/first/noticeList', method: 'GET', body: { page: 1, limit: 10 } },
   { path: '/web/first/newNotice', method: 'GET', body: {} },
+]
+
+/**
+ * Sent after the notices: the other loads of a signed-in start that the app sends right after its code is
+ * in (the show's grey group, share information and pay ways, the home's owed-freight figures). Sent from
+ * here, they leave while the main thread waits for the bundle, instead of while it draws the first screen.
+ * Posts are never sent early: each attempt carries its own idempotency key.
+ */
+export const BACKGROUND_START_REQUESTS: readonly StartRequest[] = [
+  { path: '/web/comm/grayGroup', method: 'GET', body: {} },
+  { path: '/web/wx/getShare', method: 'GET', body: {} },
+  { path: '/web/login/getAppShareInfo', method: 'GET', body: {} },
+  { path: '/web/first/getPayMethod', method: 'GET', body: {} },
+  { path: '/web/replenishmentCount', method: 'GET', body: {} },
+  { path: '/web/replenishmentList', method: 'GET', body: {} },
 ]
 
 /**

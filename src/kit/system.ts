@@ -36,16 +36,30 @@ export function getPlatformInfo(): Pick<SystemInfo, 'platform' | 'appVersion' | 
   return { platform: detectPlatform(), appVersion: APP_VERSION, appId: APP_PACKAGE_ID }
 }
 
-// Measuring forces a layout, and the system information is read on every request: measure once,
-// again only after the window changed.
-let measuredStatusBar: number | null = null
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (measuredStatusBar = null))
+// Measuring forces a layout (the window's inner size included), and the system information is read on
+// every request and by many components as a screen is built: measure once, again only after the window
+// changed.
+interface Measures {
+  statusBarHeight: number
+  width: number
+  height: number
+}
+let measured: Measures | null = null
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => (measured = null))
+  window.addEventListener('orientationchange', () => (measured = null))
+}
 
-function statusBarHeight(): number {
-  if (measuredStatusBar !== null) return measuredStatusBar
-  const h = measureStatusBar()
-  if (typeof document !== 'undefined' && document.body) measuredStatusBar = h
-  return h
+function measures(): Measures {
+  if (measured) return measured
+  const m: Measures = {
+    statusBarHeight: measureStatusBar(),
+    width: typeof window !== 'undefined' ? Math.min(window.innerWidth, 480) : 375,
+    height: typeof window !== 'undefined' ? window.innerHeight : 667,
+  }
+  // Before the page has a body nothing is laid out yet: measure again next time.
+  if (typeof document !== 'undefined' && document.body) measured = m
+  return m
 }
 
 function measureStatusBar(): number {
@@ -61,14 +75,13 @@ function measureStatusBar(): number {
 /** The system information of the device the app runs on. */
 export function getSystemInfoSync(): SystemInfo {
   const { platform, appVersion, appId } = getPlatformInfo()
-  const width = typeof window !== 'undefined' ? Math.min(window.innerWidth, 480) : 375
-  const height = typeof window !== 'undefined' ? window.innerHeight : 667
+  const { statusBarHeight, width, height } = measures()
   return {
     platform,
     osName: platform,
     appVersion,
     appId,
-    statusBarHeight: statusBarHeight(),
+    statusBarHeight,
     windowWidth: width,
     windowHeight: height,
     screenWidth: width,
