@@ -6,12 +6,13 @@ import { runConsentPrompt } from '@/kit/consent'
 import LoadingOverlay from '@/kit/ui/LoadingOverlay.vue'
 import { addressQuery, bridge, getPlatformInfo, prepareToast, raiseLaunch, startRouter } from '@/kit'
 import { whenQuiet } from '@/kit/quiet'
+import { APP_STARTED_MARK } from '@/kit/early'
 import { entryPagePath } from '@/page-table'
 import { useStore } from '@/store'
 import { installPageHelpers, registerAppEvents } from '@/startup'
 import { consentPromptConfig } from '@/consent-prompt'
 
-performance.mark('vantrel-main')
+performance.mark(APP_STARTED_MARK)
 setupKit()
 // The central store exists before any helper is installed.
 const pinia = createPinia()

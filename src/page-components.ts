@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { whenIdle } from '@/kit/quiet'
 
 // The table of the pages loaded on demand. Every page file lives at its page path (src/<path>.vue).
 // Sub-package files are grouped into one chunk per sub-package by the build; components under a
@@ -38,12 +39,6 @@ export const PREFETCH_SLICE = 6
 const queued = new Set<string>()
 const waiting: string[] = []
 
-function nextTurn(fn: () => void): void {
-  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  if (ric) ric(fn, { timeout: 1000 })
-  else setTimeout(fn, 0)
-}
-
 // A few links per idle turn, so that fetching a sub-package never holds the main thread for long.
 function addLinks(): void {
   const slice = waiting.splice(0, PREFETCH_SLICE)
@@ -56,7 +51,7 @@ function addLinks(): void {
     links.appendChild(link)
   }
   document.head.appendChild(links)
-  if (waiting.length) nextTurn(addLinks)
+  if (waiting.length) whenIdle(addLinks)
 }
 
 /** Has the browser fetch these files into its cache, a slice per idle turn; each file once. */
@@ -67,7 +62,7 @@ export function prefetchFiles(list: readonly string[]): void {
     queued.add(href)
     waiting.push(href)
   }
-  if (idle && waiting.length) nextTurn(addLinks)
+  if (idle && waiting.length) whenIdle(addLinks)
 }
 
 /**

@@ -2,7 +2,7 @@
 // start waits for (the base-address lookup, then the tenant record and, when the start opens the home
 // tab, the start-up loads). The request layer takes the answers over when it makes the same requests,
 // and settles them as it settles any answer.
-import { earlyRequest } from '@/kit/early'
+import { appStarted, earlyRequest } from '@/kit/early'
 import { backendOrigin, backendRequest, bootstrapRequest, loginExpired } from '@/util/request-build'
 import { safeUrl } from '@/kit/safe-url'
 import type { KitResponse } from '@/kit/transport'
@@ -30,7 +30,11 @@ function startHomeRequests(base: string): void {
     answer.then(
       (res) => {
         const reply = res.data as { code?: unknown } | null
-        if (reply && reply.code === 0) for (const n of [...AFTER_USER_REQUESTS, ...BACKGROUND_START_REQUESTS]) send(base, n)
+        if (!reply || reply.code !== 0) return
+        for (const n of AFTER_USER_REQUESTS) send(base, n)
+        // Once the app's code runs (a bundle from the cache can be in before the user), its show and home
+        // send these themselves: sent here too, each would be asked twice.
+        if (!appStarted()) for (const n of BACKGROUND_START_REQUESTS) send(base, n)
       },
       () => undefined,
     )

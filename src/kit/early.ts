@@ -4,6 +4,14 @@
 import type { KitRequestOptions, KitResponse } from './transport'
 import { request as send } from './transport'
 
+/** The mark the app's code sets as it starts; the boot script reads it (both copies share the page's marks). */
+export const APP_STARTED_MARK = 'vantrel-main'
+
+/** Whether the app's own code has started (it then sends its start-up requests itself). */
+export function appStarted(): boolean {
+  return typeof performance !== 'undefined' && performance.getEntriesByName(APP_STARTED_MARK).length > 0
+}
+
 /** How long an early answer waits to be claimed before it is dropped. */
 export const EARLY_CLAIM_WINDOW = 15000
 

@@ -47,10 +47,16 @@ export function networkQuiet(at = now()): boolean {
   return inFlight === 0 && !picturesLoading() && at - lastActivity >= QUIET_MS
 }
 
-function idle(fn: () => void): void {
+/** Runs `fn` when the main thread is next idle (within a second). */
+export function whenIdle(fn: () => void): void {
   const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
   if (ric) ric(fn, { timeout: 1000 })
   else setTimeout(fn, 0)
+}
+
+/** Runs `fn` in a task of its own once the next frame is drawn: work that need not be in that frame. */
+export function afterNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn))
 }
 
 /** Resolves once the network is quiet and the main thread idle (at the latest after `QUIET_CAP_MS`). */
@@ -60,7 +66,7 @@ export function whenQuiet(): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       const at = now()
-      if (networkQuiet(at) || at - start >= QUIET_CAP_MS) idle(resolve)
+      if (networkQuiet(at) || at - start >= QUIET_CAP_MS) whenIdle(resolve)
       else setTimeout(check, CHECK_MS)
     }
     setTimeout(check, CHECK_MS)

@@ -4,7 +4,7 @@
 
 import { DEFAULT_QR_LOOK, type QrAnswer, type QrAsk, type QrLook } from './qr-pixels'
 
-export { DEFAULT_QR_LOOK, type QrLook } from './qr-pixels'
+export type { QrLook } from './qr-pixels'
 
 type Pending = { ask: QrAsk; resolve: (p: string) => void; reject: (e: unknown) => void }
 let worker: Worker | null | undefined
