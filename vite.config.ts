@@ -249,6 +249,10 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
+      // A cap for a stuck test, not a guess of its time: on a loaded machine a test that starts the demo
+      // backend took longer than the 5 s default.
+      testTimeout: 30000,
+      hookTimeout: 30000,
     },
   }
 })
