@@ -15,23 +15,40 @@ function kit(page: Page, member: string, ...args: unknown[]): Promise<unknown> {
 }
 const hooked = (page: Page) => page.waitForFunction(() => !!(window as any).__vantrel)
 
+/** Notes whether the entry page is ever put into the document, however briefly. */
+const watchEntryPage = (page: Page) =>
+  page.addInitScript(() => {
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of Array.from(r.addedNodes))
+          if (n instanceof Element && (n.matches('[data-page="pages/index/index"]') || n.querySelector('[data-page="pages/index/index"]')))
+            (window as any).__entryBuilt = true
+    }).observe(document, { childList: true, subtree: true })
+  })
+const entryPageBuilt = (page: Page) => page.evaluate(() => (window as any).__entryBuilt === true)
+
 describe('app frame', () => {
   it('a cold start signed in lands on the home tab with the three tabs after one bootstrap lookup', async () => {
     const page = b.page()
+    await watchEntryPage(page)
     await openApp(page, '', await signedIn())
     await page.waitForSelector('.kit-tabbar')
     expect(await page.locator('.kit-tab').allInnerTexts()).toEqual(['寄件', '查件', '我的'])
     expect(await topRoute(page)).toBe('pages/home/home')
     expect(page.url()).toContain('#/pages/home/home')
+    // The entry page would only pass this start on: the home stands without it being built first.
+    expect(await entryPageBuilt(page)).toBe(false)
     await idle(page)
     expect(await demo.calls('/web/login/getDomainNameTransfer')).toHaveLength(1)
   })
 
   it('a cold start signed out lands on the account login page after one bootstrap lookup', async () => {
     const page = b.page()
+    await watchEntryPage(page)
     await openApp(page, '', { hasAgreedPrivacy: true })
     await page.waitForFunction(() => location.hash.includes('account_login'))
     expect(await topRoute(page)).toBe('pages/login/account_login/account_login')
+    expect(await entryPageBuilt(page)).toBe(true)
     await idle(page)
     expect(await demo.calls('/web/login/getDomainNameTransfer')).toHaveLength(1)
   })

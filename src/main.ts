@@ -11,6 +11,7 @@ import { entryPagePath } from '@/page-table'
 import { useStore } from '@/store'
 import { installPageHelpers, registerAppEvents } from '@/startup'
 import { consentPromptConfig } from '@/consent-prompt'
+import { directStartPage } from '@/pages/index/entry'
 
 performance.mark(APP_STARTED_MARK)
 setupKit()
@@ -32,7 +33,9 @@ async function boot(): Promise<void> {
   }
   app.mount('#app')
   raiseLaunch({ path: entryPagePath, query: addressQuery() })
-  await startRouter(entryPagePath)
+  const direct = directStartPage(window.location.hash)
+  await startRouter(entryPagePath, { startPage: direct })
+  if (direct) bridge().closeSplashscreen()
   // The toast's code comes once the first screen stands, so that later toasts show at once.
   void whenQuiet().then(prepareToast)
 }

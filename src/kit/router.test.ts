@@ -11,6 +11,7 @@ import {
   reLaunch,
   redirectTo,
   resetRouter,
+  startRouter,
   switchTab,
 } from './router'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
@@ -139,5 +140,24 @@ describe('page stack', () => {
     await navigateTo('/b/b')
     await navigateBack({ delta: 5 })
     expect(routes()).toEqual(['a/a'])
+  })
+})
+
+describe('the start', () => {
+  afterEach(() => history.replaceState(null, '', '#'))
+
+  it.each([
+    ['no page in the address', '', undefined, 'a/a'],
+    ['no page in the address, a start page', '', 't/one', 't/one'],
+    ['the entry page in the address, a start page', '#/a/a', '/t/one', 't/one'],
+    ['another page in the address, a start page', '#/b/b?x=1', 't/one', 'b/b'],
+    ['a start page that cannot open', '', 'x/y', 'a/a'],
+  ])('with %s opens the right first page', async (_n, hash, startPage, route) => {
+    history.replaceState(null, '', hash || '#')
+    await startRouter('a/a', { startPage })
+    await flushPromises()
+    expect(routes()).toEqual([route])
+    // The entry page is built only where it is the page that opens.
+    expect(events.includes('a:load')).toBe(route === 'a/a')
   })
 })

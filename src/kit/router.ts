@@ -386,11 +386,25 @@ export function stopPullDownRefresh(page = currentPage()): void {
   if (page) page.refreshing = false
 }
 
+export interface StartOptions {
+  /** Follow and write the browser address (off in tests). */
+  useHistory?: boolean
+  /**
+   * The page to open where the entry page would open, when the app already knows where the entry page
+   * would lead: the entry page is then neither built nor torn down. A page named in the address wins.
+   */
+  startPage?: string | null
+}
+
 /** Opens the page in the browser address (or the entry page) and follows the browser's back button. */
-export async function startRouter(entryPath: string, useHistory = true): Promise<void> {
-  historyEnabled = useHistory && typeof window !== 'undefined'
+export async function startRouter(entryPath: string, opts: StartOptions = {}): Promise<void> {
+  historyEnabled = (opts.useHistory ?? true) && typeof window !== 'undefined'
   const first = historyEnabled ? addressUrl() : ''
-  let url = first && pageEntry(splitUrl(first).path) ? first : `/${entryPath}`
+  const fromAddress = first && pageEntry(splitUrl(first).path) ? first : ''
+  // The entry page in the address (a reload of it) leads where it would lead from no address.
+  const entryInAddress = !!fromAddress && splitUrl(fromAddress).path === entryPath
+  const start = opts.startPage?.replace(/^\//, '')
+  let url = fromAddress && !(entryInAddress && start) ? fromAddress : `/${start || entryPath}`
   if (historyEnabled) {
     window.addEventListener('popstate', (e) => {
       const index = Number((e.state as { kitIndex?: number } | null)?.kitIndex)

@@ -26,6 +26,7 @@ vi.mock('@/api/mine', () => ({ postWebMineNewUserCountersign: () => api.postWebM
 vi.mock('@/api/login', () => ({ webLoginGetAppShareInfo: () => api.webLoginGetAppShareInfo() }))
 vi.mock('@/api/web', () => ({ webReplenishmentCount: () => api.webReplenishmentCount(), webReplenishmentList: () => api.webReplenishmentList() }))
 
+import { watch } from 'vue'
 import { getApp, getStorageSync, setStorageSync } from '@/kit'
 import type { CarrierEntry } from '@/api/catalogue/types'
 import { createHomeStart, GREY, INVITE_CACHE_DELAY_MS, sendMenuParts, type HomeHost } from './home-start'
@@ -174,6 +175,41 @@ describe('home start-up', () => {
     expect(home.state.replenishmentCount).toBe(3)
     expect(home.state.functionListLen).toBe(2)
     expect(h.store.recentUserInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it('the layout is let draw once the first loads have brought their data, so it is built once with it', async () => {
+    setStorageSync('token', 't')
+    const h = host({ balance: 1 }, { loadSendMenu: vi.fn(async () => [{ name: 'a', pos: 'top' }] as CarrierEntry[]) })
+    h.store.answeredUserInfo.mockReturnValue(reply({ data: { balance: 1 } }))
+    const home = createHomeStart(h)
+    const seen: unknown[] = []
+    watch(home.firstLoadsIn, () => seen.push({ ...home.state }), { flush: 'sync' })
+    home.load({})
+    expect(home.firstLoadsIn.value).toBe(false)
+    await settle()
+    expect(seen).toEqual([
+      expect.objectContaining({
+        swiperList: [{ url: 'b.png' }],
+        recommendList: [{ title: 'r' }],
+        expressTopList: [expect.objectContaining({ name: 'a' })],
+        text: 'list text',
+      }),
+    ])
+  })
+
+  it.each([
+    ['fails', async () => Promise.reject({ errMsg: 'request:fail' }), true],
+    ['hangs', () => new Promise(() => {}), false],
+  ])('a first load that %s holds the first draw until the next frame at most', async (_n, answer, drawnAtOnce) => {
+    api.webFirstRecommend.mockImplementationOnce(answer as () => Promise<ReturnType<typeof reply>>)
+    const home = createHomeStart(host(null))
+    home.load({})
+    await settle()
+    expect(home.firstLoadsIn.value).toBe(drawnAtOnce)
+    vi.advanceTimersToNextFrame()
+    await settle()
+    expect(home.firstLoadsIn.value).toBe(true)
+    expect(home.state.swiperList).toHaveLength(1)
   })
 
   it('a failed send menu leaves "查看全部" and the pinned list empty', async () => {

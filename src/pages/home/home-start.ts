@@ -1,6 +1,6 @@
 // What the home tab loads and checks: the data every layout draws, the signed-in user's start-up
 // checks, the values kept for other pages, and grey mode. Plain module, so it runs in tests without the DOM.
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { getApp, getStorageSync, setNavigationBarTitle, setStorageSync } from '@/kit'
 import { HTTP_IMG } from '@/config'
 import { adImgs, getTheme } from '@/api/home-extras'
@@ -99,12 +99,19 @@ function quiet(what: string) {
 
 export function createHomeStart(host: HomeHost) {
   const state = reactive<HomeState>(emptyHomeState())
+  // The layout is first drawn with what the first loads bring: once they have all settled, or at the next
+  // frame at the latest. A cold start's answers are mostly in already, so the layout is built once with
+  // them instead of once empty and again for each answer; a slow answer fills its part in later.
+  const firstLoadsIn = ref(false)
+  let firstLoads: Promise<unknown>[] = []
+  const firstLoad = <T>(answer: Promise<T>): Promise<T> => (firstLoads.push(answer), answer)
 
   function load(query: Record<string, unknown>): void {
     const code = inviterCode(query)
     getApp().globalData.registerShareCode = code
     if (code) setStorageSync('registerCode', code)
 
+    firstLoads = []
     getTheme().then((answer) => {
       const silence = isRecord(answer) && isRecord(answer.data) ? answer.data.silence : undefined
       state.filterStyle = silence === 1 ? GREY : ''
@@ -122,22 +129,28 @@ export function createHomeStart(host: HomeHost) {
       host.store.recentUserInfo().then((answer) => {
         if (acceptedReply(answer)) userSteps()
       }, quiet('user'))
-    webFirstLbtList({ page: 1, limit: 10 }).then((answer) => {
+    firstLoad(webFirstLbtList({ page: 1, limit: 10 })).then((answer) => {
       const list = listOf<HomeBanner>(answer, 'result')
       if (list) state.swiperList = list
     }, quiet('banners'))
-    webFirstRecommend().then((answer) => {
+    firstLoad(webFirstRecommend()).then((answer) => {
       // The recommendations are read without a code test.
       const data = isRecord(answer) && isRecord(answer.data) ? answer.data.data : undefined
       if (Array.isArray(data)) state.recommendList = data as RecommendItem[]
     }, quiet('recommendations'))
     host.store.getPaywayPermission().catch(quiet('pay ways'))
-    host.loadSendMenu().then((menu) => Object.assign(state, sendMenuParts(menu)), quiet('send menu'))
+    firstLoad(host.loadSendMenu()).then((menu) => Object.assign(state, sendMenuParts(menu)), quiet('send menu'))
     if (hasToken()) postWebMineNewUserCountersign().then((answer) => {
       const reply = acceptedReply(answer)
       if (reply) host.offerCountersign(reply.data)
     }, quiet('new-user check'))
 
+    // Each load's own handler runs before this one (it was attached first).
+    const settled = Promise.allSettled(firstLoads)
+    const frame = new Promise<void>((resolve) =>
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16),
+    )
+    void Promise.race([settled, frame]).then(() => (firstLoadsIn.value = true))
     const sort = getStorageSync('exsort')
     if (isRecord(sort)) host.store.set_expressSort(sort as Record<string, number>)
     const autoSave = getStorageSync('autoSave')
@@ -147,7 +160,7 @@ export function createHomeStart(host: HomeHost) {
   function userSteps(): void {
     const user = host.store.userInfo
     setTimeout(() => void writeShareCache(user.shareUrl ?? '', host.qrPicture), INVITE_CACHE_DELAY_MS)
-    webFirstNoticeList({ page: 1, limit: 10 }).then((answer) => {
+    firstLoad(webFirstNoticeList({ page: 1, limit: 10 })).then((answer) => {
       const list = listOf<{ contenttxt?: string }>(answer, 'result')
       if (list && list.length) state.text = list[0].contenttxt ?? ''
     }, quiet('notice list'))
@@ -180,5 +193,5 @@ export function createHomeStart(host: HomeHost) {
     host.store.recentUserInfo().catch(quiet('user reload'))
   }
 
-  return { state, load, show, userSteps }
+  return { state, firstLoadsIn, load, show, userSteps }
 }

@@ -17,7 +17,7 @@ vi.mock('@/kit', async (importOriginal) => ({
 }))
 
 import { reLaunch, setPlatform, setStorageSync, switchTab } from '@/kit'
-import { enterApp } from './entry'
+import { directStartPage, enterApp } from './entry'
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -64,5 +64,24 @@ describe('the entry page', () => {
   it('on Android the kit asked for consent already: no stored flag is needed', async () => {
     await enterApp()
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/account_login/account_login')
+  })
+})
+
+describe('a start that goes straight to the home tab', () => {
+  it.each([
+    ['signed in, Android consent given', 'android', { token: 'tk', '__kit.consent': '1' }, '', '/pages/home/home'],
+    ['the same with the entry page in the address', 'android', { token: 'tk', '__kit.consent': '1' }, '#/pages/index/index', '/pages/home/home'],
+    ['another page in the address', 'android', { token: 'tk', '__kit.consent': '1' }, '#/pages/my/my', null],
+    ['signed out', 'android', { '__kit.consent': '1' }, '', null],
+    ['Android consent missing', 'android', { token: 'tk' }, '', null],
+    ['iOS privacy consent missing', 'ios', { token: 'tk' }, '', null],
+    ['iOS privacy consent given', 'ios', { token: 'tk', hasAgreedPrivacy: true }, '', '/pages/home/home'],
+  ])('%s', (_n, platform, storage, hash, page) => {
+    localStorage.clear()
+    setPlatform(platform as 'android' | 'ios')
+    // The kit keeps its consent answer as plain text.
+    for (const [k, v] of Object.entries(storage)) if (k.startsWith('__kit.')) localStorage.setItem(k, String(v))
+    else setStorageSync(k, v)
+    expect(directStartPage(hash)).toBe(page)
   })
 })
