@@ -193,7 +193,10 @@ function syncHistory(kind: 'push' | 'replace'): void {
 
 function setTitle(): void {
   const top = currentPage()
-  if (top && typeof document !== 'undefined') document.title = top.bar.title || 'Vantrel'
+  if (!top || typeof document === 'undefined') return
+  // Setting the title costs the browser a round of work even when it stays the same.
+  const title = top.bar.title || 'Vantrel'
+  if (document.title !== title) document.title = title
 }
 
 let busy: Promise<unknown> = Promise.resolve()

@@ -1,11 +1,17 @@
 // Synchronous key-value storage on localStorage. Values round-trip as JSON; a missing key reads as "".
 
+// Reaching `localStorage` goes through the browser's access checks on every read, and a start-up reads
+// storage a few hundred times: the object is looked up once and kept.
+let store: Storage | null = null
+
 function backend(): Storage | null {
+  if (store) return store
   try {
-    return globalThis.localStorage ?? null
+    store = globalThis.localStorage ?? null
   } catch {
-    return null
+    // storage is switched off (a sandboxed frame): every read finds nothing
   }
+  return store
 }
 
 /** Reads a stored value; a missing key (or unreadable storage) reads as "". */
