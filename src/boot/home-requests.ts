@@ -48,6 +48,11 @@ export const BACKGROUND_START_REQUESTS: readonly StartRequest[] = [
   { path: '/web/replenishmentList', method: 'GET', body: {} },
 ]
 
+/** The page route a start address names ("" for none), without its query. */
+export function addressRoute(hash: string): string {
+  return hash.startsWith('#/') ? hash.slice(2).split('?')[0] : ''
+}
+
 /**
  * Whether this cold start opens the home tab: signed in, past the consent of the platform (Android's
  * prompt, iOS's privacy page) and with no other page in the address.
@@ -58,6 +63,6 @@ export function startsAtHome(hash: string): boolean {
   const platform = getPlatformInfo().platform
   if (platform === 'android' && !hasKitConsent()) return false
   if (platform === 'ios' && !getStorageSync('hasAgreedPrivacy')) return false
-  const route = hash.startsWith('#/') ? hash.slice(2).split('?')[0] : ''
+  const route = addressRoute(hash)
   return route === '' || route === 'pages/index/index' || route === 'pages/home/home'
 }

@@ -103,15 +103,15 @@ export function createHomeStart(host: HomeHost) {
   // frame at the latest. A cold start's answers are mostly in already, so the layout is built once with
   // them instead of once empty and again for each answer; a slow answer fills its part in later.
   const firstLoadsIn = ref(false)
-  let firstLoads: Promise<unknown>[] = []
-  const firstLoad = <T>(answer: Promise<T>): Promise<T> => (firstLoads.push(answer), answer)
 
   function load(query: Record<string, unknown>): void {
     const code = inviterCode(query)
     getApp().globalData.registerShareCode = code
     if (code) setStorageSync('registerCode', code)
 
-    firstLoads = []
+    // Each settles once its answer is in the state (a failed load has been logged); a handler that throws
+    // still lets the layout draw.
+    const first: Promise<unknown>[] = []
     getTheme().then((answer) => {
       const silence = isRecord(answer) && isRecord(answer.data) ? answer.data.silence : undefined
       state.filterStyle = silence === 1 ? GREY : ''
@@ -124,43 +124,44 @@ export function createHomeStart(host: HomeHost) {
     }, quiet('ads'))
     // The app's show has just asked for the user: its answer serves here. When it is in already, the user
     // steps run now, so the notices come with the other loads' answers and are drawn in the same pass.
-    if (acceptedReply(host.store.answeredUserInfo())) userSteps()
+    if (acceptedReply(host.store.answeredUserInfo())) first.push(userSteps())
     else
       host.store.recentUserInfo().then((answer) => {
         if (acceptedReply(answer)) userSteps()
       }, quiet('user'))
-    firstLoad(webFirstLbtList({ page: 1, limit: 10 })).then((answer) => {
-      const list = listOf<HomeBanner>(answer, 'result')
-      if (list) state.swiperList = list
-    }, quiet('banners'))
-    firstLoad(webFirstRecommend()).then((answer) => {
-      // The recommendations are read without a code test.
-      const data = isRecord(answer) && isRecord(answer.data) ? answer.data.data : undefined
-      if (Array.isArray(data)) state.recommendList = data as RecommendItem[]
-    }, quiet('recommendations'))
+    first.push(
+      webFirstLbtList({ page: 1, limit: 10 }).then((answer) => {
+        const list = listOf<HomeBanner>(answer, 'result')
+        if (list) state.swiperList = list
+      }, quiet('banners')),
+      webFirstRecommend().then((answer) => {
+        // The recommendations are read without a code test.
+        const data = isRecord(answer) && isRecord(answer.data) ? answer.data.data : undefined
+        if (Array.isArray(data)) state.recommendList = data as RecommendItem[]
+      }, quiet('recommendations')),
+    )
     host.store.getPaywayPermission().catch(quiet('pay ways'))
-    firstLoad(host.loadSendMenu()).then((menu) => Object.assign(state, sendMenuParts(menu)), quiet('send menu'))
+    first.push(host.loadSendMenu().then((menu) => Object.assign(state, sendMenuParts(menu)), quiet('send menu')))
     if (hasToken()) postWebMineNewUserCountersign().then((answer) => {
       const reply = acceptedReply(answer)
       if (reply) host.offerCountersign(reply.data)
     }, quiet('new-user check'))
 
-    // Each load's own handler runs before this one (it was attached first).
-    const settled = Promise.allSettled(firstLoads)
     const frame = new Promise<void>((resolve) =>
       typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16),
     )
-    void Promise.race([settled, frame]).then(() => (firstLoadsIn.value = true))
+    void Promise.race([Promise.allSettled(first), frame]).then(() => (firstLoadsIn.value = true))
     const sort = getStorageSync('exsort')
     if (isRecord(sort)) host.store.set_expressSort(sort as Record<string, number>)
     const autoSave = getStorageSync('autoSave')
     if (autoSave === '' || autoSave === undefined || autoSave === null) setStorageSync('autoSave', true)
   }
 
-  function userSteps(): void {
+  /** The signed-in user's steps; resolves once the notice list has filled the notice bar (or failed). */
+  function userSteps(): Promise<unknown> {
     const user = host.store.userInfo
     setTimeout(() => void writeShareCache(user.shareUrl ?? '', host.qrPicture), INVITE_CACHE_DELAY_MS)
-    firstLoad(webFirstNoticeList({ page: 1, limit: 10 })).then((answer) => {
+    const notices = webFirstNoticeList({ page: 1, limit: 10 }).then((answer) => {
       const list = listOf<{ contenttxt?: string }>(answer, 'result')
       if (list && list.length) state.text = list[0].contenttxt ?? ''
     }, quiet('notice list'))
@@ -177,6 +178,7 @@ export function createHomeStart(host: HomeHost) {
       })
     }, quiet('newest notice'))
     setNavigationBarTitle({ title: user.tenantName || DEFAULT_TITLE })
+    return notices
   }
 
   function show(): void {

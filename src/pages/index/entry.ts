@@ -1,7 +1,7 @@
 // The entry page only decides where a cold start goes.
 import { bridge, getPlatformInfo, getStorageSync, reLaunch, switchTab } from '@/kit'
 import { ACCOUNT_LOGIN_PAGE, HOME_PAGE, hasToken } from '@/account/login-token'
-import { startsAtHome } from '@/boot/home-requests'
+import { addressRoute, startsAtHome } from '@/boot/home-requests'
 
 export const CONSENT_PAGE = '/pagesPrivacy/index'
 
@@ -30,7 +30,7 @@ export async function enterApp(): Promise<void> {
  * decides. The start-up splash closes once the home stands, as the entry page would close it.
  */
 export function directStartPage(hash: string): string | null {
-  const route = hash.startsWith('#/') ? hash.slice(2).split('?')[0] : ''
+  const route = addressRoute(hash)
   if (route !== '' && route !== 'pages/index/index') return null
   return startsAtHome(hash) ? HOME_PAGE : null
 }
