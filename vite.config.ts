@@ -115,6 +115,32 @@ function handOffPage(env: Record<string, string>, allowLoopback: boolean): Plugi
   }
 }
 
+// The first-screen chunk runs nearly all of its functions during the cold start. Compiled lazily, each one
+// was compiled on the main thread the first time it ran, inside the start's one long task; with V8's hint
+// the whole chunk is compiled as it streams in, off the main thread, while the rest of it still downloads.
+const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad\n'
+
+function compileAtLoad(): Plugin {
+  return {
+    name: 'vantrel-compile-at-load',
+    apply: 'build',
+    // written in last: the build's own steps put their helpers on the chunk's first line
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? ''
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk' || !c.isEntry) continue
+        const path = join(dir, c.fileName)
+        await writeFile(path, COMPILE_AT_LOAD + (await readFile(path, 'utf8')))
+        // the hint takes the first line: the map's lines move down by one
+        if (!existsSync(`${path}.map`)) continue
+        const map = JSON.parse(await readFile(`${path}.map`, 'utf8')) as { mappings: string }
+        map.mappings = `;${map.mappings}`
+        await writeFile(`${path}.map`, JSON.stringify(map))
+      }
+    },
+  }
+}
+
 /** Stands in the page table's chunk for the files of each sub-package, written in when the bundle is done. */
 type OutputChunk = Rollup.OutputChunk
 const SUB_PACKAGE_FILES = '__VANTREL_SUB_PACKAGE_FILES__'
@@ -188,6 +214,7 @@ export default defineConfig(({ mode }) => {
       handOffPage(env, allowLoopback),
       iconFontFile(),
       subPackageFiles(),
+      compileAtLoad(),
     ],
     // Every component is written with setup(): the options API stays out of the bundle.
     define: {

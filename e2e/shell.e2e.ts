@@ -53,6 +53,15 @@ describe('app frame', () => {
     expect(await demo.calls('/web/login/getDomainNameTransfer')).toHaveLength(1)
   })
 
+  it('the first-screen script is compiled as it loads: its hint stands on its first line', async () => {
+    // A hint anywhere else is ignored, and every function is compiled again inside the start's long task.
+    const html = await (await fetch(`${origin}/`)).text()
+    const src = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1]
+    expect(src).toBeTruthy()
+    const code = await (await fetch(`${origin}${src}`)).text()
+    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
+  })
+
   it('the back button goes back one page and a reload keeps the page in the address', async () => {
     const page = b.page()
     await openApp(page, '', await signedIn())
