@@ -85,7 +85,11 @@ function bootScript(env: Record<string, string>): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.filename.endsWith('index.html') || ctx.filename.includes('hybrid')) return html
-        return withInlineScriptHashes(html.replace('<title>', `<script>${code}</script><title>`))
+        // After the app's module script (so its download starts first: modules run only once the page is
+        // parsed, the boot script still runs before the app) and before the style sheet, which a classic
+        // script waits for.
+        const at = html.search(/<link rel="stylesheet"|<\/head>/)
+        return withInlineScriptHashes(`${html.slice(0, at)}<script>${code}</script>\n    ${html.slice(at)}`)
       },
     },
   }

@@ -53,11 +53,17 @@ describe('app frame', () => {
     expect(await demo.calls('/web/login/getDomainNameTransfer')).toHaveLength(1)
   })
 
-  it('the first-screen script is compiled as it loads: its hint stands on its first line', async () => {
-    // A hint anywhere else is ignored, and every function is compiled again inside the start's long task.
+  it('the first-screen script is asked for before the boot script runs, and compiled as it loads', async () => {
     const html = await (await fetch(`${origin}/`)).text()
     const src = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1]
     expect(src).toBeTruthy()
+    // The boot script stands between the module script and the style sheet (which it would wait for).
+    const module = html.indexOf('<script type="module"')
+    const boot = html.indexOf('<script>')
+    expect(module).toBeLessThan(boot)
+    expect(boot).toBeLessThan(html.indexOf('<link rel="stylesheet"'))
+    // A compile hint anywhere but the first line is ignored, and every function is compiled again
+    // inside the start's long task.
     const code = await (await fetch(`${origin}${src}`)).text()
     expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
   })
