@@ -481,6 +481,8 @@ async function estimateWave(
     const figures = await page.evaluate(async (debounce: number) => {
       const swap = document.querySelector<HTMLElement>('.address-swap')
       if (!swap) return null
+      // The browser keeps 250 resource entries: past them a pass would find none of its requests.
+      performance.clearResourceTimings()
       let last = 0
       for (let i = 0; i < 3; i++) {
         if (i) await new Promise((r) => setTimeout(r, 200))
