@@ -6,9 +6,10 @@
 // count and the photo upload are the payment and shell modules' endpoints.
 import { fail, isReply, ok, signedIn, type Ctx, type Reply, type Router } from '../core'
 import { addOrder, findOrder, orders, ordersOf, waybillNumber, type DemoOrder } from '../orders'
-import { dateText, onReset } from '../state'
+import { dateText, onReset, type Account } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
 import { releaseCoupon } from './send'
+import { creditWallet } from './wallet'
 
 type Fields = Record<string, unknown>
 
@@ -90,6 +91,7 @@ function baseOrder(i: number, fields: Fields): DemoOrder {
     kuaidi,
     kuai: CARRIERS[kuaidi] ?? '快递',
     status,
+    statusName: STATUS_NAMES[status],
     trackingNum: status === 0 ? '' : waybillNumber(kuaidi, String(300000000000 + i * 7919)),
     orderCode: `VT2026${String(880000 + i)}`,
     senderName: '李小维',
@@ -139,9 +141,8 @@ export function seedOrders(): DemoOrder[] {
     { status: 1, kuaidi: 12, kuai: '中通快递', tracePos: 0 },
     // In transit with an open overweight notice, paid from the wallet.
     { status: 2, kuaidi: 8, dealStatus: 1, payType: 1, weight: 1, jifei: 3, haocai: 2, baojia: 1, otherFee: 0, freightDiff: 12.5, freightDiffPaid: 12.5, weightBill: 3 },
-    // The same, paid with WeChat: the notice leads to the make-up page. What is still owed is the payment
-    // module's seed; these differences count as settled there.
-    { status: 2, kuaidi: 1, dealStatus: 1, payType: 2, jifei: 5, freightDiff: 8, freightDiffPaid: 8, saleRemark: '超重补差价待支付' },
+    // The same, paid with WeChat: the notice leads to the make-up page, which lists what it still owes.
+    { status: 2, kuaidi: 1, dealStatus: 1, payType: 2, jifei: 5, freightDiff: 8, freightDiffPaid: 0, saleRemark: '超重补差价待支付' },
     { status: 5, kuaidi: 8, payMethod: 1, payMethodName: '寄付', changeNumber: 'SF1400000099', waybillRemark: '包裹已改派至新地址' },
     { status: 5, kuaidi: 2, payType: 4, feeStatus: false },
     { status: 7, kuaidi: 8 },
@@ -151,18 +152,78 @@ export function seedOrders(): DemoOrder[] {
   const out = rows.map((f, i) => baseOrder(i + 1, f))
   // Older signed orders, so the list has a second page.
   for (let i = rows.length + 1; i <= 14; i++) out.push(baseOrder(i, { status: 5, kuaidi: i % 2 ? 8 : 1 }))
+  // Billed heavier than paid and partly made up: the make-up page lists what they still owe, beside the
+  // freight the Track tab shows.
+  const owed: Fields[] = [
+    { kuaidi: 8, trackingNum: 'SF1402398745621', createTime: dateText(-6), senderCity: '杭州市', senderName: '林先生', senderAddress: '浙江省杭州市西湖区文三路90号', receiveCity: '北京市', receiveName: '王女士', receiveAddress: '北京市朝阳区建国路88号', status: 5, tracePos: JOURNEY.length, payFee: 23.5, originalFee: 30, insuranceFee: 0, serviceCharge: 0.5, freightDiff: 30, freightDiffPaid: 10 },
+    { kuaidi: 12, trackingNum: '75312988410266', createTime: dateText(-2), senderCity: '杭州市', senderName: '林先生', senderAddress: '浙江省杭州市西湖区文三路90号', receiveCity: '成都市', receiveName: '赵先生', receiveAddress: '四川省成都市武侯区天府大道1号', status: 2, tracePos: 4, payFee: 12, originalFee: 16, insuranceFee: 0, serviceCharge: 0.5, freightDiff: 12, freightDiffPaid: 10 },
+  ]
+  owed.forEach((f, i) => out.push(baseOrder(15 + i, f)))
+  // Cancelled and refunded orders got their freight back the way they paid it.
+  for (const o of out) if (num(o.status) === 7 || num(o.status) === 9) recordRefund(o, cents(o.payFee))
   return out
 }
-
-onReset(() => {
-  for (const o of seedOrders().reverse()) addOrder(o)
-  photoPosts.length = 0
-})
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown, d = 0): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : d
+}
+const cents = (yuan: unknown) => Math.round(num(yuan) * 100)
+const yuan = (c: number) => c / 100
+
+/** The pay way of a charge line by the order's pay type. */
+const PAY_TYPE_NAMES: Record<number, string> = { 1: '余额支付', 2: '微信支付', 3: '支付宝支付', 4: '先寄后付' }
+
+/** A cancelled order's refund: what went back, by which of the order's pay types, and when. */
+interface OrderRefund {
+  cents: number
+  payType: number
+  createDate: string
+}
+
+function refundOf(o: Fields): OrderRefund | null {
+  const r = o.refund as Partial<OrderRefund> | undefined
+  return r && typeof r.cents === 'number' ? { cents: r.cents, payType: num(r.payType, 1), createDate: str(r.createDate) } : null
+}
+
+/** Where a refund goes: a wallet payment back to the balance, any other back by the way it was paid. */
+const refundWay = (payType: number) => (payType === 1 ? '退回余额' : `原路退回${PAY_TYPE_NAMES[payType] ?? ''}`)
+
+/** Writes a refund on its order: the record the charge log lists, and the detail's after-sale banner. */
+function recordRefund(o: DemoOrder, paidCents: number): void {
+  if (paidCents <= 0) return
+  const payType = num(o.payType, 1)
+  o.refund = { cents: paidCents, payType, createDate: dateText(0) } satisfies OrderRefund
+  o.saleRemark = `订单已取消，￥${yuan(paidCents).toFixed(2)}已${refundWay(payType)}`
+}
+
+/**
+ * The one place an order hands its coupon back, when it is closed unpaid or cancelled: a coupon it took
+ * is the user's again.
+ */
+function returnOrderCoupon(o: DemoOrder): void {
+  if (num(o.couponPrice) > 0 && o.couponId !== undefined && o.couponId !== null && o.couponId !== '') releaseCoupon(o.couponId)
+}
+
+/**
+ * Cancels a paid order and gives back what the app took for it (the freight, or the service charge of a
+ * pay-on-pickup order): a wallet payment to the balance with its ledger line, an online one by its own way.
+ */
+function refundOrder(acc: Account, o: DemoOrder): void {
+  const paid = num(o.payType, 1) === 4 ? 0 : cents(o.payFee)
+  if (paid > 0 && num(o.payType, 1) === 1) creditWallet(acc, `取消订单退款-${str(o.kuai) || CARRIERS[num(o.kuaidi)] || '快递'}`, paid)
+  recordRefund(o, paid)
+  returnOrderCoupon(o)
+}
+
+/** The fee state of an order that has ended: a closed or cancelled order is never "to be weighed". */
+function weightStatusOf(o: Fields): string {
+  const status = num(o.status, 1)
+  if (status === 6) return '订单已关闭，未扣费'
+  if (status === 8) return '订单已作废'
+  if (status === 7 || status === 9) return refundOf(o) ? '已退款' : '订单已取消，未扣费'
+  return str(o.weightStatus)
 }
 /** The city of an address text ("广东省深圳市…" → "深圳市"). */
 const cityOf = (address: unknown) => (/([^省]+?市)/.exec(str(address))?.[1] ?? '').trim()
@@ -188,8 +249,11 @@ function view(o: DemoOrder): Fields {
   }
 }
 
+/** The card's and the detail's pay badge: an order paid in the app names its pay type. */
 function payMethodName(v: Fields): string {
-  return str(v.payMethodName) || (v.payMethod === 3 ? '在线支付' : v.payMethod === 2 ? '到付' : '寄付')
+  if (str(v.payMethodName)) return str(v.payMethodName)
+  if (v.payMethod === 3) return PAY_TYPE_NAMES[num(v.payType)] ?? '在线支付'
+  return v.payMethod === 2 ? '到付' : '寄付'
 }
 
 /** The order as the list's `OrderRecord`. */
@@ -269,7 +333,8 @@ export function orderDetail(o: DemoOrder): Fields {
     receiveAddress: str(v.receiveAddress),
     orderCode: str(v.orderCode) || v.orderId,
     changeNumber: str(v.changeNumber),
-    ...pick(v, ['originalFee', 'payFee', 'insuranceFee', 'consumeFee', 'changeFee', 'otherFee', 'incrementFee', 'serviceCharge', 'weightBill', 'couponPrice', 'upstairsFee', 'volume', 'volumeWeight', 'volumeRemark', 'weight', 'weightActual', 'packageNum', 'weightStatus', 'goods']),
+    ...pick(v, ['originalFee', 'payFee', 'insuranceFee', 'consumeFee', 'changeFee', 'otherFee', 'incrementFee', 'serviceCharge', 'weightBill', 'couponPrice', 'upstairsFee', 'volume', 'volumeWeight', 'volumeRemark', 'weight', 'weightActual', 'packageNum', 'goods']),
+    weightStatus: weightStatusOf(v),
     traceList: traceOf(o),
   }
 }
@@ -280,22 +345,28 @@ function pick(v: Fields, keys: string[]): Fields {
   return out
 }
 
-/** The pay way of a charge line by the order's pay type. */
-const PAY_TYPE_NAMES: Record<number, string> = { 1: '余额支付', 2: '微信支付', 3: '支付宝支付', 4: '先寄后付' }
-
 function chargeLog(o: DemoOrder): Fields[] {
   const v = view(o)
-  // An order not paid yet (status 0) has no payment to list.
+  const payTypeName = PAY_TYPE_NAMES[num(v.payType)] ?? '余额支付'
+  // An order not paid yet (status 0), or closed without being paid (6), has no payment to list.
   const log: Fields[] =
-    v.status === 0
+    v.status === 0 || v.status === 6
       ? []
-      : [{ transactionTypeName: '运费支付', money: num(v.payFee), createDate: v.createDate, payTypeName: PAY_TYPE_NAMES[num(v.payType)] ?? '余额支付', payStatus: 1 }]
-  if (num(v.freightDiff) > 0)
-    log.push({ transactionTypeName: '超重补差价', money: num(v.freightDiff), createDate: dateText(0), payTypeName: '余额支付', payStatus: 0 })
-  if (num(v.status) === 9 || num(v.status) === 7)
-    log.push({ transactionTypeName: '订单退款', money: num(v.payFee), createDate: dateText(0), payTypeName: '原路返还', payStatus: '2' })
+      : [{ transactionTypeName: v.payMethod === 3 ? '运费支付' : '服务费支付', money: num(v.payFee), createDate: v.createDate, payTypeName, payStatus: 1 }]
+  if (num(v.freightDiff) > 0) {
+    const settled = cents(v.freightDiffPaid) >= cents(v.freightDiff)
+    log.push({ transactionTypeName: '超重补差价', money: num(v.freightDiff), createDate: dateText(0), payTypeName, payStatus: settled ? 1 : 0 })
+  }
+  const refund = refundOf(o)
+  if (refund) log.push({ transactionTypeName: '订单退款', money: yuan(refund.cents), createDate: refund.createDate, payTypeName: refundWay(refund.payType), payStatus: 2 })
   return log
 }
+
+// Seeded after the helpers above, which the seed uses.
+onReset(() => {
+  for (const o of seedOrders().reverse()) addOrder(o)
+  photoPosts.length = 0
+})
 
 const isPhoneSearch = (q: string) => /^1\d{10}$/.test(q)
 
@@ -350,6 +421,7 @@ function ownOrder(ctx: Ctx, id: unknown): DemoOrder | Reply {
   return findOrder(acc.account, id) ?? fail(1001, '订单不存在')
 }
 
+
 const isOrder = (v: DemoOrder | Reply): v is DemoOrder => 'orderId' in v
 
 export function register(r: Router): void {
@@ -365,8 +437,10 @@ export function register(r: Router): void {
   })
 
   r.post('/web/cancelOrder', (ctx) => {
-    const o = ownOrder(ctx, ctx.body?.id)
-    if (!isOrder(o)) return o
+    const acc = signedIn(ctx)
+    if (isReply(acc)) return acc
+    const o = findOrder(acc.account, ctx.body?.id)
+    if (!o) return fail(1001, '订单不存在')
     const genre = num(ctx.body?.genre)
     const status = num(o.status, 1)
     // genre 3: the time-definite index deletes the order from its list
@@ -376,10 +450,12 @@ export function register(r: Router): void {
     }
     if (genre === 2 && status === 0) {
       o.status = 6
-      // A closed order was never paid: the coupon it took is the user's again.
-      if (num(o.couponPrice) > 0) releaseCoupon(o.couponId)
-    } else if (genre === 1 && status === 1) o.status = 7
-    else return fail(1001, '当前状态不可取消')
+      // A closed order was never paid: only its coupon goes back.
+      returnOrderCoupon(o)
+    } else if (genre === 1 && status === 1) {
+      o.status = 7
+      refundOrder(acc, o)
+    } else return fail(1001, '当前状态不可取消')
     o.statusName = STATUS_NAMES[num(o.status)]
     return ok(null, { msg: '取消成功' })
   })

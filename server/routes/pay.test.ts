@@ -51,9 +51,9 @@ describe('owed freight', () => {
     const token = await signIn()
     const list = (await call('GET', '/web/replenishmentList', undefined, token)).data
     expect(list).toMatchObject({ amount: 30, total: 50 })
-    expect(list.dataList).toHaveLength(2)
-    expect(list.dataList.find((r: { typeName: string }) => r.typeName === '顺丰速运')).toMatchObject({ statusName: '已签收', freightDiff: 20 })
-    expect((await call('GET', '/web/replenishmentCount', undefined, token)).data).toBe(2)
+    expect(list.dataList).toHaveLength(3)
+    expect(list.dataList.find((r: { waybillNo: string }) => r.waybillNo === 'SF1402398745621')).toMatchObject({ typeName: '顺丰速运', statusName: '已签收', total: 23.5, freightDiff: 20 })
+    expect((await call('GET', '/web/replenishmentCount', undefined, token)).data).toBe(3)
 
     const pay = await call('POST', '/web/makeUpFee', { frontType: 'JS', payType: 2, code: null }, token)
     const order = JSON.parse(pay.data)

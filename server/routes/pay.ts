@@ -3,9 +3,9 @@
 // page, or by the provider's notice (which the browser tests' stand-in for the phone's payment app sends).
 import { randomBytes } from 'node:crypto'
 import { fail, isReply, ok, signedIn, type RawReply, type Router } from '../core'
-import { onReset, dateText } from '../state'
-import { accounts, DEMO_ACCOUNT } from '../seed'
-import { addOrder, ordersOf, type DemoOrder } from '../orders'
+import { onReset } from '../state'
+import { accounts } from '../seed'
+import { ordersOf, type DemoOrder } from '../orders'
 import { TOP_UP_FEE } from './shell'
 
 interface DemoPayment {
@@ -24,17 +24,8 @@ interface DemoPayment {
 const payments = new Map<string, DemoPayment>()
 onReset(() => payments.clear())
 
-/** Orders of the demo account whose freight was billed higher than paid (yuan: owed, made up so far). */
-const OWED_SEED = [
-  { kuai: '顺丰速运', kuaidi: 2, trackingNum: 'SF1402398745621', senderCity: '杭州市', senderName: '林先生', receiveCity: '北京市', receiveName: '王女士', status: 5, statusName: '已签收', tracePos: 6, total: 23.5, freightDiff: 30, freightDiffPaid: 10, days: -6 },
-  { kuai: '中通快递', kuaidi: 5, trackingNum: '75312988410266', senderCity: '杭州市', senderName: '林先生', receiveCity: '成都市', receiveName: '赵先生', status: 2, statusName: '运输中', tracePos: 4, total: 12, freightDiff: 20, freightDiffPaid: 10, days: -2 },
-]
-onReset(() => {
-  for (const seed of OWED_SEED) {
-    const { days, ...fields } = seed
-    addOrder({ orderId: `VTOWED${seed.trackingNum.slice(-6)}`, account: DEMO_ACCOUNT, createTime: dateText(days), createDate: dateText(days), ...fields })
-  }
-})
+// The orders that owe freight are the order store's own (its seed holds some): one record for the Track tab,
+// the order detail and this page.
 
 const cents = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)
 const yuan = (c: number) => c / 100
@@ -171,7 +162,8 @@ export function register(r: Router): void {
         receiveName: o.receiveName,
         statusName: o.statusName,
         createDate: o.createDate ?? o.createTime,
-        total: o.total,
+        // The order's own freight, as its Track card and detail show it.
+        total: yuan(cents(o.payFee)),
         freightDiff: yuan(stillOwed(o)),
       })),
     })

@@ -111,7 +111,11 @@ export function registerOrderFee(name: string, rule: OrderFeeRule): void {
   orderFeeRules.set(name, rule)
 }
 
-const payOnPickup = (body: Record<string, unknown>) => body.frontType === 'JS'
+/**
+ * A pay-on-pickup order: the sender or the recipient pays the courier (pay method 1 or 2). Other pages
+ * send "JS" too (the universal 得物寄件 page, with no pay method): those pay their freight in the app.
+ */
+const payOnPickup = (body: Record<string, unknown>) => body.frontType === 'JS' && (num(body.payMethod) === 1 || num(body.payMethod) === 2)
 
 function inAppCharge(body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
   for (const rule of orderFeeRules.values()) {
@@ -183,7 +187,7 @@ export function register(r: Router): void {
     const orderId = nextOrderId()
     const kuaidi = num(body.type)
     // The freight of a pay-on-pickup order goes to the courier; every other order pays it here.
-    const payMethod = payOnPickup(body) ? num(body.payMethod) || 1 : 3
+    const payMethod = payOnPickup(body) ? num(body.payMethod) : 3
     const order = addOrder({
       ...body,
       ...charge.fields,

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { readOrderDetail } from '@/pages/order/order-records'
 import type { OrderDetail } from '@/api'
-import { chargeStatus, feeRows, infoFeeRows, maskPhone, numberRows, payTypeOf, showsAppointment, tracePieces } from './order-detail'
+import { chargeStatus, feeRows, infoFeeRows, infoPaidText, maskPhone, numberRows, payTypeOf, showsAppointment, tracePieces } from './order-detail'
 
 const detail = (fields: Record<string, unknown>) => readOrderDetail(fields) as OrderDetail
 
@@ -26,7 +26,34 @@ describe('order detail', () => {
     expect(feeRows(offline, true)[1]).toMatchObject({ content: '3.00', unit: '￥' })
     const online = detail({ payMethod: 3, serviceCharge: 0.5 })
     expect(feeRows(online, false)[1].title).toBe('快递费')
-    expect(infoFeeRows(online).at(-1)).toEqual({ title: '技术服务费', content: '0.50', unit: '￥' })
+    expect(infoFeeRows(online).find((r) => r.title === '技术服务费')).toEqual({ title: '技术服务费', content: '0.50', unit: '￥' })
+  })
+
+  it.each([
+    // 15.30 carriage, 2.50 insurance, 0.50 service, 5.00 coupon: 13.30 paid.
+    ['a parcel with insurance and a coupon', { payFee: 13.3, insuranceFee: 2.5, serviceCharge: 0.5, couponPrice: 5 }, '15.30'],
+    ['a freight order with its increment and upstairs fees', { payFee: 68.54, incrementFee: 2, upstairsFee: 11, serviceCharge: 0 }, '55.54'],
+    ['fees as texts, one missing', { payFee: '12.40', serviceCharge: '0.5', insuranceFee: '' }, '11.90'],
+    ['fees larger than the payment: the payment as given', { payFee: 3, insuranceFee: 5 }, '3.00'],
+  ])('"快递费" of %s is the carriage alone, so the rows add up to what was paid', (_name, fields, carriage) => {
+    const d = detail({ payMethod: 3, ...fields })
+    const rows = feeRows(d, true)
+    expect(rows[1]).toMatchObject({ title: '快递费', content: carriage, unit: '￥' })
+    expect(infoPaidText(d)).toBe(`￥${carriage}`)
+    const cents = (t: string) => Math.round(Number(t) * 100)
+    const byTitle = (title: string) => cents(rows.find((r) => r.title === title)!.content)
+    const own = ['快递费', '保价费', '耗材费', '转寄费', '其他费', '增值费', '技术服务费', '上楼费'].map((t) => (Number.isNaN(byTitle(t)) ? 0 : byTitle(t)))
+    if (carriage !== '3.00') expect(own.reduce((a, b) => a + b, 0) - (byTitle('优惠券抵扣') || 0)).toBe(cents(String(fields.payFee)))
+  })
+
+  it('the information popup lists the coupon and the upstairs fee beside the other fees', () => {
+    const rows = infoFeeRows(detail({ payMethod: 3, payFee: 13.3, couponPrice: 5, upstairsFee: 0 }))
+    expect(rows.map((r) => r.title)).toEqual(['保价费', '耗材费', '转寄费', '其他费', '增值费', '技术服务费', '优惠券抵扣', '上楼费'])
+    expect(rows.find((r) => r.title === '优惠券抵扣')).toEqual({ title: '优惠券抵扣', content: '5.00', unit: '￥' })
+  })
+
+  it('an offline order\'s "服务费" is the service fee as paid', () => {
+    expect(feeRows(detail({ payMethod: 1, payFee: 1.5, insuranceFee: 1 }), true)[1]).toMatchObject({ title: '服务费', content: '1.50' })
   })
 
   it('hides an empty or missing forwarding number', () => {
@@ -46,7 +73,7 @@ describe('order detail', () => {
     const d = detail({ originalFee: value, insuranceFee: value, payMethod: 3, serviceCharge: value })
     expect(feeRows(d, true)[0]).toMatchObject(shown)
     expect(infoFeeRows(d)[0]).toMatchObject(shown)
-    expect(infoFeeRows(d).at(-1)).toMatchObject(shown)
+    expect(infoFeeRows(d).find((r) => r.title === '技术服务费')).toMatchObject(shown)
   })
 
   it('a missing weight shows "--" without its unit', () => {

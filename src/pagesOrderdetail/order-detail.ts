@@ -4,7 +4,7 @@
 import type { OrderDetail } from '@/api'
 import { HTTP_IMG } from '@/config'
 import { amount, text } from '@/pages/order/order-records'
-import { backendCents, centsText } from '@/util/money'
+import { backendCents, centsText, centsToYuan, sumCents } from '@/util/money'
 
 /** Statuses with pickup under way or done: the freight badge and the photo block. */
 export const isActiveOrder = (d: OrderDetail) => d.status === 1 || d.status === 2 || d.status === 5
@@ -22,6 +22,23 @@ export function showsAppointment(d: OrderDetail): boolean {
 export const paidLabel = (d: OrderDetail) => (d.payMethod === 3 ? '快递费' : '服务费')
 /** The technical service fee is the app's only when the freight was paid through it. */
 export const serviceChargeOf = (d: OrderDetail) => (d.payMethod === 3 ? amount(d.serviceCharge) : amount(0))
+
+/** The fees an order paid through the app lists on rows of their own beside its carriage. */
+const OWN_ROW_FEES = ['insuranceFee', 'consumeFee', 'changeFee', 'otherFee', 'incrementFee', 'serviceCharge', 'upstairsFee'] as const
+
+/**
+ * The paid-amount row's value. `payFee` is what the order paid in all; paid through the app the row reads
+ * "快递费", so it shows the carriage alone: the paid amount less the fees on their own rows, the coupon
+ * added back, so that the rows add up to what was paid. Paid offline, the row is the service fee as paid.
+ * Fees that do not add up to the payment leave the paid amount as it was given.
+ */
+export function paidRowValue(d: OrderDetail): unknown {
+  const paid = backendCents(d.payFee)
+  if (d.payMethod !== 3 || paid === null) return d.payFee
+  const listed = sumCents(...OWN_ROW_FEES.map((k) => backendCents(d[k]) ?? 0))
+  const carriage = paid - listed + (backendCents(d.couponPrice) ?? 0)
+  return carriage >= 0 ? centsToYuan(carriage) : d.payFee
+}
 
 export const HIDDEN_AMOUNT = '***'
 /** Shown for a fee or weight the backend does not give. */
@@ -52,7 +69,7 @@ export function feeRows(d: OrderDetail, isEye: boolean): FeeRow[] {
   const fee = (title: string, v: unknown): FeeRow => ({ title, ...given(v, '￥') })
   return [
     fee('官方原价', d.originalFee),
-    { ...(isEye ? fee(paidLabel(d), d.payFee) : { title: paidLabel(d), content: HIDDEN_AMOUNT, unit: '' as const }), isShow: true, key: 'payFee' },
+    { ...(isEye ? fee(paidLabel(d), paidRowValue(d)) : { title: paidLabel(d), content: HIDDEN_AMOUNT, unit: '' as const }), isShow: true, key: 'payFee' },
     fee('保价费', d.insuranceFee),
     fee('耗材费', d.consumeFee),
     fee('转寄费', d.changeFee),
@@ -85,7 +102,16 @@ export function payTypeOf(payType: number | undefined): { text: string; icon: st
   return (payType !== undefined && PAY_TYPES[payType]) || { text: '', icon: '' }
 }
 
-/** The information popup's fee rows (yuan). */
+/** The paid-amount row of the information popup, as the basic information shows it once revealed. */
+export const infoPaidText = (d: OrderDetail): string => {
+  const shown = given(paidRowValue(d), '￥')
+  return `${shown.unit}${shown.content}`
+}
+
+/**
+ * The information popup's fee rows (yuan): every fee of the basic information, the coupon and the upstairs
+ * fee among them, so that the popup adds up to what was paid as well.
+ */
 export function infoFeeRows(d: OrderDetail): Array<Pick<FeeRow, 'title' | 'content' | 'unit'>> {
   return [
     { title: '保价费', ...given(d.insuranceFee, '￥') },
@@ -94,6 +120,8 @@ export function infoFeeRows(d: OrderDetail): Array<Pick<FeeRow, 'title' | 'conte
     { title: '其他费', ...given(d.otherFee, '￥') },
     { title: '增值费', ...given(d.incrementFee, '￥') },
     { title: '技术服务费', ...given(d.payMethod === 3 ? d.serviceCharge : 0, '￥') },
+    { title: '优惠券抵扣', ...given(d.couponPrice, '￥') },
+    { title: '上楼费', ...given(d.upstairsFee, '￥') },
   ]
 }
 
