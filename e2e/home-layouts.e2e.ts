@@ -108,7 +108,7 @@ describe('home11', () => {
 describe('home13', () => {
   it('draws the function row with the owed badge and "更多服务" with the pinned send methods', async () => {
     const page = b.page()
-    await demo.override({ path: '/web/replenishmentList', code: 0, data: { total: 3, list: [] } })
+    await demo.override({ path: '/web/replenishmentList', code: 0, data: { total: 50, amount: 30, dataList: [{ id: 1 }, { id: 2 }, { id: 3 }] } })
     await openHome(page, 'home13', true)
     const row = layout(page).locator('.home13-functions')
     expect((await row.locator('.home13-function').allInnerTexts()).map((t) => t.replace(/\d/g, '').trim())).toEqual(['超重补差', '邀请奖励', '查运费', '券码兑换', '在线客服'])

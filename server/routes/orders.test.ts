@@ -86,3 +86,104 @@ describe('order routes', () => {
     expect((await call('POST', '/web/supplementOrder', { images }, t)).code).toBe(1001)
   })
 })
+
+describe('what an order paid and gets back', () => {
+  const parcel = (over: Record<string, unknown> = {}) => ({
+    senderName: '张三',
+    senderPhone: '13800000001',
+    senderAddress: '江苏省南京市鼓楼区1号',
+    receiveName: '李四',
+    receivePhone: '13900000002',
+    receiveAddress: '浙江省杭州市西湖区文三路2号',
+    goods: '日用品',
+    weight: 1,
+    type: 8,
+    payType: 1,
+    code: null,
+    ...over,
+  })
+  const info = async (t: string) => (await call('GET', '/web/login/info', undefined, t)).data
+  const ledger = async (t: string) => (await call('GET', '/web/logList?type=1&page=1&limit=50', undefined, t)).result.list
+  const detailOf = async (t: string, id: string) => (await call('GET', `/web/orderDetail?orderId=${id}`, undefined, t)).data
+  const chargesOf = async (t: string, id: string) => (await call('GET', `/web/orderTransactionLogList?orderId=${id}`, undefined, t)).data
+  const coupons = async (t: string) => (await call('GET', '/web/getCouponList?type=2&page=1&limit=10', undefined, t)).result.list.map((c: { id: number }) => c.id)
+
+  it('cancelling a wallet order gives its payment back to the wallet with a ledger line, and its coupon back', async () => {
+    const t = await token()
+    const placed = await call('POST', '/web/createOrder', parcel({ couponId: 301, guaranteeValueAmount: 500 }), t)
+    expect(placed.code).toBe(0)
+    const paid = await detailOf(t, placed.id)
+    expect(paid).toMatchObject({ payMethod: 3, payMethodName: '余额支付', couponPrice: 5, weightStatus: '待揽收后核重' })
+    expect(await coupons(t)).not.toContain(301)
+    const before = (await info(t)).balance
+
+    expect(await call('POST', '/web/cancelOrder', { genre: 1, id: placed.id, type: 8 }, t)).toMatchObject({ code: 0 })
+    expect((await info(t)).balance).toBeCloseTo(before + paid.payFee, 2)
+    expect((await ledger(t))[0]).toMatchObject({ remark: '取消订单退款-顺丰标快', money: paid.payFee })
+    expect(await coupons(t)).toContain(301)
+    const cancelled = await detailOf(t, placed.id)
+    expect(cancelled).toMatchObject({ status: 7, weightStatus: '已退款', saleRemark: `订单已取消，￥${paid.payFee.toFixed(2)}已退回余额` })
+    expect((await chargesOf(t, placed.id)).at(-1)).toMatchObject({ transactionTypeName: '订单退款', money: paid.payFee, payTypeName: '退回余额', payStatus: 2 })
+    // Cancelled once: a second cancel is refused and gives nothing more.
+    expect((await call('POST', '/web/cancelOrder', { genre: 1, id: placed.id, type: 8 }, t)).code).toBe(1001)
+    expect((await info(t)).balance).toBeCloseTo(before + paid.payFee, 2)
+  })
+
+  it('cancelling an order paid online marks it refunded by its own way and leaves the wallet alone', async () => {
+    const t = await token()
+    const placed = await call('POST', '/web/createOrder', parcel({ payType: 3 }), t)
+    await fetch(placed.data, { method: 'POST' })
+    const paid = await detailOf(t, placed.id)
+    expect(paid).toMatchObject({ status: 1, payMethodName: '支付宝支付' })
+    const before = (await info(t)).balance
+    const lines = (await ledger(t)).length
+    await call('POST', '/web/cancelOrder', { genre: 1, id: placed.id, type: 8 }, t)
+    expect((await info(t)).balance).toBe(before)
+    expect(await ledger(t)).toHaveLength(lines)
+    expect((await chargesOf(t, placed.id)).at(-1)).toMatchObject({ transactionTypeName: '订单退款', money: paid.payFee, payTypeName: '原路退回支付宝支付' })
+    expect((await detailOf(t, placed.id)).weightStatus).toBe('已退款')
+  })
+
+  it('closing an unpaid order refunds nothing, lists no payment and is not "to be weighed"', async () => {
+    const t = await token()
+    const placed = await call('POST', '/web/createOrder', parcel({ payType: 2 }), t)
+    const before = (await info(t)).balance
+    await call('POST', '/web/cancelOrder', { genre: 2, id: placed.id, type: 8 }, t)
+    expect((await info(t)).balance).toBe(before)
+    expect(await chargesOf(t, placed.id)).toEqual([])
+    expect((await detailOf(t, placed.id)).weightStatus).toBe('订单已关闭，未扣费')
+  })
+
+  it('a 得物寄件 order paid from the wallet is recorded as paid in the app, not as pay-on-pickup', async () => {
+    const t = await token()
+    // The universal page sends "JS" without a pay method, to a warehouse.
+    const placed = await call('POST', '/web/createOrder', parcel({ frontType: 'JS', addressId: 'DW-SH01-ADDR', receiveName: '得物鉴别中心' }), t)
+    const page = await list(t, { page: 1, limit: 10, orderStatus: -1, expressType: 0 })
+    const card = page.data.page.result.list.find((o: { id: string }) => o.id === placed.id)
+    const d = await detailOf(t, placed.id)
+    expect(card).toMatchObject({ payMethod: 3, payMethodName: '余额支付', zongfeiyong: d.payFee })
+    expect(d).toMatchObject({ payMethod: 3, payType: 1 })
+    expect((await ledger(t))[0].money).toBe(-d.payFee)
+  })
+
+  it('the seeded orders agree: every order that owes freight is on the make-up list, with the freight its card shows', async () => {
+    const t = await token()
+    const owedList = (await call('GET', '/web/replenishmentList', undefined, t)).data.dataList
+    const count = (await call('GET', '/web/replenishmentCount', undefined, t)).data
+    expect(owedList).toHaveLength(count)
+    const all = [
+      ...(await list(t, { page: 1, limit: 50, orderStatus: -1, expressType: 0 })).data.page.result.list,
+    ] as Array<Record<string, any>>
+    const saysOwing = all.filter((o) => String(o.saleRemark).includes('待支付'))
+    expect(saysOwing.length).toBeGreaterThan(0)
+    for (const o of saysOwing) expect(owedList.map((r: { id: string }) => r.id)).toContain(o.id)
+    for (const row of owedList) {
+      const card = all.find((o) => o.id === row.id)!
+      expect(card.trackingNum).toBe(row.waybillNo)
+      expect(card.kuai).toBe(row.typeName)
+      expect(card.zongfeiyong).toBe(row.total)
+      expect(card.zongfeiyong).toBeGreaterThan(0)
+    }
+    expect(owedList.map((r: { waybillNo: string }) => r.waybillNo)).toEqual(expect.arrayContaining(['SF1402398745621', '75312988410266', 'JDVA300000039595']))
+  })
+})

@@ -7,7 +7,7 @@ import { home3 } from './layouts/home3'
 export interface HomeLayoutRow {
   /** Style class of the layout (only the page background). */
   styleClass: string
-  /** The layout takes the owed-freight summary's `total` as `functionListLen`. */
+  /** The layout takes the number of orders of the owed-freight summary as `functionListLen`. */
   functionListLen?: boolean
   load: () => Promise<HomeLayoutDescription>
 }

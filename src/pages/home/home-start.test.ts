@@ -12,7 +12,7 @@ const api = {
   postWebMineNewUserCountersign: vi.fn(async () => reply({ data: { isOpen: false } })),
   webLoginGetAppShareInfo: vi.fn(async () => reply({ data: { qrCodeUrl: 'wx.png' } })),
   webReplenishmentCount: vi.fn(async () => reply({ data: 3 })),
-  webReplenishmentList: vi.fn(async () => reply({ data: { total: 2 } })),
+  webReplenishmentList: vi.fn(async () => reply({ data: { total: 50, dataList: [{ id: 1 }, { id: 2 }] } })),
 }
 vi.mock('@/api/home-extras', () => ({ adImgs: () => api.adImgs(), getTheme: () => api.getTheme() }))
 vi.mock('@/api/first', () => ({

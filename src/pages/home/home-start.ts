@@ -187,10 +187,11 @@ export function createHomeStart(host: HomeHost) {
       const count = isRecord(answer) && isRecord(answer.data) ? Number(answer.data.data) : NaN
       if (Number.isFinite(count)) state.replenishmentCount = count
     }, quiet('owed-freight count'))
+    // home13's badge counts the orders that owe, as every other layout's badge does: the summary's
+    // `total` is yuan, which a badge beside the count of the same orders would contradict.
     webReplenishmentList().then((answer) => {
       const data = isRecord(answer) && isRecord(answer.data) ? answer.data.data : undefined
-      const total = isRecord(data) ? Number(data.total) : NaN
-      if (Number.isFinite(total)) state.functionListLen = total
+      if (isRecord(data) && Array.isArray(data.dataList)) state.functionListLen = data.dataList.length
     }, quiet('owed-freight summary'))
     host.store.recentUserInfo().catch(quiet('user reload'))
   }
