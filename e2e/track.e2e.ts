@@ -287,7 +287,8 @@ describe('order detail', () => {
     const row = (title: string) => top.locator('.order-main-row', { hasText: title }).locator('.order-main-value')
     await expect.poll(() => row('官方原价').innerText()).toBe('￥12.30')
     expect(await Promise.all(['保价费', '耗材费', '转寄费'].map((t) => row(t).innerText()))).toEqual(['--', '待核算', '--'])
-    expect(await top.locator('.order-main-paid .order-main-value').innerText()).toBe('￥15.00')
+    // 快递费 is the carriage: the 15.00 paid less the 0.50 service fee listed on its own row.
+    expect(await top.locator('.order-main-paid .order-main-value').innerText()).toBe('￥14.50')
     await top.getByText('进入详情').click()
     const info = page.locator('.info-popup:visible')
     await info.getByText('信息详情').waitFor()
@@ -314,7 +315,8 @@ describe('order detail', () => {
     const paid = top.locator('.order-main-paid')
     expect(await paid.locator('.order-main-value').innerText()).toBe('***')
     await paid.locator('.eye-icon').click()
-    expect(await paid.locator('.order-main-value').innerText()).toBe('￥15.80')
+    // The 15.80 paid less its own rows: 1.00 insurance and 0.50 service fee.
+    expect(await paid.locator('.order-main-value').innerText()).toBe('￥14.30')
     await paid.locator('.eye-icon').click()
     expect(await paid.locator('.order-main-value').innerText()).toBe('***')
 
