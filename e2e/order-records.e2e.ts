@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { demo, openApp, origin, topRoute, useBrowser, visiblePage } from './harness'
 import { answerOpener, confirmOrder, sender } from './send-fixtures'
 import { api, login } from './wallet-fixtures'
+import { nanjingParcel } from '../server/test-fixtures'
 
 const b = useBrowser()
 
@@ -35,22 +36,8 @@ async function back(page: Page, route: string): Promise<void> {
   await expect.poll(() => page.locator('.kit-page').count()).toBe(1)
 }
 
-/** The 1 kg 南京→杭州 顺丰 parcel of the report: 15.30 carriage, 2.50 insurance, 0.50 service, a 5元 coupon. */
-const parcel = {
-  senderName: '张三',
-  senderPhone: '13800000001',
-  senderAddress: '江苏省南京市鼓楼区中山路1号',
-  receiveName: '李四',
-  receivePhone: '13900000002',
-  receiveAddress: '浙江省杭州市西湖区文三路2号',
-  goods: '日用品',
-  weight: 1,
-  type: 8,
-  payType: 1,
-  couponId: 301,
-  guaranteeValueAmount: 500,
-  code: null,
-}
+/** The parcel of the report: 2.50 insurance on a 500 declared value and the 5元 coupon beside the carriage. */
+const parcel = { ...nanjingParcel, couponId: 301, guaranteeValueAmount: 500 }
 
 describe('a wallet order: its fee rows, then its cancellation', () => {
   it('lists each fee on its own row adding up to the payment, lists the coupon, and a cancel gives the payment back to the wallet, the ledger and the detail', async () => {

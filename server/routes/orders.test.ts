@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../test-server'
 import { addOrder, nextOrderId } from '../orders'
 import { dateText } from '../state'
+import { nanjingParcel } from '../test-fixtures'
 
 const call = useDemoServer()
 
@@ -88,20 +89,7 @@ describe('order routes', () => {
 })
 
 describe('what an order paid and gets back', () => {
-  const parcel = (over: Record<string, unknown> = {}) => ({
-    senderName: '张三',
-    senderPhone: '13800000001',
-    senderAddress: '江苏省南京市鼓楼区1号',
-    receiveName: '李四',
-    receivePhone: '13900000002',
-    receiveAddress: '浙江省杭州市西湖区文三路2号',
-    goods: '日用品',
-    weight: 1,
-    type: 8,
-    payType: 1,
-    code: null,
-    ...over,
-  })
+  const parcel = (over: Record<string, unknown> = {}) => ({ ...nanjingParcel, ...over })
   const info = async (t: string) => (await call('GET', '/web/login/info', undefined, t)).data
   const ledger = async (t: string) => (await call('GET', '/web/logList?type=1&page=1&limit=50', undefined, t)).result.list
   const detailOf = async (t: string, id: string) => (await call('GET', `/web/orderDetail?orderId=${id}`, undefined, t)).data
