@@ -159,8 +159,8 @@ export function seedOrders(): DemoOrder[] {
     { kuaidi: 12, trackingNum: '75312988410266', createTime: dateText(-2), senderCity: '杭州市', senderName: '林先生', senderAddress: '浙江省杭州市西湖区文三路90号', receiveCity: '成都市', receiveName: '赵先生', receiveAddress: '四川省成都市武侯区天府大道1号', status: 2, tracePos: 4, payFee: 12, originalFee: 16, insuranceFee: 0, serviceCharge: 0.5, freightDiff: 12, freightDiffPaid: 10 },
   ]
   owed.forEach((f, i) => out.push(baseOrder(15 + i, f)))
-  // Cancelled and refunded orders got their freight back the way they paid it.
-  for (const o of out) if (num(o.status) === 7 || num(o.status) === 9) recordRefund(o, cents(o.payFee))
+  // Cancelled and refunded orders got their freight back the way they paid it, on the day they were placed.
+  for (const o of out) if (num(o.status) === 7 || num(o.status) === 9) recordRefund(o, cents(o.payFee), o.createTime)
   return out
 }
 
@@ -191,10 +191,10 @@ function refundOf(o: Fields): OrderRefund | null {
 const refundWay = (payType: number) => (payType === 1 ? '退回余额' : `原路退回${PAY_TYPE_NAMES[payType] ?? ''}`)
 
 /** Writes a refund on its order: the record the charge log lists, and the detail's after-sale banner. */
-function recordRefund(o: DemoOrder, paidCents: number): void {
+function recordRefund(o: DemoOrder, paidCents: number, when = dateText(0)): void {
   if (paidCents <= 0) return
   const payType = num(o.payType, 1)
-  o.refund = { cents: paidCents, payType, createDate: dateText(0) } satisfies OrderRefund
+  o.refund = { cents: paidCents, payType, createDate: when } satisfies OrderRefund
   o.saleRemark = `订单已取消，￥${yuan(paidCents).toFixed(2)}已${refundWay(payType)}`
 }
 
