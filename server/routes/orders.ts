@@ -1,5 +1,6 @@
 // Demo endpoints of the Track tab and the order detail: the screen options, the all-channel order search
-// (filters, paging, the privacy check of a phone search, waybills of other senders), cancel, close, delete,
+// (filters, paging, the privacy check of a phone search, waybills of other senders), cancel (with the refund
+// of what was paid, the way it was paid), close, delete,
 // the overweight acknowledgement, the detail with its trace between the order's two cities,
 // the charge log, package photos and the tenant's outside-search flag. Orders live in the shared store, so
 // an order placed by the send form, or owing freight for the make-up page, shows up here too; the make-up
@@ -225,6 +226,7 @@ function weightStatusOf(o: Fields): string {
   if (status === 7 || status === 9) return refundOf(o) ? '已退款' : '订单已取消，未扣费'
   return str(o.weightStatus)
 }
+
 /** The city of an address text ("广东省深圳市…" → "深圳市"). */
 const cityOf = (address: unknown) => (/([^省]+?市)/.exec(str(address))?.[1] ?? '').trim()
 
@@ -420,7 +422,6 @@ function ownOrder(ctx: Ctx, id: unknown): DemoOrder | Reply {
   if (isReply(acc)) return acc
   return findOrder(acc.account, id) ?? fail(1001, '订单不存在')
 }
-
 
 const isOrder = (v: DemoOrder | Reply): v is DemoOrder => 'orderId' in v
 
