@@ -255,11 +255,11 @@ describe('online payment', () => {
     expect(await demo.calls('/web/v1.0.0/orderDetail', 'GET')).toHaveLength(1)
   })
 
-  it('"支付完成" without paying: the payment was not found, no success, the order stays unpaid and the inputs stay', async () => {
+  it('"支付完成" without paying: the order is said to be unpaid and closable in the order list, no success, the order stays unpaid and the inputs stay', async () => {
     const page = b.page()
     await alipayOrder(page)
     await modal(page).getByText('支付完成', { exact: true }).click()
-    await expect.poll(() => modal(page).innerText()).toContain('未查询到支付结果，请稍后在订单中查看')
+    await expect.poll(() => modal(page).innerText()).toContain('订单未支付，可在订单中关闭后重新下单')
     expect(await topRoute(page)).toBe('pagesExpress/create-express/create-express')
     expect(await page.locator('iframe.scheme-view').count()).toBe(0)
     expect(await stored(page, 'sendAddr')).toMatchObject({ senderName: '张三' })

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/api', () => ({ webGetOrderListForAll: vi.fn(), webGetOrderScreenOption: vi.fn(), webReplenishmentCount: vi.fn() }))
 
 import { webGetOrderListForAll, webGetOrderScreenOption, webReplenishmentCount } from '@/api'
+import { ordersChanged } from '@/util/orders-changed'
 import { createTrackTab, DETAIL_DELAY, END_PLACEHOLDER, INCOMPLETE_RANGE, NO_TIME, START_PLACEHOLDER, WRONG_DIGITS } from './track-tab'
 
 const answer = (code: number, data: unknown = null, msg = '') => ({ statusCode: 200, header: {}, data: { code, msg, data } }) as never
@@ -87,6 +88,25 @@ describe('Track tab', () => {
     tab.privacyFinish('1111')
     await vi.waitFor(() => expect(tab.state.showValidCode).toBe(true))
     expect(tab.state.validCodeError).toBe(WRONG_DIGITS)
+  })
+
+  it('shown again, reloads page 1 only when the orders changed since it listed them', async () => {
+    const { tab } = setup()
+    // Shown before its first list: the load gives the list.
+    ordersChanged()
+    tab.show()
+    await tab.start()
+    tab.show()
+    await vi.waitFor(() => expect(webReplenishmentCount).toHaveBeenCalledTimes(2))
+    expect(listMock).toHaveBeenCalledTimes(1)
+    ordersChanged()
+    listMock.mockResolvedValueOnce(orders([9, 1, 2]))
+    tab.show()
+    await vi.waitFor(() => expect(tab.list.list.map((o) => o.id)).toEqual([9, 1, 2]))
+    expect(sentQuery()).toMatchObject({ page: 1 })
+    tab.show()
+    await vi.waitFor(() => expect(webReplenishmentCount).toHaveBeenCalledTimes(4))
+    expect(listMock).toHaveBeenCalledTimes(2)
   })
 
   it('opens the trajectory for an outside waybill and keeps the cards', async () => {

@@ -11,6 +11,7 @@ import {
   type OrderRecord,
 } from '@/api'
 import { isRecord } from '@/util/is-record'
+import { ordersVersion } from '@/util/orders-changed'
 import { acceptedReply } from '@/util/call-outcome'
 import { pageAnswerOf, UNCHANGED, usePagedList, type PageAnswer } from '@/mixins/usePagedList'
 import { code, readOrderRecord, readScreenOption, text } from './order-records'
@@ -92,6 +93,8 @@ export function createTrackTab(deps: TrackDeps) {
   let quietLoads = 0
   // The list is asked for only once the options have come (they give the carrier filter).
   let optionsLoaded = false
+  // The orders' version page 1 was asked at: shown again after an order, a payment or a cancellation, the tab reloads.
+  let listedVersion = -1
 
   /** The query of one request, from the editable form. */
   function buildOrderQuery(page: number): OrderListForAllQuery {
@@ -114,6 +117,7 @@ export function createTrackTab(deps: TrackDeps) {
 
   async function fetchOrders(page: number, _limit: number, isCurrent: () => boolean): Promise<PageAnswer<unknown> | typeof UNCHANGED | null> {
     state.orderListObj.page = page
+    if (page === 1) listedVersion = ordersVersion()
     const query = buildOrderQuery(page)
     const sentDigits = query.mobile !== undefined
     pendingLoads += 1
@@ -196,6 +200,12 @@ export function createTrackTab(deps: TrackDeps) {
     if (!(await loadOptions(true))) return
     if (!(await loadFirstPage())) return
     await loadCount()
+  }
+
+  /** The tab is shown again: the make-up count, and page 1 when the orders changed since it was listed. */
+  function show(): void {
+    void loadCount()
+    if (optionsLoaded && listedVersion !== ordersVersion()) void loadFirstPage()
   }
 
   function reachBottom(): void {
@@ -370,6 +380,7 @@ export function createTrackTab(deps: TrackDeps) {
     start,
     refresh,
     loadCount,
+    show,
     loadFirstPage,
     reachBottom,
     search,
