@@ -6,7 +6,7 @@ import { demo, openApp, reachEndOf, signedInStorage, useBrowser, visiblePage } f
 
 const b = useBrowser()
 
-const WRONG_DIGITS = '后四位不正确，请重新输入收/寄件人联系方式的后四位'
+const WRONG_DIGITS = '后四位不正确，请重新输入'
 const cards = (page: Page) => visiblePage(page).locator('.order-card')
 const card = (page: Page, id: string) => visiblePage(page).locator(`.order-card[data-order="${id}"]`)
 const listCalls = async () =>

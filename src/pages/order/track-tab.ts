@@ -24,7 +24,7 @@ export const NO_TIME = '未选择任何时间'
 export const INCOMPLETE_RANGE = '自定义时间未选择完整'
 export const EMPTY_TEXT = '暂无订单信息呢~'
 /** Shown in the privacy check when the digits sent with the last search were refused. */
-export const WRONG_DIGITS = '后四位不正确，请重新输入收/寄件人联系方式的后四位'
+export const WRONG_DIGITS = '后四位不正确，请重新输入'
 /** The payment result relaunches this tab and then asks it to open an order: the tab needs a moment to stand. */
 export const DETAIL_DELAY = 500
 export const UPDATE_ORDER_LIST = 'UPDATEORDERLIST'
