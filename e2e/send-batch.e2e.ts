@@ -21,10 +21,14 @@ const carriers = (page: Page) => carrierPopup(page).locator('[data-test="batch-c
 const estimates = () => demo.calls(ESTIMATE, 'POST')
 const orders = () => demo.calls(ORDER, 'POST')
 
-/** Opens the hub signed in and shows the batch tab; gives the stored login. */
-async function openBatch(page: Page): Promise<{ token: string }> {
+/** Opens the hub signed in and shows the batch tab; gives the stored login. `overTrack`: the Track tab lists first. */
+async function openBatch(page: Page, overTrack = false): Promise<{ token: string }> {
   const login = await signIn()
-  await openApp(page, HUB, { ...login, hasAgreedPrivacy: true })
+  if (overTrack) {
+    await openApp(page, '/pages/order/order', { ...login, hasAgreedPrivacy: true, order_guide: 'shown' })
+    await visiblePage(page).locator('.order-card').first().waitFor()
+    await page.evaluate((url) => (window as any).__vantrel.kit.navigateTo(url), HUB)
+  } else await openApp(page, HUB, { ...login, hasAgreedPrivacy: true })
   await visiblePage(page).locator('.g-tab', { hasText: '批量寄' }).click()
   await batch(page).waitFor()
   return login
@@ -223,6 +227,22 @@ describe('batch sending', () => {
     const waybills = (answer.result.list as { receiveName: string; zongfeiyong: number }[]).filter((o) => ['周晓明', '赵磊', '何静'].includes(o.receiveName))
     expect(waybills.map((o) => o.receiveName).sort()).toEqual(['何静', '周晓明'])
     expect(waybills.reduce((sum, o) => sum + cents(o.zongfeiyong), 0)).toBe(first + third)
+  })
+
+  it('"运单列表" shows the new waybill in the Track tab that had listed the orders before, without a pull-down', async () => {
+    const page = b.page()
+    await openBatch(page, true)
+    await pickSender(page)
+    await tickRecipients(page, ['周晓明'])
+    await goodsAnswer(page, 0, { goods: '日用品', weight: 2 })
+    await estimated(1)
+    await chooseCarrier(page, '申通快递')
+    await orderButton(page).click()
+    await notesSheet(page).locator('[data-test="notes-confirm"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/batch-result')
+    await visiblePage(page).locator('[data-test="to-orders"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    await expect.poll(() => visiblePage(page).locator('.order-card').filter({ hasText: '周晓明' }).count()).toBe(1)
   })
 
   it('guards: each step stops at its message', async () => {

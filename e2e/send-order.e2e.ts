@@ -27,6 +27,16 @@ async function openFilled(page: Page, extra: Record<string, unknown> = {}, sessi
   await priced(page)
 }
 
+/** Opens the Track tab first, so that it has listed the orders, and then the filled parcel form over it. */
+async function openFilledOverTrack(page: Page): Promise<void> {
+  await openWithAddresses(page, '/pages/order/order', { mailGoods, order_guide: 'shown' }, await signedIn())
+  await visiblePage(page).locator('.order-card').first().waitFor()
+  await page.evaluate((url) => (window as any).__vantrel.kit.navigateTo(url), SEND_PAGE)
+  await priced(page)
+}
+
+const trackCard = (page: Page, id: string) => visiblePage(page).locator(`.order-card[data-order="${id}"]`)
+
 const cards = (page: Page) => visiblePage(page).locator('[data-test="channel-card"]')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
@@ -223,8 +233,9 @@ describe('stale answers', () => {
 
 describe('online payment', () => {
   /** Orders by Alipay up to the question after the payment page; `payFirst` taps "确认支付" there. */
-  async function alipayOrder(page: Page, payFirst = false): Promise<void> {
-    await openFilled(page)
+  async function alipayOrder(page: Page, payFirst = false, overTrack = false): Promise<void> {
+    if (overTrack) await openFilledOverTrack(page)
+    else await openFilled(page)
     await choose(page)
     await visiblePage(page).locator('[data-test="pay-cell"]', { hasText: '支付宝' }).click()
     await orderTap(page)
@@ -255,16 +266,49 @@ describe('online payment', () => {
     expect(await demo.calls('/web/v1.0.0/orderDetail', 'GET')).toHaveLength(1)
   })
 
-  it('"支付完成" without paying: the payment was not found, no success, the order stays unpaid and the inputs stay', async () => {
+  it('"支付完成" without paying: the order is said to be unpaid and closable in the order list, no success, the order stays unpaid and the inputs stay', async () => {
     const page = b.page()
     await alipayOrder(page)
     await modal(page).getByText('支付完成', { exact: true }).click()
-    await expect.poll(() => modal(page).innerText()).toContain('未查询到支付结果，请稍后在订单中查看')
+    await expect.poll(() => modal(page).innerText()).toContain('订单未支付，可在订单中关闭后重新下单')
     expect(await topRoute(page)).toBe('pagesExpress/create-express/create-express')
     expect(await page.locator('iframe.scheme-view').count()).toBe(0)
     expect(await stored(page, 'sendAddr')).toMatchObject({ senderName: '张三' })
     expect(ordersOf('demo')[0]).toMatchObject({ status: 0, statusName: '待支付', trackingNum: '' })
     expect(await demo.calls('/web/v1.0.0/orderDetail', 'GET')).toHaveLength(1)
+  })
+
+  it('paid and "支付完成": the Track tab listed before shows the new order, paid, without a pull-down', async () => {
+    const page = b.page()
+    await alipayOrder(page, true, true)
+    const id = ordersOf('demo')[0].orderId
+    await modal(page).getByText('支付完成', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    await expect.poll(() => trackCard(page, id).innerText()).toContain('待揽收')
+    expect(await visiblePage(page).locator('.order-card').first().getAttribute('data-order')).toBe(id)
+  })
+
+  it('"支付完成" unpaid, then "查看订单": the Track tab listed before shows the unpaid order, and "关闭订单" closes it', async () => {
+    const page = b.page()
+    await alipayOrder(page, false, true)
+    const id = ordersOf('demo')[0].orderId
+    await modal(page).getByText('支付完成', { exact: true }).click()
+    await expect.poll(() => modal(page).innerText()).toContain('订单未支付，可在订单中关闭后重新下单')
+    await modal(page).locator('.van-dialog__confirm').click()
+    await expect.poll(() => modal(page).count()).toBe(0)
+
+    // The same parcel again: asked first, and "查看订单" leads to the order.
+    await orderTap(page)
+    await confirmOrder(page)
+    await expect.poll(() => modal(page).innerText()).toContain('已有一笔订单待支付，是否继续下单？')
+    await modal(page).getByText('查看订单', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    const unpaid = trackCard(page, id)
+    await expect.poll(() => unpaid.innerText()).toContain('待支付')
+    expect(await orders()).toHaveLength(1)
+    await unpaid.locator('.order-action-close').click()
+    await toast(page, '取消订单成功').waitFor()
+    expect(ordersOf('demo')[0]).toMatchObject({ orderId: id, status: 6 })
   })
 
   it('"取消支付" shows it in the modal, leaves the payment page closed and keeps the inputs', async () => {

@@ -168,10 +168,11 @@ describe('withdrawal', () => {
     await top(page).getByText('提交').click()
     await toastText(page, '请输入正确的提现金额').waitFor()
 
+    // The bounds are told before the keypad: no password is typed for an amount that cannot go.
     await amount.fill('9.99')
     await top(page).getByText('提交').click()
-    await typePassword(page)
     await toastText(page, '金额大于￥10才能提现').waitFor()
+    expect(await page.locator('[data-test="pay-keyboard"]:visible').count()).toBe(0)
     expect(await demo.calls('/web/mine/commissionWithdraw', 'POST')).toHaveLength(0)
 
     await amount.fill('100')
@@ -182,6 +183,36 @@ describe('withdrawal', () => {
     expect(posts.map((p) => p.body)).toEqual([{ money: '100', password: PAY_PASSWORD, payType: 2, type: 1 }])
     await expect.poll(() => topRoute(page)).toBe('pages/myCommission/myCommission')
     await expect.poll(() => top(page).locator('[data-test="commission"]').innerText()).toBe('136.20')
+  })
+})
+
+describe('withdrawal after setting the pay password', () => {
+  it('back from "修改成功", "提交" opens the keypad and withdraws; no set-password page again', async () => {
+    const page = b.page()
+    const { storage, token } = await login({ commission: 236.2 })
+    await api('POST', '/web/mine/bindAlipay', token, { zfbAccount: 'linyi@example.com', zfbName: '林一' })
+    await openOverHome(page, '/pages/widthdraw/widthdraw', storage)
+    await expect.poll(() => top(page).locator('[data-test="payee"]').innerText()).toContain('林一(linyi@example.com)')
+    await top(page).locator('[data-test="amount"]').fill('100')
+    await top(page).getByText('提交').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/setPayPwd/setPayPwd')
+
+    await top(page).locator('[data-test="send-code"]').click()
+    await expect.poll(() => demo.calls('/web/comm/sendSms', 'POST').then((c) => c.length)).toBe(1)
+    const code = (await api('GET', `/demo/lastSmsCode/${PHONE}`, '')).data
+    await top(page).locator('[data-test="sms-code"]').fill(code)
+    await top(page).locator('[data-test="new-pwd"]').fill(PAY_PASSWORD)
+    await top(page).locator('[data-test="confirm-pwd"]').fill(PAY_PASSWORD)
+    await top(page).getByText('提交').click()
+    await toastText(page, '修改成功').waitFor()
+    await expect.poll(() => topRoute(page)).toBe('pages/widthdraw/widthdraw')
+
+    await top(page).getByText('提交').click()
+    await typePassword(page)
+    await toastText(page, '提现成功').waitFor()
+    expect(await topRoute(page)).not.toBe('pages/setPayPwd/setPayPwd')
+    const posts = await demo.calls('/web/mine/commissionWithdraw', 'POST')
+    expect(posts.map((p) => p.body)).toEqual([{ money: '100', password: PAY_PASSWORD, payType: 2, type: 1 }])
   })
 })
 

@@ -33,8 +33,10 @@ describe('order routes', () => {
   it('asks for the phone digits before a phone search, and answers an outside waybill with type 1', async () => {
     const t = await token()
     expect((await list(t, { page: 1, limit: 10, orderStatus: -1, trackingNum: '13812345678' })).code).toBe(400)
-    const unlocked = await list(t, { page: 1, limit: 10, orderStatus: -1, trackingNum: '13812345678', mobile: '5678' })
-    expect(unlocked.code).toBe(0)
+    // The sender's own digits or the recipient's open it; others are asked for again.
+    const cases: Array<[string, number]> = [['5678', 0], ['4321', 0], ['1234', 400], ['567', 400]]
+    for (const [mobile, code] of cases)
+      expect([mobile, (await list(t, { page: 1, limit: 10, orderStatus: -1, trackingNum: '13812345678', mobile })).code]).toEqual([mobile, code])
     const outside = await list(t, { page: 1, limit: 10, orderStatus: -1, trackingNum: 'YT9876543210123' })
     expect(outside.data.type).toBe(1)
     expect(outside.data.dto.trackList.length).toBeGreaterThan(0)

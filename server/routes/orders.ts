@@ -76,8 +76,6 @@ const TRACE_STEP_HOURS = 3
 const OUTSIDE_WAYBILL = 'YT9876543210123'
 /** A waybill number whose carrier cannot show its trace. */
 const HIDDEN_WAYBILL = 'JT0000000000001'
-/** Phone searches are protected: the digits that unlock them are the last four of the demo phone. */
-const PROTECTED_DIGITS = '5678'
 
 /** The posted package photos, by order id. */
 export const photoPosts: Array<{ id: unknown; type: unknown; images: string }> = []
@@ -372,6 +370,14 @@ onReset(() => {
 
 const isPhoneSearch = (q: string) => /^1\d{10}$/.test(q)
 
+/** A phone search opens with the last four digits of a sender's or recipient's phone of the orders it finds. */
+function unlocks(found: Fields[], digits: string): boolean {
+  if (!/^\d{4}$/.test(digits)) return false
+  // Nothing found: there is nothing to protect, and no digits could ever be right.
+  if (!found.length) return true
+  return found.some((o) => str(o.senderPhone).endsWith(digits) || str(o.receivePhone).endsWith(digits))
+}
+
 function search(ctx: Ctx, list: DemoOrder[]): Reply {
   const q = ctx.query
   const text = str(q.trackingNum).trim()
@@ -396,13 +402,15 @@ function search(ctx: Ctx, list: DemoOrder[]): Reply {
       },
     })
   }
-  if (text && isPhoneSearch(text) && str(q.mobile) !== PROTECTED_DIGITS) return fail(400, '请输入手机号后四位验证')
   let found = list.map(view).sort((a, b) => str(b.createDate).localeCompare(str(a.createDate)))
+  if (text && isPhoneSearch(text)) {
+    found = found.filter((o) => o.senderPhone === text || o.receivePhone === text)
+    if (!unlocks(found, str(q.mobile))) return fail(400, '请输入手机号后四位验证')
+  }
   const status = num(q.orderStatus, -1)
   if (status !== -1) found = found.filter((o) => o.status === status)
   const carrier = num(q.expressType, 0)
   if (carrier) found = found.filter((o) => o.kuaidi === carrier)
-  if (text && isPhoneSearch(text)) found = found.filter((o) => o.senderPhone === text || o.receivePhone === text)
   if (text && !isPhoneSearch(text)) found = found.filter((o) => str(o.trackingNum).includes(text) || str(o.orderCode).includes(text))
   const days = ({ 1: 7, 2: 30, 3: 90 } as Record<number, number>)[num(q.dateType, -1)]
   if (days) found = found.filter((o) => str(o.createDate) >= dateText(-days))

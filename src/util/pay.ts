@@ -4,6 +4,7 @@ import { bridge, getSystemInfoSync, navigateTo, onAppHide, onAppShow, showModal,
 import { isRecord } from './is-record'
 import { MP_ORIGINAL_ID } from '@/config'
 import { INVALID_PAYMENT_ADDRESS, handOverPayAddress, isPaymentAddress } from './pay-address'
+import { ordersChanged } from './orders-changed'
 
 export type PayProvider = 'wxpay' | 'alipay'
 export type PayType = number | string
@@ -200,7 +201,11 @@ export async function app_mp_pay(data: PaymentRequest = {}): Promise<unknown> {
  */
 export function pay(data: PaymentRequest = {}, payType: PayType, provider: (payType: PayType) => string = providerOf): Promise<unknown> {
   const paying = payType === 'zor_pay' ? app_mp_pay(data) : app_pay(data, provider(payType))
-  return paying.catch((err: unknown) => {
-    throw withOwnMessage(err)
-  })
+  // A payment reaches the backend by the provider, not through the request layer: whatever its end, the
+  // orders it paid for may have changed.
+  return paying
+    .catch((err: unknown) => {
+      throw withOwnMessage(err)
+    })
+    .finally(ordersChanged)
 }

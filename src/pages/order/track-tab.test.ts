@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/api', () => ({ webGetOrderListForAll: vi.fn(), webGetOrderScreenOption: vi.fn(), webReplenishmentCount: vi.fn() }))
 
 import { webGetOrderListForAll, webGetOrderScreenOption, webReplenishmentCount } from '@/api'
-import { createTrackTab, DETAIL_DELAY, END_PLACEHOLDER, INCOMPLETE_RANGE, NO_TIME, START_PLACEHOLDER } from './track-tab'
+import { ordersChanged } from '@/util/orders-changed'
+import { createTrackTab, DETAIL_DELAY, END_PLACEHOLDER, INCOMPLETE_RANGE, NO_TIME, START_PLACEHOLDER, WRONG_DIGITS } from './track-tab'
 
 const answer = (code: number, data: unknown = null, msg = '') => ({ statusCode: 200, header: {}, data: { code, msg, data } }) as never
 const options = {
@@ -75,6 +76,39 @@ describe('Track tab', () => {
     expect(sentQuery()).not.toHaveProperty('mobile')
   })
 
+  it('says why it asks again when the digits sent were refused, and not on a first ask', async () => {
+    const { tab } = setup()
+    await tab.start()
+    const refused = { statusCode: 200, data: { code: 400, msg: '请验证' } }
+    listMock.mockRejectedValueOnce(refused).mockRejectedValueOnce(refused)
+    tab.state.orderListObj.trackingNum = '13812345678'
+    tab.search()
+    await vi.waitFor(() => expect(tab.state.showValidCode).toBe(true))
+    expect(tab.state.validCodeError).toBe('')
+    tab.privacyFinish('1111')
+    await vi.waitFor(() => expect(tab.state.showValidCode).toBe(true))
+    expect(tab.state.validCodeError).toBe(WRONG_DIGITS)
+  })
+
+  it('shown again, reloads page 1 only when the orders changed since it listed them', async () => {
+    const { tab } = setup()
+    // Shown before its first list: the load gives the list.
+    ordersChanged()
+    tab.show()
+    await tab.start()
+    tab.show()
+    await vi.waitFor(() => expect(webReplenishmentCount).toHaveBeenCalledTimes(2))
+    expect(listMock).toHaveBeenCalledTimes(1)
+    ordersChanged()
+    listMock.mockResolvedValueOnce(orders([9, 1, 2]))
+    tab.show()
+    await vi.waitFor(() => expect(tab.list.list.map((o) => o.id)).toEqual([9, 1, 2]))
+    expect(sentQuery()).toMatchObject({ page: 1 })
+    tab.show()
+    await vi.waitFor(() => expect(webReplenishmentCount).toHaveBeenCalledTimes(4))
+    expect(listMock).toHaveBeenCalledTimes(2)
+  })
+
   it('opens the trajectory for an outside waybill and keeps the cards', async () => {
     const { tab, deps } = setup()
     await tab.start()
@@ -127,6 +161,39 @@ describe('Track tab', () => {
     expect(sentQuery()).not.toHaveProperty('dateType')
     expect(sentQuery()).not.toHaveProperty('startTime')
     expect([tab.state.startTime, tab.state.endTime]).toEqual([START_PLACEHOLDER, END_PLACEHOLDER])
+  })
+
+  it('sends one time filter: the one confirmed last; days picked and not confirmed are not sent', async () => {
+    const { tab } = setup()
+    await tab.start()
+    const pickRange = (start: string, end: string) => {
+      tab.openPanel(1)
+      tab.oncustomTimeIndex(0)
+      tab.calendarChange({ fulldate: start })
+      tab.oncustomTimeIndex(1)
+      tab.calendarChange({ fulldate: end })
+    }
+    tab.openPanel(1)
+    tab.onTimeList(0)
+    tab.confirm()
+    await vi.waitFor(() => expect(sentQuery()).toMatchObject({ dateType: 1 }))
+    pickRange('2026-12-20', '2026-12-22')
+    tab.confirm()
+    await vi.waitFor(() => expect(sentQuery()).toMatchObject({ startTime: '2026-12-20', endTime: '2026-12-22' }))
+    expect(sentQuery()).not.toHaveProperty('dateType')
+    // Back to the quick option: the range goes.
+    tab.openPanel(1)
+    tab.onTimeList(0)
+    tab.confirm()
+    await vi.waitFor(() => expect(sentQuery()).toMatchObject({ dateType: 1 }))
+    expect(sentQuery()).not.toHaveProperty('startTime')
+    // A range picked and the panel closed by the mask: the quick option stays alone in the query.
+    pickRange('2026-12-01', '2026-12-02')
+    tab.closeMask()
+    tab.search()
+    await vi.waitFor(() => expect(listMock).toHaveBeenCalledTimes(5))
+    expect(sentQuery()).toMatchObject({ dateType: 1 })
+    expect(sentQuery()).not.toHaveProperty('startTime')
   })
 
   it('opens the detail 500 ms after the payment result asks, with encoded values; other payloads do nothing', async () => {

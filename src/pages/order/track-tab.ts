@@ -11,6 +11,7 @@ import {
   type OrderRecord,
 } from '@/api'
 import { isRecord } from '@/util/is-record'
+import { ordersVersion } from '@/util/orders-changed'
 import { acceptedReply } from '@/util/call-outcome'
 import { pageAnswerOf, UNCHANGED, usePagedList, type PageAnswer } from '@/mixins/usePagedList'
 import { code, readOrderRecord, readScreenOption, text } from './order-records'
@@ -22,6 +23,8 @@ export const LOADING_TEXT = '数据加载中'
 export const NO_TIME = '未选择任何时间'
 export const INCOMPLETE_RANGE = '自定义时间未选择完整'
 export const EMPTY_TEXT = '暂无订单信息呢~'
+/** Shown in the privacy check when the digits sent with the last search were refused. */
+export const WRONG_DIGITS = '后四位不正确，请重新输入'
 /** The payment result relaunches this tab and then asks it to open an order: the tab needs a moment to stand. */
 export const DETAIL_DELAY = 500
 export const UPDATE_ORDER_LIST = 'UPDATEORDERLIST'
@@ -58,6 +61,9 @@ export function createTrackTab(deps: TrackDeps) {
       dateType: -1 as string | number,
       isAging: 0,
       type: undefined as string | number | undefined,
+      // The confirmed custom range ("" when none); the panel's days may be picked and left unconfirmed.
+      startTime: '',
+      endTime: '',
     },
     Replen: 0,
     selectTimeList: [] as DictOption[],
@@ -78,6 +84,8 @@ export function createTrackTab(deps: TrackDeps) {
     isClickFiltrate: false,
     validCode: '',
     showValidCode: false,
+    /** Why the privacy check asks again: the digits just sent were refused; "" on a first ask. */
+    validCodeError: '',
   })
 
   let pendingLoads = 0
@@ -85,6 +93,8 @@ export function createTrackTab(deps: TrackDeps) {
   let quietLoads = 0
   // The list is asked for only once the options have come (they give the carrier filter).
   let optionsLoaded = false
+  // The orders' version page 1 was asked at: shown again after an order, a payment or a cancellation, the tab reloads.
+  let listedVersion = -1
 
   /** The query of one request, from the editable form. */
   function buildOrderQuery(page: number): OrderListForAllQuery {
@@ -92,9 +102,9 @@ export function createTrackTab(deps: TrackDeps) {
     const q: OrderListForAllQuery = { page, limit: o.limit, orderStatus: o.orderStatus }
     if (o.trackingNum) q.trackingNum = o.trackingNum
     if (o.dateType !== -1) q.dateType = o.dateType
-    if (state.startTime !== START_PLACEHOLDER && state.endTime !== END_PLACEHOLDER) {
-      q.startTime = state.startTime
-      q.endTime = state.endTime
+    if (o.startTime && o.endTime) {
+      q.startTime = o.startTime
+      q.endTime = o.endTime
     }
     // Without carrier options there is no carrier filter: the key is left out rather than sent empty.
     if (o.type !== undefined && o.type !== '') q.expressType = o.type
@@ -107,7 +117,9 @@ export function createTrackTab(deps: TrackDeps) {
 
   async function fetchOrders(page: number, _limit: number, isCurrent: () => boolean): Promise<PageAnswer<unknown> | typeof UNCHANGED | null> {
     state.orderListObj.page = page
+    if (page === 1) listedVersion = ordersVersion()
     const query = buildOrderQuery(page)
+    const sentDigits = query.mobile !== undefined
     pendingLoads += 1
     if (quietLoads === 0) deps.loading(LOADING_TEXT)
     try {
@@ -129,6 +141,7 @@ export function createTrackTab(deps: TrackDeps) {
       if (isCurrent() && isRecord(err) && isRecord(err.data) && err.data.code === 400) {
         // The backend wants the phone digits: its message gives way to the privacy check.
         deps.hideToast()
+        state.validCodeError = sentDigits ? WRONG_DIGITS : ''
         state.showValidCode = true
         deps.openPrivacyCheck()
       }
@@ -187,6 +200,12 @@ export function createTrackTab(deps: TrackDeps) {
     if (!(await loadOptions(true))) return
     if (!(await loadFirstPage())) return
     await loadCount()
+  }
+
+  /** The tab is shown again: the make-up count, and page 1 when the orders changed since it was listed. */
+  function show(): void {
+    void loadCount()
+    if (optionsLoaded && listedVersion !== ordersVersion()) void loadFirstPage()
   }
 
   function reachBottom(): void {
@@ -256,9 +275,16 @@ export function createTrackTab(deps: TrackDeps) {
       state.isTime = state.isClickTime
       return
     }
+    // One time filter is sent: a quick option or a range, whichever was confirmed last.
     if (state.customTimeIndex === -1 && quick) {
       state.orderListObj.dateType = quick.dictValue
-    } else if (!(hasStart && hasEnd)) {
+      state.orderListObj.startTime = ''
+      state.orderListObj.endTime = ''
+    } else if (hasStart && hasEnd) {
+      state.orderListObj.dateType = -1
+      state.orderListObj.startTime = state.startTime
+      state.orderListObj.endTime = state.endTime
+    } else {
       state.isClickTime = false
       deps.toast(INCOMPLETE_RANGE)
       return
@@ -300,6 +326,8 @@ export function createTrackTab(deps: TrackDeps) {
       state.selectTimeListIndex = -1
       state.customTimeIndex = -1
       state.orderListObj.dateType = -1
+      state.orderListObj.startTime = ''
+      state.orderListObj.endTime = ''
       state.timeColor = false
       state.isClickTime = false
       state.isTime = false
@@ -352,6 +380,7 @@ export function createTrackTab(deps: TrackDeps) {
     start,
     refresh,
     loadCount,
+    show,
     loadFirstPage,
     reachBottom,
     search,

@@ -91,14 +91,29 @@ describe('commission withdrawal', () => {
   it.each([
     ['9.99', '金额大于￥10才能提现'],
     ['500.01', '一次最多提现￥500'],
-  ])('checks %s against the bounds after the password, and posts nothing', async (amount, text) => {
-    const w = await page()
+  ])('checks %s against the bounds before the keyboard opens, and posts nothing', async (amount, text) => {
+    const w = await page({}, { ...SETTINGS, amountPassword: false })
     w.state.amount = amount
     w.submit()
-    expect(w.state.keyboardShown).toBe(true)
-    await w.withdraw({ password: '135790' })
     expect(toasts()).toEqual([text])
+    expect(w.state.keyboardShown).toBe(false)
+    expect(navigateTo).not.toHaveBeenCalled()
     expect(postWebMineCommissionWithdraw).not.toHaveBeenCalled()
+  })
+
+  it('shown again (back from setting the pay password) reads the password state and opens the keyboard', async () => {
+    const w = await page({}, { ...SETTINGS, amountPassword: false })
+    w.show()
+    w.state.amount = '20'
+    w.submit()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    vi.mocked(webLoginInfoWithdraw).mockResolvedValue(answer(0, SETTINGS))
+    w.show()
+    await flush()
+    w.submit()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(w.state.keyboardShown).toBe(true)
+    expect(webLoginInfoWithdraw).toHaveBeenCalledTimes(2)
   })
 
   it.each(['10', '500'])('posts an amount equal to a bound (%s), says "提现成功" and goes back 500 ms later', async (amount) => {

@@ -110,18 +110,6 @@ export function createWithdraw() {
     state.amount = String(state.settings.commission ?? '')
   }
 
-  function submit(): void {
-    if (!state.settings.zfbAccount) return toast(TEXTS.noAccount)
-    if (refundMode.value) {
-      if (centsOf(state.amount) <= 0) return toast(TEXTS.nothingToWithdraw)
-    } else if (typedAmountCents(state.amount) === null) return toast(TEXTS.badAmount)
-    if (!flagOn(state.settings.amountPassword)) {
-      void navigateTo(SET_PASSWORD_PAGE)
-      return
-    }
-    state.keyboardShown = true
-  }
-
   /** The bounds of a commission withdrawal; an amount equal to either passes. */
   function outOfBounds(cents: number): string | null {
     const { minimum, maximum } = state.settings
@@ -132,14 +120,37 @@ export function createWithdraw() {
     return null
   }
 
+  /** Why the amount cannot be withdrawn, or null: told before the keypad, so no password is typed in vain. */
+  function amountRefusal(): string | null {
+    if (refundMode.value) return centsOf(state.amount) > 0 ? null : TEXTS.nothingToWithdraw
+    const cents = typedAmountCents(state.amount.trim())
+    if (cents === null || cents <= 0) return TEXTS.badAmount
+    return outOfBounds(cents)
+  }
+
+  function submit(): void {
+    if (!state.settings.zfbAccount) return toast(TEXTS.noAccount)
+    const refusal = amountRefusal()
+    if (refusal) return toast(refusal)
+    if (!flagOn(state.settings.amountPassword)) {
+      void navigateTo(SET_PASSWORD_PAGE)
+      return
+    }
+    state.keyboardShown = true
+  }
+
+  // The page's first show comes with its load; a later one follows a page above it, such as the
+  // set-password page: the pay password may be set now.
+  let shownBefore = false
+  function show(): void {
+    if (shownBefore) void loadSettings()
+    shownBefore = true
+  }
+
   const withdraw = oneAtATime(async ({ password }: { password: string }): Promise<void> => {
     const money = refundMode.value ? state.amount : state.amount.trim()
-    const cents = refundMode.value ? centsOf(money) : typedAmountCents(money)
-    if (cents === null || cents <= 0) return toast(refundMode.value ? TEXTS.nothingToWithdraw : TEXTS.badAmount)
-    if (!refundMode.value) {
-      const refusal = outOfBounds(cents)
-      if (refusal) return toast(refusal)
-    }
+    const refusal = amountRefusal()
+    if (refusal) return toast(refusal)
     const body = { money, password, payType: 2 as const, type: refundMode.value ? (2 as const) : (1 as const) }
     const reload = () => {
       store.getUserInfo().catch(() => undefined)
@@ -158,5 +169,5 @@ export function createWithdraw() {
     await loadSettings()
   })
 
-  return { state, refundMode, showsRefundFee, feeRate, net, refundNet, disabled, tips, load, withdrawAll, submit, withdraw, bind }
+  return { state, refundMode, showsRefundFee, feeRate, net, refundNet, disabled, tips, load, show, withdrawAll, submit, withdraw, bind }
 }

@@ -176,13 +176,15 @@ describe('the order sequence', () => {
     expect(cancelled.events).not.toContain('clear')
   })
 
+  const UNPAID = '订单未支付，可在订单中关闭后重新下单'
+  const NOT_FOUND = '未查询到支付结果，请稍后在订单中查看'
   it.each([
-    ['status 0', async () => ({ status: 0 })],
-    ['status "0" as text', async () => ({ status: '0' })],
-    ['an unreadable detail', async () => null],
-    ['a detail without a status', async () => ({ statusName: '待揽收' })],
-    ['a failed detail request', async () => Promise.reject({ errMsg: 'request:fail timeout' })],
-  ])('"支付完成" with %s: no success, the payment was not found, the inputs stay and the order counts as unpaid', async (_n, orderDetail) => {
+    ['status 0', async () => ({ status: 0 }), UNPAID],
+    ['status "0" as text', async () => ({ status: '0' }), UNPAID],
+    ['an unreadable detail', async () => null, NOT_FOUND],
+    ['a detail without a status', async () => ({ statusName: '待揽收' }), NOT_FOUND],
+    ['a failed detail request', async () => Promise.reject({ errMsg: 'request:fail timeout' }), NOT_FOUND],
+  ])('"支付完成" with %s: no success, says what is known of the payment, the inputs stay and the order counts as unpaid', async (_n, orderDetail, said) => {
     const h = harness({
       createOrder: vi.fn(async () => answer({ code: 0, id: 'VT1', data: JSON.stringify({ url: 'https://pay' }) })),
       pay: vi.fn(async () => ({ userConfirm: true })),
@@ -191,7 +193,7 @@ describe('the order sequence', () => {
     const ask = vi.fn(async () => false)
     h.deps.ask = ask
     expect(await h.seq.run(attempt({ payType: 3 }))).toBe('failed')
-    expect(h.events.at(-1)).toBe('alert 未查询到支付结果，请稍后在订单中查看')
+    expect(h.events.at(-1)).toBe(`alert ${said}`)
     expect(h.events.join('|')).not.toMatch(/clear|tab |payment-detail/)
     expect(h.events).toContain('after')
     expect(await h.seq.run(attempt({ payType: 3 }))).toBe('to-unpaid')

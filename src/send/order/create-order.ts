@@ -38,6 +38,8 @@ export const ORDER_CREATED = '下单成功'
 export const UNPAID_QUESTION = '已有一笔订单待支付，是否继续下单？'
 export const CONTINUE_ORDER = '继续下单'
 export const VIEW_ORDER = '查看订单'
+/** "支付完成" and the backend holds the order unpaid: the order list offers only to close it. */
+export const ORDER_UNPAID = '订单未支付，可在订单中关闭后重新下单'
 /** The order request left and no answer came: it may have been created. */
 export const ORDER_OUTCOME_UNKNOWN = '网络异常，未能确认是否下单成功，请先到订单列表查看，以免重复下单'
 
@@ -128,10 +130,14 @@ export function parcelKey(attempt: OrderAttempt): string {
   return JSON.stringify({ type: attempt.selectItem.type, body })
 }
 
-/** Whether an order's detail says it is paid: any status but 0 (not paid yet), read as a number or its text. */
-export function detailSaysPaid(detail: unknown): boolean {
+/**
+ * What an order's detail says of its payment: status 0 is not paid yet, any other status paid (read as a
+ * number or its text); no readable status says nothing.
+ */
+export function detailPayment(detail: unknown): 'paid' | 'unpaid' | 'unknown' {
   const status = isRecord(detail) ? resultCode(detail.status) : null
-  return status !== null && status !== 0
+  if (status === null) return 'unknown'
+  return status === 0 ? 'unpaid' : 'paid'
 }
 
 /** A failure of the attempt carrying the message to show. */
@@ -252,7 +258,9 @@ export function createOrderSequence(config: OrderConfig, deps: OrderDeps) {
           deps.showLoading(LOADING)
           const detail = await deps.orderDetail(orderId, carrier).catch(() => null)
           deps.hideLoading()
-          if (!detailSaysPaid(detail)) throw new AttemptFailure(PAYMENT_NOT_FOUND)
+          const payment = detailPayment(detail)
+          if (payment === 'unpaid') throw new AttemptFailure(ORDER_UNPAID)
+          if (payment === 'unknown') throw new AttemptFailure(PAYMENT_NOT_FOUND)
         }
         if (!recharging) payResult = paid
       }
