@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../test-server'
-import { pickupDays, provinceOf, quote } from './send'
+import { declaredValue, pickupDays, provinceOf, quote } from './send'
 
 const call = useDemoServer()
 
@@ -66,6 +66,19 @@ describe('pricing rules', () => {
     const bulky = quote({ type: 12, weight: 1, volume: 0.05, sendAddress: '广东', receiveAddress: '广东' })!
     expect(light.billWeight).toBe(1)
     expect(bulky.billWeight).toBe(7)
+  })
+
+  it.each([
+    ['12.5', 12.5, 1],
+    ['1000', 1000, 5],
+    ['1e5', 0, 0],
+    ['-5', 0, 0],
+    ['12.345', 0, 0],
+    ['2000000', 0, 0],
+  ])('reads the declared value %s as %s yuan, insured for %s', (typed, yuan, fee) => {
+    expect(declaredValue(typed)).toBe(yuan)
+    const q = quote({ type: 12, weight: 1, goodsValue: typed, sendAddress: '广东', receiveAddress: '广东' })!
+    expect(q.guarantFee).toBe(fee)
   })
 
   it('leaves fewer slots after dark and none today after the last pickup', () => {

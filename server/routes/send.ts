@@ -285,6 +285,17 @@ export function titleOf(id: unknown, type: number, promiseTimeType?: unknown): s
   return PRODUCT_NAMES[`${type}-${ptt}`] ?? rows.find((row) => row[1] === type)?.[2] ?? ''
 }
 
+/** The largest declared value a parcel is insured for, in yuan. */
+const MAX_DECLARED_VALUE = 1000000
+
+/** A declared value as plain yuan with at most two decimals; a sign, an exponent ("1e5") or more than the bound insures nothing. */
+export function declaredValue(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^(\d+(\.\d{1,2})?|\.\d{1,2})$/.test(text)) return 0
+  const yuan = Number(text)
+  return yuan <= MAX_DECLARED_VALUE ? yuan : 0
+}
+
 /** The prices of one carrier for one parcel; null when the carrier has no tariff. */
 export function quote(body: Record<string, unknown>): Record<string, unknown> | null {
   const type = Number(body.type)
@@ -298,7 +309,7 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   const packages = Math.max(1, Math.floor(Number(body.packageNum) || 1))
   const original = round2((tariff.first[across] + tariff.extra[across] * (billWeight - 1)) * packages)
   const channelFee = round2(original * 0.85)
-  const declared = Number(body.goodsValue) || 0
+  const declared = declaredValue(body.goodsValue)
   const guarantFee = declared > 0 ? round2(Math.max(1, declared * 0.005)) : 0
   const serviceCharge = 0.5
   const incrementFee = type === 3 || type === 4 || type === 11 || type === 15 || type === 16 || type === 17 ? 2 : 0

@@ -1,6 +1,8 @@
 // The customs declaration of a cross-border parcel: when the route needs one, the declared items
 // and their check, and the record sent with the order as JSON text (`extendJson`).
+import { typedAmountCents } from '@/util/amount-input'
 import { isRecord } from '@/util/is-record'
+import { decimalText, wholeText } from '@/util/number-input'
 
 /** One declared item; every field is text, empty in a new item. */
 export interface DeclareGoodsItem {
@@ -60,15 +62,44 @@ const FIELD_MESSAGES: readonly (readonly [keyof DeclareGoodsItem, string])[] = [
   ['declareUnit', '物品单位不能为空'],
 ]
 
-/** The toast of the first empty field of the list ("品类" + item number + message), or null when all are filled. */
+/** "提交信息" with no item: a declaration is a list of at least one item. */
+export const EMPTY_DECLARATION = '请填写申报信息'
+export const BAD_PRICE = '物品单价须大于0，最多两位小数'
+export const BAD_PIECE = '物品数量须为不小于1的整数'
+
+/** The most pieces of one item a declaration takes; more is a slip of the keyboard. */
+const MAX_PIECE_DIGITS = 6
+
+/** Values that are filled but impossible: a quantity that is no whole number of at least 1, a price not above 0. */
+const VALUE_CHECKS: readonly (readonly [keyof DeclareGoodsItem, (value: string) => boolean, string])[] = [
+  ['declarePiece', (v) => new RegExp(`^\\d{1,${MAX_PIECE_DIGITS}}$`).test(v.trim()) && Number(v) >= 1, BAD_PIECE],
+  ['declarePrice', (v) => typedAmountCents(v) !== null, BAD_PRICE],
+]
+
+/**
+ * The toast of the first fault of the list ("品类" + item number + message), or null when every item is whole:
+ * an empty field first, in the order above, then an impossible quantity or price. An empty list is a fault.
+ */
 export function declarationFault(items: readonly DeclareGoodsItem[]): string | null {
+  if (items.length === 0) return EMPTY_DECLARATION
   for (const [i, item] of items.entries()) {
     for (const [field, message] of FIELD_MESSAGES) {
       const value = item[field]
       if (value === undefined || value === null || String(value) === '') return `品类${i + 1}${message}`
     }
+    for (const [field, sound, message] of VALUE_CHECKS) if (!sound(String(item[field]))) return `品类${i + 1}${message}`
   }
   return null
+}
+
+/** A unit price as it is typed: digits and one decimal point, at most two decimals. */
+export function priceText(typed: unknown): string {
+  return decimalText(typed, 2)
+}
+
+/** A quantity as it is typed: digits only. */
+export function pieceText(typed: unknown): string {
+  return wholeText(typed)
 }
 
 /** The declared items of a page event's payload, each with its five fields as text. */

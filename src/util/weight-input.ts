@@ -1,5 +1,6 @@
 // Typed weights in kg: the decimal point stays (a typed 3.5 is 3.5 kg, never 35), to two decimals, and a
 // weight above what any channel carries is refused before it is priced or sent.
+import { decimalText } from './number-input'
 
 /** Decimals a weight keeps: what the goods check and the estimate take. */
 export const WEIGHT_DECIMALS = 2
@@ -7,22 +8,12 @@ export const WEIGHT_DECIMALS = 2
 export const MAX_WEIGHT_KG = 50000
 export const TOO_HEAVY = `重量不能超过${MAX_WEIGHT_KG}kg`
 
-/** Full-width digits and point ("３．５") read as their ASCII forms. */
-function halfWidth(text: string): string {
-  return text.replace(/[０-９．]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
-}
-
 /**
  * A weight as it is typed: digits and the first decimal point, at most two decimals; every other
  * character (a sign, an exponent, a letter) is dropped.
  */
 export function weightText(typed: unknown): string {
-  const text = halfWidth(String(typed ?? '')).replace(/[^\d.]/g, '')
-  const point = text.indexOf('.')
-  if (point < 0) return text
-  const whole = text.slice(0, point)
-  const decimals = text.slice(point + 1).replace(/\./g, '').slice(0, WEIGHT_DECIMALS)
-  return `${whole}.${decimals}`
+  return decimalText(typed, WEIGHT_DECIMALS)
 }
 
 /** The refusal of a weight heavier than any channel carries, else null (an unreadable weight is not refused here). */

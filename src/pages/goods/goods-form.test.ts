@@ -43,6 +43,29 @@ describe('goods page form', () => {
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['重量不能超过50000kg', '重量不能超过50000kg'])
   })
 
+  it.each([
+    ['12.5', '12.5'],
+    ['0.5', '0.5'],
+    ['１２．５', '12.5'],
+    ['9.999', '9.99'],
+  ])('a typed declared value %s keeps its decimal point (%s) and is answered so', (typed, kept) => {
+    const { form, answers } = setup(GOODS_PAGE, '1')
+    expect(form.typeDigits('blockPrice', typed)).toBe(kept)
+    form.confirm()
+    expect(answers[0].data.blockPrice).toBe(kept)
+  })
+
+  it('a declared value above 1,000,000 yuan is refused as typed and on confirm', () => {
+    const { form, answers, toast } = setup(GOODS_PAGE, '1', { blockPrice: '2000000' })
+    form.confirm()
+    expect(answers).toEqual([])
+    form.typeDigits('blockPrice', '500')
+    expect(form.typeDigits('blockPrice', '5000000')).toBe('500')
+    form.confirm()
+    expect(answers[0].data.blockPrice).toBe('500')
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['物品价值不能超过1000000元', '物品价值不能超过1000000元'])
+  })
+
   it('wltype 1, empty goods: "日用品" is chosen and a confirm answers index 0, weight 1, no package list', () => {
     const { form, answers } = setup(GOODS_PAGE, '1')
     form.confirm()

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { GoodsDetail } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
+import { declaredValueRefusal, declaredValueText } from '@/util/declared-value'
 import { weightRefusal, weightText } from '@/util/weight-input'
 import {
   digitsOnly,
@@ -175,13 +176,30 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
 
   /** A digit field was typed into; returns the kept text for the field to show. */
   function typeDigits(field: DigitField, value: string): string {
+    if (field === 'blockPrice') return typeDeclaredValue(value)
     const kept =
       field === 'num' ? weightText(value) : field === 'packages' && !options.packageDigitsOnly ? value : digitsOnly(value)
     state[field] = kept
-    if (options.computesVolume) {
-      const v = volumeOfSides(state.length, state.width, state.height)
-      if (v !== null) state.volume = v
+    recomputeVolume()
+    return kept
+  }
+
+  function recomputeVolume(): void {
+    if (!options.computesVolume) return
+    const v = volumeOfSides(state.length, state.width, state.height)
+    if (v !== null) state.volume = v
+  }
+
+  /** The declared value keeps its decimal point; a value beyond the bound is refused and the last one stays. */
+  function typeDeclaredValue(value: string): string {
+    const kept = declaredValueText(value)
+    const refusal = declaredValueRefusal(kept)
+    if (refusal) {
+      deps.toast(refusal)
+      return state.blockPrice
     }
+    state.blockPrice = kept
+    recomputeVolume()
     return kept
   }
 
@@ -254,9 +272,9 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
       deps.toast(CHOOSE_GOODS)
       return
     }
-    const tooHeavy = weightRefusal(state.num)
-    if (tooHeavy) {
-      deps.toast(tooHeavy)
+    const refusal = weightRefusal(state.num) ?? (options.computesVolume ? declaredValueRefusal(state.blockPrice) : null)
+    if (refusal) {
+      deps.toast(refusal)
       return
     }
     const data: Record<string, unknown> = {

@@ -26,18 +26,33 @@ describe('the declaration page', () => {
     expect(deps.back).toHaveBeenCalledTimes(1)
   })
 
-  it('accepts an empty list', () => {
+  it('refuses an empty list with a message and stays', () => {
     const { p, deps } = page()
     p.receive({ content: [] })
-    expect(p.submit()).toBe(true)
-    expect(deps.submit).toHaveBeenCalledWith([])
+    expect(p.submit()).toBe(false)
+    expect(deps.toast).toHaveBeenCalledWith('请填写申报信息')
+    expect(deps.submit).not.toHaveBeenCalled()
+    expect(deps.back).not.toHaveBeenCalled()
   })
 
-  it('keeps only the digits of a quantity', () => {
+  it('keeps only the digits of a quantity and a two-decimal price without a sign', () => {
     const { p } = page()
     p.add()
     expect(p.setPiece(0, '12a3')).toBe('123')
-    expect(p.state.list[0].declarePiece).toBe('123')
+    expect(p.setPrice(0, '-12.345')).toBe('12.34')
+    expect(p.state.list[0]).toMatchObject({ declarePiece: '123', declarePrice: '12.34' })
+  })
+
+  it('refuses a quantity of 0 and a price of 0 handed in by the opener', () => {
+    const { p, deps } = page()
+    p.receive({ content: [{ ...item, declarePiece: '0' }] })
+    expect(p.submit()).toBe(false)
+    expect(deps.toast).toHaveBeenLastCalledWith('品类1物品数量须为不小于1的整数')
+    p.setPiece(0, '2')
+    p.setPrice(0, '0')
+    expect(p.submit()).toBe(false)
+    expect(deps.toast).toHaveBeenLastCalledWith('品类1物品单价须大于0，最多两位小数')
+    expect(deps.submit).not.toHaveBeenCalled()
   })
 
   it('writes the currency marked in the sheet only on "确定"; the close icon writes nothing', () => {

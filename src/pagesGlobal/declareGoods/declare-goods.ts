@@ -2,7 +2,7 @@
 // delete, and the check on "提交信息". It edits its own copy of the items; the opener gets the list only
 // when it passes the check, so leaving by the back gesture keeps the declaration the opener had.
 import { reactive } from 'vue'
-import { CURRENCIES, declarationFault, declaredItems, newDeclareItem, type DeclareGoodsItem } from '@/send/declaration'
+import { CURRENCIES, declarationFault, declaredItems, newDeclareItem, pieceText, priceText, type DeclareGoodsItem } from '@/send/declaration'
 
 export const PAGE_TITLE = '申报信息'
 
@@ -41,10 +41,18 @@ export function createDeclarePage(deps: DeclarePageDeps) {
 
   /** The quantity keeps only the digits of what was typed. */
   function setPiece(index: number, text: string): string {
-    const digits = String(text ?? '').replace(/\D/g, '')
+    const digits = pieceText(text)
     const item = state.list[index]
     if (item) item.declarePiece = digits
     return digits
+  }
+
+  /** The unit price keeps its digits and one decimal point, to two decimals (no sign, no exponent). */
+  function setPrice(index: number, text: string): string {
+    const kept = priceText(text)
+    const item = state.list[index]
+    if (item) item.declarePrice = kept
+    return kept
   }
 
   function openSheet(index: number): void {
@@ -70,7 +78,7 @@ export function createDeclarePage(deps: DeclarePageDeps) {
     state.marked = ''
   }
 
-  /** "提交信息": the first empty field stops with its toast; an empty list passes. */
+  /** "提交信息": the first empty field or impossible value stops with its toast, and so does an empty list. */
   function submit(): boolean {
     const fault = declarationFault(state.list)
     if (fault) {
@@ -82,5 +90,5 @@ export function createDeclarePage(deps: DeclarePageDeps) {
     return true
   }
 
-  return { state, receive, add, remove, setPiece, openSheet, mark, confirmSheet, closeSheet, submit }
+  return { state, receive, add, remove, setPiece, setPrice, openSheet, mark, confirmSheet, closeSheet, submit }
 }

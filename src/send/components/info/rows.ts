@@ -1,4 +1,6 @@
 // The records the panel's rows take.
+import { declaredValueText as decimalDeclaredValue } from '@/util/declared-value'
+import { wholeText } from '@/util/number-input'
 
 /** One mode tab of the goods panel. */
 export interface ModeTab {
@@ -22,13 +24,11 @@ export interface PayMethodOption {
 export type DeclaredValueFilter = 'digits' | 'decimal' | 'as-typed'
 
 /**
- * The declared value as emitted: `'digits'` keeps only digits, `'decimal'` keeps the digits and the first decimal point (so "12.5"
- * stays 12.5 and letters vanish); `'as-typed'` keeps the text.
+ * The declared value as emitted: `'digits'` keeps only digits, `'decimal'` keeps the digits and the first decimal point to two
+ * decimals (so "12.5" stays 12.5, and a sign, an exponent or a letter vanishes); `'as-typed'` keeps the text.
  */
 export function declaredValueText(typed: string, filter: DeclaredValueFilter): string {
   if (filter === 'as-typed') return typed
-  if (filter === 'digits') return typed.replace(/\D/g, '')
-  const kept = typed.replace(/[^\d.]/g, '')
-  const dot = kept.indexOf('.')
-  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
+  if (filter === 'digits') return wholeText(typed)
+  return decimalDeclaredValue(typed)
 }
