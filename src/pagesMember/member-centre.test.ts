@@ -45,6 +45,17 @@ describe('every show', () => {
     expect(c.state.posters).toEqual([{ image: 'https://img.cn/p.png', title: 'T', subTitle: 'S' }])
   })
 
+  it.each([
+    [99.00000000000001, '99'],
+    [0.1 + 0.2, '0.3'],
+    [1e21, ''],
+  ])('shows an answered price %j as %j', async (answered, shown) => {
+    api.webMineActivateSVIPPrice.mockResolvedValue(reply(0, answered))
+    const c = makeCentre({ isActivateSVIP: false })
+    await c.show()
+    expect(c.state.price).toBe(shown)
+  })
+
   it('a refused price leaves the non-member view and the built-in posters', async () => {
     api.webMineActivateSVIPPrice.mockRejectedValue(reply(500, null, '服务异常'))
     const c = makeCentre({ isActivateSVIP: true })

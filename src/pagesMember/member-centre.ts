@@ -15,6 +15,7 @@ import {
 import { callOutcome } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { isRecord } from '@/util/is-record'
+import { plainAmountText } from '@/util/money'
 import { flagOn } from '@/account/account-texts'
 import type { PosterItem } from '@/components/sharePanel/poster-template'
 import { BUILT_IN_POSTERS, posterOf } from '@/pages/invite-activity/invite'
@@ -102,7 +103,7 @@ export function createMemberCentre(host: MemberHost) {
   async function show(): Promise<void> {
     const out = await callOutcome(webMineActivateSVIPPrice, { tell: false })
     if (!out.ok) return
-    state.price = text(out.value)
+    state.price = plainAmountText(out.value)
     state.hasSvip = flagOn(store.userInfo.isActivateSVIP)
     if (state.hasSvip) await getPoster()
   }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { readOrderDetail } from '@/pages/order/order-records'
 import type { OrderDetail } from '@/api'
-import { chargeStatus, feeRows, infoFeeRows, infoPaidText, maskPhone, numberRows, payTypeOf, showsAppointment, tracePieces } from './order-detail'
+import { chargeStatus, feeRows, infoFeeRows, infoPaidText, maskPhone, measureRows, numberRows, payTypeOf, showsAppointment, tracePieces } from './order-detail'
 
 const detail = (fields: Record<string, unknown>) => readOrderDetail(fields) as OrderDetail
 
@@ -78,6 +78,16 @@ describe('order detail', () => {
 
   it('a missing weight shows "--" without its unit', () => {
     expect(feeRows(detail({}), true)[8]).toMatchObject({ title: '计费重量', content: '--', unit: '' })
+  })
+
+  it.each([
+    [0.1 + 0.2, '0.3', '0.3kg'],
+    [2.5, '2.5', '2.5kg'],
+    [1e21, '--', '--'],
+  ])('the charged weight %j shows as %s in the fee rows and %s in the popup', (weightBill, row, popup) => {
+    const d = detail({ weightBill })
+    expect(feeRows(d, true)[8]).toMatchObject({ title: '计费重量', content: row })
+    expect(measureRows(d).find((r) => r.title === '计费重量')?.content).toBe(popup)
   })
 
   it.each([

@@ -5,6 +5,7 @@ import type { OrderDetail } from '@/api'
 import { HTTP_IMG } from '@/config'
 import { amount, text } from '@/pages/order/order-records'
 import { backendCents, centsText, centsToYuan, sumCents } from '@/util/money'
+import { numberText } from '@/util/number-text'
 
 /** Statuses with pickup under way or done: the freight badge and the photo block. */
 export const isActiveOrder = (d: OrderDetail) => d.status === 1 || d.status === 2 || d.status === 5
@@ -59,7 +60,11 @@ export interface FeeRow {
  */
 function given(v: unknown, unit: '￥' | 'kg'): Pick<FeeRow, 'content' | 'unit'> {
   const cents = backendCents(v)
-  if (cents !== null) return { content: unit === '￥' ? centsText(cents) : text(v), unit }
+  if (cents !== null && unit === '￥') return { content: centsText(cents), unit }
+  // A weight through the number formatter; one it cannot show (1e21) is "--" like a missing one.
+  const weight = cents === null ? '' : numberText(v, '')
+  if (weight) return { content: weight, unit }
+  if (cents !== null) return { content: NO_VALUE, unit: '' }
   const shown = text(v).trim()
   return { content: shown || NO_VALUE, unit: '' }
 }
@@ -128,12 +133,17 @@ export function infoFeeRows(d: OrderDetail): Array<Pick<FeeRow, 'title' | 'conte
 /** The information popup's measure rows; the value is followed by its unit. */
 export function measureRows(d: OrderDetail): Array<{ title: string; content: string; info?: boolean }> {
   const withUnit = (v: unknown, unit: string) => (text(v) ? `${text(v)}${unit}` : '')
+  // Weights through the number formatter: a float tail or an exponent from the backend never shows.
+  const kg = (v: unknown) => {
+    const weight = numberText(v, '')
+    return weight ? `${weight}kg` : text(v) ? NO_VALUE : ''
+  }
   return [
     { title: '总体积', content: withUnit(d.volume, 'cm³') },
-    { title: '体积换算', content: withUnit(d.volumeWeight, 'kg'), info: true },
-    { title: '下单重量', content: withUnit(d.weight, 'kg') },
-    { title: '实际重量', content: withUnit(d.weightActual, 'kg') },
-    { title: '计费重量', content: withUnit(d.weightBill, 'kg') },
+    { title: '体积换算', content: kg(d.volumeWeight), info: true },
+    { title: '下单重量', content: kg(d.weight) },
+    { title: '实际重量', content: kg(d.weightActual) },
+    { title: '计费重量', content: kg(d.weightBill) },
     { title: '件数', content: text(d.packageNum) },
     { title: '费用状态', content: text(d.weightStatus) },
     { title: '物品名称', content: text(d.goods) },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { centsOf, centsPlain, centsText, centsToYuan, scaleCents, sumCents, toCents, yuanText, amountText, feeCents } from './money'
+import { centsOf, centsPlain, centsText, centsToYuan, scaleCents, sumCents, toCents, yuanText, amountText, feeCents, plainAmountText } from './money'
 
 describe('reading yuan into cents', () => {
   it.each([
@@ -56,6 +56,7 @@ describe('amounts from the backend as shown', () => {
     [-3.5, '-3.50'],
     ['12.5', '12.5'],
     [' 8 ', '8'],
+    ['0.30000000000000004', '0.30'],
     ['1e+21', '0.00'],
     ['abc', '0.00'],
     [null, '0.00'],
@@ -68,6 +69,17 @@ describe('amounts from the backend as shown', () => {
   it('takes its own fallback for what cannot be read', () => {
     expect(amountText(null, '--')).toBe('--')
     expect(amountText(1e21, '--')).toBe('--')
+  })
+
+  it.each([
+    [99, '99'],
+    [0.1 + 0.2, '0.3'],
+    ['47.50', '47.5'],
+    [1e21, ''],
+    ['1e2', ''],
+    [null, ''],
+  ])('%j written plain is %j', (value, text) => {
+    expect(plainAmountText(value)).toBe(text)
   })
 })
 

@@ -63,19 +63,30 @@ export function yuanText(value: unknown): string {
 /** Amounts the backend may answer for a shown figure; anything larger is unreadable, not money (1e21). */
 export const MAX_SHOWN_CENTS = Number.MAX_SAFE_INTEGER
 
+/** Cents of an amount from the backend as pages show it: a number, or a text of a plain amount; null beyond `MAX_SHOWN_CENTS`. */
+function shownCents(value: unknown): number | null {
+  const cents =
+    typeof value === 'string' ? (/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(value.trim()) ? toCents(value.trim()) : null) : toCents(value)
+  return cents !== null && Math.abs(cents) <= MAX_SHOWN_CENTS ? cents : null
+}
+
 /**
  * The text of an amount from the backend as pages show it: a number in two decimals through cents (0.1+0.2
- * shows "0.30", never a float tail or an exponent); a text that reads as a plain amount as it was given;
- * anything else (null, an exponent, an amount beyond `MAX_SHOWN_CENTS`) the `fallback`.
+ * shows "0.30", never a float tail or an exponent); a text that reads as a plain amount as it was given, unless
+ * it has more than two decimals (then through cents too); anything else (null, an exponent, an amount beyond
+ * `MAX_SHOWN_CENTS`) the `fallback`.
  */
 export function amountText(value: unknown, fallback = '0.00'): string {
-  if (typeof value === 'string') {
-    const text = value.trim()
-    const cents = /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text) ? toCents(text) : null
-    return cents !== null && Math.abs(cents) <= MAX_SHOWN_CENTS ? text : fallback
-  }
-  const cents = toCents(value)
-  return cents !== null && Math.abs(cents) <= MAX_SHOWN_CENTS ? centsText(cents) : fallback
+  const cents = shownCents(value)
+  if (cents === null) return fallback
+  const text = typeof value === 'string' ? value.trim() : ''
+  return text && !/\.\d{3,}$/.test(text) ? text : centsText(cents)
+}
+
+/** An amount from the backend read as `amountText` reads it, written without trailing zeros ("99", "0.3"); else the `fallback`. */
+export function plainAmountText(value: unknown, fallback = ''): string {
+  const cents = shownCents(value)
+  return cents === null ? fallback : centsPlain(cents)
 }
 
 /** A fee of an amount in cents at a rate between 0 and 1 (0.006), in whole cents; null for any other rate. */

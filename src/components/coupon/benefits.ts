@@ -5,6 +5,7 @@ import { usePagedList } from '@/mixins/usePagedList'
 import { callOutcome, acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { isRecord } from '@/util/is-record'
+import { numberText } from '@/util/number-text'
 import { pagedFetch } from '@/mixins/usePagedList'
 import { sleep } from '@/util/sleep'
 
@@ -89,7 +90,7 @@ export function createBenefits(deps: BenefitsDeps) {
 /** A use takes nothing in front of its number; a gain takes "+", in blue when `payment` is 1. */
 export function usageAmount(record: Pick<MemberUsageRecord, 'num' | 'payment'>): { text: string; gain: boolean } {
   const payment = Number(record.payment)
-  const num = record.num === undefined || record.num === null ? '' : String(record.num)
+  const num = numberText(record.num, '')
   return { text: payment === -1 ? num : `+${num}`, gain: payment === 1 }
 }
 

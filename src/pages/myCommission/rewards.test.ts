@@ -35,6 +35,10 @@ describe('rows', () => {
     [3, '+3'],
     [0, '+0'],
     ['', ''],
+    [0.1 + 0.2, '+0.3'],
+    ['-0.30000000000000004', '-0.3'],
+    [1e21, ''],
+    ['1e21', ''],
   ])('shows the amount %j as %j', (money, shown) => {
     expect(signedAmount(money)).toBe(shown)
   })
@@ -42,6 +46,12 @@ describe('rows', () => {
   it('shows the account after the label and the balance on the right', () => {
     const w = mount(listItem, { props: { label: '推广奖励提现', account: 'a@b.cn', money: 20, balance: 16.2 } })
     expect(w.text()).toBe('推广奖励提现-a@b.cn+20余额：16.2')
+  })
+
+  it('shows a balance with a float tail from its cents, and none that cannot be read', () => {
+    const w = mount(listItem, { props: { label: '推广奖励提现', money: 0.1 + 0.2, balance: 16.200000000000003 } })
+    expect(w.text()).toBe('推广奖励提现+0.3余额：16.2')
+    expect(mount(listItem, { props: { label: '提现', money: 1, balance: 1e21 } }).text()).toBe('提现+1')
   })
 
   it('names the withdrawal states', () => {

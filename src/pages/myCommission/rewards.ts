@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { navigateTo, showModal, stopPullDownRefresh } from '@/kit'
 import { webLogList, webWithdrawList, type LedgerEntry, type WithdrawRecord } from '@/api'
-import { centsPlain, toCents } from '@/util/money'
+import { plainAmountText } from '@/util/money'
 import { usePagedRecords } from '../paydetail/paged-records'
 
 export const WITHDRAW_PAGE = '/pages/widthdraw/widthdraw'
@@ -14,13 +14,12 @@ export const TABS = ['推广奖励', '提现']
 export const WITHDRAW_STATUS = ['提现中', '已到账', '失败']
 export const FAILED_STATUS = 2
 
-/** A ledger amount as shown: unchanged below 0, else with "+" (0 gives "+0"); empty stays empty. */
+/** A ledger amount as shown: unchanged below 0, else with "+" (0 gives "+0"); empty, or one that cannot be shown (1e21), stays empty. */
 export function signedAmount(money: unknown): string {
-  if (money === '' || money === null || money === undefined) return ''
-  const cents = toCents(money)
-  // A number is written from its cents (0.30000000000000004 reads "0.3"); a text stays as given.
-  const text = typeof money === 'number' && cents !== null ? centsPlain(cents) : String(money)
-  return cents !== null && cents < 0 ? text : `+${text}`
+  // Written from its cents: 0.30000000000000004 reads "0.3", never a float tail or an exponent.
+  const text = plainAmountText(money)
+  if (text === '') return ''
+  return text.startsWith('-') ? text : `+${text}`
 }
 
 export function withdrawStatus(status: unknown): string {

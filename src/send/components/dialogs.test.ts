@@ -115,6 +115,13 @@ describe('the pay-way dialog', () => {
     expect(w.find('.debt').text()).toBe('欠款总计：￥30已补款：￥17.50剩余应补款：￥12.5')
   })
 
+  it('the debt summary shows a float tail from its cents and nothing raw for 1e21', () => {
+    const w = mount(PayWayDialog, { props: { show: true, isShowPrice: true, total: 0.1 + 0.2, amount: 0.1, showBalance: false } })
+    expect(w.find('.debt').text()).toBe('欠款总计：￥0.3已补款：￥0.20剩余应补款：￥0.1')
+    const huge = mount(PayWayDialog, { props: { show: true, isShowPrice: true, total: 1e21, amount: 0, showBalance: false } })
+    expect(huge.find('.debt').text()).not.toMatch(/e\+?21|000000000/)
+  })
+
   it('reopening keeps the earlier choice, so the button confirms it without a new tap', async () => {
     const w = mount(PayWayDialog, { props: { show: true, wxPrice: 9, yePrice: 8 } })
     await w.find('[data-test="way-wallet"]').trigger('click')

@@ -5,6 +5,7 @@ import { postWebMineTurnCommission, postWebMineTurnIntegral } from '@/api'
 import { useStore } from '@/store'
 import { actionOutcome } from '@/util/action-outcome'
 import { typedAmountCents, typedPoints } from '@/util/amount-input'
+import { plainAmountText } from '@/util/money'
 import { toast } from '@/util/app-helpers'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { doneAndBack } from '@/mixins/money-done'
@@ -60,7 +61,7 @@ export function createConversion() {
   }
 
   function convertAll(): void {
-    state.amount = String(store.userInfo.commission ?? 0)
+    state.amount = plainAmountText(store.userInfo.commission, '0')
   }
 
   const submit = oneAtATime(async (): Promise<void> => {
