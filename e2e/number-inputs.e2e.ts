@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, openApp, signIn, signedInStorage, topRoute, useBrowser, userInfoWith, visiblePage } from './harness'
-import { answerOpener, confirmOrder, goodsOf, openWithAddresses, recipientOf, senderOf } from './send-fixtures'
+import { answerAddressRow, confirmOrder, goodsOf, openWithAddresses, recipientOf, senderOf } from './send-fixtures'
 import { accounts, DEMO_ACCOUNT } from '../server/seed'
 import { ordersOf } from '../server/orders'
 
@@ -86,12 +86,8 @@ describe('the declared value on the goods page', () => {
 const hkSender = senderOf('李雷', '13800000000', '广东省深圳市南山区', '科技园1号')
 const hkRecipient = recipientOf('陈大文', '85291234567', '香港九龙', '尖沙咀弥敦道1号')
 
-async function answerAddress(page: Page, row: 0 | 1, event: 'sendAddr' | 'receiveAddr', record: Record<string, unknown>): Promise<void> {
-  await view(page).locator('.address-main').nth(row).click()
-  await page.waitForFunction(() => location.hash.includes('pages/create-address/create-address'))
-  await answerOpener(page, event, record)
-  await page.waitForFunction(() => location.hash.includes('pagesGlobal/index/index'))
-}
+const answerAddress = (page: Page, row: 0 | 1, event: 'sendAddr' | 'receiveAddr', record: Record<string, unknown>) =>
+  answerAddressRow(page, row, event, record, 'pagesGlobal/index/index')
 
 async function crossBorderPriced(page: Page): Promise<void> {
   await openApp(page, CROSS_BORDER, await signedInStorage())

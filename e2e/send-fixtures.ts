@@ -66,6 +66,14 @@ export async function answerOpener(page: Page, event: string, payload: unknown):
   )
 }
 
+/** Taps an address row of the main-package address block, answers the address editor with a record and waits for `host` again. */
+export async function answerAddressRow(page: Page, row: 0 | 1, event: 'sendAddr' | 'receiveAddr', record: Record<string, unknown>, host: string): Promise<void> {
+  await visiblePage(page).locator('.address-main').nth(row).click()
+  await page.waitForFunction(() => location.hash.includes('pages/create-address/create-address'))
+  await answerOpener(page, event, record)
+  await page.waitForFunction((h) => location.hash.includes(h), host)
+}
+
 /**
  * Taps the send form's goods row and answers the goods page with changed goods fields, plus `photos`
  * local pictures; waits for the form again.

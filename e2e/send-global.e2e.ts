@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, openApp, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
-import { answerOpener, recipientOf, senderOf } from './send-fixtures'
+import { answerAddressRow, recipientOf, senderOf } from './send-fixtures'
 
 const b = useBrowser()
 
@@ -23,13 +23,8 @@ async function signedIn(): Promise<Record<string, unknown>> {
   return signedInStorage()
 }
 
-/** Taps an address row and answers the address editor with a record. */
-async function answerAddress(page: Page, row: 0 | 1, event: 'sendAddr' | 'receiveAddr', record: Record<string, unknown>): Promise<void> {
-  await view(page).locator('.address-main').nth(row).click()
-  await page.waitForFunction(() => location.hash.includes('pages/create-address/create-address'))
-  await answerOpener(page, event, record)
-  await page.waitForFunction(() => location.hash.includes('pagesGlobal/index/index'))
-}
+const answerAddress = (page: Page, row: 0 | 1, event: 'sendAddr' | 'receiveAddr', record: Record<string, unknown>) =>
+  answerAddressRow(page, row, event, record, 'pagesGlobal/index/index')
 
 /** Both addresses given, the three cards priced. */
 async function filled(page: Page): Promise<void> {

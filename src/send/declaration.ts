@@ -67,12 +67,13 @@ export const EMPTY_DECLARATION = '请填写申报信息'
 export const BAD_PRICE = '物品单价须大于0，最多两位小数'
 export const BAD_PIECE = '物品数量须为不小于1的整数'
 
-/** The most pieces of one item a declaration takes; more is a slip of the keyboard. */
+/** The most digits of a quantity a declaration takes; more is a slip of the keyboard. */
 const MAX_PIECE_DIGITS = 6
+const PIECE = new RegExp(`^\\d{1,${MAX_PIECE_DIGITS}}$`)
 
 /** Values that are filled but impossible: a quantity that is no whole number of at least 1, a price not above 0. */
 const VALUE_CHECKS: readonly (readonly [keyof DeclareGoodsItem, (value: string) => boolean, string])[] = [
-  ['declarePiece', (v) => new RegExp(`^\\d{1,${MAX_PIECE_DIGITS}}$`).test(v.trim()) && Number(v) >= 1, BAD_PIECE],
+  ['declarePiece', (v) => PIECE.test(v.trim()) && Number(v) >= 1, BAD_PIECE],
   ['declarePrice', (v) => typedAmountCents(v) !== null, BAD_PRICE],
 ]
 

@@ -5,6 +5,7 @@ import type { ChannelItem, EstimateRequest } from '@/api/web'
 import type { Check } from '@/util/checks'
 import { isRecord } from '@/util/is-record'
 import { isPositive } from '../pricing/channel-item'
+import { EMPTY_DECLARATION } from '../declaration'
 import { DEFAULT_COUNTDOWN_SECONDS } from './countdown'
 
 /** What the bar's checks read. */
@@ -131,7 +132,7 @@ export const CROSS_BORDER_CHECKS: readonly Check<OrderBarForm>[] = [
   check((f) => empty(f.estimateObj?.sendAddress), '请填写寄件人信息'),
   check((f) => empty(f.estimateObj?.receiveAddress), '请填写收件人信息'),
   check((f) => empty(f.estimateObj?.goods), '请填写物品信息'),
-  check((f) => !!f.haveToDeclare && !(Array.isArray(f.declareGoods) && f.declareGoods.length > 0), '请填写申报信息'),
+  check((f) => !!f.haveToDeclare && !(Array.isArray(f.declareGoods) && f.declareGoods.length > 0), EMPTY_DECLARATION),
   check((f) => !f.xieyi, '请勾选协议'),
   check((f) => noChannel(f.selectItem), '请选择快递类型'),
 ]
