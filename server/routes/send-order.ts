@@ -6,7 +6,7 @@ import { addOrder, nextOrderId, waybillNumber, type DemoOrder } from '../orders'
 import { dateText, type Account } from '../state'
 import { kindOfChannel, openCoupon, quote, spendCoupon, titleOf } from './send'
 import { startPagePayment } from './pay'
-import { noteBalance } from './wallet'
+import { changeBalance } from './wallet'
 
 /** Channels (by `channelId`) that ask a deposit with each order, and how much. */
 export const DEPOSIT_CHANNELS: Record<string, number> = { '25': 20, '67': 20 }
@@ -139,11 +139,10 @@ const carrierOf = (body: Record<string, unknown>, kuaidi: number) => titleOf(bod
  * is then paid: it gets its waybill and its coupon is spent.
  */
 function payFromWallet(acc: Account, order: DemoOrder, charge: OrderCharge, depositCents: number): void {
-  acc.balance = yuan(cents(num(acc.balance)) - charge.cents - depositCents)
-  noteBalance(acc, `寄件扣款-${text(order.kuai)}`, -charge.cents)
+  changeBalance(acc, -charge.cents, `寄件扣款-${text(order.kuai)}`)
   if (depositCents > 0) {
     acc.depositPaid = yuan(cents(num(acc.depositPaid)) + depositCents)
-    noteBalance(acc, '缴纳保证金', -depositCents)
+    changeBalance(acc, -depositCents, '缴纳保证金')
   }
   markPaid(order)
 }
@@ -217,8 +216,7 @@ export function register(r: Router): void {
     if (recharge) {
       // The top-up is paid by its own way; once it is, the wallet pays the order.
       const url = startPagePayment(ctx.origin, acc.account, topUp, () => {
-        acc.balance = yuan(cents(num(acc.balance)) + credited)
-        noteBalance(acc, '余额充值', credited)
+        changeBalance(acc, credited, '余额充值', { routes: { [num(body.rechargeType) === 3 ? 'alipay' : 'wechat']: credited } })
         if (cents(num(acc.balance)) >= due && order.status === 0) payFromWallet(acc, order, charge, deposit)
       })
       if (num(body.rechargeType) === 3) return ok(url, reply)
@@ -253,7 +251,7 @@ export function register(r: Router): void {
     const due = cents(num(acc.deposit))
     if (due <= 0) return fail(1, '无需缴纳保证金')
     if (cents(num(acc.balance)) < due) return fail(1, '余额不足，请先充值')
-    acc.balance = yuan(cents(num(acc.balance)) - due)
+    changeBalance(acc, -due, '缴纳保证金')
     acc.depositPaid = yuan(cents(num(acc.depositPaid)) + due)
     acc.deposit = 0
     return ok(null)
