@@ -4,7 +4,8 @@
 import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { addOrder, nextOrderId, waybillNumber, type DemoOrder } from '../orders'
 import { dateText, type Account } from '../state'
-import { kindOfChannel, openCoupon, quote, spendCoupon, titleOf } from './send'
+import { kindOfChannel, quote, titleOf } from './send'
+import { openCoupon, spendCoupon } from '../coupons'
 import { startPagePayment } from './pay'
 import { changeBalance } from './wallet'
 
@@ -33,10 +34,10 @@ export interface OrderCharge {
   couponId?: number
 }
 
-/** The coupon an order names, when it still stands and fits the order's kind (2 parcels, 3 freight). */
-function couponOf(body: Record<string, unknown>, couponType: number) {
+/** The account's coupon an order names, when it still stands and fits the order's kind (2 parcels, 3 freight). */
+function couponOf(account: string, body: Record<string, unknown>, couponType: number) {
   if (body.couponId === undefined || body.couponId === null || body.couponId === '') return { ok: true as const }
-  const coupon = openCoupon(body.couponId)
+  const coupon = openCoupon(account, body.couponId)
   return coupon && coupon.type === couponType ? { ok: true as const, coupon } : { ok: false as const }
 }
 
@@ -46,11 +47,11 @@ function couponOf(body: Record<string, unknown>, couponType: number) {
  * fee, the insurance when insured, the increment fee and the upstairs delivery, less the coupon. The
  * insurance is priced from the declared value the order sends. Null when the channel has no price.
  */
-export function orderCharge(body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
+export function orderCharge(account: string, body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
   const prices = quote({ ...body, sendAddress: body.senderAddress, goodsValue: body.guaranteeValueAmount })
   if (!prices) return null
   const parcel = (kindOfChannel(body.expressInfoId) ?? '') === ''
-  const found = couponOf(body, parcel ? 2 : 3)
+  const found = couponOf(account, body, parcel ? 2 : 3)
   if (!found.ok) return 'coupon'
   const coupon = found.coupon ? cents(found.coupon.price) : 0
   const insured = prices.isInsured === true
@@ -117,13 +118,13 @@ export function registerOrderFee(name: string, rule: OrderFeeRule): void {
  */
 const payOnPickup = (body: Record<string, unknown>) => body.frontType === 'JS' && (num(body.payMethod) === 1 || num(body.payMethod) === 2)
 
-function inAppCharge(body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
+function inAppCharge(account: string, body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
   for (const rule of orderFeeRules.values()) {
     const fee = rule(body)
     // A pay-on-pickup order pays only the service charge in the app.
     if (fee !== null) return { cents: cents(fee), fields: { payFee: fee, ...(payOnPickup(body) ? { serviceCharge: fee } : {}) } }
   }
-  return orderCharge(body, payType)
+  return orderCharge(account, body, payType)
 }
 
 /** The deposit a channel still asks of an account with its next order: what the account does not hold yet. */
@@ -167,7 +168,7 @@ export function register(r: Router): void {
     if (num(acc.deposit) > 0) return fail(1002, '请先缴纳保证金')
     const payType = num(body.payType) || 1
     if (![1, 2, 3, 4].includes(payType)) return fail(1, '不支持的支付方式')
-    const charge = inAppCharge(body, payType)
+    const charge = inAppCharge(acc.account, body, payType)
     if (charge === null) return fail(1, '该渠道暂不支持此线路')
     if (charge === 'coupon') return fail(1001, '优惠券已失效，请重新选择')
     const deposit = payType === 1 ? depositDueCents(acc, body.expressInfoId) : 0
@@ -207,7 +208,7 @@ export function register(r: Router): void {
       trackingNum: '',
       orderSendTime: text(body.orderSendTime),
     })
-    if (charge.couponId !== undefined) spendCoupon(charge.couponId)
+    if (charge.couponId !== undefined) spendCoupon(charge.couponId, orderId)
     const reply = { kuaidi, id: orderId, orderSendTime: text(body.orderSendTime) }
     if (payType === 1 && !recharge) {
       payFromWallet(acc, order, charge, deposit)

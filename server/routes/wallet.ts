@@ -214,12 +214,6 @@ function fitRoutes(w: Wallet, balanceCents: number): void {
   w.wechatCents -= over - fromAlipay
 }
 
-/** Gives money back to an account's balance (cents) and writes it to the balance ledger, as one step. */
-export function creditWallet(acc: Account, remark: string, moneyCents: number): void {
-  acc.balance = yuan(cents(acc.balance) + moneyCents)
-  noteBalance(acc, remark, moneyCents)
-}
-
 type Signed = { acc: Account; w: Wallet }
 
 /** The signed-in account and its wallet, or the 401 reply. */
