@@ -166,4 +166,20 @@ describe('return-collect freezes its estimate', () => {
       expect.stringMatching(/退货到付解冻-JD0098765432102.*￥7\.3/),
     ])
   })
+
+  it('a balance that cannot hold the estimate refuses the reservation in words and keeps the list', async () => {
+    const page = b.page()
+    const { storage } = await login({ balance: 5 })
+    await openApp(page, '/pagesSales/express/express?type=JD', storage)
+    await top(page).locator('[data-test="hand-entry"]').click()
+    const popup = page.locator('.entry-popup:visible')
+    await popup.locator('[data-field="hand-waybill"] input').fill('JD0098765432102')
+    await popup.locator('[data-field="hand-money"] input').fill('7.30')
+    await popup.locator('[data-test="hand-confirm"]').click()
+    await top(page).locator('[data-test="order-button"]').click()
+    await page.locator('[data-test="rules-confirm"]').click()
+    await toastText(page, '余额不足以冻结预估运费，请先充值').waitFor()
+    expect(await top(page).locator('[data-test="waybill"]').count()).toBe(1)
+    expect(await walletBalance(page, storage)).toBe('￥5.00')
+  })
 })
