@@ -31,6 +31,19 @@ async function ledgerRows(page: Page, storage: Record<string, unknown>, count = 
   return (await rows.allInnerTexts()).slice(0, count).map((t) => t.replace(/\s+/g, ' '))
 }
 
+/** Opens the JD booking page and enters waybills by hand, each with the freight on its stub. */
+async function enterByHand(page: Page, storage: Record<string, unknown>, entries: Array<[string, string]>): Promise<void> {
+  await openApp(page, '/pagesSales/express/express?type=JD', storage)
+  const popup = page.locator('.entry-popup:visible')
+  for (const [no, money] of entries) {
+    await top(page).locator('[data-test="hand-entry"]').click()
+    await popup.locator('[data-field="hand-waybill"] input').fill(no)
+    await popup.locator('[data-field="hand-money"] input').fill(money)
+    await popup.locator('[data-test="hand-confirm"]').click()
+  }
+  await expect.poll(() => top(page).locator('[data-test="waybill"]').count()).toBe(entries.length)
+}
+
 describe('a top-up in the ledger', () => {
   it('a 200 Alipay top-up credits 198.80, is a ledger line and is refunded to Alipay', async () => {
     const page = b.page()
@@ -128,16 +141,10 @@ describe('return-collect freezes its estimate', () => {
   it('a reservation takes the estimate from the balance as a frozen ledger line; a cancel gives it back; a signed return is charged', async () => {
     const page = b.page()
     const { storage, token } = await login()
-    await openApp(page, '/pagesSales/express/express?type=JD', storage)
-    await top(page).locator('[data-test="hand-entry"]').click()
-    const popup = page.locator('.entry-popup:visible')
-    await popup.locator('[data-field="hand-waybill"] input').fill('JD0098765432102')
-    await popup.locator('[data-field="hand-money"] input').fill('7.30')
-    await popup.locator('[data-test="hand-confirm"]').click()
-    await top(page).locator('[data-test="hand-entry"]').click()
-    await popup.locator('[data-field="hand-waybill"] input').fill('JD0098765432103')
-    await popup.locator('[data-field="hand-money"] input').fill('22')
-    await popup.locator('[data-test="hand-confirm"]').click()
+    await enterByHand(page, storage, [
+      ['JD0098765432102', '7.30'],
+      ['JD0098765432103', '22'],
+    ])
     await expect.poll(() => top(page).locator('[data-test="bar-price"]').innerText()).toContain('￥29.30')
     await top(page).locator('[data-test="order-button"]').click()
     await expect.poll(() => page.getByText('3、预估费用仅冻结非实际扣款！', { exact: false }).count()).toBeGreaterThan(0)
@@ -170,12 +177,7 @@ describe('return-collect freezes its estimate', () => {
   it('a balance that cannot hold the estimate refuses the reservation in words and keeps the list', async () => {
     const page = b.page()
     const { storage } = await login({ balance: 5 })
-    await openApp(page, '/pagesSales/express/express?type=JD', storage)
-    await top(page).locator('[data-test="hand-entry"]').click()
-    const popup = page.locator('.entry-popup:visible')
-    await popup.locator('[data-field="hand-waybill"] input').fill('JD0098765432102')
-    await popup.locator('[data-field="hand-money"] input').fill('7.30')
-    await popup.locator('[data-test="hand-confirm"]').click()
+    await enterByHand(page, storage, [['JD0098765432102', '7.30']])
     await top(page).locator('[data-test="order-button"]').click()
     await page.locator('[data-test="rules-confirm"]').click()
     await toastText(page, '余额不足以冻结预估运费，请先充值').waitFor()
