@@ -137,6 +137,22 @@ describe('one coupon store', () => {
   })
 })
 
+describe('"去使用"', () => {
+  it('opens a send page that offers the coupon tapped', async () => {
+    const page = b.page()
+    const { storage } = await login()
+    await openOverHome(page, '/pagesCoupon/new-coupon', storage)
+    const cell = top(page).locator('.coupon-cell', { hasText: '快递10元优惠券' }).first()
+    await cell.getByText('去使用').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/create-express')
+    const form = top(page).locator('.create-express:visible')
+    await expect.poll(() => form.locator('.info-coupon-price').innerText()).toMatch(/^\d/)
+    await form.locator('.info-coupon').click()
+    const picker = page.locator('.coupon-picker:visible')
+    await expect.poll(() => picker.locator('.coupon-name').allInnerTexts()).toContain('快递10元优惠券')
+  })
+})
+
 describe('return-collect freezes its estimate', () => {
   it('a reservation takes the estimate from the balance as a frozen ledger line; a cancel gives it back; a signed return is charged', async () => {
     const page = b.page()
