@@ -1,7 +1,8 @@
 // Demo endpoints of the wallet: the deposit's return (its payment is the send flow's), the refund of the balance along its pay routes, the pay
 // password (kept only as a salted hash), the bound Alipay account, withdrawals, the balance, commission
 // and points ledgers, conversions into balance, and the team with its member pay-in. Balance, deposit,
-// commission and points live on the account record, so every page of the app sees the same figures.
+// commission and points live on the account record, so every page of the app sees the same figures; every
+// module changes the balance through `changeBalance`, which writes the ledger line.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Reply, type Router } from '../core'
 import { dateText, onReset, type Account } from '../state'
