@@ -4,6 +4,7 @@ import { fail, isReply, ok, paged, signedIn, type Ctx, type Router } from '../co
 import { onReset, type Account } from '../state'
 import { DEMO_ACCOUNT, tenant } from '../seed'
 import { redeemPassPhrase } from './rewards'
+import { addCoupon } from '../coupons'
 
 const img = (ctx: Ctx, path: string) => `${ctx.origin}/image/${path}`
 
@@ -115,6 +116,8 @@ export function register(r: Router): void {
     if (code.toUpperCase() !== NEW_USER_COUNTERSIGN) return fail(1001, '口令不存在或已失效')
     if (redeemed.has(acc.account)) return fail(1001, '您已兑换过该口令')
     redeemed.add(acc.account)
+    // The coupon joins the user's own, so "我的优惠券" and the send pages have it.
+    Object.assign(addCoupon(acc.account, COUNTERSIGN_COUPON.price, COUNTERSIGN_COUPON.title), { expiredDate: COUNTERSIGN_COUPON.term })
     return ok(COUNTERSIGN_COUPON)
   })
 }

@@ -4,6 +4,7 @@
 import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { onReset, type Account } from '../state'
 import { accounts, DEMO_ACCOUNT } from '../seed'
+import { changeBalance } from './wallet'
 
 /** The one permanent SVIP plan, in yuan. */
 export const SVIP_PRICE = 99
@@ -77,7 +78,7 @@ export function register(r: Router): void {
     if (acc.isActivateSVIP) return ok(null, { msg: '您已是SVIP会员' })
     const left = cents(acc.balance) - SVIP_PRICE * 100
     if (left < 0) return fail(1000, '余额不足，请先充值')
-    acc.balance = left / 100
+    changeBalance(acc, -SVIP_PRICE * 100, '开通SVIP会员')
     acc.isActivateSVIP = 1
     return ok(null, { msg: '开通成功' })
   })

@@ -9,8 +9,8 @@ import { fail, isReply, ok, signedIn, type Ctx, type Reply, type Router } from '
 import { addOrder, findOrder, orders, ordersOf, waybillNumber, type DemoOrder } from '../orders'
 import { dateText, onReset, type Account } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
-import { releaseCoupon } from './send'
-import { creditWallet } from './wallet'
+import { returnOrderCoupon } from '../coupons'
+import { changeBalance } from './wallet'
 
 type Fields = Record<string, unknown>
 
@@ -198,22 +198,15 @@ function recordRefund(o: DemoOrder, paidCents: number, when = dateText(0)): void
 }
 
 /**
- * The one place an order hands its coupon back, when it is closed unpaid or cancelled: a coupon it took
- * is the user's again.
- */
-function returnOrderCoupon(o: DemoOrder): void {
-  if (num(o.couponPrice) > 0 && o.couponId !== undefined && o.couponId !== null && o.couponId !== '') releaseCoupon(o.couponId)
-}
-
-/**
  * Cancels a paid order and gives back what the app took for it (the freight, or the service charge of a
  * pay-on-pickup order): a wallet payment to the balance with its ledger line, an online one by its own way.
  */
 function refundOrder(acc: Account, o: DemoOrder): void {
   const paid = num(o.payType, 1) === 4 ? 0 : cents(o.payFee)
-  if (paid > 0 && num(o.payType, 1) === 1) creditWallet(acc, `取消订单退款-${str(o.kuai) || CARRIERS[num(o.kuaidi)] || '快递'}`, paid)
+  if (paid > 0 && num(o.payType, 1) === 1) changeBalance(acc, paid, `取消订单退款-${str(o.kuai) || CARRIERS[num(o.kuaidi)] || '快递'}`)
   recordRefund(o, paid)
-  returnOrderCoupon(o)
+  // The coupon the order took is the user's again.
+  returnOrderCoupon(String(o.orderId))
 }
 
 /** The fee state of an order that has ended: a closed or cancelled order is never "to be weighed". */
@@ -460,7 +453,7 @@ export function register(r: Router): void {
     if (genre === 2 && status === 0) {
       o.status = 6
       // A closed order was never paid: only its coupon goes back.
-      returnOrderCoupon(o)
+      returnOrderCoupon(String(o.orderId))
     } else if (genre === 1 && status === 1) {
       o.status = 7
       refundOrder(acc, o)

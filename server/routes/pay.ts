@@ -7,6 +7,7 @@ import { onReset } from '../state'
 import { accounts } from '../seed'
 import { ordersOf, type DemoOrder } from '../orders'
 import { TOP_UP_FEE } from './shell'
+import { changeBalance, type PayRoute } from './wallet'
 
 interface DemoPayment {
   account: string
@@ -15,6 +16,8 @@ interface DemoPayment {
   /** Cents a top-up credits: what was paid less the top-up fee. */
   credit?: number
   kind: 'topUp' | 'makeUp' | 'other'
+  /** The pay route of a top-up: what it credits can go back that way. */
+  route?: PayRoute
   paid: boolean
   /** What a payment of another module settles once confirmed. */
   onPaid?: () => void
@@ -65,7 +68,10 @@ export function confirmPayment(no: string): DemoPayment | undefined {
   if (!p || p.paid) return p
   p.paid = true
   const acc = accounts.get(p.account)
-  if (p.kind === 'topUp' && acc) acc.balance = yuan(cents(acc.balance) + (p.credit ?? p.cents))
+  if (p.kind === 'topUp' && acc) {
+    const credit = p.credit ?? p.cents
+    changeBalance(acc, credit, '余额充值', p.route ? { routes: { [p.route]: credit } } : {})
+  }
   if (p.kind === 'makeUp') settleOwed(p.account)
   p.onPaid?.()
   return p
@@ -119,7 +125,7 @@ export function register(r: Router): void {
     const no = newPaymentNo('R')
     // Credited as the top-up tiles promise: the amount less the fee, rounded to the cent.
     const credit = amount - Math.round(amount * TOP_UP_FEE)
-    payments.set(no, { account: acc.account, cents: amount, credit, kind: 'topUp', paid: false })
+    payments.set(no, { account: acc.account, cents: amount, credit, kind: 'topUp', route: payType === 'Alipay' ? 'alipay' : 'wechat', paid: false })
     return ok(payType === 'Alipay' ? `${ctx.origin}/ht/web/demo/payPage?no=${no}` : wechatPayData(no))
   })
 
@@ -177,7 +183,7 @@ export function register(r: Router): void {
     const payType = Number(ctx.body?.payType)
     if (payType === 1) {
       if (due > cents(acc.balance)) return fail(1001, '余额不足，请先充值')
-      acc.balance = yuan(cents(acc.balance) - due)
+      if (due > 0) changeBalance(acc, -due, '运费补款')
       settleOwed(acc.account)
       return ok(null, { msg: '补款成功' })
     }

@@ -2,50 +2,7 @@
 // coupon pack, member benefits and their use, the task hall, invitations and their posters.
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Reply, type Router } from '../core'
 import { dateText, onReset } from '../state'
-
-export interface DemoCoupon {
-  id: number
-  price: number
-  unit: string
-  type: number
-  name: string
-  expiredDate: string
-  startTime: string
-  descriptors: string
-  /** 0 unused, 1 used, -1 expired. */
-  status: 0 | 1 | -1
-}
-
-const RULES = '1. 每笔订单限用一张\n2. 不可与其他优惠同享\n3. 过期自动失效'
-
-let nextId = 5000
-function coupon(status: DemoCoupon['status'], i: number, over: Partial<DemoCoupon> = {}): DemoCoupon {
-  const type = [2, 3, 1][i % 3]
-  const price = [3, 5, 8, 10][i % 4]
-  return {
-    id: nextId++,
-    price,
-    unit: '元',
-    type,
-    name: `${['快递', '物流', '商城'][i % 3]}${price}元优惠券`,
-    expiredDate: status === -1 ? dateText(-3 - i).slice(0, 10) : dateText(30 + i).slice(0, 10),
-    startTime: dateText(-10 - i),
-    descriptors: RULES,
-    status,
-    ...over,
-  }
-}
-
-/** 18 unused (two pages of 15), 3 used, 3 expired; one unused coupon has only its redemption time. */
-export function seedCoupons(): DemoCoupon[] {
-  nextId = 5000
-  const out: DemoCoupon[] = []
-  for (let i = 0; i < 18; i++) out.push(coupon(0, i))
-  out[1].expiredDate = ''
-  for (let i = 0; i < 3; i++) out.push(coupon(1, i))
-  for (let i = 0; i < 3; i++) out.push(coupon(-1, i))
-  return out
-}
+import { addCoupon, couponRecord, couponsOf } from '../coupons'
 
 /** Exchange codes: each gives one coupon, once. */
 export const EXCHANGE_CODES: Record<string, number> = { VT2026: 10, A: 3, KUAIDI88: 8 }
@@ -85,7 +42,6 @@ interface TaskSeed {
 }
 
 const state = {
-  coupons: [] as DemoCoupon[],
   usedCodes: new Set<string>(),
   phrasesTaken: new Set<string>(),
   newUserClaimed: false,
@@ -94,19 +50,12 @@ const state = {
 }
 
 onReset(() => {
-  state.coupons = seedCoupons()
   state.usedCodes = new Set()
   state.phrasesTaken = new Set()
   state.newUserClaimed = false
   state.signedToday = false
   state.invitees = seedInvitees()
 })
-
-function addCoupon(price: number, name: string): DemoCoupon {
-  const c = coupon(0, 0, { price, name, type: 2 })
-  state.coupons.unshift(c)
-  return c
-}
 
 const picture = (ctx: Ctx, name: string) => `${ctx.origin}/image/rewards/${name}.png`
 
@@ -151,7 +100,7 @@ export function redeemPassPhrase(ctx: Ctx): Reply {
   if (!Object.hasOwn(PASS_PHRASES, code)) return fail(1, '口令不存在或已过期')
   if (state.phrasesTaken.has(code)) return fail(1, '您已领取过该口令')
   state.phrasesTaken.add(code)
-  const c = addCoupon(PASS_PHRASES[code], `口令${PASS_PHRASES[code]}元券`)
+  const c = addCoupon(acc.account, PASS_PHRASES[code], `口令${PASS_PHRASES[code]}元券`)
   return ok({ price: c.price, title: c.name, term: c.expiredDate })
 }
 
@@ -161,9 +110,10 @@ export function register(r: Router): void {
     if (isReply(acc)) return acc
     const status = Number(ctx.query.status)
     const couponType = Number(ctx.query.couponType)
+    if (status !== 0 && status !== 1 && status !== -1) return fail(1, '优惠券状态错误')
     // Express coupons (couponType 2) cover the parcel, freight and mall coupons of the demo.
-    const list = state.coupons.filter((c) => c.status === status && (couponType === 2 || c.type === couponType))
-    return paged(list.map(({ status: _s, ...c }) => c), ctx.query.page, ctx.query.limit)
+    const list = couponsOf(acc.account, status, couponType === 2 ? undefined : couponType)
+    return paged(list.map(couponRecord), ctx.query.page, ctx.query.limit)
   })
 
   r.post('/web/mine/exchange', (ctx) => {
@@ -174,7 +124,7 @@ export function register(r: Router): void {
     if (!Object.hasOwn(EXCHANGE_CODES, code)) return fail(1, '兑换码不存在')
     if (state.usedCodes.has(code)) return fail(1, '兑换码已被使用')
     state.usedCodes.add(code)
-    const c = addCoupon(EXCHANGE_CODES[code], `兑换码${EXCHANGE_CODES[code]}元券`)
+    const c = addCoupon(acc.account, EXCHANGE_CODES[code], `兑换码${EXCHANGE_CODES[code]}元券`)
     return ok({ price: c.price, title: c.name, term: c.expiredDate })
   })
 
@@ -183,8 +133,8 @@ export function register(r: Router): void {
     if (isReply(acc)) return acc
     if (state.newUserClaimed) return fail(1, '您已领取过新人专享券')
     state.newUserClaimed = true
-    addCoupon(5, '新人专享5元券')
-    addCoupon(3, '新人专享3元券')
+    addCoupon(acc.account, 5, '新人专享5元券')
+    addCoupon(acc.account, 3, '新人专享3元券')
     return ok(null)
   })
 

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../test-server'
+import { accounts, DEMO_ACCOUNT } from '../seed'
+import { settleArrival } from './sales'
 
 const call = useDemoServer()
 
@@ -31,6 +33,33 @@ describe('return-collect demo endpoints', () => {
     expect(list.slice(0, 2).map((s: { waybillNo: string }) => s.waybillNo)).toEqual(['SF9', 'SF8'])
     expect((await call('POST', '/web/express/arrival/sf/cancel', { id: list[0].id }, token)).code).toBe(0)
     expect((await call('GET', '/web/express/arrival/list?page=1&limit=20', undefined, token)).code).toBe(0)
+  })
+
+  it('a reservation freezes the estimates in the wallet; a cancel releases them, a signed return charges the discounted price', async () => {
+    const token = await signIn()
+    const balance = async () => (await call('GET', '/web/login/info', undefined, token)).data.balance
+    const ledger = async () => (await call('GET', '/web/logList?type=1&page=1&limit=20', undefined, token)).result.list.map((l: any) => [l.remark, l.money])
+    await call('POST', '/web/express/arrival/jd/manual', { waybillNo: 'JD0000000000777', money: '7.30', mobile: '13812345678' }, token)
+    // A number never entered is frozen at the default 20.
+    expect((await call('POST', '/web/express/arrival/subscribe', { waybillNos: ['JD0000000000777', 'JD0000000000888'] }, token)).code).toBe(0)
+    expect(await balance()).toBe(101.2)
+    expect((await ledger()).slice(0, 2)).toEqual([['退货到付预估冻结-JD0000000000888', -20], ['退货到付预估冻结-JD0000000000777', -7.3]])
+    const list = (await call('GET', '/web/express/arrival/list?page=1&limit=20&waybillNo=JD0000000000888', undefined, token)).result.list
+    expect((await call('POST', '/web/express/arrival/cancel', { id: list[0].id }, token)).code).toBe(0)
+    expect(await balance()).toBe(121.2)
+    expect((await ledger())[0]).toEqual(['取消预约解冻-JD0000000000888', 20])
+    expect(settleArrival(DEMO_ACCOUNT, 'JD0000000000777')).toBe(true)
+    // 7.30 released, 80 % of it (5.84) taken
+    expect(await balance()).toBe(122.66)
+    expect((await ledger()).slice(0, 2)).toEqual([['退货到付扣款-JD0000000000777', -5.84], ['退货到付解冻-JD0000000000777', 7.3]])
+  })
+
+  it('refuses a reservation the balance cannot freeze, and freezes nothing', async () => {
+    const token = await signIn()
+    accounts.get(DEMO_ACCOUNT)!.balance = 30
+    const reply = await call('POST', '/web/express/arrival/sf/subscribe', { waybillNos: ['SF1400000000001', 'SF1400000000002'] }, token)
+    expect(reply).toMatchObject({ code: 1000, msg: '余额不足以冻结预估运费，请先充值' })
+    expect(accounts.get(DEMO_ACCOUNT)!.balance).toBe(30)
   })
 
   it('the stand-in public query answers code 1 only for a known waybill, without a login', async () => {

@@ -3,7 +3,9 @@
 // verification and monthly-account codes, plus a stand-in for JD Logistics' public waybill query.
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Reply, type Router } from '../core'
 import { dateText, onReset } from '../state'
+import { accounts } from '../seed'
 import { copywritingByContentType } from './send'
+import { changeBalance } from './wallet'
 
 /** Where the stand-in of the outside waybill query answers (below "/ht"; the demo build points at it). */
 export const OUTSIDE_QUERY_PATH = '/outside/jdl/waybill'
@@ -45,6 +47,8 @@ export interface DemoSubscription {
   monthVerification: string
   codeDate: string
   account: string
+  /** Cents of the estimate frozen in the wallet until the return settles or is cancelled. */
+  frozenCents: number
 }
 
 /** Reservations by family: the JD paths (JD and JD Logistics) and the SF paths. */
@@ -75,13 +79,50 @@ function subscription(genre: number, waybillNo: string, i: number, account: stri
     monthVerification: genre === 1 && i % 3 === 0 ? String(400000 + i) : '',
     codeDate: '',
     account,
+    frozenCents: 0,
   }
+}
+
+/** The estimate each entered waybill carried, by account and waybill number, in cents. */
+const estimates = new Map<string, number>()
+const estimateKey = (account: string, no: string) => `${account}\n${no}`
+/** What the booking list shows for a waybill whose stub gave no freight. */
+const DEFAULT_ESTIMATE = 2000
+/** The platform's discount on the carrier's list price, charged once the return is signed. */
+const SETTLE_RATE = 0.8
+
+/** Keeps the estimate an entry answer hands to the booking list, so a reservation freezes that much. */
+function remember(account: string, entry: { waybillNo: string; money: unknown }): void {
+  if (positive(entry.money)) estimates.set(estimateKey(account, entry.waybillNo), Math.round(Number(entry.money) * 100))
+}
+
+function release(sub: DemoSubscription, remark: string): void {
+  const acc = accounts.get(sub.account)
+  if (acc && sub.frozenCents > 0) changeBalance(acc, sub.frozenCents, `${remark}-${sub.waybillNo}`)
+  sub.frozenCents = 0
+}
+
+/**
+ * The return is signed: the freeze is released and the list price at the platform's discount is
+ * taken, each a line of the ledger. The stub's freight stands in for the carrier's list price.
+ */
+export function settleArrival(account: string, waybillNo: string): boolean {
+  const sub = [...bound.jd, ...bound.sf].find((s) => s.account === account && s.waybillNo === waybillNo)
+  if (!sub) return false
+  if (sub.frozenCents <= 0) return true
+  const charged = Math.round(sub.frozenCents * SETTLE_RATE)
+  release(sub, '退货到付解冻')
+  const acc = accounts.get(sub.account)
+  if (acc) changeBalance(acc, -charged, `退货到付扣款-${sub.waybillNo}`)
+  sub.isCancel = false
+  return true
 }
 
 onReset(() => {
   nextId = 1
   nextPicture = 0
   qrCount = 0
+  estimates.clear()
   // 25 JD reservations (two pages of 20) and three SF ones for the demo account.
   bound.jd = Array.from({ length: 25 }, (_v, i) => subscription(1, `JD00${String(88000000000 + i)}`, i, 'demo'))
   bound.sf = Array.from({ length: 3 }, (_v, i) => subscription(2, `SF15${String(10000000000 + i)}`, i, 'demo'))
@@ -103,31 +144,35 @@ function withAccount(ctx: Ctx, fn: (account: string) => Reply): Reply {
 }
 
 function recognise(ctx: Ctx): Reply {
-  return withAccount(ctx, () => {
+  return withAccount(ctx, (account) => {
     if (!ctx.body?.multipart || !ctx.body.size) return fail(1, '请上传电子存根图片')
     const prefix = ctx.path.includes('/sf/') ? 'SF' : 'JD'
     const candidates = WAYBILLS.filter((w) => w.waybillNo.startsWith(prefix))
     const w = candidates[nextPicture++ % candidates.length]
+    remember(account, w)
     return ok({ waybillNo: w.waybillNo, money: w.money, fee: w.fee ?? '', serviceFee: w.serviceFee ?? '', packageNum: w.packageNum ?? 1 })
   })
 }
 
 function manual(prefix: string) {
   return (ctx: Ctx): Reply =>
-    withAccount(ctx, () => {
+    withAccount(ctx, (account) => {
       const no = text(ctx.body?.waybillNo)
       if (!no) return fail(1, '请输入运单号')
       if (!no.toUpperCase().startsWith(prefix)) return fail(1, `运单号须以${prefix}开头`)
       if (!text(ctx.body?.mobile)) return fail(1, '请先绑定手机号')
       // A JD Logistics waybill from the trial calculation carries its merchant number and fees.
-      if (Number(ctx.body?.mold) === 2)
-        return ok(registered(no, ctx.body?.money, { businessNo: text(ctx.body?.businessNo), insuredFee: ctx.body?.insuredFee ?? '', serviceFee: 2 }))
-      return ok(registered(no, ctx.body?.money))
+      const entry =
+        Number(ctx.body?.mold) === 2
+          ? registered(no, ctx.body?.money, { businessNo: text(ctx.body?.businessNo), insuredFee: ctx.body?.insuredFee ?? '', serviceFee: 2 })
+          : registered(no, ctx.body?.money)
+      remember(account, entry)
+      return ok(entry)
     })
 }
 
 function batch(ctx: Ctx): Reply {
-  return withAccount(ctx, () => {
+  return withAccount(ctx, (account) => {
     const lines = text(ctx.body?.waybillNo)
       .split(/\r?\n/)
       .map((l) => l.trim())
@@ -137,7 +182,9 @@ function batch(ctx: Ctx): Reply {
     return ok(
       lines.map((no) => {
         if (!/^JD[0-9A-Z]{8,}$/i.test(no)) return { waybillNo: no, money: '', errmsg: '运单号格式错误' }
-        return { waybillNo: no, money: known(no)?.money ?? 10, errmsg: '' }
+        const row = { waybillNo: no, money: known(no)?.money ?? 10, errmsg: '' }
+        remember(account, row)
+        return row
       }),
     )
   })
@@ -215,7 +262,14 @@ export function register(r: Router): void {
       if (!nos.length) return fail(1, '请先录入单号')
       const taken = nos.find((no) => bound[family].some((s) => s.waybillNo === no && s.account === account))
       if (taken) return fail(1, `运单${taken}已预约，请勿重复预约`)
-      bound[family].unshift(...nos.map((no, i) => ({ ...subscription(genre, no, i, account), isCancel: true, subscribeDate: dateText() })))
+      // The estimate is frozen in the wallet, each waybill a line of the ledger, until the return settles.
+      const frozen = nos.map((no) => estimates.get(estimateKey(account, no)) ?? DEFAULT_ESTIMATE)
+      const acc = accounts.get(account)
+      if (!acc) return fail(401, '请先登录')
+      if (Math.round((Number(acc.balance) || 0) * 100) < frozen.reduce((a, b) => a + b, 0)) return fail(1000, '余额不足以冻结预估运费，请先充值')
+      const subs = nos.map((no, i) => ({ ...subscription(genre, no, i, account), isCancel: true, subscribeDate: dateText(), frozenCents: frozen[i] }))
+      for (const sub of subs) changeBalance(acc, -sub.frozenCents, `退货到付预估冻结-${sub.waybillNo}`)
+      bound[family].unshift(...subs)
       return ok(null, { msg: '预约成功' })
     })
   r.post('/web/express/arrival/subscribe', subscribe('jd', 1))
@@ -226,7 +280,7 @@ export function register(r: Router): void {
       const search = text(ctx.query.waybillNo)
       const mine = bound[family].filter((s) => s.account === account && (!search || s.waybillNo.includes(search)))
       return paged(
-        mine.map(({ account: _a, ...rest }) => rest),
+        mine.map(({ account: _a, frozenCents: _f, ...rest }) => rest),
         ctx.query.page,
         ctx.query.limit,
       )
@@ -240,6 +294,7 @@ export function register(r: Router): void {
       const found = bound[family].find((s) => s.id === id && s.account === account)
       if (!found) return fail(1, '预约不存在')
       if (!found.isCancel) return fail(1, '订单已锁定，不可取消')
+      release(found, '取消预约解冻')
       bound[family] = bound[family].filter((s) => s !== found)
       return ok(null, { msg: '取消成功' })
     })
@@ -260,6 +315,12 @@ export function register(r: Router): void {
       qrCount += 1
       return ok({ code: `SFMONTH-${found.waybillNo}-${qrCount}`, codeDate: dateText(), time: 90 })
     }),
+  )
+
+  // Browser-test control (mounted only with the test controls): the courier has delivered a reserved
+  // waybill and the carrier's price has come, so its return settles.
+  r.post('/demo/arrival/settle', (ctx) =>
+    withAccount(ctx, (account) => (settleArrival(account, text(ctx.body?.waybillNo)) ? ok(null) : fail(1, '预约不存在'))),
   )
 
   // Stand-in for JD Logistics' public waybill query (an outside service: no login, code 1 means found).

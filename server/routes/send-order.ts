@@ -4,9 +4,10 @@
 import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { addOrder, nextOrderId, waybillNumber, type DemoOrder } from '../orders'
 import { dateText, type Account } from '../state'
-import { kindOfChannel, openCoupon, quote, spendCoupon, titleOf } from './send'
+import { kindOfChannel, quote, titleOf } from './send'
+import { openCoupon, spendCoupon } from '../coupons'
 import { startPagePayment } from './pay'
-import { noteBalance } from './wallet'
+import { changeBalance } from './wallet'
 
 /** Channels (by `channelId`) that ask a deposit with each order, and how much. */
 export const DEPOSIT_CHANNELS: Record<string, number> = { '25': 20, '67': 20 }
@@ -33,10 +34,10 @@ export interface OrderCharge {
   couponId?: number
 }
 
-/** The coupon an order names, when it still stands and fits the order's kind (2 parcels, 3 freight). */
-function couponOf(body: Record<string, unknown>, couponType: number) {
+/** The account's coupon an order names, when it still stands and fits the order's kind (2 parcels, 3 freight). */
+function couponOf(account: string, body: Record<string, unknown>, couponType: number) {
   if (body.couponId === undefined || body.couponId === null || body.couponId === '') return { ok: true as const }
-  const coupon = openCoupon(body.couponId)
+  const coupon = openCoupon(account, body.couponId)
   return coupon && coupon.type === couponType ? { ok: true as const, coupon } : { ok: false as const }
 }
 
@@ -46,11 +47,11 @@ function couponOf(body: Record<string, unknown>, couponType: number) {
  * fee, the insurance when insured, the increment fee and the upstairs delivery, less the coupon. The
  * insurance is priced from the declared value the order sends. Null when the channel has no price.
  */
-export function orderCharge(body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
+export function orderCharge(account: string, body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
   const prices = quote({ ...body, sendAddress: body.senderAddress, goodsValue: body.guaranteeValueAmount })
   if (!prices) return null
   const parcel = (kindOfChannel(body.expressInfoId) ?? '') === ''
-  const found = couponOf(body, parcel ? 2 : 3)
+  const found = couponOf(account, body, parcel ? 2 : 3)
   if (!found.ok) return 'coupon'
   const coupon = found.coupon ? cents(found.coupon.price) : 0
   const insured = prices.isInsured === true
@@ -117,13 +118,13 @@ export function registerOrderFee(name: string, rule: OrderFeeRule): void {
  */
 const payOnPickup = (body: Record<string, unknown>) => body.frontType === 'JS' && (num(body.payMethod) === 1 || num(body.payMethod) === 2)
 
-function inAppCharge(body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
+function inAppCharge(account: string, body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
   for (const rule of orderFeeRules.values()) {
     const fee = rule(body)
     // A pay-on-pickup order pays only the service charge in the app.
     if (fee !== null) return { cents: cents(fee), fields: { payFee: fee, ...(payOnPickup(body) ? { serviceCharge: fee } : {}) } }
   }
-  return orderCharge(body, payType)
+  return orderCharge(account, body, payType)
 }
 
 /** The deposit a channel still asks of an account with its next order: what the account does not hold yet. */
@@ -139,11 +140,10 @@ const carrierOf = (body: Record<string, unknown>, kuaidi: number) => titleOf(bod
  * is then paid: it gets its waybill and its coupon is spent.
  */
 function payFromWallet(acc: Account, order: DemoOrder, charge: OrderCharge, depositCents: number): void {
-  acc.balance = yuan(cents(num(acc.balance)) - charge.cents - depositCents)
-  noteBalance(acc, `寄件扣款-${text(order.kuai)}`, -charge.cents)
+  changeBalance(acc, -charge.cents, `寄件扣款-${text(order.kuai)}`)
   if (depositCents > 0) {
     acc.depositPaid = yuan(cents(num(acc.depositPaid)) + depositCents)
-    noteBalance(acc, '缴纳保证金', -depositCents)
+    changeBalance(acc, -depositCents, '缴纳保证金')
   }
   markPaid(order)
 }
@@ -168,7 +168,7 @@ export function register(r: Router): void {
     if (num(acc.deposit) > 0) return fail(1002, '请先缴纳保证金')
     const payType = num(body.payType) || 1
     if (![1, 2, 3, 4].includes(payType)) return fail(1, '不支持的支付方式')
-    const charge = inAppCharge(body, payType)
+    const charge = inAppCharge(acc.account, body, payType)
     if (charge === null) return fail(1, '该渠道暂不支持此线路')
     if (charge === 'coupon') return fail(1001, '优惠券已失效，请重新选择')
     const deposit = payType === 1 ? depositDueCents(acc, body.expressInfoId) : 0
@@ -208,7 +208,7 @@ export function register(r: Router): void {
       trackingNum: '',
       orderSendTime: text(body.orderSendTime),
     })
-    if (charge.couponId !== undefined) spendCoupon(charge.couponId)
+    if (charge.couponId !== undefined) spendCoupon(charge.couponId, orderId)
     const reply = { kuaidi, id: orderId, orderSendTime: text(body.orderSendTime) }
     if (payType === 1 && !recharge) {
       payFromWallet(acc, order, charge, deposit)
@@ -217,8 +217,7 @@ export function register(r: Router): void {
     if (recharge) {
       // The top-up is paid by its own way; once it is, the wallet pays the order.
       const url = startPagePayment(ctx.origin, acc.account, topUp, () => {
-        acc.balance = yuan(cents(num(acc.balance)) + credited)
-        noteBalance(acc, '余额充值', credited)
+        changeBalance(acc, credited, '余额充值', { routes: { [num(body.rechargeType) === 3 ? 'alipay' : 'wechat']: credited } })
         if (cents(num(acc.balance)) >= due && order.status === 0) payFromWallet(acc, order, charge, deposit)
       })
       if (num(body.rechargeType) === 3) return ok(url, reply)
@@ -253,7 +252,7 @@ export function register(r: Router): void {
     const due = cents(num(acc.deposit))
     if (due <= 0) return fail(1, '无需缴纳保证金')
     if (cents(num(acc.balance)) < due) return fail(1, '余额不足，请先充值')
-    acc.balance = yuan(cents(num(acc.balance)) - due)
+    changeBalance(acc, -due, '缴纳保证金')
     acc.depositPaid = yuan(cents(num(acc.depositPaid)) + due)
     acc.deposit = 0
     return ok(null)

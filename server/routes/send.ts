@@ -2,7 +2,7 @@
 // send, the Dewu warehouses, the carriers' service notices and the live estimate, priced from the
 // weight, the volume and the two provinces for each carrier.
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Router } from '../core'
-import { dateText, onReset } from '../state'
+import { couponRecord, couponsOf } from '../coupons'
 
 // ---- Carrier sort lists ----
 
@@ -122,46 +122,6 @@ export function pickupDays(now = new Date()) {
 }
 
 export const PICKUP_MESSAGE = '预约时间仅对京东、顺丰、德邦生效'
-
-// ---- Coupons ----
-
-export interface DemoCoupon {
-  id: number
-  price: number
-  name: string
-  /** 2 parcels, 3 freight. */
-  type: number
-  startTime: string
-  expiredDate: string
-  descriptors: string
-}
-
-let coupons: DemoCoupon[] = []
-/** Coupons an order has taken; they leave the list. */
-const usedCoupons = new Set<number>()
-onReset(() => {
-  usedCoupons.clear()
-  coupons = [
-    { id: 301, price: 5, name: '寄件立减券', type: 2, startTime: dateText(-3), expiredDate: dateText(30), descriptors: '寄快递满10元可用' },
-    { id: 302, price: 3, name: '新人寄件券', type: 2, startTime: dateText(-1), expiredDate: dateText(7), descriptors: '首单可用' },
-    { id: 303, price: 20, name: '大件物流券', type: 3, startTime: dateText(-1), expiredDate: dateText(15), descriptors: '寄物流满100元可用' },
-  ]
-})
-
-/** A coupon that can still be used, by its id. */
-export function openCoupon(id: unknown): DemoCoupon | undefined {
-  return coupons.find((c) => String(c.id) === String(id) && !usedCoupons.has(c.id))
-}
-
-/** Marks a coupon as taken by an order. */
-export function spendCoupon(id: number): void {
-  usedCoupons.add(id)
-}
-
-/** Gives a coupon back, when the order that took it is closed unpaid. */
-export function releaseCoupon(id: unknown): void {
-  usedCoupons.delete(Number(id))
-}
 
 // ---- Dewu warehouses ----
 
@@ -387,12 +347,8 @@ export function register(r: Router): void {
   r.get('/web/getCouponList', (ctx) => {
     const acc = signedIn(ctx)
     if (isReply(acc)) return acc
-    const type = Number(ctx.query.type)
-    return paged(
-      coupons.filter((c) => c.type === type && !usedCoupons.has(c.id)),
-      ctx.query.page,
-      ctx.query.limit,
-    )
+    // The user's own unused coupons of the send page's kind, the same records "我的优惠券" lists.
+    return paged(couponsOf(acc.account, 0, Number(ctx.query.type)).map(couponRecord), ctx.query.page, ctx.query.limit)
   })
 
   r.get('/web/getWarehouseList', () => ok(warehouseGroups))

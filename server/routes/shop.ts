@@ -5,6 +5,7 @@ import { fail, isReply, ok, paged, signedIn, type Ctx, type Router } from '../co
 import { dateText, onReset } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
 import { startPagePayment } from './pay'
+import { changeBalance } from './wallet'
 
 interface DemoGoods {
   id: number
@@ -257,7 +258,7 @@ export function register(r: Router): void {
       goods.agentPrice,
     )
     if (payType === 1) {
-      acc.balance = yuan(cents(Number(acc.balance) || 0) - total)
+      changeBalance(acc, -total, '商城购物')
       markPaid(order)
       return ok({ orderId: order.id, paid: true })
     }

@@ -109,3 +109,48 @@ describe('ledgers and team', () => {
     expect((await info(token)).balance).toBe(120)
   })
 })
+
+describe('balance ledger', () => {
+  const ledger = async (token: string) => (await call('GET', '/web/logList?type=1&page=1&limit=20', undefined, token)).result.list
+  const order = { senderName: '张三', senderPhone: '13800000001', senderAddress: '广东省深圳市南山区科技园1号', receiveName: '李四', receivePhone: '13900000002', receiveAddress: '浙江省杭州市西湖区文三路2号', goods: '日用品', weight: 3, type: 5, payType: 1, code: null }
+  const payPage = async (url: string) => fetch(url, { method: 'POST' })
+
+  // Each way the balance moves, and the ledger line that must explain it.
+  it.each<[string, (token: string) => Promise<unknown>, string]>([
+    ['an Alipay top-up', async (t) => payPage((await call('POST', '/web/onlineRecharge', { frontType: 'APP', payType: 'Alipay', price: '200' }, t)).data), '余额充值'],
+    [
+      'a WeChat top-up',
+      async (t) => call('POST', '/web/demo/payNotify', { prepayid: JSON.parse((await call('POST', '/web/onlineRecharge', { frontType: 'APP', payType: 'Wechat', price: '100' }, t)).data).prepayid }),
+      '余额充值',
+    ],
+    ['a wallet order', (t) => call('POST', '/web/createOrder', order, t), '寄件扣款-'],
+    ['the deposit', (t) => (Object.assign(accounts.get(DEMO_ACCOUNT)!, { deposit: 20 }), call('POST', '/web/mine/inDeposit', undefined, t)), '缴纳保证金'],
+    ['a make-up payment from the wallet', (t) => call('POST', '/web/makeUpFee', { frontType: 'JS', payType: 1, code: null }, t), '运费补款'],
+    ['the SVIP membership', (t) => call('GET', '/web/mine/activateSVIP', undefined, t), '开通SVIP会员'],
+    ['a shop order from the wallet', (t) => call('POST', '/web/shop/buy', { goodsId: 101, skuName: '3号 35×19×23cm', num: 1, receiveName: '王女士', receivePhone: '13912345678', receiveAddress: '北京市朝阳区建国路88号', remark: '', payType: 1 }, t), '商城购物'],
+  ])('%s moves the balance by its ledger line', async (_what, act, remark) => {
+    const token = await signIn()
+    const before = (await info(token)).balance
+    await act(token)
+    const after = (await info(token)).balance
+    expect(after).not.toBe(before)
+    const line = (await ledger(token))[0]
+    expect(line.remark).toContain(remark)
+    expect(Math.round(line.money * 100)).toBe(Math.round((after - before) * 100))
+  })
+
+  it('an Alipay top-up counts as Alipay money in the refund; what was spent comes out of the rest first', async () => {
+    const token = await signIn()
+    Object.assign(accounts.get(DEMO_ACCOUNT)!, { balance: 10 })
+    const url = (await call('POST', '/web/onlineRecharge', { frontType: 'APP', payType: 'Alipay', price: '200' }, token)).data
+    await payPage(url)
+    expect((await info(token)).balance).toBe(208.8)
+    expect((await ledger(token))[0]).toMatchObject({ remark: '余额充值', money: 198.8, type: 1 })
+    // 10 left of the seed's WeChat money, 198.80 from Alipay
+    const refund = async () => (await call('GET', '/web/mine/getRefundPrice', undefined, token)).data
+    expect(await refund()).toMatchObject({ originalWechatPrice: 10, originalAlipayPrice: 198.8, noOriginalRefundPrice: 0 })
+    await call('POST', '/web/createOrder', order, token)
+    const spent = Math.round((208.8 - (await info(token)).balance) * 100) / 100
+    expect(await refund()).toMatchObject({ originalWechatPrice: 10, originalAlipayPrice: Math.round((198.8 - spent) * 100) / 100, noOriginalRefundPrice: 0 })
+  })
+})

@@ -1,7 +1,8 @@
 // Demo endpoints of the wallet: the deposit's return (its payment is the send flow's), the refund of the balance along its pay routes, the pay
 // password (kept only as a salted hash), the bound Alipay account, withdrawals, the balance, commission
 // and points ledgers, conversions into balance, and the team with its member pay-in. Balance, deposit,
-// commission and points live on the account record, so every page of the app sees the same figures.
+// commission and points live on the account record, so every page of the app sees the same figures; every
+// module changes the balance through `changeBalance`, which writes the ledger line.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Reply, type Router } from '../core'
 import { dateText, onReset, type Account } from '../state'
@@ -179,15 +180,39 @@ function note(w: Wallet, type: LedgerType, remark: string, moneyCents: number, e
   w.ledgers[type].unshift({ remark, createDate: dateText(0), money: yuan(moneyCents), type: moneyCents >= 0 ? 1 : 2, ...extra })
 }
 
-/** Writes a movement of an account's balance (signed cents) to its balance ledger. */
-export function noteBalance(acc: Account, remark: string, moneyCents: number): void {
-  note(walletOf(acc), 1, remark, moneyCents)
+/** The pay routes wallet money can go back by. */
+export type PayRoute = 'wechat' | 'alipay'
+
+export interface BalanceChange {
+  /** The ledger line's kind, when not the plain in (1) or out (2). */
+  type?: number
+  sourceId?: string
+  /** Money that came in (positive) or goes back (negative) by a pay route, in cents. */
+  routes?: Partial<Record<PayRoute, number>>
 }
 
-/** Gives money back to an account's balance (cents) and writes it to the balance ledger, as one step. */
-export function creditWallet(acc: Account, remark: string, moneyCents: number): void {
-  acc.balance = yuan(cents(acc.balance) + moneyCents)
-  noteBalance(acc, remark, moneyCents)
+/**
+ * The one way an account's balance changes: moves it by signed cents and writes the ledger line, so the
+ * ledger always explains the balance. Money spent comes out of what cannot go back by a pay route first.
+ */
+export function changeBalance(acc: Account, moneyCents: number, remark: string, change: BalanceChange = {}): void {
+  const w = walletOf(acc)
+  fitRoutes(w, cents(acc.balance))
+  const balance = cents(acc.balance) + moneyCents
+  acc.balance = yuan(balance)
+  w.wechatCents = Math.max(0, w.wechatCents + (change.routes?.wechat ?? 0))
+  w.alipayCents = Math.max(0, w.alipayCents + (change.routes?.alipay ?? 0))
+  fitRoutes(w, balance)
+  note(w, 1, remark, moneyCents, { ...(change.type === undefined ? {} : { type: change.type }), ...(change.sourceId ? { sourceId: change.sourceId } : {}) })
+}
+
+/** Keeps the pay-route money within the balance: what is gone was taken from Alipay money, then WeChat money. */
+function fitRoutes(w: Wallet, balanceCents: number): void {
+  const over = w.wechatCents + w.alipayCents - Math.max(0, balanceCents)
+  if (over <= 0) return
+  const fromAlipay = Math.min(w.alipayCents, over)
+  w.alipayCents -= fromAlipay
+  w.wechatCents -= over - fromAlipay
 }
 
 type Signed = { acc: Account; w: Wallet }
@@ -222,9 +247,8 @@ export function register(r: Router): void {
     if (refused(s)) return s
     const held = cents(s.acc.depositPaid)
     if (held <= 0) return fail(1, '暂无保证金')
-    s.acc.balance = yuan(cents(s.acc.balance) + held)
     s.acc.depositPaid = 0
-    note(s.w, 1, '退还保证金', held)
+    changeBalance(s.acc, held, '退还保证金')
     return ok(null, { msg: '退保证金成功' })
   })
 
@@ -264,10 +288,7 @@ export function register(r: Router): void {
     if (wechat > 0) parts.push({ payMethod: '微信', createDate: dateText(0), status: 0, refund: yuan(wechat) })
     if (alipay > 0) parts.push({ payMethod: '支付宝', createDate: dateText(0), status: 0, refund: yuan(alipay) })
     s.w.refunds.set(sourceId, parts)
-    s.w.wechatCents = 0
-    s.w.alipayCents = 0
-    s.acc.balance = yuan(cents(s.acc.balance) - wechat - alipay)
-    note(s.w, 1, '余额退款', -(wechat + alipay), { type: 46, sourceId })
+    changeBalance(s.acc, -(wechat + alipay), '余额退款', { type: 46, sourceId, routes: { wechat: -wechat, alipay: -alipay } })
     return ok(null, { msg: '退款申请成功' })
   })
 
@@ -325,8 +346,7 @@ export function register(r: Router): void {
     if (Number(ctx.body?.type) === 2) {
       const { other } = refundable(s.acc, s.w)
       if (money !== other) return fail(1, '不可退金额暂只支持全部提现')
-      s.acc.balance = yuan(cents(s.acc.balance) - money)
-      note(s.w, 1, '余额提现', -money)
+      changeBalance(s.acc, -money, '余额提现')
       s.w.withdrawals.unshift({ money: yuan(money), createDate: dateText(0), account: s.w.zfbAccount, balance: s.acc.balance as number, status: 0, describe: '余额提现' })
       return ok(null, { msg: '提现成功' })
     }
@@ -362,9 +382,8 @@ export function register(r: Router): void {
     if (money === null) return fail(1, '请输入转换金额')
     if (money > cents(s.acc.commission)) return fail(1, '推广奖励不足')
     s.acc.commission = yuan(cents(s.acc.commission) - money)
-    s.acc.balance = yuan(cents(s.acc.balance) + money)
     note(s.w, 2, '转换快递费用', -money)
-    note(s.w, 1, '推广奖励转入', money)
+    changeBalance(s.acc, money, '推广奖励转入')
     return ok(null, { msg: '转换成功' })
   })
 
@@ -378,9 +397,8 @@ export function register(r: Router): void {
     const gained = Math.floor((points * 100) / POINTS_PER_YUAN)
     if (gained <= 0) return fail(1, `至少转换${POINTS_PER_YUAN / 100}积分`)
     s.acc.integral = Number(s.acc.integral ?? 0) - points
-    s.acc.balance = yuan(cents(s.acc.balance) + gained)
     s.w.ledgers[3].unshift({ remark: '积分转换快递费用', createDate: dateText(0), money: -points, type: 2 })
-    note(s.w, 1, '积分转入', gained)
+    changeBalance(s.acc, gained, '积分转入')
     return ok(null, { msg: '转换成功' })
   })
 
@@ -402,10 +420,9 @@ export function register(r: Router): void {
     if (money === null) return fail(1, '请输入正确的缴纳金额')
     if (member.status === 0) return fail(1, '该用户已冻结')
     if (money > cents(s.acc.balance)) return fail(1001, '余额不足，请先充值')
-    s.acc.balance = yuan(cents(s.acc.balance) - money)
     member.balance = yuan(cents(member.balance) + money)
     const remark = typeof ctx.body?.remark === 'string' && ctx.body.remark.trim() ? `：${ctx.body.remark.trim().slice(0, 30)}` : ''
-    note(s.w, 1, `为好友${member.name}缴纳${remark}`, -money)
+    changeBalance(s.acc, -money, `为好友${member.name}缴纳${remark}`)
     return ok(null, { msg: '缴纳成功' })
   })
 }
