@@ -40,7 +40,7 @@ describe('configurations by kind', () => {
     [1, UNIVERSAL_PANEL, 1, false, true],
     [2, PLAIN_LIST, 2, false, true],
     [3, DEWU_PANEL, 3, true, false],
-    [4, DEWU_LOGISTICS, 2, true, true],
+    [4, DEWU_LOGISTICS, 3, true, true],
   ])('kind %i: list %o given kind %i, warehouse recipient %s, swap %s', (kind, policy, listKind, warehouse, swap) => {
     expect(kindSetup(kind)).toMatchObject({ policy, listKind, warehouse, swap })
   })

@@ -43,7 +43,7 @@ export const UNIVERSAL_ORDER: OrderConfig = {
 /** One carrier list per kind, with the kind the list is given. */
 export interface KindSetup {
   policy: ListPolicy
-  /** The kind handed to the list (得物物流 gives its list kind 2). */
+  /** The kind handed to the list: 得物物流 hands its list kind 3, the kind that holds its tiles. */
   listKind: number
   /** The list reports a pay way. */
   payway: boolean
@@ -59,7 +59,8 @@ const KINDS = (): Readonly<Record<number, KindSetup>> => ({
   1: { policy: UNIVERSAL_PANEL, listKind: 1, payway: true, warehouse: false, swap: true },
   2: { policy: PLAIN_LIST, listKind: 2, payway: false, warehouse: false, swap: true },
   3: { policy: DEWU_PANEL, listKind: 3, payway: true, warehouse: true, swap: false },
-  4: { policy: DEWU_LOGISTICS, listKind: 2, payway: false, warehouse: true, swap: true },
+  // Kind 2 would leave the 得物 logistics list without a tile, so the page could never be ordered.
+  4: { policy: DEWU_LOGISTICS, listKind: 3, payway: false, warehouse: true, swap: true },
 })
 
 /** The navigation-bar title rules, later rules overriding earlier ones; null keeps the page table's. */

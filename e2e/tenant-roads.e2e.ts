@@ -1,0 +1,102 @@
+// Roads of the tenants' home layouts that used to end nowhere: 得物物流 on the universal page (home14,
+// home15), the Mine tab's WeChat binding, the tiles and pictures that cannot open in a browser, the merchant
+// page's recipient card and the order notice named after the chosen carrier.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demo, openApp, origin, signIn, topRoute, visiblePage, useBrowser } from './harness'
+import { answerOpener, confirmOrder, sender } from './send-fixtures'
+
+const b = useBrowser()
+
+const setTemplate = (templateCode: string) => fetch(`${origin}/ht/demo/home`, { method: 'POST', body: JSON.stringify({ templateCode }) })
+const view = (page: Page) => {
+  page.setDefaultTimeout(8000)
+  return visiblePage(page)
+}
+const layout = (page: Page) => page.locator('.kit-page:visible .home-layout')
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const anyToast = (page: Page) => page.locator('.van-toast:visible')
+const cents = (text: string) => Math.round(Number(/(\d+(?:\.\d+)?)/.exec(text)?.[1]) * 100)
+
+async function balanceOf(token: string): Promise<number> {
+  const res = await fetch(`${origin}/ht/web/login/info`, { headers: { token } })
+  return Math.round(((await res.json()) as { data: { balance: number } }).data.balance * 100)
+}
+
+/** Opens the home tab of a template, signed in. */
+async function openHome(page: Page, code: string): Promise<{ token: string; expireDate: string }> {
+  await setTemplate(code)
+  const login = await signIn()
+  await openApp(page, '/pages/home/home', { ...login, hasAgreedPrivacy: true })
+  await layout(page).waitFor()
+  return login
+}
+
+/** Answers the page the tap opened with one page event, then waits for `back` on top again. */
+async function answerOpened(page: Page, route: string, event: string, payload: unknown, back: string): Promise<void> {
+  await page.waitForFunction((r) => location.hash.includes(r), route)
+  await answerOpener(page, event, payload)
+  await page.waitForFunction((r) => location.hash.includes(r), back)
+  await expect.poll(() => page.locator('.kit-page').count()).toBeLessThanOrEqual(2)
+}
+
+describe('得物物流 on the universal page', () => {
+  it.each([
+    ['home14', 2.5],
+    ['home15', 30],
+  ])('%s: %s kg into a warehouse is priced on tiles, ordered from the wallet at the bar price and listed in Track', async (code, weight) => {
+    const page = b.page()
+    const login = await openHome(page, code)
+    await layout(page).getByText('得物物流', { exact: true }).first().click()
+    const universal = 'pagesUniversal/create-express/create-express'
+    await expect.poll(() => topRoute(page)).toBe(universal)
+    expect(decodeURIComponent(page.url())).toContain('expressType=4')
+
+    await view(page).locator('.address-row--send .address-main').click()
+    await answerOpened(page, 'pages/create-address/create-address', 'sendAddr', sender, universal)
+    await view(page).locator('.goods-row').click()
+    await answerOpened(page, 'pages/goods/goods', 'getGoodsDetail', { data: { goods: '日用品', weight, goodsIndex: 0 } }, universal)
+    await view(page).locator('.address-button', { hasText: '选择仓' }).click()
+    await page.locator('.warehouse-code:visible').first().click()
+    await expect.poll(() => view(page).locator('.address-row--receive .address-name').innerText()).toBe('得物鉴别中心 400-920-1888')
+
+    // The tiles are priced and can be chosen: no "暂无可选快递".
+    const tiles = view(page).locator('[data-test="channel-tile"]')
+    await expect.poll(() => tiles.count()).toBeGreaterThan(0)
+    expect(await view(page).locator('[data-test="carrier-empty"]').count()).toBe(0)
+    const enabled = view(page).locator('[data-test="channel-tile"]:not(.disabled)')
+    await expect.poll(() => enabled.count()).toBeGreaterThan(0)
+    await expect.poll(() => view(page).locator('[data-test="channel-tile"] .spinner').count()).toBe(0)
+    // What each tile shows it costs: price, insurance and increment; the cheapest fits the demo wallet.
+    const shown: number[] = []
+    for (const t of await enabled.all()) {
+      const lines = await t.innerText()
+      const fee = (label: string) => cents(new RegExp(`${label}:(\\d+(?:\\.\\d+)?)元`).exec(lines)?.[1] ?? '0')
+      shown.push(cents(await t.locator('[data-test="tile-price"]').innerText()) + fee('保价费') + fee('增值费'))
+    }
+    expect(await enabled.first().locator('.name').innerText()).toBe('顺丰得物')
+    const expected = Math.min(...shown)
+    const tile = enabled.nth(shown.indexOf(expected))
+    await tile.click()
+    await expect.poll(async () => cents(await view(page).locator('[data-test="bar-price"]').innerText())).toBe(expected)
+
+    const before = await balanceOf(login.token)
+    await demo.clearLog()
+    await view(page).locator('[data-test="order-button"]').click()
+    await confirmOrder(page)
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
+    const [posted] = await demo.calls('/web/createOrder', 'POST')
+    expect(posted.body).toMatchObject({ payType: 1, addressId: 'DW-SH01-ADDR', frontType: '', receiveName: '得物鉴别中心' })
+    // The wallet pays what the bar showed.
+    expect(before - (await balanceOf(login.token))).toBe(expected)
+
+    const orders = (await demo.calls('/web/createOrder', 'POST')).length
+    expect(orders).toBe(1)
+    const id = new URL(page.url().replace('#', '')).searchParams.get('orderId') ?? ''
+    expect(id).not.toBe('')
+    await openApp(page, '/pages/order/order')
+    const card = view(page).locator(`.order-card[data-order="${id}"]`)
+    await card.waitFor()
+    expect(cents(await card.locator('.order-card-fee').innerText())).toBe(expected)
+  })
+})
