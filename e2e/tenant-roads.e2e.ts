@@ -100,3 +100,35 @@ describe('得物物流 on the universal page', () => {
     expect(cents(await card.locator('.order-card-fee').innerText())).toBe(expected)
   })
 })
+
+describe('the Mine tab\'s WeChat binding and English refusals', () => {
+  it('去绑定 in a browser logs the failed WeChat login to the demo, which answers it; no English reaches the screen', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openApp(page, '/pages/my/my', { ...login, hasAgreedPrivacy: true })
+    const box = view(page).locator('[data-test="bind-isBindWxApp"]')
+    await box.waitFor()
+    await demo.clearLog()
+    const answers: number[] = []
+    page.on('response', (r) => void (r.url().includes('/web/comm/appLog') && answers.push(r.status())))
+    await box.locator('.bind-go').click()
+    await expect.poll(async () => (await demo.calls('/web/comm/appLog', 'POST')).length).toBe(1)
+    const [logged] = await demo.calls('/web/comm/appLog', 'POST')
+    expect(logged.body).toMatchObject({ account: '小维', method: 'wxBindOpenId' })
+    expect(logged.body.errMsg).toContain('login:fail')
+    await expect.poll(() => answers).toEqual([200])
+    await page.waitForTimeout(600)
+    expect(await anyToast(page).count()).toBe(0)
+  })
+
+  it('a refusal the backend words in English is shown in Chinese', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openApp(page, '/pages/my/my', { ...login, hasAgreedPrivacy: true })
+    await view(page).getByText('签到', { exact: true }).waitFor()
+    await demo.override({ path: '/web/mine/signIn', code: 404, status: 404, msg: 'no such endpoint /web/mine/signIn' })
+    await view(page).getByText('签到', { exact: true }).click()
+    await toast(page, '数据加载失败').waitFor()
+    expect(await anyToast(page).innerText()).not.toMatch(/[a-z]{3}/i)
+  })
+})
