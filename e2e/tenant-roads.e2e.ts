@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, openApp, origin, signIn, topRoute, visiblePage, useBrowser } from './harness'
-import { answerOpener, confirmOrder, sender } from './send-fixtures'
+import { answerOpener, confirmOrder, recipient as recipientInHangzhou, sender } from './send-fixtures'
 
 const b = useBrowser()
 
@@ -130,5 +130,29 @@ describe('the Mine tab\'s WeChat binding and English refusals', () => {
     await view(page).getByText('签到', { exact: true }).click()
     await toast(page, '数据加载失败').waitFor()
     expect(await anyToast(page).innerText()).not.toMatch(/[a-z]{3}/i)
+  })
+})
+
+describe('the order notice names the chosen carrier', () => {
+  it.each([
+    { code: 'home5', tile: '.home-tile-tall', way: '线上支付', card: 'fee-card', carrier: '德邦快递' },
+    { code: 'home10', tile: '.home10-car', way: '', card: 'discount-card', carrier: '中通快递' },
+  ])('$code: after choosing $carrier the order notice is titled "$carrier下单须知"', async ({ code, tile, way, card, carrier }) => {
+    const page = b.page()
+    await setTemplate(code)
+    const login = await signIn()
+    await openApp(page, '/pages/home/home', { ...login, hasAgreedPrivacy: true, delayTime: false, sendAddr: sender, receiveAddr: recipientInHangzhou })
+    await layout(page).locator(tile).first().click()
+    await view(page).locator('[data-test="home5-page"]').waitFor()
+    if (way) await view(page).locator('.pay-method-button', { hasText: way }).click()
+    const chosen = view(page).locator(`[data-test="${card}"]`).filter({ hasText: carrier })
+    await chosen.waitFor()
+    await expect.poll(() => chosen.locator('[data-test="fee-card-price"], .price').first().innerText()).not.toContain('--')
+    await demo.clearLog()
+    await chosen.click()
+    await expect.poll(async () => (await demo.calls('/web/copywriting', 'GET')).length).toBe(1)
+    await view(page).locator('[data-test="order-button"]').click()
+    const dialog = view(page).locator('[data-test="confirm-dialog"]')
+    await expect.poll(() => dialog.innerText()).toContain(`${carrier}下单须知`)
   })
 })
