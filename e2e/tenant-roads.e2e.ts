@@ -156,3 +156,66 @@ describe('the order notice names the chosen carrier', () => {
     await expect.poll(() => dialog.innerText()).toContain(`${carrier}下单须知`)
   })
 })
+
+describe('taps that cannot lead anywhere in a browser say why', () => {
+  it.each(['home1', 'home2', 'home3', 'home4', 'home5', 'home6', 'home8', 'home9', 'home11', 'home12', 'home13', 'home14', 'home15', 'home19'])(
+    '%s: the third banner, a mini program, says it cannot open',
+    async (code) => {
+      const page = b.page()
+      await openHome(page, code)
+      const slides = layout(page).locator('.home-carousel .van-swipe-item')
+      await expect.poll(() => slides.count()).toBeGreaterThanOrEqual(3)
+      await slides.nth(2).dispatchEvent('click')
+      await toast(page, '小程序暂时无法打开').waitFor()
+      expect(await topRoute(page)).toBe('pages/home/home')
+    },
+  )
+
+  it.each([
+    ['home1', '.home1-jump', '同城跑腿暂时无法打开'],
+    ['home2', '.home-tool >> text=同城生活', '同城生活暂未开放'],
+    ['home5', 'text=同城生活', '同城生活暂未开放'],
+  ])('%s: the tile %s says "%s" and stays on the home tab', async (code, tile, said) => {
+    const page = b.page()
+    await openHome(page, code)
+    if (code === 'home1') await expect.poll(() => layout(page).locator('.home1-jump').innerText()).toBe('同城跑腿')
+    await layout(page).locator(tile).first().click()
+    await toast(page, said).waitFor()
+    expect(await topRoute(page)).toBe('pages/home/home')
+  })
+
+  it('home10: the promotion picture opens the tenant\'s service QR code', async () => {
+    const page = b.page()
+    await openHome(page, 'home10')
+    await expect.poll(async () => (await demo.calls('/web/login/myTenantInfo', 'GET')).length).toBe(1)
+    await layout(page).locator('.home10-promotion').click()
+    const qr = page.locator('.home10-kf-qr:visible')
+    await qr.waitFor()
+    expect(await qr.getAttribute('src')).toBe(`${origin}/image/service/wx_qr.png`)
+    await page.locator('.home10-kf-close:visible').click()
+    await qr.waitFor({ state: 'hidden' })
+  })
+
+  it('home10: with no promotion configured the picture says so', async () => {
+    const page = b.page()
+    await demo.override({ path: '/web/login/myTenantInfo', code: 0, data: { customerServiceGroup: '', promotionalLocation: '', type: 1 } })
+    await openHome(page, 'home10')
+    await expect.poll(async () => (await demo.calls('/web/login/myTenantInfo', 'GET')).length).toBe(1)
+    await layout(page).locator('.home10-promotion').click()
+    await toast(page, '推广活动暂未开放').waitFor()
+  })
+
+  it('the merchant page: tapping the recipient card opens the editor, whose answer becomes the recipient', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openApp(page, '/pagesMerchantReturn/index', { ...login, hasAgreedPrivacy: true })
+    const receive = view(page).locator('.address-row--receive .address-main')
+    await receive.waitFor()
+    await receive.click()
+    await answerOpened(page, 'pages/create-address/create-address', 'receiveAddr', recipientInHangzhou, 'pagesMerchantReturn/index')
+    await expect.poll(() => view(page).locator('.address-row--receive .address-name').innerText()).toBe('李四 13900000002')
+    // The sender's text opens the merchant's own addresses, as its button does.
+    await view(page).locator('.address-row--send .address-main').click()
+    await page.locator('.merchant-popup:visible, [data-test="merchant-popup"]:visible').first().waitFor()
+  })
+})
