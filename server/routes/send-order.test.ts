@@ -125,11 +125,12 @@ describe('what an order is charged', () => {
     ]) {
       const order = body({ ...warehouse, ...tile })
       const priced = (await call('POST', '/web/estimate', { ...order, sendAddress: order.senderAddress }, token)).data
-      const before = accounts.get(DEMO_ACCOUNT)!.balance!
+      const balance = () => Number(accounts.get(DEMO_ACCOUNT)!.balance)
+      const before = balance()
       const reply = await call('POST', '/web/createOrder', order, token)
       expect(reply.code).toBe(0)
       const shown = Math.round((priced.channelFee + priced.incrementFee) * 100) / 100
-      expect(Math.round((before - accounts.get(DEMO_ACCOUNT)!.balance!) * 100) / 100).toBe(shown)
+      expect(Math.round((before - balance()) * 100) / 100).toBe(shown)
       expect((await call('GET', `/web/orderDetail?orderId=${reply.id}`, undefined, token)).data).toMatchObject({ payFee: shown, serviceCharge: 0 })
     }
     // The same body to an ordinary address is a parcel as before: the wallet total with its service charge.
