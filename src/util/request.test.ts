@@ -291,10 +291,10 @@ describe('settling on the result code', () => {
     ['a missing endpoint', { code: 404, msg: 'no such endpoint /web/comm/appLog' }],
     ['a server error', { code: 500, msg: 'Internal Server Error' }],
     ['an expired login', { code: 401, msg: 'Unauthorized' }],
-  ])('%s answered in English is shown, and handed on, in Chinese', async (_name, body) => {
+  ])('%s answered in English is shown in Chinese and handed on without its words (the caller\'s fallback holds)', async (_name, body) => {
     route(() => answer(body, body.code))
     const settled = layer.postRequest({ url: '/web/a' }).catch((e: unknown) => e)
-    if (body.code !== 401) expect(((await settled) as any).data.msg).toBe('数据加载失败')
+    if (body.code !== 401) expect(((await settled) as any).data.msg).toBe('')
     await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith({ title: '数据加载失败', icon: 'none' }))
   })
 

@@ -95,11 +95,11 @@ export const FALLBACK_MESSAGE = '数据加载失败'
 const CHINESE = /[\u3400-\u9fff]/
 
 /**
- * The message a user may read: the backend's own, or the fallback where it sent none or sent words that
- * are not for the user (a server's or proxy's English, such as "no such endpoint …").
+ * The backend's message when it is one for the user; empty where it sent none or sent words that are not
+ * for the user (a server's or proxy's English, such as "no such endpoint …"), so each shower's fallback holds.
  */
 export function userMessage(msg: unknown): string {
-  return typeof msg === 'string' && CHINESE.test(msg) ? msg : FALLBACK_MESSAGE
+  return typeof msg === 'string' && CHINESE.test(msg) ? msg : ''
 }
 
 
@@ -222,7 +222,7 @@ export function isQuietPath(path: string): boolean {
 }
 
 function showMessage(msg: unknown): void {
-  showToast({ title: userMessage(msg), icon: 'none' })
+  showToast({ title: userMessage(msg) || FALLBACK_MESSAGE, icon: 'none' })
 }
 
 /** The one path that also takes an empty code as accepted. */
@@ -282,7 +282,7 @@ export async function postRequest<T = any>(
   if (code !== null) reply.code = code
   // A refused answer's message is shown, here or by the caller: never a server's or proxy's English.
   const accepted = code !== null && ACCEPTED_CODES.includes(code)
-  if (!accepted) reply.msg = userMessage(reply.msg)
+  if (!accepted && typeof reply.msg === 'string') reply.msg = userMessage(reply.msg)
 
   if (code === 401) {
     showMessage(reply.msg)

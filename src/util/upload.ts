@@ -65,7 +65,7 @@ export async function upload(source: UploadSource, path: string = DEFAULT_UPLOAD
   } else res.data = reply
   const body = reply as BackendReply
   if (body.code === 0) return res as TransportAnswer
-  body.msg = userMessage(body.msg)
-  showToast({ title: body.msg, icon: 'none' })
+  if (typeof body.msg === 'string') body.msg = userMessage(body.msg)
+  showToast({ title: userMessage(body.msg) || FALLBACK_MESSAGE, icon: 'none' })
   throw res
 }
