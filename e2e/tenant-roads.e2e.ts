@@ -80,6 +80,15 @@ describe('得物物流 on the universal page', () => {
     await tile.click()
     await expect.poll(async () => cents(await view(page).locator('[data-test="bar-price"]').innerText())).toBe(expected)
 
+    // The fee sheet adds up to the bar: channel price, insurance and increment, and no service charge it does not take.
+    await view(page).locator('[data-test="bar-detail"]').click()
+    const rows = view(page).locator('[data-test="price-detail"] .row')
+    await rows.first().waitFor()
+    const sheet = Object.fromEntries((await rows.allInnerTexts()).map((t) => t.split(/：\s*/)))
+    expect(Object.keys(sheet)).not.toContain('服务费')
+    expect(cents(sheet['渠道价']) + cents(sheet['保价费'] ?? '0') + cents(sheet['增值费'] ?? '0')).toBe(expected)
+    await view(page).locator('[data-test="bar-detail"]').click()
+
     const before = await balanceOf(login.token)
     await demo.clearLog()
     await view(page).locator('[data-test="order-button"]').click()
