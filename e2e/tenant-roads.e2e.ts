@@ -32,6 +32,11 @@ async function openHome(page: Page, code: string): Promise<{ token: string; expi
   return login
 }
 
+/** Opens a page signed in as the demo account. */
+async function openSignedIn(page: Page, hash: string): Promise<void> {
+  await openApp(page, hash, { ...(await signIn()), hasAgreedPrivacy: true })
+}
+
 /** Answers the page the tap opened with one page event, then waits for `back` on top again. */
 async function answerOpened(page: Page, route: string, event: string, payload: unknown, back: string): Promise<void> {
   await page.waitForFunction((r) => location.hash.includes(r), route)
@@ -113,8 +118,7 @@ describe('得物物流 on the universal page', () => {
 describe('the Mine tab\'s WeChat binding and English refusals', () => {
   it('去绑定 in a browser logs the failed WeChat login to the demo, which answers it; no English reaches the screen', async () => {
     const page = b.page()
-    const login = await signIn()
-    await openApp(page, '/pages/my/my', { ...login, hasAgreedPrivacy: true })
+    await openSignedIn(page, '/pages/my/my')
     const box = view(page).locator('[data-test="bind-isBindWxApp"]')
     await box.waitFor()
     await demo.clearLog()
@@ -132,8 +136,7 @@ describe('the Mine tab\'s WeChat binding and English refusals', () => {
 
   it('a refusal the backend words in English is shown in Chinese', async () => {
     const page = b.page()
-    const login = await signIn()
-    await openApp(page, '/pages/my/my', { ...login, hasAgreedPrivacy: true })
+    await openSignedIn(page, '/pages/my/my')
     await view(page).getByText('签到', { exact: true }).waitFor()
     await demo.override({ path: '/web/mine/signIn', code: 404, status: 404, msg: 'no such endpoint /web/mine/signIn' })
     await view(page).getByText('签到', { exact: true }).click()
@@ -216,8 +219,7 @@ describe('taps that cannot lead anywhere in a browser say why', () => {
 
   it('the merchant page: tapping the recipient card opens the editor, whose answer becomes the recipient', async () => {
     const page = b.page()
-    const login = await signIn()
-    await openApp(page, '/pagesMerchantReturn/index', { ...login, hasAgreedPrivacy: true })
+    await openSignedIn(page, '/pagesMerchantReturn/index')
     const receive = view(page).locator('.address-row--receive .address-main')
     await receive.waitFor()
     await receive.click()
