@@ -50,7 +50,7 @@ async function orderTap(page: Page): Promise<void> {
 }
 
 describe('得物物流', () => {
-  it('shows no stored ordinary recipient as its warehouse recipient; with no tile to price, the bar stays empty and nothing is posted or charged', async () => {
+  it('shows no stored ordinary recipient as its warehouse recipient; before a tile is chosen the bar stays empty and nothing is posted or charged', async () => {
     const page = b.page()
     const login = await signIn()
     const balance = async () => (await (await fetch(`${origin}/ht/web/login/info`, { headers: { token: login.token } })).json()).data.balance as number

@@ -22,7 +22,8 @@ seedMerchant()
 onReset(seedMerchant)
 
 export function register(r: Router): void {
-  r.get('/web/wx/jumpConfig', (ctx) => ok({ name: '同城跑腿', image: img(ctx, 'home1/icon_city2.svg'), appid: '', path: '' }))
+  // home1's jump tile: the errand service is a mini program (the app says when it cannot open it).
+  r.get('/web/wx/jumpConfig', (ctx) => ok({ name: '同城跑腿', image: img(ctx, 'home1/icon_city2.svg'), appid: 'gh_demo_errand', path: 'pages/index/index' }))
 
   r.get('/web/getMerchantAddrByExpressType', (ctx) => {
     const acc = signedIn(ctx)

@@ -501,6 +501,7 @@ export function register(r: Router): void {
 
   r.get('/web/login/myTenantInfo', (ctx) => {
     const acc = signedIn(ctx)
-    return isReply(acc) ? acc : ok({ isExternal: true, customerServiceGroup: '', promotionalLocation: '', type: 1 })
+    // home10's promotion: the tenant's service QR picture (type 1), shown over the built-in animation.
+    return isReply(acc) ? acc : ok({ isExternal: true, customerServiceGroup: `${ctx.origin}/image/service/wx_qr.png`, promotionalLocation: '', type: 1 })
   })
 }

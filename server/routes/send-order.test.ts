@@ -118,6 +118,32 @@ describe('what an order is charged', () => {
     expect(page).toContain('金额 9.70 元')
   })
 
+  it('a 得物物流 tile order (into a warehouse, no channel id, no "JS") pays what its tile shows: channel fee and increment, no service charge', async () => {
+    const token = await signIn()
+    accounts.get(DEMO_ACCOUNT)!.balance = 500
+    const warehouse = { receiveName: '得物鉴别中心', receiveAddress: '上海市 上海市 青浦区华新镇华志路1688号得物仓', addressId: 'DW-SH01-ADDR', frontType: '' }
+    for (const tile of [
+      { type: '3', promiseTimeType: '100', deliveryType: '6', weight: 30 },
+      { type: 8, promiseTimeType: 3, weight: 3 },
+    ]) {
+      const order = body({ ...warehouse, ...tile })
+      const priced = (await call('POST', '/web/estimate', { ...order, sendAddress: order.senderAddress }, token)).data
+      const balance = () => Number(accounts.get(DEMO_ACCOUNT)!.balance)
+      const before = balance()
+      const reply = await call('POST', '/web/createOrder', order, token)
+      expect(reply.code).toBe(0)
+      const shown = Math.round((priced.channelFee + priced.incrementFee) * 100) / 100
+      expect(Math.round((before - balance()) * 100) / 100).toBe(shown)
+      expect((await call('GET', `/web/orderDetail?orderId=${reply.id}`, undefined, token)).data).toMatchObject({ payFee: shown, serviceCharge: 0 })
+    }
+    // The same body to an ordinary address is a parcel as before: the wallet total with its service charge.
+    const parcel = body({ type: 8, promiseTimeType: 3, weight: 3, frontType: '' })
+    const priced = (await call('POST', '/web/estimate', { ...parcel, sendAddress: parcel.senderAddress }, token)).data
+    const reply = await call('POST', '/web/createOrder', parcel, token)
+    expect(reply.code).toBe(0)
+    expect((await call('GET', `/web/orderDetail?orderId=${reply.id}`, undefined, token)).data).toMatchObject({ payFee: priced.channelTotalFee })
+  })
+
   it('freight with a deposit channel takes freight and deposit from the wallet; the deposit is held once', async () => {
     const token = await signIn()
     const freight = body({ type: 3, expressInfoId: 25, weight: 20, receiveAddress: '广东省广州市天河区体育西路2号' })

@@ -4,7 +4,7 @@
 import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { addOrder, nextOrderId, waybillNumber, type DemoOrder } from '../orders'
 import { dateText, type Account } from '../state'
-import { kindOfChannel, quote, titleOf } from './send'
+import { isWarehouseAddressId, kindOfChannel, quote, titleOf } from './send'
 import { openCoupon, spendCoupon } from '../coupons'
 import { startPagePayment } from './pay'
 import { changeBalance } from './wallet'
@@ -42,6 +42,16 @@ function couponOf(account: string, body: Record<string, unknown>, couponType: nu
 }
 
 /**
+ * The sort-list kind of an order's channel ("" parcels). An order into a 得物 warehouse that names no
+ * channel and no "JS" front type comes from the 得物物流 tiles: freight, priced as the tiles show it.
+ */
+function orderKind(body: Record<string, unknown>): string {
+  const kind = kindOfChannel(body.expressInfoId)
+  if (kind !== null) return kind
+  return isWarehouseAddressId(body.addressId) && body.frontType === '' ? '2' : ''
+}
+
+/**
  * The demo's charge of a send-form order, by the rule the app's totals follow: parcels pay their pay
  * way's total less the coupon (a coupon as large as the total is not taken); other kinds pay the channel
  * fee, the insurance when insured, the increment fee and the upstairs delivery, less the coupon. The
@@ -50,7 +60,7 @@ function couponOf(account: string, body: Record<string, unknown>, couponType: nu
 export function orderCharge(account: string, body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
   const prices = quote({ ...body, sendAddress: body.senderAddress, goodsValue: body.guaranteeValueAmount })
   if (!prices) return null
-  const parcel = (kindOfChannel(body.expressInfoId) ?? '') === ''
+  const parcel = orderKind(body) === ''
   const found = couponOf(account, body, parcel ? 2 : 3)
   if (!found.ok) return 'coupon'
   const coupon = found.coupon ? cents(found.coupon.price) : 0

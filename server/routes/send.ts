@@ -147,6 +147,11 @@ const warehouseAddresses: Record<string, { address: string; location: string }> 
   'DW-TJ01': { address: '天津市 天津市 武清区', location: '京滨工业园得物仓' },
 }
 
+/** Whether an address id is one that `/web/getDWAddrByCode` answers for a 得物 warehouse. */
+export function isWarehouseAddressId(id: unknown): boolean {
+  return typeof id === 'string' && id.endsWith('-ADDR') && Object.hasOwn(warehouseAddresses, id.slice(0, -'-ADDR'.length))
+}
+
 // ---- Service notices ----
 
 export const serviceNotice = (title: string) =>
@@ -225,6 +230,9 @@ const PRODUCT_NAMES: Record<string, string> = {
   '8-2': '顺丰特快',
   '8-7': '顺丰时效标快',
   '8-8': '顺丰时效特快',
+  // The 得物 products of the warehouse sends.
+  '8-3': '顺丰得物',
+  '2-102': '德邦得物',
   '2-108': '德邦时效件',
   '7-undefined': '德邦航空',
   '77-1': '京东时效件',

@@ -1,5 +1,5 @@
 // Demo endpoints of the app shell: the tenant, the signed-in user, share texts, pay ways,
-// advert ids, the default share picture and photo uploads.
+// advert ids, the default share picture, photo uploads and the app's failure log.
 import { randomBytes } from 'node:crypto'
 import { fail, isReply, ok, signedIn, type Router } from '../core'
 import type { Account } from '../state'
@@ -99,6 +99,13 @@ export function register(r: Router): void {
       { advertType: 3, advertId: 'adunit-demo-video' },
     ])
   })
+
+  // The app's failure log (a platform call that failed: the WeChat login code, a payment). Signed out too:
+  // the account login page logs as well. The demo keeps nothing of it.
+  r.post('/web/comm/appLog', (ctx) => (ctx.body && typeof ctx.body === 'object' ? ok(null) : fail(1, '日志内容为空')))
+
+  // No WeChat login code goes with a top-up: the demo pays without one.
+  r.get('/web/wxPayMode', () => ok(true))
 
   r.get('/web/comm/getDefaultSmallShareImage', (ctx) => ok(`${ctx.origin}/image/share/img_share_wx.png`))
 

@@ -287,6 +287,23 @@ describe('settling on the result code', () => {
     else expect(kit.showToast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a missing endpoint', { code: 404, msg: 'no such endpoint /web/comm/appLog' }],
+    ['a server error', { code: 500, msg: 'Internal Server Error' }],
+    ['an expired login', { code: 401, msg: 'Unauthorized' }],
+  ])('%s answered in English is shown in Chinese and handed on without its words (the caller\'s fallback holds)', async (_name, body) => {
+    route(() => answer(body, body.code))
+    const settled = layer.postRequest({ url: '/web/a' }).catch((e: unknown) => e)
+    if (body.code !== 401) expect(((await settled) as any).data.msg).toBe('')
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith({ title: '数据加载失败', icon: 'none' }))
+  })
+
+  it('a message with Chinese in it is the backend\'s own and is kept, English words and all', async () => {
+    route(() => answer({ code: 7, msg: 'VT2026 兑换码已使用' }))
+    const err: any = await layer.postRequest({ url: '/web/a' }).catch((e: unknown) => e)
+    expect(err.data.msg).toBe('VT2026 兑换码已使用')
+  })
+
   it('a body that is not a reply rejects with a readable message', async () => {
     route(() => answer('<html>bad gateway</html>', 502))
     const err: any = await layer.postRequest({ url: '/web/a' }).catch((e: unknown) => e)

@@ -91,6 +91,17 @@ export const LOGIN_RELAUNCH_DELAY = 500
 /** Shown where a refused answer carries no message of its own (or is not a backend reply at all). */
 export const FALLBACK_MESSAGE = '数据加载失败'
 
+/** Any Chinese character: every message the backend means for the user has one. */
+const CHINESE = /[\u3400-\u9fff]/
+
+/**
+ * The backend's message when it is one for the user; empty where it sent none or sent words that are not
+ * for the user (a server's or proxy's English, such as "no such endpoint …"), so each shower's fallback holds.
+ */
+export function userMessage(msg: unknown): string {
+  return typeof msg === 'string' && CHINESE.test(msg) ? msg : ''
+}
+
 
 let pendingRelaunch: ReturnType<typeof setTimeout> | null = null
 
@@ -211,7 +222,7 @@ export function isQuietPath(path: string): boolean {
 }
 
 function showMessage(msg: unknown): void {
-  showToast({ title: typeof msg === 'string' && msg ? msg : FALLBACK_MESSAGE, icon: 'none' })
+  showToast({ title: userMessage(msg) || FALLBACK_MESSAGE, icon: 'none' })
 }
 
 /** The one path that also takes an empty code as accepted. */
@@ -269,6 +280,9 @@ export async function postRequest<T = any>(
   const code = resultCode(reply.code)
   // Callers read the code as the number it stands for, whichever way the backend wrote it.
   if (code !== null) reply.code = code
+  // A refused answer's message is shown, here or by the caller: never a server's or proxy's English.
+  const accepted = code !== null && ACCEPTED_CODES.includes(code)
+  if (!accepted && typeof reply.msg === 'string') reply.msg = userMessage(reply.msg)
 
   if (code === 401) {
     showMessage(reply.msg)
@@ -282,7 +296,7 @@ export async function postRequest<T = any>(
     // The login page takes over: the caller's promise is never settled.
     return new Promise<never>(() => {})
   }
-  if (code !== null && ACCEPTED_CODES.includes(code)) return res as TransportAnswer<T>
+  if (accepted) return res as TransportAnswer<T>
   if (errShow && !isQuietPath(path)) showMessage(reply.msg)
   if (path === '/web/cancelOrder' && readsEmpty(reply.code)) return res as TransportAnswer<T>
   throw res

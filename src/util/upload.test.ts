@@ -81,6 +81,12 @@ describe('upload', () => {
     expect(kit.showToast).toHaveBeenCalledWith({ title: '上传失败了', icon: 'none' })
   })
 
+  it('an English refusal is shown in Chinese and handed on without its words', async () => {
+    uploadFile.mockResolvedValueOnce(uploaded(JSON.stringify({ code: 413, msg: 'Payload Too Large' })))
+    await expect(up.upload('blob:x')).rejects.toMatchObject({ data: { code: 413, msg: '' } })
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '数据加载失败', icon: 'none' })
+  })
+
   it('a body that is not JSON rejects', async () => {
     uploadFile.mockResolvedValueOnce(uploaded('<html>oops</html>'))
     await expect(up.upload('blob:x')).rejects.toMatchObject({ data: { msg: '数据加载失败' } })

@@ -3,7 +3,7 @@
 import { showToast, uploadFile, type KitFail, type KitResponse } from '@/kit'
 import { NETWORK_TIMEOUT } from '@/config'
 import { storedText } from './headers'
-import { cachedBaseUrl, FALLBACK_MESSAGE, type BackendReply, type TransportAnswer } from './request'
+import { cachedBaseUrl, FALLBACK_MESSAGE, userMessage, type BackendReply, type TransportAnswer } from './request'
 
 /** A file record of the phone bridge (as image choosing hands it out). */
 export interface BridgeFile {
@@ -65,6 +65,7 @@ export async function upload(source: UploadSource, path: string = DEFAULT_UPLOAD
   } else res.data = reply
   const body = reply as BackendReply
   if (body.code === 0) return res as TransportAnswer
-  showToast({ title: typeof body.msg === 'string' && body.msg ? body.msg : FALLBACK_MESSAGE, icon: 'none' })
+  if (typeof body.msg === 'string') body.msg = userMessage(body.msg)
+  showToast({ title: userMessage(body.msg) || FALLBACK_MESSAGE, icon: 'none' })
   throw res
 }

@@ -13,7 +13,8 @@ vi.mock('@/kit', async (orig) => ({
   bridge: () => ({ launchMiniProgram }),
 }))
 const privacy = vi.fn()
-vi.mock('@/util/app-helpers', async (orig) => ({ ...(await orig<typeof import('@/util/app-helpers')>()), privacy: () => privacy() }))
+const toast = vi.fn()
+vi.mock('@/util/app-helpers', async (orig) => ({ ...(await orig<typeof import('@/util/app-helpers')>()), privacy: () => privacy(), toast: (t: string) => toast(t) }))
 
 import { setStorageSync } from '@/kit'
 import { useHomeActions } from './home-actions'
@@ -33,6 +34,7 @@ beforeEach(() => {
   emit.mockClear()
   launchMiniProgram.mockClear()
   privacy.mockClear()
+  toast.mockClear()
   verified = false
 })
 
@@ -233,6 +235,21 @@ describe('banners and recommendations', () => {
     expect(launchMiniProgram).toHaveBeenCalledTimes(mini === 'mini' ? 1 : 0)
     if (mini === 'mini') expect(launchMiniProgram).toHaveBeenCalledWith({ id: banner.linkUrl, path: '' })
     expect(opened()).toEqual(routes)
+  })
+
+  it('a mini-program banner the phone cannot open says so; one that opens says nothing', async () => {
+    launchMiniProgram.mockRejectedValueOnce({ errMsg: 'launchMiniProgram:fail mini programs are not available in a browser' } as never)
+    await actions().toDetail({ type: 3, linkUrl: 'gh_demo_mini' })
+    expect(toast).toHaveBeenCalledWith('小程序暂时无法打开')
+    toast.mockClear()
+    await actions().toDetail({ type: 3, linkUrl: 'gh_demo_mini' })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('"同城生活" opens nothing and says it is not open yet', async () => {
+    await actions().run('toCityLife')
+    expect(opened()).toEqual([])
+    expect(toast).toHaveBeenCalledWith('同城生活暂未开放')
   })
 
   it.each([

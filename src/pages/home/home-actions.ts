@@ -2,6 +2,8 @@
 // and recommendations. Every layout gets its actions from here; routes are data, so a layout's tap
 // table and this table are read the same way.
 import { bridge, navigateTo } from '@/kit'
+import type { MiniProgramRequest } from '@/kit/bridge'
+import { toast } from '@/util/app-helpers'
 import { goGuarded, LOGIN_PAGE } from '@/mixins/route-guard'
 import { toTinviteActivity } from '@/themes'
 import type { CarrierEntry, DeepReadonly } from '@/api/catalogue/types'
@@ -14,6 +16,25 @@ export const OFFLINE_PAGE = '/pagesExpress/create-express/offline-express'
 export const ALL_EXPRESS_PAGE = '/pagesExpress/create-express/all-express'
 export const INVITE_PAGE = '/pages/invite-activity/invite-activity'
 export { LOGIN_PAGE }
+/** Said when a mini program or partner cannot be opened (in a browser none can). */
+export const unavailableText = (name: string) => `${name}暂时无法打开`
+/** Said by a tile that has nowhere to lead yet. */
+export const notOpenText = (name: string) => `${name}暂未开放`
+/** What a banner or picture that names no title of its own calls what it opens. */
+export const MINI_PROGRAM = '小程序'
+/** The "同城生活" tiles of home2 and home5: the service is not offered in the app. */
+export const CITY_LIFE = '同城生活'
+
+/** Opens a WeChat mini program; when the phone cannot, the user is told, under the name the tap showed. */
+export async function openMiniProgram(request: MiniProgramRequest, name: string = MINI_PROGRAM): Promise<void> {
+  await bridge()
+    .launchMiniProgram(request)
+    .catch((e: unknown) => {
+      console.warn('mini program did not open', e)
+      toast(unavailableText(name))
+    })
+}
+
 /** A banner whose link carries this word opens the invitation page. */
 const INVITE_MARKER = 'Vidoded'
 
@@ -66,10 +87,10 @@ export const routeActions = {
   tapNewManCoupon: { route: '/pagesCoupon/new-man-card/new-man-card', guard: 'phone' },
 } satisfies Record<string, RouteAction>
 
-/** Actions bound to rows that only show (the carrier icon rows, the "同城生活" tiles). */
-const inertActions = ['toShow', 'toCityLife'] as const
+/** Actions bound to rows that only show (the carrier icon rows). */
+const inertActions = ['toShow'] as const
 
-export type HomeActionName = keyof typeof routeActions | (typeof inertActions)[number] | 'toAll' | 'toThemedInvite'
+export type HomeActionName = keyof typeof routeActions | (typeof inertActions)[number] | 'toAll' | 'toThemedInvite' | 'toCityLife'
 
 /** What a tap does: one of the layout mixin's actions, or a route of its own (pushed, or a tab switch). */
 export type HomeTap =
@@ -127,12 +148,7 @@ export function useHomeActions(host: HomeActionHost) {
   }
 
   async function toDetail(banner: HomeBanner): Promise<void> {
-    if (String(banner.type) === '3') {
-      await bridge()
-        .launchMiniProgram({ id: banner.linkUrl ?? '', path: '' })
-        .catch((e: unknown) => console.warn('mini program did not open', e))
-      return
-    }
+    if (String(banner.type) === '3') return openMiniProgram({ id: banner.linkUrl ?? '', path: '' })
     if (banner.linkUrl && banner.linkUrl.includes(INVITE_MARKER)) await run('toInvite')
   }
 
@@ -140,6 +156,8 @@ export function useHomeActions(host: HomeActionHost) {
     if (name === 'toAll') return toAll()
     // The invitation page dressed in the current template's theme.
     if (name === 'toThemedInvite') return toTinviteActivity()
+    // A tile with no road of its own says so rather than doing nothing.
+    if (name === 'toCityLife') return toast(notOpenText(CITY_LIFE))
     if ((inertActions as readonly string[]).includes(name)) return
     const a: RouteAction = routeActions[name as keyof typeof routeActions]
     if (a) await go(a.route, a.guard)

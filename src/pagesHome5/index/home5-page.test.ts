@@ -97,7 +97,7 @@ describe('the estimate record and the choice', () => {
     expect(page.state.content).toBe('')
   })
 
-  it('asks the notice by the channel\'s expressType; a late notice of an older choice is dropped; -1 keeps the choice', async () => {
+  it('asks the notice by the chosen carrier\'s code, not by the sort list\'s kind (which names another carrier); a late notice of an older choice is dropped; -1 keeps the choice', async () => {
     let first!: (v: unknown) => void
     const copywriting = vi
       .fn()
@@ -105,14 +105,14 @@ describe('the estimate record and the choice', () => {
       .mockImplementation(async () => ok('<p>新</p>'))
     const { page } = pageOf({}, { copywriting })
     page.selectExpress({ ...channel })
-    page.selectExpress({ ...channel, name: '京东快递', expressType: 8 })
+    page.selectExpress({ ...channel, name: '中通快递', type: 12, expressType: 5 })
     await vi.waitFor(() => expect(page.state.content).toBe('<p>新</p>'))
     first(ok('<p>旧</p>'))
     await Promise.resolve()
     expect(page.state.content).toBe('<p>新</p>')
-    expect(copywriting.mock.calls.map(([q]) => q.type)).toEqual([31, 8])
+    expect(copywriting.mock.calls.map(([q]) => q.type)).toEqual([2, 12])
     page.selectExpress(-1)
-    expect(page.state.selectItem.name).toBe('京东快递')
+    expect(page.state.selectItem.name).toBe('中通快递')
   })
 
   it('a type switch gives the type\'s goods defaults and, a redraw later, a list of the new type', async () => {

@@ -60,8 +60,9 @@ export function createHome5Page(deps: Home5Deps) {
       kind: () => state.expressType,
       savedInputs: SAVED_INPUT_RULES.home5,
       estimate: () => estimateRecord({ sender: state.sendAddr, recipient: state.receiveAddr, goods: state.goodsDetail, payMethod: state.payMethod }, HOME5_ESTIMATE),
-      // The notice is asked by the channel's `expressType`; only the delivery way reaches the order.
-      choice: { text: noticeText(deps.copywriting, (item) => item.expressType), clearsText: true, undo: 'nothing', packagingTips: 'clear' },
+      // The notice is asked by the carrier code: the row's `expressType` is its sort list's kind, which
+      // names another carrier. Only the delivery way reaches the order.
+      choice: { text: noticeText(deps.copywriting), clearsText: true, undo: 'nothing', packagingTips: 'clear' },
       // A new record drops the choice: the lists price again and the old price no longer holds.
       drop: { weight: true, text: true },
       goods: { page: olderGoodsPage },

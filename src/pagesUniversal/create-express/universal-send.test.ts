@@ -40,7 +40,7 @@ describe('configurations by kind', () => {
     [1, UNIVERSAL_PANEL, 1, false, true],
     [2, PLAIN_LIST, 2, false, true],
     [3, DEWU_PANEL, 3, true, false],
-    [4, DEWU_LOGISTICS, 2, true, true],
+    [4, DEWU_LOGISTICS, 3, true, true],
   ])('kind %i: list %o given kind %i, warehouse recipient %s, swap %s', (kind, policy, listKind, warehouse, swap) => {
     expect(kindSetup(kind)).toMatchObject({ policy, listKind, warehouse, swap })
   })
@@ -190,6 +190,22 @@ describe('the universal bar and panel rows', () => {
     })
     expect(rows.map((r) => `${r.label}${r.value}`)).toEqual(['原价：￥--', '渠道价：￥8', '服务费：￥1', '优惠券：￥-2'])
     expect(UNIVERSAL).toMatchObject({ buttonText: '立即下单', channelLabel: '当前匹配渠道：', countdownFallback: 10 })
+  })
+
+  it.each([
+    [1, true],
+    [2, false],
+    [3, true],
+    [4, false],
+  ])('kind %i: the fee sheet lists the service charge: %s (as the kind\'s total adds it)', (kind, listed) => {
+    const rows = kindSetup(kind).bar.detailRows({
+      selectItem: { originalFee: 20, channelFee: 17, serviceCharge: 0.5, guarantFee: 1, incrementFee: 2 },
+      payTypeText: '',
+      upstairsFee: 0,
+      couponPrice: 0,
+    })
+    const shown = ['原价：￥20', '渠道价：￥17', ...(listed ? ['服务费：￥0.5'] : []), '保价费：￥1', '增值费：￥2']
+    expect(rows.map((r) => `${r.label}${r.value}`)).toEqual(shown)
   })
 
   it.each([

@@ -18,6 +18,7 @@ import { couponForm, createSendPage, SAVED_INPUT_RULES, sendPageState } from '@/
 import type { ListPolicy } from '@/send/pricing/policies'
 import { DEWU_LOGISTICS, DEWU_PANEL, PLAIN_LIST, UNIVERSAL_PANEL } from '@/send/pricing/universal-policies'
 import type { OrderConfig } from '@/send/order/create-order'
+import { UNIVERSAL, UNIVERSAL_FREIGHT, type OrderBarPreset } from '@/send/order/order-checks'
 import type { UniversalOrder } from '@/send/order/order-body'
 
 /** The kinds of the page. */
@@ -43,7 +44,7 @@ export const UNIVERSAL_ORDER: OrderConfig = {
 /** One carrier list per kind, with the kind the list is given. */
 export interface KindSetup {
   policy: ListPolicy
-  /** The kind handed to the list (得物物流 gives its list kind 2). */
+  /** The kind handed to the list: 得物物流 hands its list kind 3, the kind that holds its tiles. */
   listKind: number
   /** The list reports a pay way. */
   payway: boolean
@@ -51,15 +52,18 @@ export interface KindSetup {
   warehouse: boolean
   /** The swap control shows. */
   swap: boolean
+  /** The order bar: its fee sheet lists what the kind's total adds up. */
+  bar: OrderBarPreset
 }
 
 // Read when a page is set up: the policies live in a chunk shared with other sub-packages, which may
 // finish loading after this module's body has run.
 const KINDS = (): Readonly<Record<number, KindSetup>> => ({
-  1: { policy: UNIVERSAL_PANEL, listKind: 1, payway: true, warehouse: false, swap: true },
-  2: { policy: PLAIN_LIST, listKind: 2, payway: false, warehouse: false, swap: true },
-  3: { policy: DEWU_PANEL, listKind: 3, payway: true, warehouse: true, swap: false },
-  4: { policy: DEWU_LOGISTICS, listKind: 2, payway: false, warehouse: true, swap: true },
+  1: { policy: UNIVERSAL_PANEL, listKind: 1, payway: true, warehouse: false, swap: true, bar: UNIVERSAL },
+  2: { policy: PLAIN_LIST, listKind: 2, payway: false, warehouse: false, swap: true, bar: UNIVERSAL_FREIGHT },
+  3: { policy: DEWU_PANEL, listKind: 3, payway: true, warehouse: true, swap: false, bar: UNIVERSAL },
+  // Kind 2 would leave the 得物 logistics list without a tile, so the page could never be ordered.
+  4: { policy: DEWU_LOGISTICS, listKind: 3, payway: false, warehouse: true, swap: true, bar: UNIVERSAL_FREIGHT },
 })
 
 /** The navigation-bar title rules, later rules overriding earlier ones; null keeps the page table's. */

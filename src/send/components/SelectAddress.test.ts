@@ -84,13 +84,13 @@ describe('SelectAddress', () => {
     expect(getStorageSync('sendAddr')).toBe('')
   })
 
-  it('merchant mode opens nothing from the texts and reports its sender button', async () => {
+  it('merchant mode: the sender\'s text and button both ask for the merchant addresses and open no page', async () => {
     const w = mount(SelectAddress, { props: { isMerchant: true } })
     expect(w.findAll('.address-button')[0].text()).toBe('选择地址')
     await w.find('.address-row--send .address-main').trigger('click')
     await w.findAll('.address-button')[0].trigger('click')
     expect(nav.calls).toEqual([])
-    expect(w.emitted('merchantAddress')).toHaveLength(1)
+    expect(w.emitted('merchantAddress')).toHaveLength(2)
   })
 })
 
@@ -133,13 +133,16 @@ describe('the hosts of the block', () => {
     ])
   })
 
-  it('merchant mode: the recipient button still opens the book, and its pick becomes the recipient', async () => {
+  it('merchant mode: the recipient card opens the editor and the button the book; either answer becomes the recipient', async () => {
     const w = mount(SelectAddress, { props: { ...MERCHANT_ADDRESSES } })
     await w.find('.address-row--receive .address-main').trigger('click')
-    expect(nav.calls).toEqual([])
-    await w.findAll('.address-button')[1].trigger('click')
+    await flushPromises()
+    expect(nav.calls[0].url).toBe('/pages/create-address/create-address?status=fill&type=received')
     nav.calls[0].events.receiveAddr(recipient)
-    expect(w.emitted('update:receiveAddr')![0][0]).toEqual(recipient)
+    await w.findAll('.address-button')[1].trigger('click')
+    expect(nav.calls[1].url).toBe('/pages/addresslist/addresslist?ji=2')
+    nav.calls[1].events.receiveAddr(recipient)
+    expect(w.emitted('update:receiveAddr')).toEqual([[recipient], [recipient]])
   })
 })
 

@@ -7,7 +7,7 @@ export interface AddressBlockOptions {
   showArrow: boolean
   /** The recipient is a Dewu warehouse. */
   isAuto: boolean
-  /** The address texts open nothing; the sender button reads "选择地址" and asks the host. */
+  /** The sender's text and its button "选择地址" ask the host; the recipient is edited as elsewhere. */
   isMerchant: boolean
   /** An address-book pick is also stored while `autoSave` holds true. */
   saveBookPick: boolean

@@ -236,12 +236,21 @@ export const MAIN_PACKAGE: OrderBarPreset = {
 }
 
 /** The rows of the universal bar's "费用明细". */
-export function universalDetailRows({ selectItem: item, payTypeText, couponPrice }: DetailInput): DetailRow[] {
+export function universalDetailRows(input: DetailInput): DetailRow[] {
+  return universalRows(input, true)
+}
+
+/** The "费用明细" of the universal freight kinds: their total has no service charge, so neither has the sheet. */
+export function universalFreightDetailRows(input: DetailInput): DetailRow[] {
+  return universalRows(input, false)
+}
+
+function universalRows({ selectItem: item, payTypeText, couponPrice }: DetailInput, serviceCharge: boolean): DetailRow[] {
   const fee = (label: string, value: unknown): DetailRow[] => (isPositive(value) ? [{ label, value: `￥${String(value)}` }] : [])
   return [
     { label: '原价：', value: isPositive(item.originalFee) ? `￥${String(item.originalFee)}` : '￥--' },
     { label: '渠道价：', value: sendChannelPrice(item, payTypeText) },
-    ...fee('服务费：', item.serviceCharge),
+    ...(serviceCharge ? fee('服务费：', item.serviceCharge) : []),
     ...fee('保价费：', item.guarantFee),
     ...fee('增值费：', item.incrementFee),
     ...(isPositive(couponPrice) ? [{ label: '优惠券：', value: `￥-${String(couponPrice)}`, warn: true }] : []),
@@ -256,6 +265,9 @@ export const UNIVERSAL: OrderBarPreset = {
   detailTitle: '费用明细',
   detailRows: universalDetailRows,
 }
+
+/** The bar of the universal freight kinds (全国大件, 得物物流), whose total is fee, insurance and increment. */
+export const UNIVERSAL_FREIGHT: OrderBarPreset = { ...UNIVERSAL, detailRows: universalFreightDetailRows }
 
 /** The Home5 page's bar. */
 export const HOME5: OrderBarPreset = {

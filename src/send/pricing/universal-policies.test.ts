@@ -108,7 +108,7 @@ describe('the tile lists', () => {
   it.each([
     ['PLAIN_LIST', PLAIN_LIST],
     ['DEWU_LOGISTICS', DEWU_LOGISTICS],
-  ])('%s given kind 2 (as the universal page gives it) shows no tile and asks nothing', async (_, policy) => {
+  ])('%s given kind 2 shows no tile and asks nothing', async (_, policy) => {
     const { list, answers, src } = listOf(policy)
     await list.start({ expressType: 2, filter: '' }, complete)
     expect(list.state.list).toHaveLength(0)

@@ -48,6 +48,9 @@ export function promotionOf(answer: unknown): Promotion {
   }
 }
 
+/** What the promotion picture is called when it cannot lead anywhere. */
+export const PROMOTION = '推广活动'
+
 /** What a tap on the promotion does. */
 export function promotionTap(p: Promotion): 'none' | 'qr' | 'mini' {
   if (!p.hurl) return 'none'

@@ -4,13 +4,13 @@ import { CINEMA_APP_ID, LOCAL_LIFE_APP_ID } from '@/config'
 import { isRecord } from '@/util/is-record'
 import { REQUEST_FAILED, isTransportFailure, resultCode } from '@/util/call-outcome'
 import type { MiniProgramRequest } from '@/kit/bridge'
+// Said when a partner cannot be opened: an answer naming no page of it, or the phone refusing.
+import { unavailableText as partnerUnavailable } from '../home-actions'
 
 /** The mini-program edition the partners are opened in (0 release, 1 development, 2 trial). */
 export const PARTNER_EDITION = 2
 export const LOCAL_LIFE = '本地生活'
 export const CINEMA = '电影票'
-/** Said when a partner cannot be opened: an answer naming no page of it, or the phone refusing. */
-export const partnerUnavailable = (name: string) => `${name}暂时无法打开`
 
 export interface ServiceDeps {
   signedIn: () => boolean
