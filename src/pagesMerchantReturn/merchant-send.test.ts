@@ -126,6 +126,26 @@ describe('the estimate', () => {
     expect(p.deps.copywriting.mock.calls[0][0]).toMatchObject({ promiseTimeType: 16 })
   })
 
+  it.each([
+    ['12.5', '12.5'],
+    ['0.5', '0.5'],
+    ['１２.３４５', '12.34'],
+    ['-5', '5'],
+    ['1e5', '15'],
+  ])('the declared value %s is kept as %s, its decimal point with it', (typed, kept) => {
+    const p = page()
+    expect(p.m.declaredValueChanged(typed)).toBe(kept)
+    expect(p.m.state.goodsDetail.blockPrice).toBe(kept)
+  })
+
+  it('a declared value above the bound is refused with a message and the last value stays', () => {
+    const p = page()
+    p.m.declaredValueChanged('300')
+    expect(p.m.declaredValueChanged('2000000')).toBe('300')
+    expect(p.m.state.goodsDetail.blockPrice).toBe('300')
+    expect(p.deps.toast).toHaveBeenCalledWith('物品价值不能超过1000000元')
+  })
+
   it('the declared value prices 1500 ms after its last change; a stale answer is dropped', async () => {
     const p = page()
     p.m.show()

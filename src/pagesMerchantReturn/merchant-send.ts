@@ -14,6 +14,7 @@ import { createWave } from '@/send/pricing/wave'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { latestWins } from '@/util/latest-wins'
+import { declaredValueRefusal, declaredValueText } from '@/util/declared-value'
 
 export interface MerchantTab {
   label: string
@@ -337,9 +338,17 @@ export function createMerchantSend(deps: MerchantDeps) {
     noticeWave.schedule(() => void loadNotice(method()))
   }
 
-  function declaredValueChanged(value: string): void {
-    state.goodsDetail.blockPrice = value
+  /** The declared value as the field keeps it: its decimal point stays, and a value beyond the bound is refused (the last one stays). */
+  function declaredValueChanged(value: string): string {
+    const kept = declaredValueText(value)
+    const refusal = declaredValueRefusal(kept)
+    if (refusal) {
+      deps.toast(refusal)
+      return String(state.goodsDetail.blockPrice ?? '')
+    }
+    state.goodsDetail.blockPrice = kept
     priceLater(DECLARED_VALUE_DEBOUNCE_MS)
+    return kept
   }
 
   function setRecipient(record: RecipientRecord): void {
