@@ -62,3 +62,20 @@ export function waybillNumber(kuaidi: unknown, orderId: string): string {
   const digits = orderId.replace(/\D/g, '').slice(-12).padStart(12, '0')
   return `${WAYBILL_PREFIX[Number(kuaidi)] ?? 'VT'}${digits}`
 }
+
+/** The province part of an address text, with its short name: "广东省" / "广东", "香港特别行政区" / "香港". */
+const PROVINCE = /^([^市]{2,8}?)(特别行政区|壮族自治区|回族自治区|维吾尔自治区|自治区|省)/
+
+/**
+ * The city an order card shows for an address text: the first "…市" after the province ("上海市" for the
+ * municipalities, "台北市"); Hong Kong and Macau, which have no "…市", by their own name; else the
+ * province's short name, or "" when the text names none.
+ */
+export function cityOf(address: unknown): string {
+  const text = (typeof address === 'string' ? address : '').replace(/\s/g, '')
+  const sar = /^(香港|澳门)/.exec(text)
+  if (sar) return sar[1]
+  const province = PROVINCE.exec(text)
+  const rest = province ? text.slice(province[0].length) : text
+  return /^.+?市/.exec(rest)?.[0] ?? province?.[1] ?? ''
+}

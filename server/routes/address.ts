@@ -4,6 +4,7 @@ import { areaList } from '@vant/area-data'
 import { fail, isReply, ok, paged, signedIn, type Router } from '../core'
 import { onReset } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
+import { NAME_LIMIT, overLong, PHONE_LIMIT } from '../text-limits'
 
 export interface DemoAddress {
   id: number
@@ -241,6 +242,10 @@ export function register(r: Router): void {
     const name = text(b.name)
     const phone = text(b.phone)
     if (!name || !phone || !text(b.location) || !text(b.address)) return fail(1, '请填写完整的地址信息')
+    const tooLong = overLong(b, [NAME_LIMIT('name'), PHONE_LIMIT])
+    if (tooLong) return fail(1, tooLong)
+    // An entry is its region: one without province and city could not be priced or shown on a card.
+    if (!text(b.province) || !text(b.city)) return fail(1, '请选择省市区')
     const list = bookOf(acc.account)
     const fields = {
       type: Number(b.type) === 2 ? 2 : 1,

@@ -2,7 +2,7 @@
 // the order (into the shared order store), the index's tips and order lists, and paying a waybill by
 // the courier's payment code.
 import { fail, isReply, ok, paged, signedIn, type Router } from '../core'
-import { addOrder, nextOrderId, orders, ordersOf, type DemoOrder } from '../orders'
+import { addOrder, cityOf, nextOrderId, orders, ordersOf, type DemoOrder } from '../orders'
 import { dateText, onReset } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
 import { orderRecord } from './orders'
@@ -33,7 +33,6 @@ function party(text: unknown): { name: string; phone: string; address: string } 
   const [name = '', phone = '', ...rest] = str(text).split(' ')
   return { name, phone, address: rest.join('') }
 }
-const cityOf = (address: string) => /([^省]+?市)/.exec(address)?.[1] ?? ''
 
 /** The insurance fee: 0.5 % of the value, at least 1 yuan; nothing for no value. */
 export function insuranceFee(value: unknown): number {

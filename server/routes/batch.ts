@@ -2,7 +2,8 @@
 // and the batch order creates one waybill per recipient. Created waybills join the shared order store
 // (the Track tab lists them); a waybill to a paused region is refused with its reason.
 import { fail, isReply, ok, signedIn, type Ctx, type Router } from '../core'
-import { addOrder, nextOrderId } from '../orders'
+import { addOrder, cityOf, nextOrderId } from '../orders'
+import { NAME_LIMIT, overLong, REMARK_LIMIT } from '../text-limits'
 import { dateText } from '../state'
 import { provinceOf, quote } from './send'
 
@@ -79,12 +80,6 @@ async function batchEstimate(ctx: Ctx) {
   )
 }
 
-/** The city of an address text: the first "…市" after the province ("上海市" for the municipalities). */
-function cityOf(address: string): string {
-  const rest = address.replace(/^\S*?(省|自治区)/, '').trim()
-  return /[^\s]+?市/.exec(rest)?.[0] ?? provinceOf(address)
-}
-
 function batchCreateOrder(ctx: Ctx) {
   const acc = signedIn(ctx)
   if (isReply(acc)) return acc
@@ -92,6 +87,8 @@ function batchCreateOrder(ctx: Ctx) {
   const lines = records(body.addressList)
   if (!text(body.sendName) || !text(body.sendAddress)) return fail(1, '请选择寄件地址')
   if (!lines.length) return fail(1, '请选择收件地址')
+  const tooLong = overLong(body, [NAME_LIMIT('sendName')]) ?? lines.map((l) => overLong(l, [NAME_LIMIT('receiveName'), REMARK_LIMIT])).find(Boolean)
+  if (tooLong) return fail(1, tooLong)
   const carrier = BATCH_CARRIERS.find((c) => String(c.type) === text(body.type) && String(c.expressInfoId) === text(body.expressInfoId))
   if (!carrier) return fail(1, '渠道不存在')
   const sendAddress = text(body.sendAddress)

@@ -6,7 +6,7 @@
 // an order placed by the send form, or owing freight for the make-up page, shows up here too; the make-up
 // count and the photo upload are the payment and shell modules' endpoints.
 import { fail, isReply, ok, signedIn, type Ctx, type Reply, type Router } from '../core'
-import { addOrder, findOrder, orders, ordersOf, waybillNumber, type DemoOrder } from '../orders'
+import { addOrder, cityOf, findOrder, orders, ordersOf, waybillNumber, type DemoOrder } from '../orders'
 import { dateText, onReset, type Account } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
 import { returnOrderCoupon } from '../coupons'
@@ -217,9 +217,6 @@ function weightStatusOf(o: Fields): string {
   if (status === 7 || status === 9) return refundOf(o) ? '已退款' : '订单已取消，未扣费'
   return str(o.weightStatus)
 }
-
-/** The city of an address text ("广东省深圳市…" → "深圳市"). */
-const cityOf = (address: unknown) => (/([^省]+?市)/.exec(str(address))?.[1] ?? '').trim()
 
 /** The order's fields with the send form's names filled in, for orders the send form created. */
 function view(o: DemoOrder): Fields {

@@ -8,6 +8,7 @@ import { isWarehouseAddressId, kindOfChannel, quote, titleOf } from './send'
 import { openCoupon, spendCoupon } from '../coupons'
 import { startPagePayment } from './pay'
 import { changeBalance } from './wallet'
+import { NAME_LIMIT, overLong, REMARK_LIMIT } from '../text-limits'
 
 /** Channels (by `channelId`) that ask a deposit with each order, and how much. */
 export const DEPOSIT_CHANNELS: Record<string, number> = { '25': 20, '67': 20 }
@@ -175,6 +176,8 @@ export function register(r: Router): void {
     if (isReply(acc)) return acc
     const body = (ctx.body ?? {}) as Record<string, unknown>
     for (const [field, msg] of REQUIRED) if (text(body[field]) === '') return fail(1, msg)
+    const tooLong = overLong(body, [NAME_LIMIT('senderName'), NAME_LIMIT('receiveName'), REMARK_LIMIT])
+    if (tooLong) return fail(1, tooLong)
     if (num(acc.deposit) > 0) return fail(1002, '请先缴纳保证金')
     const payType = num(body.payType) || 1
     if (![1, 2, 3, 4].includes(payType)) return fail(1, '不支持的支付方式')

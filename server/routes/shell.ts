@@ -2,8 +2,14 @@
 // advert ids, the default share picture, photo uploads and the app's failure log.
 import { randomBytes } from 'node:crypto'
 import { fail, isReply, ok, signedIn, type Router } from '../core'
-import type { Account } from '../state'
+import { onReset, type Account } from '../state'
 import { tenant } from '../seed'
+
+/** The photos uploaded since the last reset, oldest first. */
+export const storedPhotos: Array<{ account: string; url: string; size: number }> = []
+onReset(() => {
+  storedPhotos.length = 0
+})
 
 const flag = (v: unknown) => v === true || v === 1
 
@@ -109,11 +115,14 @@ export function register(r: Router): void {
 
   r.get('/web/comm/getDefaultSmallShareImage', (ctx) => ok(`${ctx.origin}/image/share/img_share_wx.png`))
 
-  // The photo upload of the forms: the demo keeps nothing and answers where the file would be stored.
+  // The photo upload of the forms: the photo is stored (by its name and size; the picture host draws any
+  // name) and its address answered. A re-send with the same idempotency key is answered without this.
   r.post('/web/comm/fileUpload', (ctx) => {
     const acc = signedIn(ctx)
     if (isReply(acc)) return acc
     if (!ctx.body?.multipart || !ctx.body.size) return fail(1, '请选择文件')
-    return ok(`${ctx.origin}/oss/upload/${randomBytes(6).toString('hex')}.jpg`)
+    const url = `${ctx.origin}/oss/upload/${randomBytes(6).toString('hex')}.jpg`
+    storedPhotos.push({ account: acc.account, url, size: Number(ctx.body.size) })
+    return ok(url)
   })
 }

@@ -15,17 +15,19 @@ export interface EditorFields {
 
 type Filled<S extends AddressSide> = S extends 'mail' ? SenderRecord : RecipientRecord
 
-function record(side: AddressSide, name: string, phone: string, region: string, detail: string, lineRegion: string) {
+function record(side: AddressSide, name: string, phone: string, region: string, detail: string, lineRegion: string, entry: string) {
   const full = region + detail
   const line = oneLine(lineRegion, detail, name, phone)
+  // The entry's id only where there is one: a record typed afresh has the fields it always had.
+  const book = entry ? { bookEntryId: entry } : {}
   if (side === 'mail')
-    return { senderName: name, senderPhone: phone, senderAddress: full, txt: line, senderlocaltion: region, senderxiangxi: detail }
-  return { receiveName: name, receivePhone: phone, receiveAddress: full, txt2: line, receivelocaltion: region, receivexiangxi: detail }
+    return { senderName: name, senderPhone: phone, senderAddress: full, txt: line, senderlocaltion: region, senderxiangxi: detail, ...book }
+  return { receiveName: name, receivePhone: phone, receiveAddress: full, txt2: line, receivelocaltion: region, receivexiangxi: detail, ...book }
 }
 
-/** The editor's record: region + detail as typed, blanks inside the region kept everywhere. */
-export function fromEditor<S extends AddressSide>(side: S, form: EditorFields): Filled<S> {
-  return record(side, form.name, form.phone, form.location, form.address, form.location) as Filled<S>
+/** The editor's record: region + detail as typed, blanks inside the region kept everywhere; `entry` the book entry saved. */
+export function fromEditor<S extends AddressSide>(side: S, form: EditorFields, entry = ''): Filled<S> {
+  return record(side, form.name, form.phone, form.location, form.address, form.location, entry) as Filled<S>
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -41,7 +43,7 @@ export type BookPick =
  */
 export function fromBookEntry(entry: AddressBookEntry): BookPick {
   const region = text(entry.location)
-  const args = [text(entry.name), text(entry.phoneStr), region, text(entry.address), region.replace(/\s/g, '')] as const
+  const args = [text(entry.name), text(entry.phoneStr), region, text(entry.address), region.replace(/\s/g, ''), text(entry.id)] as const
   return Number(entry.type) === 1
     ? { event: 'sendAddr', record: record('mail', ...args) as SenderRecord }
     : { event: 'receiveAddr', record: record('received', ...args) as RecipientRecord }

@@ -11,6 +11,8 @@ export interface SenderRecord {
   senderxiangxi: string
   /** One-line text: region + detail + " " + name + " " + phone. */
   txt: string
+  /** The address-book entry this sender is (picked from it or saved to it): an edit updates that entry. */
+  bookEntryId?: string
 }
 
 /** A recipient as the send pages hold it; every field is text. */
@@ -21,6 +23,8 @@ export interface RecipientRecord {
   receivelocaltion: string
   receivexiangxi: string
   txt2: string
+  /** The address-book entry this recipient is: an edit updates that entry. */
+  bookEntryId?: string
 }
 
 export type AddressRecord = SenderRecord | RecipientRecord

@@ -4,6 +4,7 @@ import { showToast, uploadFile, type KitFail, type KitResponse } from '@/kit'
 import { NETWORK_TIMEOUT } from '@/config'
 import { storedText } from './headers'
 import { cachedBaseUrl, FALLBACK_MESSAGE, userMessage, type BackendReply, type TransportAnswer } from './request'
+import { IDEMPOTENCY_HEADER, idempotencyKey } from './request-build'
 
 /** A file record of the phone bridge (as image choosing hands it out). */
 export interface BridgeFile {
@@ -26,8 +27,12 @@ function filePathOf(source: UploadSource): string {
   return ''
 }
 
+/**
+ * The upload's headers: the login and share headers, and a key of this upload's own, as every post carries,
+ * so that the browser's re-send after a lost answer stores the photo once.
+ */
 function uploadHeaders(): Record<string, string> {
-  const header: Record<string, string> = { token: storedText('token') }
+  const header: Record<string, string> = { token: storedText('token'), [IDEMPOTENCY_HEADER]: idempotencyKey() }
   const shareCode = storedText('registerCode')
   if (shareCode) header.shareCode = shareCode
   const group = storedText('group')

@@ -6,6 +6,7 @@ import type { RegionNode } from '@/api/region'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { fromEditor, type AddressSide } from '@/send/address-records'
+import { ADDRESS_PHONE_MAX_LENGTH, bounded, characters, NAME_MAX_LENGTH } from '@/send/text-limits'
 
 export type EditorStatus = 'create' | 'edit' | 'fill'
 
@@ -36,24 +37,32 @@ export function validate(data: Record<string, unknown>, rules: readonly Rule[]):
 }
 
 export const NAME_BLANK = '请输入姓名'
+export const NAME_TOO_LONG = `姓名不能超过${NAME_MAX_LENGTH}个字符`
 export const PHONE_UNDIALLABLE = '请输入正确的联系方式'
+export const REGION_MISSING = '请选择省市区'
 
 /** Full-width digits and dashes ("１３８", "－") as their ASCII forms. */
 function halfWidthPhone(text: string): string {
   return text.replace(/[０-９－＋]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
 }
 
-/** A mobile number (11 digits from 1, optionally after +86) or a fixed line with its area code (0755-1234567). */
-const MOBILE = /^(\+?86)?1\d{10}$/
-const FIXED_LINE = /^0\d{2,3}-?\d{7,8}(-\d{1,6})?$/
+/**
+ * Digits in groups joined by dashes, after an optional "+": a mainland mobile or fixed line, or a number
+ * abroad with its country code (Hong Kong +852 9123 4567, Taiwan +886912345678), whose lengths vary.
+ */
+const DIALLABLE = /^\+?\d+(-\d+)*$/
+const MIN_DIGITS = 5
+const MAX_DIGITS = 20
 
 /**
  * The phone as it is saved: full-width digits read as digits, blanks dropped; null when it cannot be
- * dialled (letters, an emoji, a number of the wrong length, a fixed line without its area code).
+ * dialled (letters, an emoji, a masked "*", fewer than 5 or more than 20 digits).
  */
 export function diallablePhone(phone: unknown): string | null {
-  const text = halfWidthPhone(typeof phone === 'string' ? phone : typeof phone === 'number' ? String(phone) : '').replace(/\s/g, '')
-  return MOBILE.test(text) || FIXED_LINE.test(text) ? text : null
+  const text = halfWidthPhone(asText(phone)).replace(/\s/g, '')
+  if (!DIALLABLE.test(text)) return null
+  const digits = text.replace(/\D/g, '').length
+  return digits >= MIN_DIGITS && digits <= MAX_DIGITS ? text : null
 }
 
 /**
@@ -62,6 +71,7 @@ export function diallablePhone(phone: unknown): string | null {
  */
 export function contactFault(form: { name?: unknown; phone?: unknown }): string | null {
   if (typeof form.name !== 'string' || !form.name.trim()) return NAME_BLANK
+  if (characters(form.name) > NAME_MAX_LENGTH) return NAME_TOO_LONG
   if (diallablePhone(form.phone) === null) return PHONE_UNDIALLABLE
   return null
 }
@@ -75,7 +85,8 @@ export const PASTE_EMPTY = '请粘贴地址'
 export const RECOGNISING = '识别中'
 /** Delay between the create/edit success toast and going back. */
 export const BACK_DELAY = 1500
-export const PHONE_MAX = 16
+export const PHONE_MAX = ADDRESS_PHONE_MAX_LENGTH
+export const NAME_MAX = NAME_MAX_LENGTH
 
 export function emptyAddress(side: AddressSide): AddressDTO & Record<string, unknown> {
   return {
@@ -97,7 +108,9 @@ export function emptyAddress(side: AddressSide): AddressDTO & Record<string, unk
 /** The parts a recognition or a region pick sets; cleared first, so no part of an earlier text stays. */
 const PARSED_PARTS = ['province', 'city', 'county', 'town', 'detail'] as const
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+function asText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
 
 /**
  * The province, city and county names of a picked region text (the names joined without separator),
@@ -119,6 +132,17 @@ export function splitRegion(text: string, tree: readonly RegionNode[]): { provin
   }
   return { province: names[0] ?? '', city: names[1] ?? '', county: names[2] ?? '' }
 }
+
+/**
+ * The town and detail parts of a detail address: the town stays while the address still starts with it,
+ * else the whole address is the detail. So an edited address is never posted beside the parts of the old one.
+ */
+export function detailParts(town: string, address: string): { town: string; detail: string } {
+  return town && address.startsWith(town) ? { town, detail: address.slice(town.length) } : { town: '', detail: address }
+}
+
+/** Region text without its blanks: the book keeps "广东省 深圳市 南山区", the parts are joined without them. */
+const compact = (text: string) => text.replace(/\s/g, '')
 
 export interface EditorDeps {
   getAddress: (q: { id: string }) => Promise<unknown>
@@ -167,6 +191,10 @@ export function createAddressEditor(deps: EditorDeps) {
   function prefill(payload: unknown, fields: (typeof PREFILL)['onSendAddr']): void {
     if (!isRecord(payload)) return
     for (const [key, from] of Object.entries(fields)) state.form[key] = asText(payload[from])
+    state.form.name = bounded(state.form.name, NAME_MAX_LENGTH)
+    // A record that came from the book (or was saved to it before) is that entry: a save updates it.
+    const entry = asText(payload.bookEntryId)
+    if (entry) state.form.id = entry
   }
 
   async function loadEntry(id: string): Promise<void> {
@@ -219,7 +247,7 @@ export function createAddressEditor(deps: EditorDeps) {
     }
     const person = asText(data.person)
     const phone = asText(data.phonenum)
-    if (person) form.name = person
+    if (person) form.name = bounded(person, NAME_MAX_LENGTH)
     if (phone) form.phone = phone.slice(0, PHONE_MAX)
     form.address = form.town + form.detail
     form.location = form.province + form.city + form.county
@@ -243,20 +271,38 @@ export function createAddressEditor(deps: EditorDeps) {
     Object.assign(state.form, { name: '', phone: '', location: '', address: '' })
   }
 
-  /** Posts the form; true only for an answer with code 0. */
-  async function post(): Promise<boolean> {
+  /**
+   * Makes the parts agree with the four fields as edited: the town and detail with the detail address, the
+   * province, city and county with the region text (a prefilled or typed region has no parts of its own).
+   * False when the region cannot be told apart: no entry is saved without it.
+   */
+  async function wholeEdit(): Promise<boolean> {
+    const form = state.form
+    Object.assign(form, detailParts(asText(form.town), asText(form.address)))
+    const region = compact(asText(form.location))
+    if (region !== `${form.province}${form.city}${form.county}`) Object.assign(form, splitRegion(region, await deps.regions()))
+    return !!form.province && !!form.city
+  }
+
+  /** Posts the form; the saved entry's id (the answer's, else the form's) for an answer with code 0, else null. */
+  async function post(): Promise<string | null> {
+    if (!(await wholeEdit())) {
+      deps.toast(REGION_MISSING)
+      return null
+    }
     let answer: unknown
     try {
       answer = await deps.setAddress({ ...state.form })
     } catch (err) {
       // A refused save has had the request layer's message already.
       if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
-      return false
+      return null
     }
-    if (acceptedReply(answer)) return true
+    const accepted = acceptedReply(answer)
+    if (accepted) return asText(accepted.data) || asText(state.form.id)
     const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : {}
     deps.toast(asText(reply.msg) || REQUEST_FAILED)
-    return false
+    return null
   }
 
   /** One save at a time: a tap while a save waits for its answer, or after the page has answered, is ignored. */
@@ -277,9 +323,14 @@ export function createAddressEditor(deps: EditorDeps) {
       return
     }
     state.form.phone = diallablePhone(state.form.phone) ?? state.form.phone
-    if ((state.checked || state.status !== 'fill') && !(await post())) {
-      state.saving = false
-      return
+    let entry = asText(state.form.id)
+    if (state.checked || state.status !== 'fill') {
+      const saved = await post()
+      if (saved === null) {
+        state.saving = false
+        return
+      }
+      entry = saved
     }
     if (state.status !== 'fill') {
       deps.successToast(`${title()}成功`)
@@ -287,7 +338,7 @@ export function createAddressEditor(deps: EditorDeps) {
       deps.later(deps.back, BACK_DELAY)
       return
     }
-    const record = fromEditor(state.type, state.form)
+    const record = fromEditor(state.type, state.form, entry)
     deps.emit(state.type === 'mail' ? 'sendAddr' : 'receiveAddr', record)
     deps.back()
   }

@@ -150,6 +150,8 @@ const NOT_SENT_SINGLE = new Set(['blockPrice', 'imgsList', 'readOnly'])
 export function singleServiceBody(order: SingleServiceOrder, images: readonly string[]): OrderBody {
   const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
   const body: Record<string, unknown> = { ...sendAddr, ...receiveAddr }
+  // Which book entry a record is stays in the app: the order carries the addresses themselves.
+  delete body.bookEntryId
   for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_SINGLE.has(key)) body[key] = value
   body.images = images.join(',')
   body.guaranteeValueAmount = goodsDetail.blockPrice
