@@ -117,7 +117,7 @@ describe('one piece of work per idempotency key', () => {
     const res = await fetch(`${url}/ht/web/myAddressPage?page=1&limit=100&type=2`, { headers: { token } })
     return (await res.json()).result.totalCount
   }
-  const address = { id: '', type: 2, name: '新人', phone: '13500001111', location: '广东省深圳市南山区', address: '1号', province: '广东省' }
+  const address = { id: '', type: 2, name: '新人', phone: '13500001111', location: '广东省深圳市南山区', address: '1号', province: '广东省', city: '深圳市', county: '南山区' }
   const save = (url: string, token: string, key?: string) =>
     fetch(`${url}/ht/web/setAddress`, {
       method: 'POST',

@@ -26,7 +26,7 @@ describe('address demo endpoints', () => {
 
   it('saves a new entry, edits it by id, deletes it, and refuses an unknown id', async () => {
     const token = await signIn()
-    const body = { id: '', type: 2, name: '新人', phone: '13500001111', location: '广东省深圳市南山区', address: '1号', province: '广东省' }
+    const body = { id: '', type: 2, name: '新人', phone: '13500001111', location: '广东省深圳市南山区', address: '1号', province: '广东省', city: '深圳市', county: '南山区' }
     const saved = await call('POST', '/web/setAddress', body, token)
     expect(saved.code).toBe(0)
     const id = saved.data
@@ -35,6 +35,28 @@ describe('address demo endpoints', () => {
     expect((await call('GET', `/web/getAddress?id=${id}`, undefined, token)).data.name).toBe('改名')
     expect((await call('POST', `/web/delete-address/${id}`, undefined, token)).code).toBe(0)
     expect((await call('POST', `/web/delete-address/${id}`, undefined, token)).code).toBe(1)
+  })
+
+  it.each([
+    ['a name over 25 characters', { name: '张'.repeat(24) + '😀😀' }, '姓名不能超过25个字符'],
+    ['a phone over 16 characters', { phone: '+852 9123 4567 89' }, '联系方式不能超过16个字符'],
+    ['no province', { province: '' }, '请选择省市区'],
+    ['no city', { city: '' }, '请选择省市区'],
+  ])('refuses %s and keeps no entry', async (_what, change, msg) => {
+    const token = await signIn()
+    const before = (await call('GET', '/web/myAddressPage?page=1&limit=100&type=2', undefined, token)).result.totalCount
+    const body = { id: '', type: 2, name: '新人', phone: '13500001111', location: '广东省深圳市南山区', address: '1号', province: '广东省', city: '深圳市', county: '南山区' }
+    expect(await call('POST', '/web/setAddress', { ...body, ...change }, token)).toMatchObject({ code: 1, msg })
+    expect((await call('GET', '/web/myAddressPage?page=1&limit=100&type=2', undefined, token)).result.totalCount).toBe(before)
+  })
+
+  it('keeps a name of 25 characters, an emoji counted once', async () => {
+    const token = await signIn()
+    const name = '张'.repeat(24) + '😀'
+    const body = { id: '', type: 2, name, phone: '+85291234567', location: '香港特别行政区九龙油尖旺区', address: '弥敦道1号', province: '香港特别行政区', city: '九龙', county: '油尖旺区' }
+    const saved = await call('POST', '/web/setAddress', body, token)
+    expect(saved.code).toBe(0)
+    expect((await call('GET', `/web/getAddress?id=${saved.data}`, undefined, token)).data).toMatchObject({ name, phone: '+85291234567' })
   })
 })
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../test-server'
-import { addOrder, nextOrderId } from '../orders'
+import { addOrder, cityOf, nextOrderId } from '../orders'
 import { dateText } from '../state'
 import { nanjingParcel } from '../test-fixtures'
 
@@ -175,5 +175,21 @@ describe('what an order paid and gets back', () => {
       expect(card.zongfeiyong).toBeGreaterThan(0)
     }
     expect(owedList.map((r: { waybillNo: string }) => r.waybillNo)).toEqual(expect.arrayContaining(['SF1402398745621', '75312988410266', 'JDVA300000039595']))
+  })
+})
+
+describe('the city an order card shows', () => {
+  it.each([
+    ['广东省深圳市南山区科技园1号', '深圳市'],
+    ['上海市浦东新区世纪大道100号', '上海市'],
+    ['新疆维吾尔自治区乌鲁木齐市天山区1号', '乌鲁木齐市'],
+    ['香港特别行政区九龙油尖旺区弥敦道1号', '香港'],
+    ['香港特别行政区 九龙 油尖旺区弥敦道1号', '香港'],
+    ['澳门特别行政区澳门半岛花地玛堂区1号', '澳门'],
+    ['台湾省台北市信义区1号', '台北市'],
+    ['广东省深圳市香港路1号', '深圳市'],
+    ['', ''],
+  ])('%s: %s', (address, city) => {
+    expect(cityOf(address)).toBe(city)
   })
 })

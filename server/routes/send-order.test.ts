@@ -26,6 +26,17 @@ const body = (over: Record<string, unknown> = {}) => ({
 })
 
 describe('order creation', () => {
+  it.each([
+    ['a sender name', { senderName: '<b>张</b>'.repeat(4) + '😀' }, '姓名不能超过25个字符'],
+    ['a recipient name', { receiveName: '李'.repeat(26) }, '姓名不能超过25个字符'],
+    ['a remark', { remark: '轻'.repeat(201) }, '备注不能超过200个字符'],
+  ])('refuses %s over its length and makes no order', async (_what, over, msg) => {
+    const token = await signIn()
+    const before = ordersOf(DEMO_ACCOUNT).length
+    expect(await call('POST', '/web/createOrder', body(over), token)).toMatchObject({ code: 1, msg })
+    expect(ordersOf(DEMO_ACCOUNT)).toHaveLength(before)
+  })
+
   it('a wallet order pays from the balance and joins the order store', async () => {
     const token = await signIn()
     const before = ordersOf(DEMO_ACCOUNT).length

@@ -18,6 +18,10 @@ describe('records from the editor', () => {
     const r = fromEditor('received', { name: '李四', phone: '1', location: 'A', address: 'B' })
     expect(r).toEqual({ receiveName: '李四', receivePhone: '1', receiveAddress: 'AB', txt2: 'AB 李四 1', receivelocaltion: 'A', receivexiangxi: 'B' })
   })
+
+  it('names the book entry it was saved as, when there is one', () => {
+    expect(fromEditor('mail', { name: '张三', phone: '1', location: 'A', address: 'B' }, '36')).toMatchObject({ bookEntryId: '36' })
+  })
 })
 
 describe('records from a book entry', () => {
@@ -33,6 +37,7 @@ describe('records from a book entry', () => {
         txt: '广东省深圳市南山区粤海街道1号 王五 13800000000',
         senderlocaltion: '广东省 深圳市\t南山区',
         senderxiangxi: '粤海街道1号',
+        bookEntryId: '3',
       },
     })
   })

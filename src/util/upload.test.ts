@@ -55,7 +55,7 @@ describe('upload', () => {
     ['a path text', 'blob:x'],
     ['a record with filePath', { filePath: 'blob:x' }],
     ['a file record with path', { file: { path: 'blob:x', size: 3 } }],
-  ])('%s uploads the same file under "file" with only three headers', async (_n, source) => {
+  ])('%s uploads the same file under "file" with the three headers and an idempotency key', async (_n, source) => {
     kit.setStorageSync('token', 'tk')
     kit.setStorageSync('registerCode', 'INV')
     kit.setStorageSync('group', 'g1')
@@ -65,14 +65,21 @@ describe('upload', () => {
       url: `${ORIGIN}/ht/web/express/arrival/discern`,
       filePath: 'blob:x',
       name: 'file',
-      header: { token: 'tk', shareCode: 'INV', group: 'g1' },
+      header: { token: 'tk', shareCode: 'INV', group: 'g1', 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) },
       timeout: 60000,
     })
   })
 
   it('sends an empty token and leaves out unset shareCode and group', async () => {
     await up.upload('blob:x')
-    expect(uploadFile.mock.calls[0][0].header).toEqual({ token: '' })
+    expect(uploadFile.mock.calls[0][0].header).toEqual({ token: '', 'Idempotency-Key': expect.any(String) })
+  })
+
+  it('gives every upload a key of its own, so only a re-send of one upload repeats it', async () => {
+    await up.upload('blob:x')
+    await up.upload('blob:x')
+    const [a, b] = uploadFile.mock.calls.map((c) => (c[0].header as Record<string, string>)['Idempotency-Key'])
+    expect(a).not.toBe(b)
   })
 
   it.each([1000, 401, 7])('code %i is refused with its message shown', async (code) => {

@@ -3,7 +3,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { createAddressEditor, diallablePhone, RULES, splitRegion, validate, type EditorDeps } from './address-editor'
 
 const answer = (data: unknown, code = 0) => ({ data: { code, msg: code ? '失败了' : 'success', data } })
-const tree = [{ name: '广东省', list: [{ name: '深圳市', list: [{ name: '南山区', list: [] }] }] }]
+const tree = [
+  { name: '广东省', list: [{ name: '深圳市', list: [{ name: '南山区', list: [] }] }] },
+  { name: '江苏省', list: [{ name: '南京市', list: [{ name: '鼓楼区', list: [] }] }] },
+  { name: '香港特别行政区', list: [{ name: '九龙', list: [{ name: '油尖旺区', list: [] }] }] },
+]
 
 function setup(over: Partial<EditorDeps> = {}) {
   const events: Array<[string, unknown]> = []
@@ -98,6 +102,7 @@ describe('address editor', () => {
     await editor.load({ type: 'mail', status: 'fill' })
     Object.assign(editor.state.form, filled)
     const first = editor.save()
+    await vi.waitFor(() => expect(setAddress).toHaveBeenCalled())
     await editor.save()
     release(answer(1))
     await first
@@ -174,18 +179,31 @@ describe('an address no waybill could be delivered to', () => {
     ['075512345678', '075512345678'],
     ['0755-12345678-801', '0755-12345678-801'],
     ['０７５５－１２３４５６７８', '0755-12345678'],
+    // Numbers abroad: Hong Kong with and without its country code, Macau, Taiwan.
+    ['91234567', '91234567'],
+    ['+852 9123 4567', '+85291234567'],
+    ['+852-9123-4567', '+852-9123-4567'],
+    ['+853 6612 3456', '+85366123456'],
+    ['+886912345678', '+886912345678'],
+    ['＋８５２　９１２３　４５６７', '+85291234567'],
+    ['12345', '12345'],
+    ['1'.repeat(20), '1'.repeat(20)],
   ])('%s can be dialled, saved as %s', (phone, saved) => {
     expect(diallablePhone(phone)).toBe(saved)
   })
 
-  it.each(['13800abc111', '138😀00001111', '1380013800', '138001380001', '12345678', '23800138000', '0755-123', ''])('%s cannot be dialled', (phone) => {
-    expect(diallablePhone(phone)).toBeNull()
-  })
+  it.each(['13800abc111', '138😀00001111', '138****8000', '1234', '1'.repeat(21), '+', '852+91234567', '0755--1234567', '-12345', ''])(
+    '%s cannot be dialled',
+    (phone) => {
+      expect(diallablePhone(phone)).toBeNull()
+    },
+  )
 
   it.each([
     [{ ...filled, name: '   ' }, '请输入姓名'],
     [{ ...filled, phone: '13800abc111' }, '请输入正确的联系方式'],
     [{ ...filled, phone: '138😀00001111' }, '请输入正确的联系方式'],
+    [{ ...filled, name: '张'.repeat(26) }, '姓名不能超过25个字符'],
   ])('a save of %j is refused with %s and posts nothing', async (form, message) => {
     const { editor, deps } = setup()
     await editor.load({ type: 'received', status: 'create' })
@@ -202,5 +220,90 @@ describe('an address no waybill could be delivered to', () => {
     Object.assign(editor.state.form, { ...filled, phone: '１３８００１３８０００' })
     await editor.save()
     expect(vi.mocked(deps.setAddress).mock.calls[0][0]).toMatchObject({ phone: '13800138000' })
+  })
+})
+
+describe('one whole edit is posted', () => {
+  const entry = {
+    id: 12, type: 2, name: '赵磊', phone: '18612345678', province: '江苏省', city: '南京市', county: '鼓楼区',
+    town: '湖南路街道', detail: '中山北路100号', location: '江苏省 南京市 鼓楼区', address: '湖南路街道中山北路100号',
+  }
+  const posted = (deps: EditorDeps) => vi.mocked(deps.setAddress).mock.calls.map((c) => c[0])
+
+  it.each([
+    ['😀😀😀', { town: '', detail: '😀😀😀' }],
+    ['湖南路街道中山北路200号', { town: '湖南路街道', detail: '中山北路200号' }],
+  ])('an entry whose detail address becomes %s is posted with parts of that address', async (address, parts) => {
+    const { editor, deps } = setup({ getAddress: vi.fn(async () => answer(entry)) })
+    await editor.load({ type: 'received', status: 'edit', id: '12' })
+    editor.state.form.address = address
+    await editor.save()
+    expect(posted(deps)).toEqual([expect.objectContaining({ id: 12, address, ...parts, province: '江苏省', city: '南京市', county: '鼓楼区' })])
+  })
+
+  it('a prefilled region without parts is posted with the province, city and county it names', async () => {
+    const { editor, deps, listeners } = setup()
+    await editor.load({ type: 'received', status: 'fill' })
+    listeners.onReceiveAddr({ receiveName: '陈大文', receivePhone: '+852 9123 4567', receivelocaltion: '香港特别行政区 九龙 油尖旺区', receivexiangxi: '弥敦道1号' })
+    await editor.save()
+    expect(posted(deps)).toEqual([
+      expect.objectContaining({ phone: '+85291234567', province: '香港特别行政区', city: '九龙', county: '油尖旺区', town: '', detail: '弥敦道1号' }),
+    ])
+  })
+
+  it('a region that names no known province and city is refused with "请选择省市区" and posts nothing', async () => {
+    const { editor, deps, events } = setup()
+    await editor.load({ type: 'received', status: 'fill' })
+    Object.assign(editor.state.form, filled, { location: '某地某处' })
+    await editor.save()
+    expect(deps.toast).toHaveBeenCalledWith('请选择省市区')
+    expect(deps.setAddress).not.toHaveBeenCalled()
+    expect(events).toEqual([])
+    expect(editor.state.saving).toBe(false)
+  })
+})
+
+describe('a book entry edited from a send page', () => {
+  it('is updated under its id, and the record handed back names the entry', async () => {
+    const { editor, deps, events, listeners } = setup({ setAddress: vi.fn(async () => answer(36)) })
+    await editor.load({ type: 'mail', status: 'fill' })
+    listeners.onSendAddr({ senderName: '张三', senderPhone: '13800138000', senderlocaltion: '广东省深圳市南山区', senderxiangxi: '1号', bookEntryId: '36' })
+    await editor.save()
+    expect(vi.mocked(deps.setAddress).mock.calls[0][0]).toMatchObject({ id: '36', type: 1 })
+    expect(events).toEqual([['sendAddr', expect.objectContaining({ senderName: '张三', bookEntryId: '36' })]])
+  })
+
+  it('a record typed afresh is saved as a new entry whose id the record keeps for its next edit', async () => {
+    const { editor, deps, events, listeners } = setup({ setAddress: vi.fn(async () => answer(40)) })
+    await editor.load({ type: 'mail', status: 'fill' })
+    listeners.onSendAddr({ senderName: '张三', senderPhone: '13800138000', senderlocaltion: '广东省深圳市南山区', senderxiangxi: '1号' })
+    await editor.save()
+    expect(vi.mocked(deps.setAddress).mock.calls[0][0]).toMatchObject({ id: '' })
+    expect(events[0][1]).toMatchObject({ bookEntryId: '40' })
+  })
+
+  it('with the tick off nothing is posted and the record still names its entry', async () => {
+    const { editor, deps, events, listeners } = setup()
+    await editor.load({ type: 'received', status: 'fill' })
+    listeners.onReceiveAddr({ receiveName: '李四', receivePhone: '13900001111', receivelocaltion: '广东省深圳市南山区', receivexiangxi: '1号', bookEntryId: '7' })
+    editor.state.checked = false
+    await editor.save()
+    expect(deps.setAddress).not.toHaveBeenCalled()
+    expect(events[0][1]).toMatchObject({ bookEntryId: '7' })
+  })
+})
+
+describe('bounded names', () => {
+  it('a name handed in or recognised keeps 25 characters, an emoji counted once', async () => {
+    const long = '😀<b>'.repeat(10)
+    const { editor, listeners } = setup({ nlpaddress: vi.fn(async () => answer({ person: long })) })
+    await editor.load({ type: 'received', status: 'fill' })
+    listeners.onReceiveAddr({ receiveName: long })
+    expect(Array.from(editor.state.form.name)).toHaveLength(25)
+    expect(editor.state.form.name.startsWith('😀<b>😀')).toBe(true)
+    editor.state.form.name = ''
+    editor.state.textArea = 'x'
+    await editor.recognise()
+    expect(Array.from(editor.state.form.name)).toHaveLength(25)
   })
 })

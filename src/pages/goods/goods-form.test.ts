@@ -12,6 +12,14 @@ function setup(options: GoodsFormOptions, wltype: string, data: Record<string, u
 }
 
 describe('goods page form', () => {
+  it('a remark keeps 200 characters, handed in or answered', () => {
+    const { form, answers } = setup(GOODS_PAGE, '1', { remark: '轻'.repeat(432) })
+    expect(form.state.remark).toHaveLength(200)
+    form.state.remark = '😀'.repeat(201)
+    form.confirm()
+    expect(Array.from(answers[0].data.remark as string)).toHaveLength(200)
+  })
+
   it('wltype 2 with weight 61 shows 61 and steps down to 20, then refuses naming 20', () => {
     const { form, toast } = setup(GOODS_PAGE, '2', { weight: '61' })
     expect(form.state.num).toBe(61)

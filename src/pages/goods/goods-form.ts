@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { GoodsDetail } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
 import { declaredValueRefusal, declaredValueText } from '@/util/declared-value'
+import { bounded, REMARK_MAX_LENGTH } from '@/send/text-limits'
 import { weightRefusal, weightText } from '@/util/weight-input'
 import {
   digitsOnly,
@@ -136,7 +137,7 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
     state.packages = data.packageNum ?? 1
     if (options.computesVolume) {
       state.volume = data.volume ?? MIN_VOLUME
-      state.remark = text(data.remark)
+      state.remark = bounded(text(data.remark), REMARK_MAX_LENGTH)
       state.blockPrice = text((data as Record<string, unknown>)[options.declaredValueKey ?? 'blockPrice'])
     }
     weightRule()
@@ -291,7 +292,7 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
       deps.answer({ data })
       return
     }
-    Object.assign(data, { volume: state.volume, remark: state.remark, blockPrice: state.blockPrice })
+    Object.assign(data, { volume: state.volume, remark: bounded(state.remark, REMARK_MAX_LENGTH), blockPrice: state.blockPrice })
     if (options.plainAnswer) {
       deps.answer({ data })
       return

@@ -31,13 +31,13 @@ describe('a recipient row', () => {
     expect(w.find('[data-test="recipient-goods"]').text()).toContain('请填写物品信息')
   })
 
-  it('the pencil fills the editor with the entry\'s full phone, never the masked one, and takes its answer, keeping the entry id', async () => {
+  it('the pencil fills the editor with the entry\'s full phone (never the masked one) and its book id, and takes its answer, keeping the entry id', async () => {
     const w = mount(BatchRecipientItem, { props: { info: info() } })
     await w.find('[data-test="recipient-edit"]').trigger('click')
     await flushPromises()
     expect(opened[0].url).toBe('/pages/create-address/create-address?status=fill&type=received')
     expect(opened[0].emit).toHaveBeenCalledWith('onReceiveAddr', {
-      receiveName: '周晓明', receivePhone: '13957112345', receivexiangxi: '文三路90号', receivelocaltion: '浙江省 杭州市 西湖区',
+      receiveName: '周晓明', receivePhone: '13957112345', receivexiangxi: '文三路90号', receivelocaltion: '浙江省 杭州市 西湖区', bookEntryId: '7',
     })
     opened[0].events.receiveAddr({ receiveName: '周晓明', receivePhone: '13957112345', receiveAddress: '浙江省 杭州市 西湖区文三路91号', txt2: 'T', receivelocaltion: '浙江省 杭州市 西湖区', receivexiangxi: '文三路91号' })
     const [changed] = w.emitted('changeAddr')![0] as [ReturnType<typeof info>]
