@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, idle, openApp, pickRegions, reachBottom, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, idle, openApp, origin, pickRegions, reachBottom, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { goodsOf, openWithAddresses, orderAndConfirm, recipientOf } from './send-fixtures'
+import { api } from './wallet-fixtures'
 
 const b = useBrowser()
 
@@ -106,6 +108,8 @@ describe('address editor', () => {
           txt: '广东省深圳市南山区科技园路9号 王五 13700137000',
           senderlocaltion: '广东省深圳市南山区',
           senderxiangxi: '科技园路9号',
+          // The entry just saved (the first id after the 35 seeded ones): the next edit of this sender updates it.
+          bookEntryId: '36',
         },
       ],
     ])
@@ -208,6 +212,137 @@ describe('address book', () => {
     expect(await button(page, '+新增收件地址').isVisible()).toBe(true)
     await visiblePage(page).locator('.al-card').first().click()
     await expect.poll(async () => (await got(page)).map(([e]) => e)).toEqual(['receiveAddr'])
+  })
+})
+
+const HK_REGION = '香港特别行政区 九龙 油尖旺区'
+const sendPage = '/pagesExpress/create-express/create-express?expressType=1'
+const bookPage = (t: string, type: 1 | 2) => api('GET', `/web/myAddressPage?page=1&limit=100&type=${type}`, t)
+const senderText = (page: Page) => visiblePage(page).locator('.address-row--send .address-main')
+
+/** Opens the send form with the given saved addresses, signed in; gives the login token. */
+async function openSendPage(page: Page, saved: Record<string, unknown>): Promise<string> {
+  const login = await signedInStorage({}, { clearLog: false })
+  await openWithAddresses(page, sendPage, saved, login)
+  await hooked(page)
+  await demo.clearLog()
+  return String(login.token)
+}
+
+/** Edits the send form's sender in the editor: `edit` changes the prefilled form, then "确定". */
+async function editSender(page: Page, edit: () => Promise<void>): Promise<void> {
+  await senderText(page).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/create-address/create-address')
+  await expect.poll(() => input(page, '请输入姓名').inputValue()).not.toBe('')
+  await edit()
+  await button(page, '确定').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/create-express')
+}
+
+describe('address records kept true', () => {
+  it('numbers abroad are taken as typed (blanks dropped); what cannot be dialled is refused', async () => {
+    const page = b.page()
+    await start(page)
+    const prefill: Array<[string, unknown]> = [['onReceiveAddr', { receiveName: '陈大文', receivelocaltion: HK_REGION, receivexiangxi: '弥敦道1号' }]]
+    for (const [typed, saved] of [
+      ['91234567', '91234567'],
+      ['+852 9123 4567', '+85291234567'],
+      ['+853 6612 3456', '+85366123456'],
+      ['+886912345678', '+886912345678'],
+    ]) {
+      await demo.clearLog()
+      await openFrom(page, '/pages/create-address/create-address?status=fill&type=received', prefill)
+      await input(page, '请输入联系电话').fill(typed)
+      await button(page, '确定').click()
+      await expect.poll(() => topRoute(page)).not.toBe('pages/create-address/create-address')
+      expect(await got(page)).toEqual([['receiveAddr', expect.objectContaining({ receivePhone: saved, receiveName: '陈大文' })]])
+      const [post] = await demo.calls('/web/setAddress', 'POST')
+      expect(post.body).toMatchObject({ phone: saved, province: '香港特别行政区', city: '九龙', county: '油尖旺区' })
+    }
+    await demo.clearLog()
+    await openFrom(page, '/pages/create-address/create-address?status=fill&type=received', prefill)
+    await input(page, '请输入联系电话').fill('138****8000')
+    await button(page, '确定').click()
+    await toast(page, '请输入正确的联系方式').waitFor()
+    expect(await demo.calls('/web/setAddress', 'POST')).toEqual([])
+    expect(await topRoute(page)).toBe('pages/create-address/create-address')
+  })
+
+  it('a Hong Kong recipient ordered from the send form shows its city on the Track card', async () => {
+    const page = b.page()
+    const hk = recipientOf('陈大文', '+85291234567', '香港特别行政区九龙油尖旺区', '弥敦道1号')
+    await openSendPage(page, { receiveAddr: hk, mailGoods: goodsOf('日用品', 3) })
+    const cards = visiblePage(page).locator('[data-test="channel-card"]')
+    await expect.poll(() => cards.count()).toBeGreaterThan(0)
+    await expect.poll(() => visiblePage(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
+    await cards.first().click()
+    await orderAndConfirm(page)
+    await expect.poll(async () => (await demo.calls('/web/createOrder', 'POST')).length).toBe(1)
+    await expect.poll(() => topRoute(page)).not.toBe('pagesExpress/create-express/create-express')
+    await page.goto(`${origin}/#/pages/order/order`)
+    const card = visiblePage(page).locator('.order-card', { hasText: '陈大文' })
+    await card.waitFor()
+    expect(await card.locator('.order-route-city').allInnerTexts()).toEqual(['深圳市', '香港'])
+  })
+
+  it('an entry whose 详细地址 alone is edited is posted and kept with the parts of the new text', async () => {
+    const page = b.page()
+    const login = await signedInStorage({}, { clearLog: false })
+    await start(page, login)
+    await openFrom(page, '/pages/addresslist/addresslist?ji=1')
+    const card = visiblePage(page).locator('.al-card', { hasText: '湖南路街道' }).first()
+    await card.locator('button', { hasText: '编辑' }).click()
+    await expect.poll(() => input(page, '请输入街道、门牌信息').inputValue()).toMatch(/^湖南路街道中山北路/)
+    await input(page, '请输入街道、门牌信息').fill('😀😀😀')
+    await button(page, '确定').click()
+    await toast(page, '编辑寄件地址成功').waitFor()
+    const [post] = await demo.calls('/web/setAddress', 'POST')
+    expect(post.body).toMatchObject({ address: '😀😀😀', town: '', detail: '😀😀😀', province: '江苏省', city: '南京市', county: '鼓楼区' })
+    const entry = (await api('GET', `/web/getAddress?id=${post.body.id}`, String(login.token))).data
+    expect(entry).toMatchObject({ address: '😀😀😀', town: '', detail: '😀😀😀', location: '江苏省 南京市 鼓楼区' })
+  })
+
+  it('editing the sender on a send page twice keeps one book entry, with its region; a book pick edited updates its entry', async () => {
+    const page = b.page()
+    const token = await openSendPage(page, {})
+    const before = (await bookPage(token, 1)).result.totalCount
+    await editSender(page, () => input(page, '请输入姓名').fill('张三丰'))
+    await editSender(page, () => input(page, '请输入联系电话').fill('+852 9123 4567'))
+    const posts = await demo.calls('/web/setAddress', 'POST')
+    // The first edit adds the entry (the first id after the 35 seeded ones), the second updates it.
+    expect(posts.map((p) => p.body.id)).toEqual(['', '36'])
+    const book = await bookPage(token, 1)
+    expect(book.result.totalCount).toBe(before + 1)
+    expect(book.result.list[0]).toMatchObject({ name: '张三丰', phoneStr: '+85291234567', province: '广东省', city: '深圳市', county: '南山区' })
+    await expect.poll(() => senderText(page).innerText()).toContain('张三丰 +85291234567')
+
+    // A sender picked from the book is that entry: its edit changes the entry, no copy is added.
+    await visiblePage(page).locator('.address-row--send .address-button').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
+    const picked = visiblePage(page).locator('.al-card').nth(3)
+    await picked.waitFor()
+    await picked.click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/create-express')
+    await editSender(page, () => input(page, '请输入姓名').fill('改名的寄件人'))
+    const edited = (await demo.calls('/web/setAddress', 'POST')).at(-1)!
+    expect(edited.body.id).not.toBe('')
+    const after = await bookPage(token, 1)
+    expect(after.result.totalCount).toBe(before + 1)
+    expect(after.result.list.find((e: { id: number }) => String(e.id) === String(edited.body.id))).toMatchObject({ name: '改名的寄件人' })
+  })
+
+  it('a name takes 25 characters and a remark 200, whatever is pasted', async () => {
+    const page = b.page()
+    await start(page)
+    await openFrom(page, '/pages/create-address/create-address?status=create&type=received')
+    await input(page, '请输入姓名').fill('<img src=x onerror=alert(1)>😀'.repeat(4) + '名'.repeat(10))
+    expect(Array.from(await input(page, '请输入姓名').inputValue()).length).toBeLessThanOrEqual(25)
+    expect(await input(page, '请输入姓名').getAttribute('maxlength')).toBe('25')
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateBack())
+    await openFrom(page, '/pages/goods/new-goods?wltype=1', [['goodsDetail', { data: goodsData }]])
+    const remark = visiblePage(page).locator('.gp-remark')
+    await remark.fill('备注'.repeat(216))
+    expect((await remark.inputValue()).length).toBe(200)
   })
 })
 
