@@ -5,9 +5,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, openApp, pickRegions, topRoute, useBrowser, visiblePage } from './harness'
 import { api, login, openOverHome, PAY_PASSWORD, PHONE, setPayPassword } from './wallet-fixtures'
-import { confirmOrder, goodsOf, openWithAddresses } from './send-fixtures'
+import { answerGoods, confirmOrder, goodsOf, openWithAddresses } from './send-fixtures'
 import type { LogEntry } from '../server/core'
 import { ordersOf } from '../server/orders'
+import { storedPhotos } from '../server/routes/shell'
 
 const b = useBrowser()
 
@@ -56,6 +57,28 @@ describe('an answer dropped after the work was done', () => {
     expect(ordersOf('demo').length).toBe(before + 1)
     expect(await topRoute(page)).toBe('pagesExpress/create-express/create-express')
     expect(await top(page).getByText('李四').count()).toBeGreaterThan(0)
+  })
+
+  it('photo upload: every re-send carries the one key, one photo is stored and no order is made', async () => {
+    const page = b.page()
+    const before = ordersOf('demo').length
+    await openWithAddresses(page, '/pagesExpress/create-express/create-express?expressType=1', { mailGoods: goodsOf('日用品', 3) })
+    const cards = top(page).locator('[data-test="channel-card"]')
+    await expect.poll(() => cards.count()).toBeGreaterThan(0)
+    await answerGoods(page, {}, 1)
+    await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
+    await cards.filter({ hasText: '申通快递' }).click()
+    await demo.override({ path: '/web/comm/fileUpload', dropAfter: true })
+    await top(page).locator('[data-test="order-button"]').click()
+    await confirmOrder(page)
+    await expect.poll(async () => (await demo.calls('/web/comm/fileUpload', 'POST')).length).toBeGreaterThan(0)
+    await page.locator('.van-toast:visible').first().waitFor()
+    const uploads = await demo.calls('/web/comm/fileUpload', 'POST')
+    expect(keys(uploads).size).toBe(1)
+    expect([...keys(uploads)][0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(storedPhotos).toHaveLength(1)
+    expect(await demo.calls('/web/createOrder', 'POST')).toEqual([])
+    expect(ordersOf('demo').length).toBe(before)
   })
 
   it('top-up: the outcome is unknown, the user is reloaded, every re-send carries the one key', async () => {

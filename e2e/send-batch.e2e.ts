@@ -245,6 +245,45 @@ describe('batch sending', () => {
     await expect.poll(() => visiblePage(page).locator('.order-card').filter({ hasText: '周晓明' }).count()).toBe(1)
   })
 
+  it('"以下适用所有收件人" switched on: every recipient gets the goods on screen, in the estimate and in the order; the remark stays with its row', async () => {
+    const page = b.page()
+    await openBatch(page)
+    await pickSender(page)
+    await tickRecipients(page, ['周晓明', '林雨', '赵磊'])
+    await rows(page).nth(1).locator('[data-test="recipient-goods"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/goods/new-goods')
+    const goods = visiblePage(page)
+    await goods.getByText('以下适用所有收件人(图片、备注除外)').waitFor()
+    await goods.locator('.van-switch').click()
+    await goods.getByText('展开类型').click()
+    await goods.locator('.gp-chips .gp-chip', { hasText: '服饰' }).click()
+    const weightInput = goods.locator('[data-stepper="weight"] input')
+    await weightInput.fill('3')
+    await weightInput.blur()
+    await goods.locator('.gp-remark').fill('易碎轻放')
+    await goods.locator('.gp-confirm').click()
+    await backToHub(page)
+    for (const i of [0, 1, 2]) await expect.poll(() => rows(page).nth(i).locator('[data-test="recipient-goods"]').innerText()).toContain('服饰/3kg')
+    await estimated(1)
+    const [estimate] = await estimates()
+    expect(estimate.body.addressList.map((l: { goods: string; weight: unknown }) => [l.goods, Number(l.weight)])).toEqual([
+      ['服饰', 3],
+      ['服饰', 3],
+      ['服饰', 3],
+    ])
+
+    await chooseCarrier(page, '申通快递')
+    await orderButton(page).click()
+    await notesSheet(page).locator('[data-test="notes-confirm"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/batch-result')
+    const [order] = await orders()
+    expect(order.body.addressList.map((l: { receiveName: string; goods: string; remark?: string }) => [l.receiveName, l.goods, l.remark ?? ''])).toEqual([
+      ['周晓明', '服饰', ''],
+      ['林雨', '服饰', '易碎轻放'],
+      ['赵磊', '服饰', ''],
+    ])
+  })
+
   it('guards: each step stops at its message', async () => {
     const page = b.page()
     await openBatch(page)
