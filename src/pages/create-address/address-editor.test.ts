@@ -282,6 +282,14 @@ describe('a book entry edited from a send page', () => {
     expect(events[0][1]).toMatchObject({ bookEntryId: '40' })
   })
 
+  it('a save answered with a message instead of an id keeps the id the record had', async () => {
+    const { editor, events, listeners } = setup({ setAddress: vi.fn(async () => answer('保存成功')) })
+    await editor.load({ type: 'mail', status: 'fill' })
+    listeners.onSendAddr({ senderName: '张三', senderPhone: '13800138000', senderlocaltion: '广东省深圳市南山区', senderxiangxi: '1号', bookEntryId: '5' })
+    await editor.save()
+    expect(events[0][1]).toMatchObject({ bookEntryId: '5' })
+  })
+
   it('with the tick off nothing is posted and the record still names its entry', async () => {
     const { editor, deps, events, listeners } = setup()
     await editor.load({ type: 'received', status: 'fill' })

@@ -141,6 +141,12 @@ export function detailParts(town: string, address: string): { town: string; deta
   return town && address.startsWith(town) ? { town, detail: address.slice(town.length) } : { town: '', detail: address }
 }
 
+/** An entry id as a save may answer it (a number or a plain code), else ""; a message text is no id. */
+function entryId(value: unknown): string {
+  const id = asText(value)
+  return /^[\w-]+$/.test(id) ? id : ''
+}
+
 /** Region text without its blanks: the book keeps "广东省 深圳市 南山区", the parts are joined without them. */
 const compact = (text: string) => text.replace(/\s/g, '')
 
@@ -299,7 +305,7 @@ export function createAddressEditor(deps: EditorDeps) {
       return null
     }
     const accepted = acceptedReply(answer)
-    if (accepted) return asText(accepted.data) || asText(state.form.id)
+    if (accepted) return entryId(accepted.data) || asText(state.form.id)
     const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : {}
     deps.toast(asText(reply.msg) || REQUEST_FAILED)
     return null
