@@ -30,6 +30,15 @@ const form = (over: Record<string, unknown> = {}) => ({
 })
 
 describe('time-definite demo routes', () => {
+  it('refuses a recipient name over 25 characters and makes no order', async () => {
+    const token = await signIn()
+    const before = ordersOf(DEMO_ACCOUNT).length
+    const long = '李'.repeat(26)
+    const reply = await call('POST', '/web/aging/order', form({ recv: `${long} 13900000002 浙江省杭州市西湖区文三路2号`, recvName: long, productNo: 'x' }), token)
+    expect(reply).toMatchObject({ code: 1, msg: '姓名不能超过25个字符' })
+    expect(ordersOf(DEMO_ACCOUNT)).toHaveLength(before)
+  })
+
   it('prices per mode and orders into the shared store, listed on the index and not on the Track tab', async () => {
     const token = await signIn()
     const priced = await call('POST', '/web/aging/predictFee', form(), token)

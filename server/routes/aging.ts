@@ -2,6 +2,7 @@
 // the order (into the shared order store), the index's tips and order lists, and paying a waybill by
 // the courier's payment code.
 import { fail, isReply, ok, paged, signedIn, type Router } from '../core'
+import { NAME_LIMIT, overLong, REMARK_LIMIT } from '../text-limits'
 import { addOrder, cityOf, nextOrderId, orders, ordersOf, type DemoOrder } from '../orders'
 import { dateText, onReset } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
@@ -162,13 +163,15 @@ export function register(r: Router): void {
     const body = ctx.body ?? {}
     const missing = ORDER_FIELDS.find((k) => str(body[k]) === '')
     if (missing) return fail(1, `缺少参数${missing}`)
+    const send = party(body.send)
+    const recv = party(body.recv)
+    const tooLong = overLong({ sendName: send.name, recvName: recv.name, remark: body.remark }, [NAME_LIMIT('sendName'), NAME_LIMIT('recvName'), REMARK_LIMIT])
+    if (tooLong) return fail(1, tooLong)
     const mold = num(body.mold) === 2 ? 2 : 1
     if (mold === 2 && !(num(body.insurance) > 0)) return fail(1, '物流下单需填写保价金额')
     const product = products(body).find((p) => p.productNo === str(body.productNo))
     if (!product) return fail(1, '请选择快递类型')
     if (num(acc.deposit) > 0) return fail(1002, '请先缴纳保证金')
-    const send = party(body.send)
-    const recv = party(body.recv)
     const order = addOrder({
       orderId: nextOrderId(),
       account: acc.account,
