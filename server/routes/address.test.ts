@@ -65,6 +65,7 @@ describe('address recognition', () => {
     ['张三 13800138000 广东省深圳市南山区粤海街道科技园路1号', { person: '张三', phonenum: '13800138000', province: '广东省', city: '深圳市', county: '南山区', town: '粤海街道', detail: '科技园路1号' }],
     ['李四，13900139000，广东省深圳市科技园路2号', { person: '李四', county: '', town: '', detail: '科技园路2号' }],
     ['北京朝阳区望京西路48号 赵磊 18612345678', { person: '赵磊', province: '北京市', city: '北京市', county: '朝阳区', detail: '望京西路48号' }],
+    ['陈大文 +852 9123 4567 香港特别行政区九龙油尖旺区弥敦道1号', { person: '陈大文', phonenum: '+852 9123 4567', province: '香港特别行政区', city: '九龙', county: '油尖旺区', detail: '弥敦道1号' }],
   ])('finds the parts of %s', (text, parts) => {
     expect(recognise(text)).toMatchObject(parts)
   })

@@ -124,7 +124,8 @@ function leading(level: Area[], prefix: string, rest: string): { area: Area; len
   return best
 }
 
-const PHONE = /1[3-9]\d{9}|0\d{2,3}-?\d{7,8}/
+// A number abroad with its country code (+852 9123 4567), a mainland mobile, a fixed line with its area code.
+const PHONE = /\+\d{1,3}(?:[ -]?\d){5,15}|1[3-9]\d{9}|0\d{2,3}-?\d{7,8}/
 const NAME = /^[\u4e00-\u9fa5·]{2,5}$/
 
 /**
