@@ -37,13 +37,17 @@ const WELCOME_NOTICE = {
   messageTxt: '新用户首单立减5元，寄件前记得领取优惠券。',
 }
 
-/** The send menu's buttons as the backend lists them, and the titles pinned to the home. */
+/**
+ * The send menu's buttons as the backend lists them, and the titles pinned to the home. A carrier button
+ * carries its carrier code as `type` too: the app takes the JD button's product from `type`, not from
+ * `expressType`, so without it that tile could never be priced.
+ */
 export const sendMenuButtons = [
-  { title: '顺丰快递', subtitle: '时效稳定 安全可靠', icon: 'exicon/icon_jjfs_shunfeng@2x.png', expressType: 8, deliveryType: 1 },
-  { title: '京东快递', subtitle: '次日达 上门取件', icon: 'exicon/icon_jjfs_jingdong@2x.png', expressType: 1, deliveryType: null },
-  { title: '中通快递', subtitle: '经济实惠 网点多', icon: 'exicon/icon_jjfs_zhongtong@2x.png', expressType: 12, deliveryType: null },
-  { title: '圆通速递', subtitle: '全国通达', icon: 'exicon/icon_jjfs_yuantong@2x.png', expressType: 6, deliveryType: null },
-  { title: '德邦快递', subtitle: '大件 上门', icon: 'exicon/icon_jjfs_debang@2x.png', expressType: 2, deliveryType: null },
+  { title: '顺丰快递', subtitle: '时效稳定 安全可靠', icon: 'exicon/icon_jjfs_shunfeng@2x.png', type: 8, expressType: 8, deliveryType: 1 },
+  { title: '京东快递', subtitle: '次日达 上门取件', icon: 'exicon/icon_jjfs_jingdong@2x.png', type: 1, expressType: 1, deliveryType: null },
+  { title: '中通快递', subtitle: '经济实惠 网点多', icon: 'exicon/icon_jjfs_zhongtong@2x.png', type: 12, expressType: 12, deliveryType: null },
+  { title: '圆通速递', subtitle: '全国通达', icon: 'exicon/icon_jjfs_yuantong@2x.png', type: 6, expressType: 6, deliveryType: null },
+  { title: '德邦快递', subtitle: '大件 上门', icon: 'exicon/icon_jjfs_debang@2x.png', type: 2, expressType: 2, deliveryType: null },
   { title: '得物寄件', subtitle: '鉴定寄件', icon: 'exicon/dewu.png', types: 5, deliveryType: null },
   { title: '京东时效件', subtitle: '限时达', icon: 'exicon/icon_jjfs_jingdong@2x.png', types: 8, deliveryType: null },
 ]

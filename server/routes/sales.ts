@@ -164,7 +164,7 @@ function manual(prefix: string) {
       // A JD Logistics waybill from the trial calculation carries its merchant number and fees.
       const entry =
         Number(ctx.body?.mold) === 2
-          ? registered(no, ctx.body?.money, { businessNo: text(ctx.body?.businessNo), insuredFee: ctx.body?.insuredFee ?? '', serviceFee: 2 })
+          ? registered(no, ctx.body?.money, { businessNo: text(ctx.body?.businessNo), insuredFee: ctx.body?.insuredFee ?? '', serviceFee: JDZH_SERVICE_FEE })
           : registered(no, ctx.body?.money)
       remember(account, entry)
       return ok(entry)
@@ -190,6 +190,9 @@ function batch(ctx: Ctx): Reply {
   })
 }
 
+/** The platform's service fee of a JD Logistics waybill: the trial tells it and the registration takes it. */
+const JDZH_SERVICE_FEE = 2
+
 /** Trial prices: a first kilogram and each further kilogram (volume weight at 8000 cm³/kg), 20 % off. */
 function trialPrice(body: Record<string, unknown>) {
   const weight = Math.max(Number(body.weight) || 0, (Number(body.volume) || 0) / 8000)
@@ -199,7 +202,8 @@ function trialPrice(body: Record<string, unknown>) {
   const original = Math.round((first + Math.max(0, Math.ceil(weight) - 1) * more) * 100) / 100
   const discount = Math.round(original * 80) / 100
   const insured = positive(body.goodsValue) ? Math.round(Number(body.goodsValue) * 0.3) / 100 : 0
-  return { originalFee: original, discountFee: discount, insuredFee: insured, feeRemark: heavy ? '超长超重另收操作费' : '', otherFee: 0 }
+  const serviceFee = Number(body.mold) === 2 ? JDZH_SERVICE_FEE : 0
+  return { originalFee: original, discountFee: discount, insuredFee: insured, serviceFee, feeRemark: heavy ? '超长超重另收操作费' : '', otherFee: 0 }
 }
 
 export function register(r: Router): void {

@@ -169,6 +169,26 @@ describe('what an order is charged', () => {
   })
 })
 
+describe('a send-menu entry ordered alone (no sort-list id)', () => {
+  const estimateOf = async (order: Record<string, unknown>) =>
+    (await call('POST', '/web/estimate', { ...order, sendAddress: order.senderAddress })).data as Record<string, number>
+
+  it.each([
+    // 1 kg from Nanjing to Hangzhou: 顺丰 18 × 0.85 = 15.30, and the service charge.
+    ['顺丰快递 pays the channel fee and the service charge', { type: 8, promiseTimeType: 1, weight: 1 }, 1580],
+    // 20 kg within Guangdong: 京东重货 pays the channel fee and the increment fee, no service charge.
+    ['京东重货 pays the channel fee and the increment fee', { type: 3, promiseTimeType: 100, deliveryType: 25, weight: 20, receiveAddress: '广东省广州市天河区体育西路2号' }, 4688],
+  ])('%s: the wallet total of its estimate', async (_name, over, cents) => {
+    const token = await signIn()
+    const order = body({ senderAddress: over.type === 8 ? '江苏省南京市鼓楼区中山路1号' : '广东省深圳市南山区科技园1号', ...over })
+    const quoted = await estimateOf(order)
+    expect(Math.round(quoted.channelTotalFee * 100)).toBe(cents)
+    expect((await call('POST', '/web/createOrder', order, token)).code).toBe(0)
+    expect(Math.round((128.5 - accounts.get(DEMO_ACCOUNT)!.balance) * 100)).toBe(cents)
+    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ payFee: cents / 100 })
+  })
+})
+
 describe('a freight order with a wallet top-up', () => {
   const freight = (over: Record<string, unknown> = {}) =>
     body({ type: 3, expressInfoId: 25, weight: 20, receiveAddress: '广东省广州市天河区体育西路2号', isRecharge: true, rechargeAmount: 50, rechargeType: 3, ...over })

@@ -4,7 +4,7 @@
 import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { addOrder, nextOrderId, waybillNumber, type DemoOrder } from '../orders'
 import { dateText, type Account } from '../state'
-import { isWarehouseAddressId, kindOfChannel, quote, titleOf } from './send'
+import { chargedAsParcel, isWarehouseAddressId, kindOfChannel, quote, titleOf } from './send'
 import { openCoupon, spendCoupon } from '../coupons'
 import { startPagePayment } from './pay'
 import { changeBalance } from './wallet'
@@ -45,11 +45,14 @@ function couponOf(account: string, body: Record<string, unknown>, couponType: nu
 /**
  * The sort-list kind of an order's channel ("" parcels). An order into a 得物 warehouse that names no
  * channel and no "JS" front type comes from the 得物物流 tiles: freight, priced as the tiles show it.
+ * Any other order without a channel (a send-menu entry ordered alone) goes by its product, as its
+ * estimate did.
  */
 function orderKind(body: Record<string, unknown>): string {
   const kind = kindOfChannel(body.expressInfoId)
   if (kind !== null) return kind
-  return isWarehouseAddressId(body.addressId) && body.frontType === '' ? '2' : ''
+  if (isWarehouseAddressId(body.addressId) && body.frontType === '') return '2'
+  return chargedAsParcel(body) ? '' : '2'
 }
 
 /**

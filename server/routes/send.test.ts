@@ -67,6 +67,20 @@ describe('pricing rules', () => {
     expect(provinceOf('no province')).toBe('')
   })
 
+  it.each([
+    // What a channel's total adds beside the channel fee and insurance: by its sort list, else by its product.
+    ['a parcel channel', { type: 5, expressInfoId: 5 }, { serviceCharge: 0.5, add: 0.5 }],
+    ['a freight channel', { type: 4, expressInfoId: 20, deliveryType: 1 }, { serviceCharge: 0, add: 2 }],
+    ['a 得物 channel', { type: 8, expressInfoId: 51, promiseTimeType: 1 }, { serviceCharge: 0, add: 0 }],
+    ['顺丰 priced alone', { type: 8, promiseTimeType: 1 }, { serviceCharge: 0.5, add: 0.5 }],
+    ['京东重货 priced alone', { type: 3, promiseTimeType: 100, deliveryType: 25 }, { serviceCharge: 0.5, add: 2 }],
+    ['德邦重包 priced alone', { type: 2, promiseTimeType: 103 }, { serviceCharge: 0.5, add: 0 }],
+  ])('%s: the wallet total is the channel fee, the insurance and the fee its kind adds', (_name, product, { serviceCharge, add }) => {
+    const q = quote({ sendAddress: '江苏省南京市', receiveAddress: '浙江省杭州市', weight: 3, goodsValue: 1000, ...product })!
+    expect(q.serviceCharge).toBe(serviceCharge)
+    expect(Math.round(Number(q.channelTotalFee) * 100)).toBe(Math.round((Number(q.channelFee) + Number(q.guarantFee) + add) * 100))
+  })
+
   it('charges the volume weight when it is larger', () => {
     const light = quote({ type: 12, weight: 1, volume: 0.001, sendAddress: '广东', receiveAddress: '广东' })!
     const bulky = quote({ type: 12, weight: 1, volume: 0.05, sendAddress: '广东', receiveAddress: '广东' })!

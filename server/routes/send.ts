@@ -264,6 +264,28 @@ export function declaredValue(value: unknown): number {
   return yuan <= MAX_DECLARED_VALUE ? yuan : 0
 }
 
+/** Carriers whose products are freight (heavy goods), priced with an increment fee. */
+const FREIGHT_CARRIERS = [3, 4, 11, 15, 16, 17]
+/** Deppon's heavy package: a freight product of the express carrier. */
+const DEPPON_HEAVY_PACKAGE = { type: 2, promiseTimeType: 103 }
+
+/** Whether a carrier product is freight: the heavy-goods carriers and Deppon's heavy package. */
+export function isFreightProduct(type: unknown, promiseTimeType: unknown): boolean {
+  const t = Number(type)
+  return FREIGHT_CARRIERS.includes(t) || (t === DEPPON_HEAVY_PACKAGE.type && Number(promiseTimeType) === DEPPON_HEAVY_PACKAGE.promiseTimeType)
+}
+
+/**
+ * How a channel is charged, the one rule of estimate and order (and of the app's totals): a parcel pays
+ * its channel fee, insurance and service charge; freight and 得物 pay the channel fee, insurance and
+ * increment fee. A channel of a sort list goes by its list; one without (a send-menu entry priced alone)
+ * by its product.
+ */
+export function chargedAsParcel(body: Record<string, unknown>): boolean {
+  const kind = kindOfChannel(body.expressInfoId)
+  return kind === null ? !isFreightProduct(body.type, body.promiseTimeType) : kind === ''
+}
+
 /** The prices of one carrier for one parcel; null when the carrier has no tariff. */
 export function quote(body: Record<string, unknown>): Record<string, unknown> | null {
   const type = Number(body.type)
@@ -279,9 +301,11 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   const channelFee = round2(original * 0.85)
   const declared = declaredValue(body.goodsValue)
   const guarantFee = declared > 0 ? round2(Math.max(1, declared * 0.005)) : 0
-  const serviceCharge = 0.5
-  const incrementFee = type === 3 || type === 4 || type === 11 || type === 15 || type === 16 || type === 17 ? 2 : 0
-  const total = round2(channelFee + guarantFee + serviceCharge)
+  // A channel of the freight or 得物 list never pays a service charge, so it is not quoted one.
+  const kind = kindOfChannel(body.expressInfoId)
+  const serviceCharge = kind === null || kind === '' ? 0.5 : 0
+  const incrementFee = FREIGHT_CARRIERS.includes(type) ? 2 : 0
+  const total = round2(channelFee + guarantFee + (chargedAsParcel(body) ? serviceCharge : incrementFee))
   const weChat = round2(total + 0.3)
   return {
     typeName: titleOf(body.expressInfoId, type, body.promiseTimeType),

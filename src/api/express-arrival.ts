@@ -38,6 +38,8 @@ export interface ArrivalTrialForm {
   insuredFee?: Code
   originalFee?: Code
   discountFee?: Code
+  /** The platform's service fee of a JD Logistics waybill, as the registration takes it. */
+  serviceFee?: Code
   feeRemark?: string
   otherFee?: Code
   mold?: ArrivalMold

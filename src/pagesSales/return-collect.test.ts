@@ -17,6 +17,15 @@ describe('booking list', () => {
     expect(totalPrice(moneys.map((money, i) => ({ waybillNo: `JD${i}`, money })))).toBe(total)
   })
 
+  it('adds the service and insurance fees each card lists to its freight', () => {
+    // A JD Logistics waybill from the trial: channel price 81.60, insurance 6, service fee 2.
+    const list = [
+      { waybillNo: 'JDX1', money: '81.6', insuredFee: 6, serviceFee: 2 },
+      { waybillNo: 'JD2', money: 12.5, serviceFee: '1', insuredFee: '' },
+    ]
+    expect(totalPrice(list)).toBe('103.10')
+  })
+
   it('writes the watermark as nickname over the local date; no user gives only the date', () => {
     const day = new Date(2026, 0, 5)
     expect(waterString('小王', day)).toBe('小王\n2026-01-05')

@@ -79,9 +79,12 @@ export function checkResuce(list: readonly ArrivalWaybill[], added: readonly unk
   return [...byNo.values()]
 }
 
-/** The stub freights added up in cents, written with two decimals. */
+/**
+ * What the entries cost, in cents written with two decimals: each entry's freight with the service and
+ * insurance fees its card lists, so that the bar adds up the cards.
+ */
 export function totalPrice(list: readonly ArrivalWaybill[]): string {
-  return centsText(sumCents(...list.map((w) => centsOf(w.money))))
+  return centsText(sumCents(...list.flatMap((w) => [centsOf(w.money), centsOf(w.serviceFee), centsOf(w.insuredFee)])))
 }
 
 /** A figure is shown unless it is empty or the number 0. */

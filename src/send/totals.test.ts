@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { barTotal, channelTotal, PAY_ON_PICKUP_RULE, reducePrice, sendFormRule } from './totals'
+import { barTotal, channelTotal, isFreightEntry, PAY_ON_PICKUP_RULE, reducePrice, sendFormRule, singleServiceRule } from './totals'
 
 const channel = { channelFee: '10.1', guarantFee: '0.2', isInsured: true, serviceCharge: '0.1', incrementFee: '2', shipMethod: 0 }
 
@@ -18,6 +18,15 @@ describe('channelTotal of the send form', () => {
     ['送货(不含上楼) leaves it out', 2, { ...channel, id: 25, shipMethod: 0 }, { upstairsFee: 8.5 }, '12.30'],
   ])('%s', (_name, kind, item, extra, expected) => {
     expect(channelTotal({ channel: item, ...extra }, sendFormRule(kind))).toBe(expected)
+  })
+
+  it.each([
+    ['an entry without kind', {}, '10.40'],
+    ['a carrier code as kind (顺丰 8)', { expressType: 8 }, '10.40'],
+    ['Deppon\'s carrier code, the number 2', { expressType: 2 }, '10.40'],
+    ['the freight mark, the text "2"', { expressType: '2' }, '12.30'],
+  ])('the single-service page: %s', (_name, entry, expected) => {
+    expect(channelTotal({ channel }, singleServiceRule(isFreightEntry(entry)))).toBe(expected)
   })
 
   it('the pay-on-pickup rule counts the channel fee and the insurance only', () => {

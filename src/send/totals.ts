@@ -29,6 +29,16 @@ export function sendFormRule(expressType: unknown): TotalRule {
   return { addedFee: expressType === 1 ? 'serviceCharge' : 'incrementFee', coupon: true, upstairs: true }
 }
 
+/** A send-menu entry the menus mark as freight: its kind is the text "2" (the number 2 is Deppon's carrier code). */
+export function isFreightEntry(entry: { expressType?: unknown }): boolean {
+  return entry.expressType === '2'
+}
+
+/** The single-service page: the service charge for an express entry, the increment fee for freight. */
+export function singleServiceRule(freight: boolean): TotalRule {
+  return { addedFee: freight ? 'incrementFee' : 'serviceCharge', coupon: false, upstairs: false }
+}
+
 /** The pay-on-pickup page: the fee paid offline, channel fee and insurance only. */
 export const PAY_ON_PICKUP_RULE: TotalRule = { addedFee: null, coupon: false, upstairs: false }
 

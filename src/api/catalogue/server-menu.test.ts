@@ -7,6 +7,8 @@ import { HTTP_IMG } from '@/config'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { ExpressList, menuRuleFor, menuRules, newFullExpressList, savePins, SendMenuError } from './server-menu'
 import type { CarrierEntry, MenuButton } from './types'
+import { sendMenuButtons } from '../../../server/routes/home'
+import { quote } from '../../../server/routes/send'
 
 const pickupWays = [
   { type: 0, name: '不上楼取件' },
@@ -185,5 +187,16 @@ describe('send-menu loader', () => {
     savePins(edited)
     expect(getStorageSync('pos')).toEqual(['bottom', 'bottom', 'top', 'top', 'top'])
     expect(pinned(await ExpressList())).toEqual(['京东快递', '中通快递', '得物'])
+  })
+})
+
+describe('the demo send menu', () => {
+  it('every tile without a page of its own is priced by the estimate the single-service page sends', () => {
+    const tiles = newFullExpressList(sendMenuButtons as MenuButton[]).filter((entry) => !entry.path)
+    expect(tiles.map((t) => t.name)).toEqual(['顺丰快递', '京东快递', '中通快递', '圆通速递', '德邦快递'])
+    for (const tile of tiles) {
+      const body = { sendAddress: '江苏省南京市', receiveAddress: '浙江省杭州市', weight: 1, type: tile.type, promiseTimeType: tile.promiseTimeType, deliveryType: tile.deliveryType }
+      expect(quote(body), tile.name).not.toBeNull()
+    }
   })
 })

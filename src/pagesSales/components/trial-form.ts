@@ -17,6 +17,7 @@ export interface TrialForm {
   insuredFee: string
   originalFee: string
   discountFee: string
+  serviceFee: string
   feeRemark: string
   otherFee: string
   mold: 1 | 2
@@ -33,7 +34,7 @@ export const DEFAULT_MAIL = 1
 export const QUERY_UNAVAILABLE = '京东物流运单查询暂不可用'
 
 export function resetFormData(): TrialForm {
-  return { waybillNo: '', businessNo: '', senderSite: '', receiveSite: '', weight: '', volume: '', goodsValue: '', insuredFee: '', originalFee: '', discountFee: '', feeRemark: '', otherFee: '', mold: 1 }
+  return { waybillNo: '', businessNo: '', senderSite: '', receiveSite: '', weight: '', volume: '', goodsValue: '', insuredFee: '', originalFee: '', discountFee: '', serviceFee: '', feeRemark: '', otherFee: '', mold: 1 }
 }
 
 /** What opening sets for the kind. */
@@ -93,9 +94,13 @@ export function contentOf(kept: unknown): string {
   return kept === 'error' ? '' : JSON.stringify(kept ?? {})
 }
 
-/** What the order posts as `money`: the official price when above 0, else the channel price. */
+/**
+ * What the order posts as `money`: the channel price the trial showed, which is what the platform takes
+ * (the official price only stands in when there is none), so the booking list and its bar add up what
+ * the user is charged.
+ */
 export function orderMoney(form: TrialForm): string {
-  return isPositiveNumber(form.originalFee) ? form.originalFee : form.discountFee
+  return isPositiveNumber(form.discountFee) ? form.discountFee : form.originalFee
 }
 
 export interface TrialDeps {
@@ -192,7 +197,7 @@ export function createTrial(deps: TrialDeps) {
     )
     if (!out) return
     if (out.code === 0) apply({ ...formOf(out.data, form), businessNo: form.businessNo, goodsValue: form.goodsValue })
-    else apply({ originalFee: '', discountFee: '', feeRemark: '', otherFee: '' })
+    else apply({ originalFee: '', discountFee: '', serviceFee: '', feeRemark: '', otherFee: '' })
   }
 
   /** "直接下单": the registered waybill on code 0, else null. */

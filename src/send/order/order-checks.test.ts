@@ -47,6 +47,16 @@ describe('the price detail', () => {
     ])
     expect(rows('1').some((r) => r.label === '上楼费：')).toBe(false)
   })
+
+  it.each([
+    // Freight 61.54 with insurance 5, increment 2 and a quoted service charge of 0.5: the total is 68.54.
+    ['incrementFee', ['保价费：￥5', '增值费：￥2']],
+    ['serviceCharge', ['服务费：￥0.5', '保价费：￥5']],
+    [undefined, ['服务费：￥0.5', '保价费：￥5', '增值费：￥2']],
+  ] as const)('a host adding %s lists only that one of the two fees', (addedFee, fees) => {
+    const rows = sendDetailRows({ selectItem: { channelFee: 61.54, serviceCharge: 0.5, guarantFee: 5, incrementFee: 2 }, payTypeText: '', upstairsFee: 0, couponPrice: 0, addedFee })
+    expect(rows.slice(4).map((r) => `${r.label}${r.value}`)).toEqual(fees)
+  })
 })
 
 describe('the confirmation countdown', () => {

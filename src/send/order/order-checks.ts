@@ -7,6 +7,7 @@ import { isRecord } from '@/util/is-record'
 import { isPositive } from '../pricing/channel-item'
 import { EMPTY_DECLARATION } from '../declaration'
 import { DEFAULT_COUNTDOWN_SECONDS } from './countdown'
+import type { AddedFee } from '../totals'
 
 /** What the bar's checks read. */
 export interface OrderBarForm {
@@ -66,10 +67,18 @@ export interface DetailInput {
   couponPrice: unknown
   /** The page's estimate record (the cross-border fee sheet reads its weight). */
   estimateObj?: EstimateRequest | null
+  /**
+   * The one of the service charge and the increment fee the host's total adds; the detail then lists
+   * only that one, so that its rows add up to the bar. Absent: both are listed when above 0.
+   */
+  addedFee?: AddedFee
 }
 
+// Whether a row of the service charge or the increment fee belongs to the detail.
+const counted = (addedFee: AddedFee | undefined, key: 'serviceCharge' | 'incrementFee') => addedFee === undefined || addedFee === key
+
 /** The rows of the send bars' "价格明细". */
-export function sendDetailRows({ selectItem: item, payTypeText, upstairsFee, couponPrice }: DetailInput): DetailRow[] {
+export function sendDetailRows({ selectItem: item, payTypeText, upstairsFee, couponPrice, addedFee }: DetailInput): DetailRow[] {
   const fee = (label: string, value: unknown): DetailRow[] => (isPositive(value) ? [{ label, value: `￥${String(value)}` }] : [])
   return [
     { label: '物品重量：', value: isPositive(item.billWeight) ? `${String(item.billWeight)}kg` : '--kg' },
@@ -79,9 +88,9 @@ export function sendDetailRows({ selectItem: item, payTypeText, upstairsFee, cou
     },
     { label: '原价：', value: isPositive(item.originalFee) ? `￥${String(item.originalFee)}` : '￥--' },
     { label: '渠道价：', value: sendChannelPrice(item, payTypeText) },
-    ...fee('服务费：', item.serviceCharge),
+    ...(counted(addedFee, 'serviceCharge') ? fee('服务费：', item.serviceCharge) : []),
     ...fee('保价费：', item.guarantFee),
-    ...fee('增值费：', item.incrementFee),
+    ...(counted(addedFee, 'incrementFee') ? fee('增值费：', item.incrementFee) : []),
     ...fee('资源调节费：', item.addFee),
     // Only the number 1 counts here, not the text "1".
     ...(isPositive(upstairsFee) && item.shipMethod === 1 ? fee('上楼费：', upstairsFee) : []),

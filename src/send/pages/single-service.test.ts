@@ -111,6 +111,20 @@ describe('pricing', () => {
     expect(deps.hideLoading).toHaveBeenCalled()
   })
 
+  it.each([
+    // The server menu gives an express carrier its carrier code as kind: still a parcel.
+    ['顺丰 of the server menu (kind 8)', { name: '顺丰快递', type: 8, expressType: 8, promiseTimeType: 1 }, '15.80', 'serviceCharge'],
+    ['德邦快递 of the server menu (kind number 2)', { name: '德邦快递', type: 2, expressType: 2 }, '15.80', 'serviceCharge'],
+    ['a freight entry (kind text "2")', { name: '京东重货', type: 3, expressType: '2' }, '17.30', 'incrementFee'],
+  ])('%s: the total adds the fee the backend charges it', async (_n, entry, total, addedFee) => {
+    const { svc, estimates } = await filled(entry)
+    await vi.advanceTimersByTimeAsync(SINGLE_SERVICE_DEBOUNCE_MS)
+    estimates[0].resolve(ok({ channelFee: 15.3, serviceCharge: 0.5, incrementFee: 2 }))
+    await flush()
+    expect(svc.totalPrice.value).toBe(total)
+    expect(svc.totalRule.value.addedFee).toBe(addedFee)
+  })
+
   it('an answer of an older pass is dropped; a failure zeroes the fees and shows its message', async () => {
     const { svc, deps, estimates } = await filled({ name: '京东快递', type: 1 })
     await vi.advanceTimersByTimeAsync(SINGLE_SERVICE_DEBOUNCE_MS)

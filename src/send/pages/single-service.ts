@@ -9,7 +9,7 @@ import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
 import { estimateRecord, isComplete, type EstimateConfig } from '../estimate-record'
-import { channelTotal, type TotalRule } from '../totals'
+import { channelTotal, isFreightEntry, singleServiceRule, type TotalRule } from '../totals'
 import { chosenTips, type OptionChannel, type OptionGroup } from '../channel-options'
 import { pickChannelOption as pickRowOption } from '../channel-choice'
 import { loadPickupDaysOfType, pickupSummary, type PickupChoice } from '../pickup'
@@ -73,6 +73,8 @@ export interface SingleServiceState {
   name: string
   /** The entry's recipient is a 得物 warehouse. */
   isAuto: boolean
+  /** The menu marks the entry as freight (its kind is the text "2"). */
+  freight: boolean
 }
 
 export interface SingleServiceDeps {
@@ -114,14 +116,18 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
     pickDaysAndTime: '',
     name: '',
     isAuto: false,
+    freight: false,
   }) as SingleServiceState
 
-  /** Only the kind 1 counts as express; any other kind is freight-like. */
-  const isExpress = computed(() => state.expressType === '1')
+  /**
+   * The entry is express unless the menu marks it as freight: the server menu gives an express carrier
+   * its carrier code as kind (8 for 顺丰), and such a parcel pays the service charge as the backend charges it.
+   */
+  const isExpress = computed(() => !state.freight)
   const estimateObj = computed(() =>
     estimateRecord({ sender: state.sendAddr, recipient: state.receiveAddr, goods: state.goodsDetail }, SINGLE_SERVICE_ESTIMATE),
   )
-  const totalRule = computed<TotalRule>(() => ({ addedFee: isExpress.value ? 'serviceCharge' : 'incrementFee', coupon: false, upstairs: false }))
+  const totalRule = computed<TotalRule>(() => singleServiceRule(state.freight))
   const totalPrice = computed(() => channelTotal({ channel: state.selectItem.channelFee ? state.selectItem : null }, totalRule.value))
   const goodsMsg = computed(() => goodsSummaryUpper(state.goodsDetail))
   const showPickupRow = computed(() => config.pickup && !NO_PICKUP_CARRIERS.some((c) => state.name.includes(c)))
@@ -192,8 +198,9 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
     const e = entry as CarrierEntry & Record<string, unknown>
     const kind = text(e.expressType)
     state.expressType = kind === '' ? '1' : kind
-    // Only the text "2" starts freight weights at 20 kg.
-    if (e.expressType === '2') state.goodsDetail.weight = '20'
+    // Only the text "2" marks freight (the menus' freight products), which starts at 20 kg.
+    state.freight = isFreightEntry(e)
+    if (state.freight) state.goodsDetail.weight = '20'
     const { defaultGoods, defaultSetting, ...item } = e
     state.selectItem = item as SingleServiceState['selectItem']
     state.name = text(e.name)
@@ -277,6 +284,7 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
     isExpress,
     estimateObj,
     totalPrice,
+    totalRule,
     goodsMsg,
     showPickupRow,
     wave,
