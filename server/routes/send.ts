@@ -269,6 +269,9 @@ const FREIGHT_CARRIERS = [3, 4, 11, 15, 16, 17]
 /** Deppon's heavy package: a freight product of the express carrier. */
 const DEPPON_HEAVY_PACKAGE = { type: 2, promiseTimeType: 103 }
 
+/** The sort lists (freight, 得物) whose orders add the increment fee in place of a service charge. */
+const NO_SERVICE_CHARGE_KINDS = ['2', '3']
+
 /** Whether a carrier product is freight: the heavy-goods carriers and Deppon's heavy package. */
 export function isFreightProduct(type: unknown, promiseTimeType: unknown): boolean {
   const t = Number(type)
@@ -302,8 +305,7 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   const declared = declaredValue(body.goodsValue)
   const guarantFee = declared > 0 ? round2(Math.max(1, declared * 0.005)) : 0
   // A channel of the freight or 得物 list never pays a service charge, so it is not quoted one.
-  const kind = kindOfChannel(body.expressInfoId)
-  const serviceCharge = kind === null || kind === '' ? 0.5 : 0
+  const serviceCharge = NO_SERVICE_CHARGE_KINDS.includes(kindOfChannel(body.expressInfoId) ?? '') ? 0 : 0.5
   const incrementFee = FREIGHT_CARRIERS.includes(type) ? 2 : 0
   const total = round2(channelFee + guarantFee + (chargedAsParcel(body) ? serviceCharge : incrementFee))
   const weChat = round2(total + 0.3)
