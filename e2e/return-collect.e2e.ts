@@ -80,7 +80,8 @@ describe('JD return-collect booking', () => {
     await expect.poll(() => page.locator('[data-test="batch-row"]').nth(1).innerText()).toContain('错误原因:运单号格式错误')
     await page.locator('[data-test="batch-reserve"]').click()
     await expect.poll(() => waybills(page).count()).toBe(3)
-    await expect.poll(() => visiblePage(page).locator('[data-test="bar-price"]').innerText()).toContain('￥41.80')
+    // 12.50 + 7.30 + 22.00, and the recognised stub's service fee 1 its card lists.
+    await expect.poll(() => visiblePage(page).locator('[data-test="bar-price"]').innerText()).toContain('￥42.80')
 
     // The rules, then the reservation of the three numbers in list order.
     await tap(page, 'order-button')
