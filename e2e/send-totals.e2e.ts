@@ -166,6 +166,32 @@ describe('freight and 得物 on the send form', () => {
   })
 })
 
+describe('big items paid to the courier on the Home5 send page', () => {
+  it('"物流现付" with "线下到付": the order is confirmed and the app takes only the service charge the bar shows', async () => {
+    const page = b.page()
+    const login = await signedIn()
+    await openWithAddresses(page, '/pagesHome5/index/index', { delayTime: false }, login)
+    await view(page).locator('[data-test="home5-page"]').waitFor()
+    await view(page).getByText('物流现付').first().click()
+    await view(page).locator('.pay-method-button', { hasText: '线下到付' }).click()
+    const card = view(page).locator('[data-test="fee-card"]').filter({ hasText: '京东物流(特快零担)' })
+    await expect.poll(() => card.locator('[data-test="fee-card-price"]').innerText()).not.toBe('￥--')
+    await card.click()
+    const shown = await barCents(page)
+    expect(shown).toBe(50)
+
+    const before = balanceCents()
+    await view(page).locator('[data-test="order-button"]').click()
+    await view(page).locator('[data-test="confirm-dialog"] [data-test="confirm-ok"]').click()
+    await page.locator('.pay-popup:visible .pay-popup-confirm').click()
+    await toast(page, '下单成功').waitFor()
+    const [posted] = await orderCalls()
+    expect(posted.body).toMatchObject({ type: '3', payMethod: 2, payType: 1, frontType: '' })
+    expect(before - balanceCents()).toBe(shown)
+    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ payMethod: 2, payFee: 0.5 })
+  })
+})
+
 describe('京东物流到付 on the home5 layout', () => {
   const popup = (page: Page) => page.locator('.entry-popup:visible')
   const field = (page: Page, name: string) => popup(page).locator(`[data-field="${name}"] input`)

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../test-server'
+import { ordersOf } from '../orders'
+import { DEMO_ACCOUNT } from '../seed'
 
 const call = useDemoServer()
 
@@ -28,6 +30,18 @@ describe('pay-on-pickup demo pricing', () => {
     expect(heavy).toMatchObject({ serviceCharge: 3, isInsured: true, guarantFee: 5 })
     const plain = (await call('POST', '/web/estimate', { ...record, payMethod: undefined, type: 1, expressInfoId: 60 })).data
     expect(plain.serviceCharge).toBe(0.5)
+  })
+
+  it('a Home5 big item paid at pickup (offline pay method, no "JS", no sort-list channel) pays only the service charge its estimate showed', async () => {
+    const token = await signIn()
+    const item = { type: '3', promiseTimeType: '101', deliveryType: '25', weight: '61', payMethod: 2 }
+    const estimate = (await call('POST', '/web/estimate', { ...record, ...item })).data
+    const before = (await call('GET', '/web/login/info', undefined, token)).data.balance
+    const order = { senderName: '张三', senderAddress: 'A', receiveName: '李四', receiveAddress: 'B', goods: '家具', payType: 1, frontType: '', ...item }
+    expect((await call('POST', '/web/createOrder', order, token)).code).toBe(0)
+    const after = (await call('GET', '/web/login/info', undefined, token)).data.balance
+    expect(Math.round((before - after) * 100)).toBe(Math.round(estimate.serviceCharge * 100))
+    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ payMethod: 2, payFee: estimate.serviceCharge })
   })
 
   it('charges a pay-on-pickup order only its service charge', async () => {

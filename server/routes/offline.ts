@@ -3,7 +3,7 @@
 // is the only amount paid in the app (from the wallet or by WeChat) when the order is created.
 import type { Router } from '../core'
 import { quote, registerEstimateVariant } from './send'
-import { registerOrderFee } from './send-order'
+import { payOnPickup, registerOrderFee } from './send-order'
 
 export interface OfflineChannel {
   /** The platform's service charge in yuan, paid in the app; 0: none. */
@@ -63,7 +63,7 @@ export function offlineQuote(body: Record<string, unknown>): Record<string, unkn
  * pays its freight: other pages send "JS" too.
  */
 export function offlineOrderFee(body: Record<string, unknown>): number | null {
-  if (body.frontType !== 'JS') return null
+  if (!payOnPickup(body)) return null
   const channel = channelOf(body)
   if (channel) return channel.serviceCharge
   const payMethod = Number(body.payMethod)

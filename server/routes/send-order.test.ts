@@ -184,7 +184,7 @@ describe('a send-menu entry ordered alone (no sort-list id)', () => {
     const quoted = await estimateOf(order)
     expect(Math.round(quoted.channelTotalFee * 100)).toBe(cents)
     expect((await call('POST', '/web/createOrder', order, token)).code).toBe(0)
-    expect(Math.round((128.5 - accounts.get(DEMO_ACCOUNT)!.balance) * 100)).toBe(cents)
+    expect(Math.round((128.5 - Number(accounts.get(DEMO_ACCOUNT)!.balance)) * 100)).toBe(cents)
     expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ payFee: cents / 100 })
   })
 })

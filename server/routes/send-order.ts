@@ -127,10 +127,15 @@ export function registerOrderFee(name: string, rule: OrderFeeRule): void {
 }
 
 /**
- * A pay-on-pickup order: the sender or the recipient pays the courier (pay method 1 or 2). Other pages
- * send "JS" too (the universal 得物寄件 page, with no pay method): those pay their freight in the app.
+ * A pay-on-pickup order: the sender or the recipient pays the courier (pay method 1 or 2), marked "JS",
+ * or a channel of no sort list (Home5's big items send no "JS"). Other pages send "JS" too (the universal
+ * 得物寄件 page, with no pay method), and the send form's freight channels carry their list's pay method
+ * 1: those pay their freight in the app.
  */
-const payOnPickup = (body: Record<string, unknown>) => body.frontType === 'JS' && (num(body.payMethod) === 1 || num(body.payMethod) === 2)
+export function payOnPickup(body: Record<string, unknown>): boolean {
+  if (num(body.payMethod) !== 1 && num(body.payMethod) !== 2) return false
+  return body.frontType === 'JS' || kindOfChannel(body.expressInfoId) === null
+}
 
 function inAppCharge(account: string, body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
   for (const rule of orderFeeRules.values()) {

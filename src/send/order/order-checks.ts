@@ -246,22 +246,22 @@ export const MAIN_PACKAGE: OrderBarPreset = {
 
 /** The rows of the universal bar's "费用明细". */
 export function universalDetailRows(input: DetailInput): DetailRow[] {
-  return universalRows(input, true)
+  return universalRows(input)
 }
 
-/** The "费用明细" of the universal freight kinds: their total has no service charge, so neither has the sheet. */
+/** The "费用明细" of the universal freight kinds: their total adds the increment fee, no service charge. */
 export function universalFreightDetailRows(input: DetailInput): DetailRow[] {
-  return universalRows(input, false)
+  return universalRows({ ...input, addedFee: 'incrementFee' })
 }
 
-function universalRows({ selectItem: item, payTypeText, couponPrice }: DetailInput, serviceCharge: boolean): DetailRow[] {
+function universalRows({ selectItem: item, payTypeText, couponPrice, addedFee }: DetailInput): DetailRow[] {
   const fee = (label: string, value: unknown): DetailRow[] => (isPositive(value) ? [{ label, value: `￥${String(value)}` }] : [])
   return [
     { label: '原价：', value: isPositive(item.originalFee) ? `￥${String(item.originalFee)}` : '￥--' },
     { label: '渠道价：', value: sendChannelPrice(item, payTypeText) },
-    ...(serviceCharge ? fee('服务费：', item.serviceCharge) : []),
+    ...(counted(addedFee, 'serviceCharge') ? fee('服务费：', item.serviceCharge) : []),
     ...fee('保价费：', item.guarantFee),
-    ...fee('增值费：', item.incrementFee),
+    ...(counted(addedFee, 'incrementFee') ? fee('增值费：', item.incrementFee) : []),
     ...(isPositive(couponPrice) ? [{ label: '优惠券：', value: `￥-${String(couponPrice)}`, warn: true }] : []),
   ]
 }
@@ -278,7 +278,10 @@ export const UNIVERSAL: OrderBarPreset = {
 /** The bar of the universal freight kinds (全国大件, 得物物流), whose total is fee, insurance and increment. */
 export const UNIVERSAL_FREIGHT: OrderBarPreset = { ...UNIVERSAL, detailRows: universalFreightDetailRows }
 
-/** The Home5 page's bar. */
+/**
+ * The Home5 page's bar. Its page gives it no kind: big items are ordered through the confirmation
+ * dialog like parcels, not through the send form's logistics payment flow, which Home5 does not have.
+ */
 export const HOME5: OrderBarPreset = {
   ...SEND_FORM,
   buttonText: '立即下单',
