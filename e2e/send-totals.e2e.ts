@@ -229,6 +229,14 @@ describe('京东物流到付 on the home5 layout', () => {
     const cardText = await card.innerText()
     for (const line of ['面单运费：￥81.6', '服务费：2', '保价费：6']) expect(cardText).toContain(line)
     // What the bar shows is the trial's channel price with its insurance and service fee.
-    expect(await barCents(page)).toBe(8160 + 600 + 200)
+    const shown = await barCents(page)
+    expect(shown).toBe(8160 + 600 + 200)
+
+    // The reservation freezes in the wallet what the bar showed.
+    const before = balanceCents()
+    await view(page).locator('[data-test="order-button"]').click()
+    await page.locator('[data-test="rules-confirm"]').click()
+    await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain('已预约下单')
+    expect(before - balanceCents()).toBe(shown)
   })
 })

@@ -54,6 +54,19 @@ describe('return-collect demo endpoints', () => {
     expect((await ledger()).slice(0, 2)).toEqual([['退货到付扣款-JD0000000000777', -5.84], ['退货到付解冻-JD0000000000777', 7.3]])
   })
 
+  it('freezes what the booking bar totals: the freight with the service and insurance fees the entry carries', async () => {
+    const token = await signIn()
+    const balance = async () => (await call('GET', '/web/login/info', undefined, token)).data.balance
+    // A JD Logistics waybill from the trial: 25 freight, 1.50 insurance and the platform's 2 service fee.
+    const entry = (await call('POST', '/web/express/arrival/jd/manual', { waybillNo: 'JD0000000000555', money: '25', insuredFee: '1.50', mold: 2, businessNo: 'B1', mobile: '13812345678' }, token)).data
+    expect(entry).toMatchObject({ money: 25, insuredFee: '1.50', serviceFee: 2 })
+    const before = await balance()
+    expect((await call('POST', '/web/express/arrival/subscribe', { waybillNos: ['JD0000000000555'] }, token)).code).toBe(0)
+    expect(Math.round((before - (await balance())) * 100)).toBe(2850)
+    const line = (await call('GET', '/web/logList?type=1&page=1&limit=20', undefined, token)).result.list[0]
+    expect([line.remark, line.money]).toEqual(['退货到付预估冻结-JD0000000000555', -28.5])
+  })
+
   it('refuses a reservation the balance cannot freeze, and freezes nothing', async () => {
     const token = await signIn()
     accounts.get(DEMO_ACCOUNT)!.balance = 30

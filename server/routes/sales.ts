@@ -91,9 +91,14 @@ const DEFAULT_ESTIMATE = 2000
 /** The platform's discount on the carrier's list price, charged once the return is signed. */
 const SETTLE_RATE = 0.8
 
-/** Keeps the estimate an entry answer hands to the booking list, so a reservation freezes that much. */
-function remember(account: string, entry: { waybillNo: string; money: unknown }): void {
-  if (positive(entry.money)) estimates.set(estimateKey(account, entry.waybillNo), Math.round(Number(entry.money) * 100))
+/**
+ * Keeps the estimate an entry answer hands to the booking list, so a reservation freezes that much: the
+ * freight with the service and insurance fees the list's bar adds to it.
+ */
+function remember(account: string, entry: { waybillNo: string; money: unknown; serviceFee?: unknown; insuredFee?: unknown }): void {
+  if (!positive(entry.money)) return
+  const cents = (v: unknown) => (positive(v) ? Math.round(Number(v) * 100) : 0)
+  estimates.set(estimateKey(account, entry.waybillNo), cents(entry.money) + cents(entry.serviceFee) + cents(entry.insuredFee))
 }
 
 function release(sub: DemoSubscription, remark: string): void {
