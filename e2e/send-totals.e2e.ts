@@ -95,6 +95,30 @@ describe('a carrier tile of the home', () => {
   })
 })
 
+describe('the parcel hub paid by Alipay', () => {
+  it('the detail of the Alipay price adds up to the bar with the coupon, and the order records that price', async () => {
+    const page = b.page()
+    const login = await signedIn()
+    await openWithAddresses(page, '/pagesExpress/create-express/create-express?expressType=1', { mailGoods: goodsOf('日用品', 3, { blockPrice: '1000' }) }, login)
+    const card = view(page).locator('[data-test="channel-card"]').filter({ hasText: '申通快递' })
+    await expect.poll(() => card.innerText()).toContain('起')
+    await card.click()
+    await view(page).locator('[data-test="pay-cell"]', { hasText: '支付宝' }).click()
+    // 3 kg 深圳 → 杭州: channel price 11.90, insurance 5, service charge 0.50, less the 5元 coupon.
+    await expect.poll(() => barCents(page)).toBe(1240)
+    const rows = await detailRows(page)
+    expect(rows).toEqual(expect.arrayContaining(['渠道价：￥11.9', '优惠券：￥-5']))
+    expect(detailSum(rows)).toBe(1240)
+
+    await view(page).locator('[data-test="order-button"]').click()
+    await view(page).locator('[data-test="confirm-dialog"] [data-test="confirm-ok"]').click()
+    await page.waitForFunction(() => location.hash.includes('pages/scheme/scheme'))
+    const [posted] = await orderCalls()
+    expect(posted.body).toMatchObject({ payType: 3 })
+    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ payType: 3, payFee: 12.4 })
+  })
+})
+
 describe('freight and 得物 on the send form', () => {
   const nearby = recipientOf('李四', '13900000002', '广东省广州市天河区', '体育西路2号')
   const freightCard = (page: Page, title: string) =>

@@ -75,10 +75,16 @@ describe('pricing rules', () => {
     ['顺丰 priced alone', { type: 8, promiseTimeType: 1 }, { serviceCharge: 0.5, add: 0.5 }],
     ['京东重货 priced alone', { type: 3, promiseTimeType: 100, deliveryType: 25 }, { serviceCharge: 0.5, add: 2 }],
     ['德邦重包 priced alone', { type: 2, promiseTimeType: 103 }, { serviceCharge: 0.5, add: 0 }],
-  ])('%s: the wallet total is the channel fee, the insurance and the fee its kind adds', (_name, product, { serviceCharge, add }) => {
+  ])('%s: the wallet total is the channel fee, the insurance and the fee its kind adds; so is each online total over its own channel price', (_name, product, { serviceCharge, add }) => {
     const q = quote({ sendAddress: '江苏省南京市', receiveAddress: '浙江省杭州市', weight: 3, goodsValue: 1000, ...product })!
     expect(q.serviceCharge).toBe(serviceCharge)
     expect(Math.round(Number(q.channelTotalFee) * 100)).toBe(Math.round((Number(q.channelFee) + Number(q.guarantFee) + add) * 100))
+    // Each online price is the channel price the detail lists for it (WeChat's block, else the channel's
+    // own), with the same fees.
+    const fees = Math.round((Number(q.guarantFee) + add) * 100)
+    const listed = (block?: string) => Math.round(Number(block ? (q[block] as { channelFee: number }).channelFee : q.channelFee) * 100)
+    for (const [total, block] of [['weChatFee', 'weChat'], ['alipayFee'], ['creditFee']] as const)
+      expect([total, Math.round(Number(q[total]) * 100)]).toEqual([total, listed(block) + fees])
   })
 
   it('charges the volume weight when it is larger', () => {

@@ -308,6 +308,8 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   const serviceCharge = NO_SERVICE_CHARGE_KINDS.includes(kindOfChannel(body.expressInfoId) ?? '') ? 0 : 0.5
   const incrementFee = FREIGHT_CARRIERS.includes(type) ? 2 : 0
   const total = round2(channelFee + guarantFee + (chargedAsParcel(body) ? serviceCharge : incrementFee))
+  // WeChat's channel price is 0.30 more, told in its own block. Alipay and pay-after-sending have no block
+  // here: the bar's detail lists the channel's own price for them, so that is what they cost.
   const weChat = round2(total + 0.3)
   return {
     typeName: titleOf(body.expressInfoId, type, body.promiseTimeType),
@@ -325,8 +327,8 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
     addFee: 0,
     channelTotalFee: total,
     weChatFee: weChat,
-    alipayFee: weChat,
-    creditFee: round2(total + 0.5),
+    alipayFee: total,
+    creditFee: total,
     billWeight,
     bulk: volumeWeight ? `${round2(volumeWeight)}kg` : '暂无',
     priceA: tariff.first[across],
