@@ -103,6 +103,10 @@ describe('the parcel hub paid by Alipay', () => {
     const card = view(page).locator('[data-test="channel-card"]').filter({ hasText: '申通快递' })
     await expect.poll(() => card.innerText()).toContain('起')
     await card.click()
+    // The WeChat row's card lines: its own channel price, adding up to its total.
+    await view(page).locator('[data-test="pay-cell"]', { hasText: '微信' }).click()
+    const lines = (await card.locator('[data-test="price-lines"]').innerText()).replace(/\s+/g, '')
+    for (const line of ['渠道价：¥12.2', '保价费：¥5', '服务费：￥0.5', '总计：¥17.7']) expect(lines).toContain(line)
     await view(page).locator('[data-test="pay-cell"]', { hasText: '支付宝' }).click()
     // 3 kg 深圳 → 杭州: channel price 11.90, insurance 5, service charge 0.50, less the 5元 coupon.
     await expect.poll(() => barCents(page)).toBe(1240)

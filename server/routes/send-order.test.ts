@@ -125,8 +125,8 @@ describe('what an order is charged', () => {
     const token = await signIn()
     const reply = await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 302, payType: 3 }), token)
     const page = await fetch(reply.data).then((r) => r.text())
-    // 11.9 + 0.5 + 0.3 − 3
-    expect(page).toContain('金额 9.70 元')
+    // 11.9 + 0.5 − 3: Alipay pays the channel price its detail lists
+    expect(page).toContain('金额 9.40 元')
   })
 
   it('a 得物物流 tile order (into a warehouse, no channel id, no "JS") pays what its tile shows: channel fee and increment, no service charge', async () => {

@@ -85,6 +85,9 @@ describe('pricing rules', () => {
     const listed = (block?: string) => Math.round(Number(block ? (q[block] as { channelFee: number }).channelFee : q.channelFee) * 100)
     for (const [total, block] of [['weChatFee', 'weChat'], ['alipayFee'], ['creditFee']] as const)
       expect([total, Math.round(Number(q[total]) * 100)]).toEqual([total, listed(block) + fees])
+    // The card lists each way's own channel price beside its total.
+    for (const [total, channel] of [['weChatFee', 'weChatChannelFee'], ['creditFee', 'creditChannelFee']])
+      expect([channel, Math.round(Number(q[channel]) * 100) + fees]).toEqual([channel, Math.round(Number(q[total]) * 100)])
   })
 
   it('charges the volume weight when it is larger', () => {

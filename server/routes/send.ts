@@ -327,8 +327,11 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
     addFee: 0,
     channelTotalFee: total,
     weChatFee: weChat,
+    // The channel price each card row lists beside its pay way's total.
+    weChatChannelFee: round2(channelFee + 0.3),
     alipayFee: total,
     creditFee: total,
+    creditChannelFee: channelFee,
     billWeight,
     bulk: volumeWeight ? `${round2(volumeWeight)}kg` : '暂无',
     priceA: tariff.first[across],
