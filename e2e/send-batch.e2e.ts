@@ -284,6 +284,46 @@ describe('batch sending', () => {
     ])
   })
 
+  it('goods applied to all after the carrier was chosen: the carrier goes at once, an order tapped then posts nothing, the next order carries the new goods', async () => {
+    const page = b.page()
+    await openBatch(page)
+    await pickSender(page)
+    await tickRecipients(page, ['周晓明', '赵磊'])
+    await goodsOnPage(page, 0, '日用品', '2')
+    await goodsOnPage(page, 1, '日用品', '2')
+    await estimated(1)
+    await chooseCarrier(page, '申通快递')
+
+    await rows(page).nth(1).locator('[data-test="recipient-goods"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/goods/new-goods')
+    // Answered, back, and the bar tapped in one go: well inside the estimate's 1000 ms wait.
+    const carrierShown = await page.evaluate(async () => {
+      const w = window as any
+      const goods = { goods: '服饰', goodsIndex: 3, weight: 6, packageNum: 1, imgsList: [], volume: 0.001, length: '', width: '', height: '', blockPrice: '', remark: '' }
+      w.__vantrel.kit.getOpenerEventChannel().emit('getGoodsDetail', { data: goods, SpecificationAndGoodsList: { Specification: 0, piece: 1 }, isApplyAll: true })
+      await w.__vantrel.kit.navigateBack()
+      await new Promise((r) => requestAnimationFrame(r))
+      const top = Array.from(document.querySelectorAll<HTMLElement>('.kit-page')).find((p) => p.style.display !== 'none')!
+      top.querySelector<HTMLElement>('[data-test="order-button"]')!.click()
+      return top.querySelector<HTMLElement>('[data-test="carrier-row"]')!.innerText
+    })
+    expect(carrierShown).toContain('请选择')
+    await toast(page, '请选择快递类型').waitFor()
+    for (const i of [0, 1]) expect(await rows(page).nth(i).locator('[data-test="recipient-goods"]').innerText()).toContain('服饰/6kg')
+
+    await estimated(2)
+    await chooseCarrier(page, '申通快递')
+    await orderButton(page).click()
+    await notesSheet(page).locator('[data-test="notes-confirm"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/batch-result')
+    const posted = await orders()
+    expect(posted).toHaveLength(1)
+    expect(posted[0].body.addressList.map((l: { receiveName: string; goods: string; weight: unknown }) => [l.receiveName, l.goods, Number(l.weight)])).toEqual([
+      ['周晓明', '服饰', 6],
+      ['赵磊', '服饰', 6],
+    ])
+  })
+
   it('guards: each step stops at its message', async () => {
     const page = b.page()
     await openBatch(page)

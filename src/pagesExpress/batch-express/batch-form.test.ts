@@ -111,6 +111,26 @@ describe('choosing a carrier and the recipients', () => {
   })
 })
 
+describe('a save after the carrier was chosen', () => {
+  const goods = { goodsDetail: { ...recipient(9).goodsDetail, goods: '服饰', weight: '6' } }
+  it.each([
+    ['one row\'s goods', (form: ReturnType<typeof setup>['form']) => form.changeGoods(1, goods)],
+    ['the goods applied to all', (form: ReturnType<typeof setup>['form']) => form.changeAllGoods(0, goods)],
+    ['an edited address', (form: ReturnType<typeof setup>['form']) => form.changeAddr(0, recipient(1, { goods: '日用品', weight: '2' }))],
+  ])('%s drops the carrier and its notes at once: an order tapped then posts nothing', async (_case, save) => {
+    const { form, deps } = setup()
+    const list = [recipient(1), recipient(2)]
+    Object.assign(form.state.sendAddr, sender)
+    form.state.receiveAddressList = list
+    await form.confrimExpress(quoteOf(list))
+    save(form)
+    expect(form.state).toMatchObject({ selectExpress: {}, contentTitle: '', content: '' })
+    expect(form.totalPrice.value).toBe('--')
+    await form.createOrder()
+    expect(deps.api.createOrder).not.toHaveBeenCalled()
+  })
+})
+
 describe('ordering', () => {
   async function ready() {
     const s = setup()

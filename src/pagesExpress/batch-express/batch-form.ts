@@ -151,17 +151,28 @@ export function createBatchForm(deps: BatchFormDeps) {
     if (quote) state.selectExpress = keepLinesOf(quote, list)
   }
 
+  // The chosen quote priced the goods and addresses as they were: a save drops it at once rather than when
+  // the next estimate runs, so an order tapped meanwhile never carries what the rows no longer show.
+  function dropCarrier(): void {
+    if (chosen()) void confrimExpress({})
+  }
+
   function changeGoods(index: number, answer: GoodsAnswer): void {
     const r = state.receiveAddressList[index]
-    if (r) state.receiveAddressList[index] = withGoods(r, answer)
+    if (!r) return
+    state.receiveAddressList[index] = withGoods(r, answer)
+    dropCarrier()
   }
 
   function changeAllGoods(index: number, answer: GoodsAnswer): void {
     state.receiveAddressList = applyToAll(state.receiveAddressList, index, answer)
+    dropCarrier()
   }
 
   function changeAddr(index: number, recipient: BatchRecipient): void {
-    if (state.receiveAddressList[index]) state.receiveAddressList[index] = recipient
+    if (!state.receiveAddressList[index]) return
+    state.receiveAddressList[index] = recipient
+    dropCarrier()
   }
 
   /**
