@@ -116,6 +116,21 @@ describe('commission withdrawal', () => {
     expect(webLoginInfoWithdraw).toHaveBeenCalledTimes(2)
   })
 
+  it('"提交" tapped back from setting the pay password, before the settings answer: waits for them and opens the keyboard', async () => {
+    const w = await page({}, { ...SETTINGS, amountPassword: false })
+    w.show()
+    let answerNow: (v: unknown) => void = () => undefined
+    vi.mocked(webLoginInfoWithdraw).mockImplementationOnce(() => new Promise((r) => (answerNow = r)) as never)
+    w.show()
+    w.state.amount = '20'
+    const tapped = w.submit()
+    expect(navigateTo).not.toHaveBeenCalled()
+    answerNow(answer(0, SETTINGS))
+    await tapped
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(w.state.keyboardShown).toBe(true)
+  })
+
   it.each(['10', '500'])('posts an amount equal to a bound (%s), says "提现成功" and goes back 500 ms later', async (amount) => {
     vi.useFakeTimers()
     const w = createWithdraw()

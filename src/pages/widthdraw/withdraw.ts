@@ -95,6 +95,17 @@ export function createWithdraw() {
     }
   }
 
+  // The settings load in flight (on load and on every later show): "提交" waits for it, so a tap right
+  // after the set-password page reads the password state that page has just set.
+  let settingsLoad: Promise<void> | null = null
+  function reloadSettings(): Promise<void> {
+    const loading = loadSettings().finally(() => {
+      if (settingsLoad === loading) settingsLoad = null
+    })
+    settingsLoad = loading
+    return loading
+  }
+
   function load(query: Record<string, string>): void {
     if (query.type === 'refund') {
       state.kind = 'refund'
@@ -103,7 +114,7 @@ export function createWithdraw() {
         if (fee) state.fee = fee
       })
     }
-    void loadSettings()
+    void reloadSettings()
   }
 
   function withdrawAll(): void {
@@ -128,7 +139,8 @@ export function createWithdraw() {
     return outOfBounds(cents)
   }
 
-  function submit(): void {
+  async function submit(): Promise<void> {
+    if (settingsLoad) await settingsLoad
     if (!state.settings.zfbAccount) return toast(TEXTS.noAccount)
     const refusal = amountRefusal()
     if (refusal) return toast(refusal)
@@ -143,7 +155,7 @@ export function createWithdraw() {
   // set-password page: the pay password may be set now.
   let shownBefore = false
   function show(): void {
-    if (shownBefore) void loadSettings()
+    if (shownBefore) void reloadSettings()
     shownBefore = true
   }
 
