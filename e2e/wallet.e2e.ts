@@ -187,7 +187,10 @@ describe('withdrawal', () => {
 })
 
 describe('withdrawal after setting the pay password', () => {
-  it('back from "修改成功", "提交" opens the keypad and withdraws; no set-password page again', async () => {
+  it.each([
+    ['the settings answered', false],
+    ['the settings still loading', true],
+  ])('back from "修改成功" with %s, "提交" opens the keypad and withdraws; no set-password page again', async (_case, settingsHeld) => {
     const page = b.page()
     const { storage, token } = await login({ commission: 236.2 })
     await api('POST', '/web/mine/bindAlipay', token, { zfbAccount: 'linyi@example.com', zfbName: '林一' })
@@ -203,45 +206,17 @@ describe('withdrawal after setting the pay password', () => {
     await top(page).locator('[data-test="sms-code"]').fill(code)
     await top(page).locator('[data-test="new-pwd"]').fill(PAY_PASSWORD)
     await top(page).locator('[data-test="confirm-pwd"]').fill(PAY_PASSWORD)
+    // Held: the withdrawal page shown again asks for its settings, and "提交" is tapped before they answer.
+    if (settingsHeld) await demo.hold('/web/login/info/withdraw', { times: 1 })
     await top(page).getByText('提交').click()
     await toastText(page, '修改成功').waitFor()
     await expect.poll(() => topRoute(page)).toBe('pages/widthdraw/widthdraw')
 
     await top(page).getByText('提交').click()
+    if (settingsHeld) await demo.release('/web/login/info/withdraw')
     await typePassword(page)
     await toastText(page, '提现成功').waitFor()
     expect(await topRoute(page)).not.toBe('pages/setPayPwd/setPayPwd')
-    const posts = await demo.calls('/web/mine/commissionWithdraw', 'POST')
-    expect(posts.map((p) => p.body)).toEqual([{ money: '100', password: PAY_PASSWORD, payType: 2, type: 1 }])
-  })
-})
-
-describe('withdrawal tapped before the settings answer', () => {
-  it('back from "修改成功" with the settings still loading, "提交" waits for them and opens the keypad, not the set-password page', async () => {
-    const page = b.page()
-    const { storage, token } = await login({ commission: 236.2 })
-    await api('POST', '/web/mine/bindAlipay', token, { zfbAccount: 'linyi@example.com', zfbName: '林一' })
-    await openOverHome(page, '/pages/widthdraw/widthdraw', storage)
-    await expect.poll(() => top(page).locator('[data-test="payee"]').innerText()).toContain('林一(linyi@example.com)')
-    await top(page).locator('[data-test="amount"]').fill('100')
-    await top(page).getByText('提交').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/setPayPwd/setPayPwd')
-
-    await top(page).locator('[data-test="send-code"]').click()
-    await expect.poll(() => demo.calls('/web/comm/sendSms', 'POST').then((c) => c.length)).toBe(1)
-    const code = (await api('GET', `/demo/lastSmsCode/${PHONE}`, '')).data
-    await top(page).locator('[data-test="sms-code"]').fill(code)
-    await top(page).locator('[data-test="new-pwd"]').fill(PAY_PASSWORD)
-    await top(page).locator('[data-test="confirm-pwd"]').fill(PAY_PASSWORD)
-    await demo.hold('/web/login/info/withdraw', { times: 1 })
-    await top(page).getByText('提交').click()
-    await toastText(page, '修改成功').waitFor()
-    await expect.poll(() => topRoute(page)).toBe('pages/widthdraw/widthdraw')
-
-    await top(page).getByText('提交').click()
-    await demo.release('/web/login/info/withdraw')
-    await typePassword(page)
-    await toastText(page, '提现成功').waitFor()
     const posts = await demo.calls('/web/mine/commissionWithdraw', 'POST')
     expect(posts.map((p) => p.body)).toEqual([{ money: '100', password: PAY_PASSWORD, payType: 2, type: 1 }])
     expect(await demo.calls('/web/comm/sendSms', 'POST')).toHaveLength(1)
