@@ -249,6 +249,8 @@ describe('address records kept true', () => {
       ['+852 9123 4567', '+85291234567'],
       ['+853 6612 3456', '+85366123456'],
       ['+886912345678', '+886912345678'],
+      // 17 characters as pasted: the blanks go before the field's bound of 16, so no digit is lost
+      ['+86 138 0013 8000', '+8613800138000'],
     ]) {
       await demo.clearLog()
       await openFrom(page, '/pages/create-address/create-address?status=fill&type=received', prefill)

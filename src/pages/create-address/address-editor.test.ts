@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { createAddressEditor, diallablePhone, RULES, splitRegion, validate, type EditorDeps } from './address-editor'
+import { createAddressEditor, diallablePhone, phoneAsTyped, RULES, splitRegion, validate, type EditorDeps } from './address-editor'
 
 const answer = (data: unknown, code = 0) => ({ data: { code, msg: code ? '失败了' : 'success', data } })
 const tree = [
@@ -190,6 +190,14 @@ describe('an address no waybill could be delivered to', () => {
     ['1'.repeat(20), '1'.repeat(20)],
   ])('%s can be dialled, saved as %s', (phone, saved) => {
     expect(diallablePhone(phone)).toBe(saved)
+  })
+
+  it.each([
+    ['+86 138 0013 8000', '+8613800138000'],
+    ['＋８５２　９１２３　４５６７', '+85291234567'],
+    ['1'.repeat(17), '1'.repeat(16)],
+  ])('the field keeps %s as %s: blanks go before its bound', (typed, kept) => {
+    expect(phoneAsTyped(typed)).toBe(kept)
   })
 
   it.each(['13800abc111', '138😀00001111', '138****8000', '1234', '1'.repeat(21), '+', '852+91234567', '0755--1234567', '-12345', ''])(

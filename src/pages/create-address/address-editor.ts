@@ -66,6 +66,14 @@ export function diallablePhone(phone: unknown): string | null {
 }
 
 /**
+ * The phone as the field keeps what is typed or pasted: full-width digits read and blanks dropped before the
+ * field's bound applies, so a pasted "+86 138 0013 8000" stays whole instead of losing its last digit.
+ */
+export function phoneAsTyped(phone: unknown): string {
+  return bounded(halfWidthPhone(asText(phone)).replace(/\s/g, ''), ADDRESS_PHONE_MAX_LENGTH)
+}
+
+/**
  * What makes a filled form an address no waybill can be delivered to: a name of blanks only, or a phone
  * that cannot be dialled. Null when neither.
  */
@@ -254,7 +262,7 @@ export function createAddressEditor(deps: EditorDeps) {
     const person = asText(data.person)
     const phone = asText(data.phonenum)
     if (person) form.name = bounded(person, NAME_MAX_LENGTH)
-    if (phone) form.phone = phone.slice(0, PHONE_MAX)
+    if (phone) form.phone = phoneAsTyped(phone)
     form.address = form.town + form.detail
     form.location = form.province + form.city + form.county
   }
