@@ -115,6 +115,39 @@ describe('得物物流 on the universal page', () => {
   })
 })
 
+describe('得物物流 tiles name their products', () => {
+  it('home14, 25 kg: no two priced tiles share a name; the heavy product ordered keeps its name on the Track card', async () => {
+    const page = b.page()
+    await openHome(page, 'home14')
+    await layout(page).getByText('得物物流', { exact: true }).first().click()
+    const universal = 'pagesUniversal/create-express/create-express'
+    await expect.poll(() => topRoute(page)).toBe(universal)
+    await view(page).locator('.address-row--send .address-main').click()
+    await answerOpened(page, 'pages/create-address/create-address', 'sendAddr', sender, universal)
+    await view(page).locator('.goods-row').click()
+    await answerOpened(page, 'pages/goods/goods', 'getGoodsDetail', { data: { goods: '日用品', weight: 25, goodsIndex: 0 } }, universal)
+    await view(page).locator('.address-button', { hasText: '选择仓' }).click()
+    await page.locator('.warehouse-code:visible').first().click()
+    const enabled = view(page).locator('[data-test="channel-tile"]:not(.disabled)')
+    await expect.poll(() => enabled.count()).toBeGreaterThan(3)
+    await expect.poll(() => view(page).locator('[data-test="channel-tile"] .spinner').count()).toBe(0)
+    // JD's 特快零担 and 特快重货, Deppon's 精准汽运 and 精准卡航 are products of their own, told apart by name.
+    const names = await view(page).locator('[data-test="channel-tile"] .name').allInnerTexts()
+    expect(new Set(names).size).toBe(names.length)
+    expect(names).toEqual(expect.arrayContaining(['京东大件(特快零担)', '京东大件(特快重货)', '德邦大件(精准汽运)', '德邦大件(精准卡航)']))
+
+    await enabled.filter({ has: page.locator('.name', { hasText: '京东大件(特快重货)' }) }).click()
+    await view(page).locator('[data-test="order-button"]').click()
+    await confirmOrder(page)
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
+    const id = new URL(page.url().replace('#', '')).searchParams.get('orderId') ?? ''
+    await openApp(page, '/pages/order/order')
+    const card = view(page).locator(`.order-card[data-order="${id}"]`)
+    await card.waitFor()
+    expect(await card.innerText()).toContain('京东大件(特快重货)：')
+  })
+})
+
 describe('the Mine tab\'s WeChat binding and English refusals', () => {
   it('去绑定 in a browser logs the failed WeChat login to the demo, which answers it; no English reaches the screen', async () => {
     const page = b.page()

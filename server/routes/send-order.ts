@@ -152,7 +152,7 @@ function depositDueCents(acc: Account, channelId: unknown): number {
   return Math.max(0, asked - cents(num(acc.depositPaid)))
 }
 
-const carrierOf = (body: Record<string, unknown>, kuaidi: number) => titleOf(body.expressInfoId, kuaidi) || '快递'
+const carrierOf = (body: Record<string, unknown>, kuaidi: number) => titleOf(body.expressInfoId, kuaidi, undefined, body.deliveryType) || '快递'
 
 /**
  * Takes an order's freight and deposit from the wallet and writes both to the balance ledger; the order

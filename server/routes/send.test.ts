@@ -90,6 +90,18 @@ describe('pricing rules', () => {
       expect([channel, Math.round(Number(q[channel]) * 100) + fees]).toEqual([channel, Math.round(Number(q[total]) * 100)])
   })
 
+  it.each([
+    // The 得物物流 tiles price heavy products without a channel id: the delivery type tells them apart.
+    [{ type: '3', promiseTimeType: '100', deliveryType: '6' }, '京东大件(特快零担)'],
+    [{ type: '3', promiseTimeType: '100', deliveryType: '25' }, '京东大件(特快重货)'],
+    [{ type: '4', promiseTimeType: '', deliveryType: '1' }, '德邦大件(精准汽运)'],
+    [{ type: '4', promiseTimeType: '', deliveryType: '2' }, '德邦大件(精准卡航)'],
+    // A channel of a sort list keeps its list's title.
+    [{ type: 3, promiseTimeType: 100, deliveryType: 6, expressInfoId: 25 }, '京东重货'],
+  ])('names %o "%s"', (product, name) => {
+    expect(quote({ sendAddress: '江苏省南京市', receiveAddress: '上海市', weight: 25, ...product })?.typeName).toBe(name)
+  })
+
   it('charges the volume weight when it is larger', () => {
     const light = quote({ type: 12, weight: 1, volume: 0.001, sendAddress: '广东', receiveAddress: '广东' })!
     const bulky = quote({ type: 12, weight: 1, volume: 0.05, sendAddress: '广东', receiveAddress: '广东' })!

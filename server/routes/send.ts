@@ -242,13 +242,27 @@ const PRODUCT_NAMES: Record<string, string> = {
 const LOOKUP_ORDER = ['', '2', '3', '5', '6', '8']
 
 /**
- * The channel's shown name: its sort-list title; else the product of its carrier and promised-time
- * type; else the carrier's first title, the parcel list first.
+ * Heavy products priced without a channel id (the 得物物流 tiles), by carrier and delivery type: one
+ * carrier offers two of them, and the carrier's title alone would name both alike.
  */
-export function titleOf(id: unknown, type: number, promiseTimeType?: unknown): string {
+const DELIVERY_PRODUCT_NAMES: Record<string, string> = {
+  '3-6': '京东大件(特快零担)',
+  '3-25': '京东大件(特快重货)',
+  '4-1': '德邦大件(精准汽运)',
+  '4-2': '德邦大件(精准卡航)',
+}
+
+/**
+ * The channel's shown name: its sort-list title; else the heavy product of its carrier and delivery
+ * type; else the product of its carrier and promised-time type; else the carrier's first title, the
+ * parcel list first.
+ */
+export function titleOf(id: unknown, type: number, promiseTimeType?: unknown, deliveryType?: unknown): string {
   const rows = LOOKUP_ORDER.flatMap((kind) => SORT_ROWS[kind] ?? [])
   const own = rows.find((row) => row[0] === Number(id))
   if (own) return own[2]
+  const heavy = DELIVERY_PRODUCT_NAMES[`${type}-${String(deliveryType ?? '')}`]
+  if (heavy) return heavy
   const ptt = promiseTimeType === undefined || promiseTimeType === null || promiseTimeType === '' ? 'undefined' : String(promiseTimeType)
   return PRODUCT_NAMES[`${type}-${ptt}`] ?? rows.find((row) => row[1] === type)?.[2] ?? ''
 }
@@ -312,7 +326,7 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   // here: the bar's detail lists the channel's own price for them, so that is what they cost.
   const weChat = round2(total + 0.3)
   return {
-    typeName: titleOf(body.expressInfoId, type, body.promiseTimeType),
+    typeName: titleOf(body.expressInfoId, type, body.promiseTimeType, body.deliveryType),
     channelId: Number(body.expressInfoId) || type,
     // The product id the order sends back.
     ...(body.expressInfoId !== undefined ? { expressInfoId: body.expressInfoId } : {}),
