@@ -40,7 +40,9 @@ describe('time filter', () => {
     await top.locator('.select-time .order-chip', { hasText: '近7天' }).click()
     await top.locator('.order-panel-confirm').click()
     await expect.poll(async () => (await listCalls()).at(-1)?.dateType).toBe('1')
-    // The order of seven days ago is just outside the last seven days.
+    // The order of seven days ago is just outside the last seven days. It is on the screen until the
+    // filtered answer lands, so the check waits for it to go, then for the list to stand again.
+    await expect.poll(() => card(page, '10007').count()).toBe(0)
     await expect.poll(() => card(page, '10006').count()).toBe(1)
     expect(await card(page, '10007').count()).toBe(0)
 
