@@ -3,7 +3,7 @@
 // page's recipient card and the order notice named after the chosen carrier.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, topRoute, visiblePage, useBrowser } from './harness'
+import { demo, idle, openApp, origin, signIn, topRoute, visiblePage, useBrowser } from './harness'
 import { answerOpener, confirmOrder, recipient as recipientInHangzhou, sender } from './send-fixtures'
 
 const b = useBrowser()
@@ -163,7 +163,8 @@ describe('the Mine tab\'s WeChat binding and English refusals', () => {
     expect(logged.body).toMatchObject({ account: '小维', method: 'wxBindOpenId' })
     expect(logged.body.errMsg).toContain('login:fail')
     await expect.poll(() => answers).toEqual([200])
-    await page.waitForTimeout(600)
+    // The answer has been handled and drawn: a toast it led to would stand now.
+    await idle(page)
     expect(await anyToast(page).count()).toBe(0)
   })
 

@@ -76,9 +76,9 @@ export function couponRecord({ account: _a, status: _s, orderId: _o, ...c }: Dem
 }
 
 /** Gives an account a new unused express coupon, at the top of its list. */
-export function addCoupon(account: string, price: number, name: string): DemoCoupon {
+export function addCoupon(account: string, price: number, name: string, over: Partial<DemoCoupon> = {}): DemoCoupon {
   // Its redemption time is now: a coupon without an end date shows when it was taken.
-  const c = coupon(0, 0, { account, price, name, type: 2, startTime: dateText(0) })
+  const c = coupon(0, 0, { account, price, name, type: 2, startTime: dateText(0), ...over })
   coupons.unshift(c)
   return c
 }

@@ -14,7 +14,7 @@ import { createWave } from '@/send/pricing/wave'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { latestWins } from '@/util/latest-wins'
-import { declaredValueRefusal, declaredValueText } from '@/util/declared-value'
+import { typedDeclaredValue } from '@/util/declared-value'
 
 export interface MerchantTab {
   label: string
@@ -340,15 +340,14 @@ export function createMerchantSend(deps: MerchantDeps) {
 
   /** The declared value as the field keeps it: its decimal point stays, and a value beyond the bound is refused (the last one stays). */
   function declaredValueChanged(value: string): string {
-    const kept = declaredValueText(value)
-    const refusal = declaredValueRefusal(kept)
-    if (refusal) {
-      deps.toast(refusal)
-      return String(state.goodsDetail.blockPrice ?? '')
+    const typed = typedDeclaredValue(value, String(state.goodsDetail.blockPrice ?? ''))
+    if (typed.refusal) {
+      deps.toast(typed.refusal)
+      return typed.value
     }
-    state.goodsDetail.blockPrice = kept
+    state.goodsDetail.blockPrice = typed.value
     priceLater(DECLARED_VALUE_DEBOUNCE_MS)
-    return kept
+    return typed.value
   }
 
   function setRecipient(record: RecipientRecord): void {

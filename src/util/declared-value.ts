@@ -18,3 +18,13 @@ export function declaredValueRefusal(value: unknown): string | null {
   const cents = toCents(typeof value === 'string' ? value.trim() : value)
   return cents !== null && cents > MAX_DECLARED_VALUE * 100 ? TOO_VALUABLE : null
 }
+
+/**
+ * What a declared-value field keeps of a typed text: the text as `declaredValueText` keeps it, or, for a value
+ * beyond the bound, the `last` value with the refusal to tell (the field then shows `last` again).
+ */
+export function typedDeclaredValue(typed: unknown, last: string): { value: string; refusal: string | null } {
+  const kept = declaredValueText(typed)
+  const refusal = declaredValueRefusal(kept)
+  return refusal ? { value: last, refusal } : { value: kept, refusal: null }
+}

@@ -70,7 +70,8 @@ export async function upload(source: UploadSource, path: string = DEFAULT_UPLOAD
   } else res.data = reply
   const body = reply as BackendReply
   if (body.code === 0) return res as TransportAnswer
-  if (typeof body.msg === 'string') body.msg = userMessage(body.msg)
-  showToast({ title: userMessage(body.msg) || FALLBACK_MESSAGE, icon: 'none' })
+  // The caller reads the message too: never a server's or proxy's English.
+  body.msg = userMessage(body.msg)
+  showToast({ title: body.msg || FALLBACK_MESSAGE, icon: 'none' })
   throw res
 }

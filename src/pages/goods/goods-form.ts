@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { GoodsDetail } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
-import { declaredValueRefusal, declaredValueText } from '@/util/declared-value'
+import { declaredValueRefusal, typedDeclaredValue } from '@/util/declared-value'
 import { bounded, REMARK_MAX_LENGTH } from '@/send/text-limits'
 import { weightRefusal, weightText } from '@/util/weight-input'
 import {
@@ -193,15 +193,14 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
 
   /** The declared value keeps its decimal point; a value beyond the bound is refused and the last one stays. */
   function typeDeclaredValue(value: string): string {
-    const kept = declaredValueText(value)
-    const refusal = declaredValueRefusal(kept)
-    if (refusal) {
-      deps.toast(refusal)
-      return state.blockPrice
+    const typed = typedDeclaredValue(value, state.blockPrice)
+    if (typed.refusal) {
+      deps.toast(typed.refusal)
+      return typed.value
     }
-    state.blockPrice = kept
+    state.blockPrice = typed.value
     recomputeVolume()
-    return kept
+    return typed.value
   }
 
   const weightStepDown = () => apply(weightDown(state.num, state.minWeight), (v) => (state.num = v))

@@ -244,17 +244,13 @@ export const MAIN_PACKAGE: OrderBarPreset = {
   offlineLayout: false,
 }
 
-/** The rows of the universal bar's "费用明细". */
-export function universalDetailRows(input: DetailInput): DetailRow[] {
-  return universalRows(input)
-}
-
 /** The "费用明细" of the universal freight kinds: their total adds the increment fee, no service charge. */
 export function universalFreightDetailRows(input: DetailInput): DetailRow[] {
-  return universalRows({ ...input, addedFee: 'incrementFee' })
+  return universalDetailRows({ ...input, addedFee: 'incrementFee' })
 }
 
-function universalRows({ selectItem: item, payTypeText, couponPrice, addedFee }: DetailInput): DetailRow[] {
+/** The rows of the universal bar's "费用明细"; with `addedFee`, only that one of the two fees is listed. */
+export function universalDetailRows({ selectItem: item, payTypeText, couponPrice, addedFee }: DetailInput): DetailRow[] {
   const fee = (label: string, value: unknown): DetailRow[] => (isPositive(value) ? [{ label, value: `￥${String(value)}` }] : [])
   return [
     { label: '原价：', value: isPositive(item.originalFee) ? `￥${String(item.originalFee)}` : '￥--' },
