@@ -8,6 +8,7 @@ import { dateText, onReset } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
 import { orderRecord } from './orders'
 import { pickupDays } from './send'
+import { cents, share, yuan } from '../money'
 
 /** The carrier code of time-definite parcels. */
 export const AGING_CARRIER = 77
@@ -26,8 +27,6 @@ const num = (v: unknown, d = 0): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : d
 }
-const cents = (v: number) => Math.round(v * 100)
-const yuan = (c: number) => c / 100
 
 /** "name phone address" as the form sends it. */
 function party(text: unknown): { name: string; phone: string; address: string } {
@@ -38,7 +37,7 @@ function party(text: unknown): { name: string; phone: string; address: string } 
 /** The insurance fee: 0.5 % of the value, at least 1 yuan; nothing for no value. */
 export function insuranceFee(value: unknown): number {
   const v = num(value)
-  return v > 0 ? yuan(Math.max(100, Math.round(v * 0.5))) : 0
+  return v > 0 ? yuan(Math.max(100, share(v, 0.5))) : 0
 }
 
 interface ProductRule {
@@ -69,7 +68,7 @@ export function products(body: Record<string, unknown>) {
   const insurance = insuranceFee(body.insurance)
   return PRODUCTS[mold].map((p) => {
     const pre = cents(p.first + p.perKg * (weight - 1))
-    const discount = Math.round(pre * 0.85)
+    const discount = share(pre, 0.85)
     const service = 0
     return {
       productNo: p.productNo,

@@ -6,6 +6,7 @@ import { addOrder, cityOf, nextOrderId } from '../orders'
 import { NAME_LIMIT, overLong, REMARK_LIMIT } from '../text-limits'
 import { dateText } from '../state'
 import { provinceOf, quote } from './send'
+import { roundYuan } from '../money'
 
 interface BatchCarrier {
   expressInfoId: number
@@ -27,7 +28,6 @@ export const BATCH_CARRIERS: BatchCarrier[] = [
 export const PAUSED: Record<string, string> = { 上海: '上海市部分区域暂停揽派，请更换收件地址或稍后再试' }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const round2 = (n: number) => Math.round(n * 100) / 100
 const records = (v: unknown): Record<string, unknown>[] =>
   Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x)) : []
 
@@ -52,7 +52,7 @@ function line(carrier: BatchCarrier, sendAddress: string, entry: Record<string, 
     addFee: 0,
     weight: text(entry.weight),
     volume,
-    volumeWeight: volume > 0.001 ? round2((volume * 1e6) / 8000) : '',
+    volumeWeight: volume > 0.001 ? roundYuan((volume * 1e6) / 8000) : '',
   }
 }
 
@@ -73,7 +73,7 @@ async function batchEstimate(ctx: Ctx) {
         expressInfoId: c.expressInfoId,
         type: c.type,
         ...(c.promiseTimeType === null ? {} : { promiseTimeType: c.promiseTimeType }),
-        total: round2(list.reduce((sum, l) => sum + l.channelFee, 0)),
+        total: roundYuan(list.reduce((sum, l) => sum + l.channelFee, 0)),
         list,
       }
     }),

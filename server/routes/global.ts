@@ -5,6 +5,7 @@
 import type { Router } from '../core'
 import { quote, registerEstimateVariant } from './send'
 import { registerOrderFee } from './send-order'
+import { roundYuan } from '../money'
 
 export interface CrossBorderProduct {
   typeName: string
@@ -26,7 +27,6 @@ export const CROSS_BORDER_PRODUCTS: Readonly<Record<string, CrossBorderProduct>>
 /** The transport of a cross-border order. */
 const CROSS_BORDER_TRANSPORT = 2
 const ONLINE = 3
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 function productOf(body: Record<string, unknown>): CrossBorderProduct | undefined {
   return CROSS_BORDER_PRODUCTS[`${String(body.type)}-${String(body.promiseTimeType)}`]
@@ -42,8 +42,8 @@ export function crossBorderQuote(body: Record<string, unknown>): Record<string, 
   // Over the weight limit the product answers without a price, so its card stays disabled.
   if (billWeight > product.limitWeight)
     return { typeName: product.typeName, channelFee: 0, originalFee: 0, serviceCharge: 0, guarantFee: 0, billWeight, limitWeight: product.limitWeight, bulk: base.bulk }
-  const originalFee = round2(Number(base.originalFee) * product.factor + product.surcharge)
-  const channelFee = round2(originalFee * 0.9)
+  const originalFee = roundYuan(Number(base.originalFee) * product.factor + product.surcharge)
+  const channelFee = roundYuan(originalFee * 0.9)
   return {
     ...base,
     expressType: Number(body.type),
@@ -54,11 +54,11 @@ export function crossBorderQuote(body: Record<string, unknown>): Record<string, 
     serviceCharge: product.serviceCharge,
     incrementFee: 0,
     limitWeight: product.limitWeight,
-    priceA: round2(Number(base.priceA) * product.factor + product.surcharge),
-    priceB: round2(Number(base.priceB) * product.factor),
+    priceA: roundYuan(Number(base.priceA) * product.factor + product.surcharge),
+    priceB: roundYuan(Number(base.priceB) * product.factor),
     discount: 9,
     remark: '港澳件须如实申报物品，清关时效以海关为准。',
-    channelTotalFee: round2(channelFee + Number(base.guarantFee) + product.serviceCharge),
+    channelTotalFee: roundYuan(channelFee + Number(base.guarantFee) + product.serviceCharge),
   }
 }
 

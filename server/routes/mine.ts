@@ -4,7 +4,8 @@
 import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { onReset, type Account } from '../state'
 import { accounts, DEMO_ACCOUNT } from '../seed'
-import { changeBalance } from './wallet'
+import { changeBalance } from '../ledger'
+import { cents } from '../money'
 
 /** The one permanent SVIP plan, in yuan. */
 export const SVIP_PRICE = 99
@@ -38,7 +39,6 @@ onReset(() => {
   })
 })
 
-const cents = (yuan: unknown) => Math.round(Number(yuan ?? 0) * 100)
 
 function gradeOf(acc: Account, origin: string) {
   const g = grades[acc.account] ?? { grade: 8, gradeName: '普通会员', gradeRatio: 0 }

@@ -4,6 +4,7 @@
 import type { Router } from '../core'
 import { quote, registerEstimateVariant } from './send'
 import { payOnPickup, registerOrderFee } from './send-order'
+import { roundYuan } from '../money'
 
 export interface OfflineChannel {
   /** The platform's service charge in yuan, paid in the app; 0: none. */
@@ -29,7 +30,6 @@ export const OFFLINE_CHANNELS: Readonly<Record<number, OfflineChannel>> = {
 
 /** The courier's pay-on-pickup price is the list price less 10 %. */
 const OFFLINE_RATE = 0.9
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 function channelOf(body: Record<string, unknown>): OfflineChannel | undefined {
   return OFFLINE_CHANNELS[Number(body.expressInfoId)]
@@ -45,7 +45,7 @@ export function offlineQuote(body: Record<string, unknown>): Record<string, unkn
   return {
     ...base,
     expressInfoId: Number(body.expressInfoId),
-    channelFee: round2(originalFee * OFFLINE_RATE),
+    channelFee: roundYuan(originalFee * OFFLINE_RATE),
     serviceCharge: channel.serviceCharge,
     backCash: channel.backCash,
     incrementFee: 0,

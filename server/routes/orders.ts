@@ -10,7 +10,8 @@ import { addOrder, cityOf, findOrder, orders, ordersOf, waybillNumber, type Demo
 import { dateText, onReset, type Account } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
 import { returnOrderCoupon } from '../coupons'
-import { changeBalance } from './wallet'
+import { changeBalance } from '../ledger'
+import { cents, centsLabel, yuan } from '../money'
 
 type Fields = Record<string, unknown>
 
@@ -168,8 +169,6 @@ const num = (v: unknown, d = 0): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : d
 }
-const cents = (yuan: unknown) => Math.round(num(yuan) * 100)
-const yuan = (c: number) => c / 100
 
 /** The pay way of a charge line by the order's pay type. */
 const PAY_TYPE_NAMES: Record<number, string> = { 1: '余额支付', 2: '微信支付', 3: '支付宝支付', 4: '先寄后付' }
@@ -194,7 +193,7 @@ function recordRefund(o: DemoOrder, paidCents: number, when = dateText(0)): void
   if (paidCents <= 0) return
   const payType = num(o.payType, 1)
   o.refund = { cents: paidCents, payType, createDate: when } satisfies OrderRefund
-  o.saleRemark = `订单已取消，￥${yuan(paidCents).toFixed(2)}已${refundWay(payType)}`
+  o.saleRemark = `订单已取消，￥${centsLabel(paidCents)}已${refundWay(payType)}`
 }
 
 /**

@@ -7,7 +7,8 @@ import { onReset } from '../state'
 import { accounts } from '../seed'
 import { ordersOf, type DemoOrder } from '../orders'
 import { TOP_UP_FEE } from './shell'
-import { changeBalance, type PayRoute } from './wallet'
+import { changeBalance, type PayRoute } from '../ledger'
+import { cents, centsLabel, positiveCents, share, yuan } from '../money'
 
 interface DemoPayment {
   account: string
@@ -30,17 +31,12 @@ onReset(() => payments.clear())
 // The orders that owe freight are the order store's own (its seed holds some): one record for the Track tab,
 // the order detail and this page.
 
-const cents = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)
-const yuan = (c: number) => c / 100
 
 /** What an order still owes, in cents. */
 const stillOwed = (o: DemoOrder) => Math.max(0, cents(o.freightDiff) - cents(o.freightDiffPaid))
 const owing = (account: string) => ordersOf(account).filter((o) => stillOwed(o) > 0)
 
-function price(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
-  return Number.isFinite(n) && n > 0 && n <= 100000 ? Math.round(n * 100) : null
-}
+const price = (v: unknown): number | null => positiveCents(v, 100000)
 
 const newPaymentNo = (prefix: string) => `${prefix}${Date.now()}${randomBytes(3).toString('hex')}`
 
@@ -103,8 +99,8 @@ function html(status: number, body: string): RawReply {
 /** The demo's payment page (what an Alipay cashier page would be), with the button that pays. */
 function payPage(no: string, p: DemoPayment | undefined): RawReply {
   if (!p) return html(404, '<p>支付单不存在</p>')
-  const credit = p.credit === undefined ? '' : `<p>到账 ${(p.credit / 100).toFixed(2)} 元</p>`
-  const head = `<h1>模拟支付</h1><p>支付单 ${escape(no)}</p><p>金额 ${(p.cents / 100).toFixed(2)} 元</p>${credit}`
+  const credit = p.credit === undefined ? '' : `<p>到账 ${centsLabel(p.credit)} 元</p>`
+  const head = `<h1>模拟支付</h1><p>支付单 ${escape(no)}</p><p>金额 ${centsLabel(p.cents)} 元</p>${credit}`
   if (p.paid) return html(200, `${head}<p data-test="paid">支付成功，请返回APP</p>`)
   return html(
     200,
@@ -124,7 +120,7 @@ export function register(r: Router): void {
     if (payType !== 'Alipay' && payType !== 'Wechat') return fail(1, '不支持的支付方式')
     const no = newPaymentNo('R')
     // Credited as the top-up tiles promise: the amount less the fee, rounded to the cent.
-    const credit = amount - Math.round(amount * TOP_UP_FEE)
+    const credit = amount - share(amount, TOP_UP_FEE)
     payments.set(no, { account: acc.account, cents: amount, credit, kind: 'topUp', route: payType === 'Alipay' ? 'alipay' : 'wechat', paid: false })
     return ok(payType === 'Alipay' ? `${ctx.origin}/ht/web/demo/payPage?no=${no}` : wechatPayData(no))
   })

@@ -5,7 +5,8 @@ import { fail, isReply, ok, paged, signedIn, type Ctx, type Reply, type Router }
 import { dateText, onReset } from '../state'
 import { accounts } from '../seed'
 import { copywritingByContentType } from './send'
-import { changeBalance } from './wallet'
+import { changeBalance } from '../ledger'
+import { cents, roundYuan, share, yuan } from '../money'
 
 /** Where the stand-in of the outside waybill query answers (below "/ht"; the demo build points at it). */
 export const OUTSIDE_QUERY_PATH = '/outside/jdl/waybill'
@@ -97,8 +98,8 @@ const SETTLE_RATE = 0.8
  */
 function remember(account: string, entry: { waybillNo: string; money: unknown; serviceFee?: unknown; insuredFee?: unknown }): void {
   if (!positive(entry.money)) return
-  const cents = (v: unknown) => (positive(v) ? Math.round(Number(v) * 100) : 0)
-  estimates.set(estimateKey(account, entry.waybillNo), cents(entry.money) + cents(entry.serviceFee) + cents(entry.insuredFee))
+  const positiveCents = (v: unknown) => (positive(v) ? cents(v) : 0)
+  estimates.set(estimateKey(account, entry.waybillNo), positiveCents(entry.money) + positiveCents(entry.serviceFee) + positiveCents(entry.insuredFee))
 }
 
 function release(sub: DemoSubscription, remark: string): void {
@@ -115,7 +116,7 @@ export function settleArrival(account: string, waybillNo: string): boolean {
   const sub = [...bound.jd, ...bound.sf].find((s) => s.account === account && s.waybillNo === waybillNo)
   if (!sub) return false
   if (sub.frozenCents <= 0) return true
-  const charged = Math.round(sub.frozenCents * SETTLE_RATE)
+  const charged = share(sub.frozenCents, SETTLE_RATE)
   release(sub, '退货到付解冻')
   const acc = accounts.get(sub.account)
   if (acc) changeBalance(acc, -charged, `退货到付扣款-${sub.waybillNo}`)
@@ -204,9 +205,9 @@ function trialPrice(body: Record<string, unknown>) {
   const heavy = String(body.deliveryType) === '25'
   const first = heavy ? 30 : 15
   const more = heavy ? 3 : 2
-  const original = Math.round((first + Math.max(0, Math.ceil(weight) - 1) * more) * 100) / 100
-  const discount = Math.round(original * 80) / 100
-  const insured = positive(body.goodsValue) ? Math.round(Number(body.goodsValue) * 0.3) / 100 : 0
+  const original = roundYuan(first + Math.max(0, Math.ceil(weight) - 1) * more)
+  const discount = yuan(share(cents(original), 0.8))
+  const insured = positive(body.goodsValue) ? yuan(share(cents(body.goodsValue), 0.003)) : 0
   const serviceFee = Number(body.mold) === 2 ? JDZH_SERVICE_FEE : 0
   return { originalFee: original, discountFee: discount, insuredFee: insured, serviceFee, feeRemark: heavy ? '超长超重另收操作费' : '', otherFee: 0 }
 }
@@ -275,7 +276,7 @@ export function register(r: Router): void {
       const frozen = nos.map((no) => estimates.get(estimateKey(account, no)) ?? DEFAULT_ESTIMATE)
       const acc = accounts.get(account)
       if (!acc) return fail(401, '请先登录')
-      if (Math.round((Number(acc.balance) || 0) * 100) < frozen.reduce((a, b) => a + b, 0)) return fail(1000, '余额不足以冻结预估运费，请先充值')
+      if (cents(acc.balance) < frozen.reduce((a, b) => a + b, 0)) return fail(1000, '余额不足以冻结预估运费，请先充值')
       const subs = nos.map((no, i) => ({ ...subscription(genre, no, i, account), isCancel: true, subscribeDate: dateText(), frozenCents: frozen[i] }))
       for (const sub of subs) changeBalance(acc, -sub.frozenCents, `退货到付预估冻结-${sub.waybillNo}`)
       bound[family].unshift(...subs)

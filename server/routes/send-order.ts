@@ -7,8 +7,9 @@ import { dateText, type Account } from '../state'
 import { chargedAsParcel, isWarehouseAddressId, kindOfChannel, quote, titleOf } from './send'
 import { openCoupon, spendCoupon } from '../coupons'
 import { startPagePayment } from './pay'
-import { changeBalance } from './wallet'
+import { changeBalance } from '../ledger'
 import { NAME_LIMIT, overLong, REMARK_LIMIT } from '../text-limits'
+import { cents, share, yuan } from '../money'
 
 /** Channels (by `channelId`) that ask a deposit with each order, and how much. */
 export const DEPOSIT_CHANNELS: Record<string, number> = { '25': 20, '67': 20 }
@@ -21,8 +22,6 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const cents = (yuan: number) => Math.round(yuan * 100)
-const yuan = (c: number) => c / 100
 
 /** The total an order pays by its pay type, as the estimate priced it. */
 const TOTAL_OF_PAY_TYPE: Record<number, string> = { 1: 'channelTotalFee', 2: 'weChatFee', 3: 'alipayFee', 4: 'creditFee' }
@@ -196,7 +195,7 @@ export function register(r: Router): void {
     const due = charge.cents + deposit
     const recharge = body.isRecharge === true
     const topUp = recharge ? cents(num(body.rechargeAmount)) : 0
-    const credited = topUp - Math.round(topUp * RECHARGE_FEE)
+    const credited = topUp - share(topUp, RECHARGE_FEE)
     if (recharge) {
       if (payType !== 1) return fail(1001, '充值下单仅支持会员支付')
       if (!TOP_UP_TIERS.includes(topUp)) return fail(1001, '请选择充值金额')

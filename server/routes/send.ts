@@ -3,6 +3,7 @@
 // weight, the volume and the two provinces for each carrier.
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Router } from '../core'
 import { couponRecord, couponsOf } from '../coupons'
+import { roundYuan } from '../money'
 
 // ---- Carrier sort lists ----
 
@@ -216,7 +217,6 @@ const TARIFFS: Record<number, Tariff> = {
 
 /** Volume weight divisor: cm³ per kilogram. */
 const VOLUME_DIVISOR = 8000
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** The sort-list kind ("" parcels, "2" freight, "3" 得物, …) a channel id belongs to, or null. */
 export function kindOfChannel(id: unknown): string | null {
@@ -314,17 +314,17 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   const volumeWeight = volume > 0.001 ? (volume * 1e6) / VOLUME_DIVISOR : 0
   const billWeight = Math.ceil(Math.max(weight, volumeWeight))
   const packages = Math.max(1, Math.floor(Number(body.packageNum) || 1))
-  const original = round2((tariff.first[across] + tariff.extra[across] * (billWeight - 1)) * packages)
-  const channelFee = round2(original * 0.85)
+  const original = roundYuan((tariff.first[across] + tariff.extra[across] * (billWeight - 1)) * packages)
+  const channelFee = roundYuan(original * 0.85)
   const declared = declaredValue(body.goodsValue)
-  const guarantFee = declared > 0 ? round2(Math.max(1, declared * 0.005)) : 0
+  const guarantFee = declared > 0 ? roundYuan(Math.max(1, declared * 0.005)) : 0
   // A channel of the freight or 得物 list never pays a service charge, so it is not quoted one.
   const serviceCharge = NO_SERVICE_CHARGE_KINDS.includes(kindOfChannel(body.expressInfoId) ?? '') ? 0 : 0.5
   const incrementFee = FREIGHT_CARRIERS.includes(type) ? 2 : 0
-  const total = round2(channelFee + guarantFee + (chargedAsParcel(body) ? serviceCharge : incrementFee))
+  const total = roundYuan(channelFee + guarantFee + (chargedAsParcel(body) ? serviceCharge : incrementFee))
   // WeChat's channel price is 0.30 more, told in its own block. Alipay and pay-after-sending have no block
   // here: the bar's detail lists the channel's own price for them, so that is what they cost.
-  const weChat = round2(total + 0.3)
+  const weChat = roundYuan(total + 0.3)
   return {
     typeName: titleOf(body.expressInfoId, type, body.promiseTimeType, body.deliveryType),
     channelId: Number(body.expressInfoId) || type,
@@ -342,17 +342,17 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
     channelTotalFee: total,
     weChatFee: weChat,
     // The channel price each card row lists beside its pay way's total.
-    weChatChannelFee: round2(channelFee + 0.3),
+    weChatChannelFee: roundYuan(channelFee + 0.3),
     alipayFee: total,
     creditFee: total,
     creditChannelFee: channelFee,
     billWeight,
-    bulk: volumeWeight ? `${round2(volumeWeight)}kg` : '暂无',
+    bulk: volumeWeight ? `${roundYuan(volumeWeight)}kg` : '暂无',
     priceA: tariff.first[across],
     priceB: tariff.extra[across],
     discount: 8.5,
     vip: { channelFee, priceA: tariff.first[across], priceB: tariff.extra[across], discount: 8.5 },
-    weChat: { channelFee: round2(channelFee + 0.3), priceA: tariff.first[across], priceB: tariff.extra[across], discount: 8.5 },
+    weChat: { channelFee: roundYuan(channelFee + 0.3), priceA: tariff.first[across], priceB: tariff.extra[across], discount: 8.5 },
     isNeedImage: 0,
     isNeedVolume: false,
     backCash: 0,

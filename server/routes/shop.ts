@@ -5,7 +5,8 @@ import { fail, isReply, ok, paged, signedIn, type Ctx, type Router } from '../co
 import { dateText, onReset } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
 import { startPagePayment } from './pay'
-import { changeBalance } from './wallet'
+import { changeBalance } from '../ledger'
+import { cents, yuan } from '../money'
 
 interface DemoGoods {
   id: number
@@ -114,8 +115,6 @@ export const shopOrders: DemoShopOrder[] = []
 export const settleIns: DemoSettleIn[] = []
 let nextOrderId = 1
 
-const cents = (yuan: number) => Math.round(yuan * 100)
-const yuan = (c: number) => c / 100
 const picture = (ctx: Ctx, path: string) => `${ctx.origin}/image/${path}`
 
 function addOrder(fields: Omit<DemoShopOrder, 'id' | 'orderCode' | 'statusName' | 'totalCents' | 'buyPriceCents'>, price: number): DemoShopOrder {

@@ -1,62 +1,14 @@
 // Demo endpoints of the wallet: the deposit's return (its payment is the send flow's), the refund of the balance along its pay routes, the pay
 // password (kept only as a salted hash), the bound Alipay account, withdrawals, the balance, commission
 // and points ledgers, conversions into balance, and the team with its member pay-in. Balance, deposit,
-// commission and points live on the account record, so every page of the app sees the same figures; every
-// module changes the balance through `changeBalance`, which writes the ledger line.
+// commission and points live on the account record, so every page of the app sees the same figures; the
+// wallets themselves and every balance change are the ledger's (`../ledger`).
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Reply, type Router } from '../core'
-import { dateText, onReset, type Account } from '../state'
-import { accounts, DEMO_ACCOUNT } from '../seed'
+import { dateText, type Account } from '../state'
+import { changeBalance, note, refundable, walletOf, type RefundPart, type TeamMember, type Wallet } from '../ledger'
+import { cents, share, yuan } from '../money'
 import { takeSmsCode } from './account'
-
-type LedgerType = 1 | 2 | 3
-
-interface LedgerLine {
-  remark: string
-  createDate: string
-  /** Yuan, signed. */
-  money: number
-  type: number
-  sourceId?: string
-}
-
-interface Withdrawal {
-  money: number
-  createDate: string
-  account: string
-  balance: number
-  status: 0 | 1 | 2
-  describe: string
-}
-
-interface RefundPart {
-  payMethod: string
-  createDate: string
-  status: -1 | 0 | 1
-  refund: number
-}
-
-interface TeamMember {
-  userId: number
-  name: string
-  phone: string
-  balance: number
-  status: number
-}
-
-interface Wallet {
-  /** Cents of the balance that can go back to WeChat and to Alipay. */
-  wechatCents: number
-  alipayCents: number
-  /** "salt:hash" of the pay password, or null. */
-  payPassword: string | null
-  zfbAccount: string
-  zfbName: string | null
-  ledgers: Record<LedgerType, LedgerLine[]>
-  withdrawals: Withdrawal[]
-  refunds: Map<string, RefundPart[]>
-  team: TeamMember[]
-}
 
 /** The withdrawal settings of the demo tenant. */
 export const WITHDRAW_RULES = { minimum: 10, maximum: 500, withdrawalFee: 0.006 }
@@ -66,11 +18,6 @@ const REFUND_HANDLING_RATE = 0.006
 const POINTS_PER_YUAN = 1000
 const WITHDRAWAL_TIPS =
   '<p>1. 提现将打款至您绑定的支付宝账户，1-3个工作日到账。</p><p>2. 每笔提现收取0.6%手续费。</p><p>3. 如有疑问请联系<b>在线客服</b>。</p>'
-
-const wallets = new Map<string, Wallet>()
-
-const cents = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)
-const yuan = (c: number) => Math.round(c) / 100
 
 /** Cents of a typed amount: a positive number with at most two decimals, else null. */
 function amountCents(v: unknown): number | null {
@@ -91,128 +38,6 @@ function passwordMatches(stored: string | null, password: unknown): boolean {
   const [salt, hash] = stored.split(':')
   const given = scryptSync(password, salt, 32)
   return timingSafeEqual(given, Buffer.from(hash, 'hex'))
-}
-
-function emptyWallet(): Wallet {
-  return {
-    wechatCents: 0,
-    alipayCents: 0,
-    payPassword: null,
-    zfbAccount: '',
-    zfbName: null,
-    ledgers: { 1: [], 2: [], 3: [] },
-    withdrawals: [],
-    refunds: new Map(),
-    team: [],
-  }
-}
-
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴']
-const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '艳', '勇', '军']
-const LEDGER_REMARKS = [
-  ['寄件扣款-顺丰速运', -18.5],
-  ['寄件扣款-中通快递', -8],
-  ['余额充值', 100],
-  ['寄件扣款-圆通速递', -7.5],
-  ['取消订单退款', 12],
-] as const
-
-function seedDemoWallet(): Wallet {
-  const w = emptyWallet()
-  w.wechatCents = 10000
-  w.alipayCents = 2000
-  // 45 balance movements: three pages of 20, 20 and 5; the newest is a refund with two parts.
-  w.ledgers[1].push({ remark: '余额退款', createDate: dateText(-1), money: -30, type: 46, sourceId: 'RF20261001' })
-  w.refunds.set('RF20261001', [
-    { payMethod: '微信', createDate: dateText(-1), status: 1, refund: 20 },
-    { payMethod: '支付宝', createDate: dateText(-1), status: 0, refund: 10 },
-  ])
-  for (let i = 1; i < 45; i++) {
-    const [remark, money] = LEDGER_REMARKS[i % LEDGER_REMARKS.length]
-    w.ledgers[1].push({ remark, createDate: dateText(-1 - i), money, type: money > 0 ? 1 : 2 })
-  }
-  for (let i = 0; i < 8; i++) {
-    w.ledgers[2].push({ remark: `好友${SURNAMES[i]}**下单奖励`, createDate: dateText(-i - 1), money: i === 3 ? -20 : 4.5, type: 3 })
-  }
-  for (let i = 0; i < 6; i++) {
-    w.ledgers[3].push({ remark: i % 2 ? '每日签到' : '寄件赠送积分', createDate: dateText(-i - 1), money: i % 2 ? 10 : 100, type: 5 })
-  }
-  w.withdrawals.push(
-    { money: 20, createDate: dateText(-3), account: '138****5678', balance: 36.2, status: 1, describe: '推广奖励提现' },
-    { money: 15, createDate: dateText(-9), account: '138****5678', balance: 56.2, status: 2, describe: '提现失败：支付宝账户与实名信息不一致' },
-  )
-  // 18 invited friends: a page of 15 and a page of 3; the fifth is frozen.
-  for (let i = 0; i < 18; i++) {
-    w.team.push({
-      userId: 20001 + i,
-      name: `${SURNAMES[i % 10]}${GIVEN[(i * 3) % 10]}${i + 1}`,
-      phone: `139${String(10000000 + i * 1234567).slice(0, 8)}`,
-      balance: (i * 7) % 50,
-      status: i === 4 ? 0 : 1,
-    })
-  }
-  return w
-}
-
-onReset(() => {
-  wallets.clear()
-  if (accounts.has(DEMO_ACCOUNT)) wallets.set(DEMO_ACCOUNT, seedDemoWallet())
-})
-
-function walletOf(acc: Account): Wallet {
-  let w = wallets.get(acc.account)
-  if (!w) {
-    w = emptyWallet()
-    wallets.set(acc.account, w)
-  }
-  return w
-}
-
-/** The refundable amounts in cents; what is not covered by a pay route is withdrawn instead. */
-function refundable(acc: Account, w: Wallet): { wechat: number; alipay: number; other: number } {
-  const balance = Math.max(0, cents(acc.balance))
-  const wechat = Math.min(w.wechatCents, balance)
-  const alipay = Math.min(w.alipayCents, balance - wechat)
-  return { wechat, alipay, other: balance - wechat - alipay }
-}
-
-function note(w: Wallet, type: LedgerType, remark: string, moneyCents: number, extra: Partial<LedgerLine> = {}): void {
-  w.ledgers[type].unshift({ remark, createDate: dateText(0), money: yuan(moneyCents), type: moneyCents >= 0 ? 1 : 2, ...extra })
-}
-
-/** The pay routes wallet money can go back by. */
-export type PayRoute = 'wechat' | 'alipay'
-
-export interface BalanceChange {
-  /** The ledger line's kind, when not the plain in (1) or out (2). */
-  type?: number
-  sourceId?: string
-  /** Money that came in (positive) or goes back (negative) by a pay route, in cents. */
-  routes?: Partial<Record<PayRoute, number>>
-}
-
-/**
- * The one way an account's balance changes: moves it by signed cents and writes the ledger line, so the
- * ledger always explains the balance. Money spent comes out of what cannot go back by a pay route first.
- */
-export function changeBalance(acc: Account, moneyCents: number, remark: string, change: BalanceChange = {}): void {
-  const w = walletOf(acc)
-  fitRoutes(w, cents(acc.balance))
-  const balance = cents(acc.balance) + moneyCents
-  acc.balance = yuan(balance)
-  w.wechatCents = Math.max(0, w.wechatCents + (change.routes?.wechat ?? 0))
-  w.alipayCents = Math.max(0, w.alipayCents + (change.routes?.alipay ?? 0))
-  fitRoutes(w, balance)
-  note(w, 1, remark, moneyCents, { ...(change.type === undefined ? {} : { type: change.type }), ...(change.sourceId ? { sourceId: change.sourceId } : {}) })
-}
-
-/** Keeps the pay-route money within the balance: what is gone was taken from Alipay money, then WeChat money. */
-function fitRoutes(w: Wallet, balanceCents: number): void {
-  const over = w.wechatCents + w.alipayCents - Math.max(0, balanceCents)
-  if (over <= 0) return
-  const fromAlipay = Math.min(w.alipayCents, over)
-  w.alipayCents -= fromAlipay
-  w.wechatCents -= over - fromAlipay
 }
 
 type Signed = { acc: Account; w: Wallet }
@@ -269,7 +94,7 @@ export function register(r: Router): void {
     if (refused(s)) return s
     const { other } = refundable(s.acc, s.w)
     return ok({
-      refundFee: yuan(Math.round(other * REFUND_HANDLING_RATE)),
+      refundFee: yuan(share(other, REFUND_HANDLING_RATE)),
       handlingRate: REFUND_HANDLING_RATE,
       partFeePrice: yuan(other),
       noOriginalRefundPrice: yuan(other),
