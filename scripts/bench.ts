@@ -223,10 +223,35 @@ function printProfile({ profile }: Profile): void {
   console.log(`  busy per 100 ms from the profile's start: ${[...slices.entries()].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k * 100}:${v.toFixed(0)}`).join(' ')}`)
 }
 
+interface ManifestChunk {
+  file: string
+  src?: string
+  imports?: string[]
+  css?: string[]
+}
+
+/** The files ("/assets/…") of the preloaded sub-packages' chunks and of every chunk and style they import. */
+function preloadedChunks(outDir: string): Set<string> {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(key)) return
+    seen.add(key)
+    files.add(`/${chunk.file}`)
+    for (const css of chunk.css ?? []) files.add(`/${css}`)
+    for (const next of chunk.imports ?? []) visit(next)
+  }
+  for (const [key, chunk] of Object.entries(manifest)) if (PRELOADED.test(`/${chunk.file}`)) visit(key)
+  return files
+}
+
 async function main(): Promise<void> {
   const chromePath = ensureChromium()
   const env = { ...process.env, ...demoEnv(PROXY_PORT), VANTREL_OUT_DIR: OUT_DIR }
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env, cwd: APP_DIR })
+  // The manifest tells which chunks the preloaded sub-packages bring, whenever they happen to load.
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest'], { stdio: 'inherit', env, cwd: APP_DIR })
   if (build.status !== 0) process.exit(build.status ?? 1)
 
   const demo = await startDemoServer({ port: 0, staticDir: OUT_DIR })
@@ -357,10 +382,14 @@ async function main(): Promise<void> {
   const done = first.ms
   const files = new Map<string, Resource>()
   for (const r of first.resources) if (/^\/assets\/.*\.(js|css)$/.test(r.path) && !files.has(r.path)) files.set(r.path, r)
-  const isPreload = (r: Resource) => PRELOADED.test(r.path) || (first.preloadAt !== null && r.start >= first.preloadAt)
+  const before = (r: Resource) => r.start < done
+  // A preload is a chunk of the preloaded sub-packages or one they import that the first screen did not load:
+  // told by the build's chunk graph, not by when it started, so a popup's chunk that a busy machine starts
+  // late is never counted as a preload.
+  const preloadFiles = preloadedChunks(OUT_DIR)
+  const isPreload = (r: Resource) => PRELOADED.test(r.path) || (!before(r) && preloadFiles.has(r.path))
   const sum = (ext: string, pick: (r: Resource) => boolean) =>
     kb([...files.values()].filter((r) => r.path.endsWith(ext) && pick(r)).reduce((n, r) => n + gz(r.path.slice(1)), 0))
-  const before = (r: Resource) => r.start < done
   console.log('\nFirst screen: what loaded before the home stood with its data (gzip, first run):')
   console.log(`  JS  ${sum('.js', (r) => before(r) && !isPreload(r))}  (target ≤ 90 KB)`)
   console.log(`  CSS ${sum('.css', (r) => before(r) && !isPreload(r))}`)
