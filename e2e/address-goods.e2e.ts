@@ -229,9 +229,9 @@ async function openSendPage(page: Page, saved: Record<string, unknown>): Promise
   return String(login.token)
 }
 
-/** Edits the send form's sender in the editor: `edit` changes the prefilled form, then "确定". */
-async function editSender(page: Page, edit: () => Promise<void>): Promise<void> {
-  await senderText(page).click()
+/** Edits the send form's sender (or the block given) in the editor: `edit` changes the prefilled form, then "确定". */
+async function editSender(page: Page, edit: () => Promise<void>, block = senderText(page)): Promise<void> {
+  await block.click()
   await expect.poll(() => topRoute(page)).toBe('pages/create-address/create-address')
   await expect.poll(() => input(page, '请输入姓名').inputValue()).not.toBe('')
   await edit()
@@ -362,15 +362,7 @@ async function pickFromBook(page: Page, side: 1 | 2, name: string): Promise<void
   await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/create-express')
 }
 
-/** Edits the send form's recipient in the editor, as `editSender` does the sender. */
-async function editRecipient(page: Page, edit: () => Promise<void>): Promise<void> {
-  await receiverText(page).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/create-address/create-address')
-  await expect.poll(() => input(page, '请输入姓名').inputValue()).not.toBe('')
-  await edit()
-  await button(page, '确定').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/create-express')
-}
+const editRecipient = (page: Page, edit: () => Promise<void>) => editSender(page, edit, receiverText(page))
 
 describe('a book entry stays its person', () => {
   const zhangSanFeng = '张三丰 13700001111 湖北省武汉市洪山区关山街道光谷大道77号'

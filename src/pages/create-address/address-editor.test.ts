@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import type { AddressDTO } from '@/api/web'
 import { createAddressEditor, diallablePhone, phoneAsTyped, RULES, splitRegion, validate, type EditorDeps } from './address-editor'
 
 const answer = (data: unknown, code = 0) => ({ data: { code, msg: code ? '失败了' : 'success', data } })
@@ -283,7 +284,7 @@ function fakeBook(entries: Array<Record<string, unknown>>) {
     const tab = book.filter((e) => e.type === q.type)
     return { data: { code: 0, result: { list: tab.slice((q.page - 1) * q.limit, q.page * q.limit), totalPage: Math.ceil(tab.length / q.limit) } } }
   })
-  const setAddress = vi.fn(async (body: Record<string, unknown>) => {
+  const setAddress = vi.fn(async (body: AddressDTO) => {
     const fields = { type: body.type, name: body.name, phoneStr: body.phone, location: body.location, address: body.address }
     const entry = body.id === '' ? undefined : book.find((e) => String(e.id) === String(body.id))
     if (entry) Object.assign(entry, fields)
