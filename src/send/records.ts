@@ -29,7 +29,7 @@ export interface RecipientRecord {
 
 export type AddressRecord = SenderRecord | RecipientRecord
 
-/** Keys of the records that are the app's own and never go into a request body. */
+/** Keys of the records that are the app's own: no order body carries them. */
 export const APP_ONLY_KEYS = ['bookEntryId'] as const
 
 export function emptySender(): SenderRecord {

@@ -100,7 +100,7 @@ describe('the pay-on-pickup order body', () => {
   })
 })
 
-describe('what is the app own never leaves it', () => {
+describe('what is the app\'s own never leaves it', () => {
   const linked = order({ sendAddr: { ...order().sendAddr, bookEntryId: '5' }, receiveAddr: { ...order().receiveAddr, bookEntryId: '33' } })
   const { sendAddr, receiveAddr, goodsDetail, selectItem } = linked
   const offline = { sendAddr, receiveAddr, goodsDetail, selectItem, payMethod: 1, payType: 1 }
