@@ -229,9 +229,9 @@ async function openSendPage(page: Page, saved: Record<string, unknown>): Promise
   return String(login.token)
 }
 
-/** Edits the send form's sender in the editor: `edit` changes the prefilled form, then "确定". */
-async function editSender(page: Page, edit: () => Promise<void>): Promise<void> {
-  await senderText(page).click()
+/** Edits the send form's sender (or the block given) in the editor: `edit` changes the prefilled form, then "确定". */
+async function editSender(page: Page, edit: () => Promise<void>, block = senderText(page)): Promise<void> {
+  await block.click()
   await expect.poll(() => topRoute(page)).toBe('pages/create-address/create-address')
   await expect.poll(() => input(page, '请输入姓名').inputValue()).not.toBe('')
   await edit()
@@ -311,8 +311,9 @@ describe('address records kept true', () => {
     await editSender(page, () => input(page, '请输入姓名').fill('张三丰'))
     await editSender(page, () => input(page, '请输入联系电话').fill('+852 9123 4567'))
     const posts = await demo.calls('/web/setAddress', 'POST')
-    // The first edit adds the entry (the first id after the 35 seeded ones), the second updates it.
-    expect(posts.map((p) => p.body.id)).toEqual(['', '36'])
+    // The first edit adds the entry (the first id after the 35 seeded ones), the second updates it under
+    // the id the book lists.
+    expect(posts.map((p) => p.body.id)).toEqual(['', 36])
     const book = await bookPage(token, 1)
     expect(book.result.totalCount).toBe(before + 1)
     expect(book.result.list[0]).toMatchObject({ name: '张三丰', phoneStr: '+85291234567', province: '广东省', city: '深圳市', county: '南山区' })
@@ -345,6 +346,100 @@ describe('address records kept true', () => {
     const remark = visiblePage(page).locator('.gp-remark')
     await remark.fill('备注'.repeat(216))
     expect((await remark.inputValue()).length).toBe(200)
+  })
+})
+
+const receiverText = (page: Page) => visiblePage(page).locator('.address-row--receive .address-main')
+const pasteBox = (page: Page) => input(page, '粘贴或者输入完整地址，点击识别将自动为您填入地址信息')
+type BookEntry = { id: number; name: string; phoneStr: string; address: string }
+const bookOf = async (token: string, type: 1 | 2): Promise<BookEntry[]> => (await bookPage(token, type)).result.list
+
+/** Picks the book entry named `name` from the send form's sender (1) or recipient (2) book. */
+async function pickFromBook(page: Page, side: 1 | 2, name: string): Promise<void> {
+  await visiblePage(page).locator(`.address-row--${side === 1 ? 'send' : 'receive'} .address-button`).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
+  await visiblePage(page).locator('.al-card', { hasText: name }).first().click()
+  await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/create-express')
+}
+
+const editRecipient = (page: Page, edit: () => Promise<void>) => editSender(page, edit, receiverText(page))
+
+describe('a book entry stays its person', () => {
+  const zhangSanFeng = '张三丰 13700001111 湖北省武汉市洪山区关山街道光谷大道77号'
+  it.each<[string, (page: Page) => Promise<void>]>([
+    [
+      '识别 of another person',
+      async (page) => {
+        await pasteBox(page).fill(zhangSanFeng)
+        await button(page, '识别').click()
+        await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('张三丰')
+      },
+    ],
+    [
+      '清空 and another person typed',
+      async (page) => {
+        await visiblePage(page).locator('.ca-last button', { hasText: '清空' }).click()
+        await input(page, '请输入姓名').fill('张三丰')
+        await input(page, '请输入联系电话').fill('13700001111')
+        await visiblePage(page).locator('.ca-region').click()
+        await pickRegions(page, ['湖北省', '武汉市', '洪山区'])
+        await expect.poll(() => visiblePage(page).locator('.ca-region-text').textContent()).toBe('湖北省武汉市洪山区')
+        await input(page, '请输入街道、门牌信息').fill('关山街道光谷大道77号')
+      },
+    ],
+  ])('%s over a picked entry saves a new entry, keeps the picked one, and the next edit updates the new one', async (_label, edit) => {
+    const page = b.page()
+    const token = await openSendPage(page, {})
+    const before = await bookOf(token, 2)
+    const zhou = before.find((e) => e.name === '周晓明')!
+    await pickFromBook(page, 2, '周晓明')
+    await editRecipient(page, () => edit(page))
+    const [save] = await demo.calls('/web/setAddress', 'POST')
+    expect(save.body).toMatchObject({ id: '', name: '张三丰', phone: '13700001111' })
+    const after = await bookOf(token, 2)
+    expect(after).toHaveLength(before.length + 1)
+    expect(after.find((e) => e.id === zhou.id)).toEqual(zhou)
+    const added = after.find((e) => e.name === '张三丰')!
+    await expect.poll(() => receiverText(page).innerText()).toContain('张三丰 13700001111')
+
+    // The record now is the entry just added, found in the book again: its id never came from the save's answer.
+    await editRecipient(page, () => input(page, '请输入街道、门牌信息').fill('关山街道光谷大道78号'))
+    const [, update] = await demo.calls('/web/setAddress', 'POST')
+    expect(String(update.body.id)).toBe(String(added.id))
+    const last = await bookOf(token, 2)
+    expect(last).toHaveLength(before.length + 1)
+    expect(last.find((e) => e.id === added.id)).toMatchObject({ name: '张三丰', address: '关山街道光谷大道78号' })
+    expect(last.find((e) => e.id === zhou.id)).toEqual(zhou)
+  })
+
+  it('after ↓↑ an edit of the swapped record updates its entry, which stays in its tab', async () => {
+    const page = b.page()
+    const token = await openSendPage(page, {})
+    const liang = (await bookOf(token, 1)).find((e) => e.name === '梁敏')!
+    await pickFromBook(page, 1, '梁敏')
+    await visiblePage(page).locator('.address-swap').click()
+    await expect.poll(() => receiverText(page).innerText()).toContain('梁敏')
+    await editRecipient(page, () => input(page, '请输入街道、门牌信息').fill('珞喻路1号'))
+    const [save] = await demo.calls('/web/setAddress', 'POST')
+    expect(String(save.body.id)).toBe(String(liang.id))
+    const senders = await bookOf(token, 1)
+    expect(senders.filter((e) => e.name === '梁敏')).toEqual([expect.objectContaining({ id: liang.id, address: '珞喻路1号' })])
+    expect((await bookOf(token, 2)).filter((e) => e.name === '梁敏')).toEqual([])
+  })
+
+  it('a record whose entry was deleted meanwhile is saved as a new entry', async () => {
+    const page = b.page()
+    const token = await openSendPage(page, {})
+    const zhou = (await bookOf(token, 2)).find((e) => e.name === '周晓明')!
+    await pickFromBook(page, 2, '周晓明')
+    expect((await api('POST', `/web/delete-address/${zhou.id}`, token)).code).toBe(0)
+    await editRecipient(page, () => input(page, '请输入街道、门牌信息').fill('文三路91号'))
+    const posts = await demo.calls('/web/setAddress', 'POST')
+    expect(posts.map((p) => p.body.id)).toEqual([''])
+    const again = (await bookOf(token, 2)).filter((e) => e.name === '周晓明')
+    expect(again).toEqual([expect.objectContaining({ phoneStr: zhou.phoneStr, address: '文三路91号' })])
+    expect(again[0].id).not.toBe(zhou.id)
+    await expect.poll(() => receiverText(page).innerText()).toContain('文三路91号')
   })
 })
 

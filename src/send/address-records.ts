@@ -1,6 +1,6 @@
 // Send records built from the address editor's form and from an address-book entry.
 import type { AddressBookEntry } from '@/api/web'
-import { oneLine, type RecipientRecord, type SenderRecord } from './records'
+import { bookLink, oneLine, type RecipientRecord, type SenderRecord } from './records'
 
 /** Which of the two records a page hands back: the sender (mail) or the recipient. */
 export type AddressSide = 'mail' | 'received'
@@ -18,8 +18,7 @@ type Filled<S extends AddressSide> = S extends 'mail' ? SenderRecord : Recipient
 function record(side: AddressSide, name: string, phone: string, region: string, detail: string, lineRegion: string, entry: string) {
   const full = region + detail
   const line = oneLine(lineRegion, detail, name, phone)
-  // The entry's id only where there is one: a record typed afresh has the fields it always had.
-  const book = entry ? { bookEntryId: entry } : {}
+  const book = bookLink(entry)
   if (side === 'mail')
     return { senderName: name, senderPhone: phone, senderAddress: full, txt: line, senderlocaltion: region, senderxiangxi: detail, ...book }
   return { receiveName: name, receivePhone: phone, receiveAddress: full, txt2: line, receivelocaltion: region, receivexiangxi: detail, ...book }

@@ -34,6 +34,12 @@ describe('swap', () => {
     expect(swap(once.sender, once.recipient).sender).toEqual(sender)
   })
 
+  it('keeps each record the book entry it is', () => {
+    const swapped = swap({ ...sender, bookEntryId: '3' }, { ...emptyRecipient(), receiveName: '周晓明', bookEntryId: '32' })
+    expect(swapped.recipient).toMatchObject({ receiveName: '张三', bookEntryId: '3' })
+    expect(swapped.sender).toMatchObject({ senderName: '周晓明', bookEntryId: '32' })
+  })
+
   it('of two empty records gives two empty records', () => {
     expect(swap(emptySender(), emptyRecipient())).toEqual({ sender: emptySender(), recipient: emptyRecipient() })
   })

@@ -29,6 +29,9 @@ export interface RecipientRecord {
 
 export type AddressRecord = SenderRecord | RecipientRecord
 
+/** Keys of the records that are the app's own: no order body carries them. */
+export const APP_ONLY_KEYS = ['bookEntryId'] as const
+
 export function emptySender(): SenderRecord {
   return { senderName: '', senderPhone: '', senderAddress: '', senderlocaltion: '', senderxiangxi: '', txt: '' }
 }
@@ -49,7 +52,13 @@ export function oneLine(region: string, detail: string, name: string, phone: str
   return `${region}${detail} ${name} ${phone}`
 }
 
-/** The sender and recipient exchanged, each field from the parallel field of the other form. */
+/** A record's book entry, where it has one: a record typed afresh has the fields it always had. */
+export const bookLink = (entry: string | undefined): { bookEntryId?: string } => (entry ? { bookEntryId: entry } : {})
+
+/**
+ * The sender and recipient exchanged, each field from the parallel field of the other form; each record
+ * keeps the book entry it is, so an edit after the swap still updates that entry.
+ */
 export function swap(
   sender: SenderRecord,
   recipient: RecipientRecord,
@@ -62,6 +71,7 @@ export function swap(
       senderlocaltion: recipient.receivelocaltion ?? '',
       senderxiangxi: recipient.receivexiangxi ?? '',
       txt: recipient.txt2 ?? '',
+      ...bookLink(recipient.bookEntryId),
     },
     recipient: {
       receiveName: sender.senderName ?? '',
@@ -70,6 +80,7 @@ export function swap(
       receivelocaltion: sender.senderlocaltion ?? '',
       receivexiangxi: sender.senderxiangxi ?? '',
       txt2: sender.txt ?? '',
+      ...bookLink(sender.bookEntryId),
     },
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import type { AddressDTO } from '@/api/web'
 import { createAddressEditor, diallablePhone, phoneAsTyped, RULES, splitRegion, validate, type EditorDeps } from './address-editor'
 
 const answer = (data: unknown, code = 0) => ({ data: { code, msg: code ? '失败了' : 'success', data } })
@@ -16,6 +17,7 @@ function setup(over: Partial<EditorDeps> = {}) {
     getAddress: vi.fn(async () => answer({ id: 9, name: '旧名', province: '广东省', extra: 'kept', type: 2 })),
     nlpaddress: vi.fn(async () => answer({})),
     setAddress: vi.fn(async () => answer(1)),
+    bookPage: vi.fn(async () => answer(null)),
     regions: async () => tree,
     toast: vi.fn(),
     successToast: vi.fn(),
@@ -271,41 +273,108 @@ describe('one whole edit is posted', () => {
   })
 })
 
+/**
+ * A book of two tabs as the backend keeps it: a save with an id writes over that entry, one without adds
+ * an entry first in its tab. Its answer's data is a number that is no entry's id, as nothing reads it.
+ */
+function fakeBook(entries: Array<Record<string, unknown>>) {
+  const book = entries.map((e) => ({ ...e }))
+  let next = 100
+  const bookPage = vi.fn(async (q: { page: number; limit: number; type: 1 | 2 }) => {
+    const tab = book.filter((e) => e.type === q.type)
+    return { data: { code: 0, result: { list: tab.slice((q.page - 1) * q.limit, q.page * q.limit), totalPage: Math.ceil(tab.length / q.limit) } } }
+  })
+  const setAddress = vi.fn(async (body: AddressDTO) => {
+    const fields = { type: body.type, name: body.name, phoneStr: body.phone, location: body.location, address: body.address }
+    const entry = body.id === '' ? undefined : book.find((e) => String(e.id) === String(body.id))
+    if (entry) Object.assign(entry, fields)
+    else book.unshift({ id: next++, ...fields })
+    return answer(7)
+  })
+  return { book, bookPage, setAddress }
+}
+
+const zhou = { id: 32, type: 2, name: '周晓明', phoneStr: '13957112345', location: '浙江省 杭州市 西湖区', address: '文三路90号' }
+const liang = { id: 3, type: 1, name: '梁敏', phoneStr: '13803703701', location: '广东省 深圳市 南山区', address: '科技园路10号' }
+const zhouRecord = { receiveName: '周晓明', receivePhone: '13957112345', receivelocaltion: '浙江省 杭州市 西湖区', receivexiangxi: '文三路90号', bookEntryId: '32' }
+const regions = [
+  ...tree,
+  { name: '浙江省', list: [{ name: '杭州市', list: [{ name: '西湖区', list: [] }] }] },
+  { name: '湖北省', list: [{ name: '武汉市', list: [{ name: '洪山区', list: [] }] }] },
+]
+
+/** The recipient editor opened with 周晓明's record picked from the book, `entries` in the book. */
+async function editZhou(entries = [zhou, liang], record: Record<string, unknown> = zhouRecord) {
+  const book = fakeBook(entries)
+  const run = setup({ setAddress: book.setAddress, bookPage: book.bookPage, regions: async () => regions })
+  await run.editor.load({ type: 'received', status: 'fill' })
+  run.listeners.onReceiveAddr(record)
+  return { ...run, ...book }
+}
+
 describe('a book entry edited from a send page', () => {
-  it('is updated under its id, and the record handed back names the entry', async () => {
-    const { editor, deps, events, listeners } = setup({ setAddress: vi.fn(async () => answer(36)) })
-    await editor.load({ type: 'mail', status: 'fill' })
-    listeners.onSendAddr({ senderName: '张三', senderPhone: '13800138000', senderlocaltion: '广东省深圳市南山区', senderxiangxi: '1号', bookEntryId: '36' })
+  it.each([
+    ['a new address', { address: '文三路91号' }],
+    ['a name mended, the phone kept', { name: '周小明' }],
+    ['a phone changed, the name kept', { phone: '13957100000' }],
+  ])('is still that person with %s: the entry is written over and the record still names it', async (_label, edit) => {
+    const { editor, events, setAddress, book } = await editZhou()
+    Object.assign(editor.state.form, edit)
     await editor.save()
-    expect(vi.mocked(deps.setAddress).mock.calls[0][0]).toMatchObject({ id: '36', type: 1 })
-    expect(events).toEqual([['sendAddr', expect.objectContaining({ senderName: '张三', bookEntryId: '36' })]])
+    expect(setAddress.mock.calls[0][0]).toMatchObject({ id: 32, type: 2, ...edit })
+    expect(book).toHaveLength(2)
+    expect(events).toEqual([['receiveAddr', expect.objectContaining({ bookEntryId: '32' })]])
   })
 
-  it('a record typed afresh is saved as a new entry whose id the record keeps for its next edit', async () => {
-    const { editor, deps, events, listeners } = setup({ setAddress: vi.fn(async () => answer(40)) })
-    await editor.load({ type: 'mail', status: 'fill' })
-    listeners.onSendAddr({ senderName: '张三', senderPhone: '13800138000', senderlocaltion: '广东省深圳市南山区', senderxiangxi: '1号' })
+  it.each([
+    ['another person recognised', { name: '张三丰', phone: '13700001111', location: '湖北省武汉市洪山区', address: '关山街道光谷大道77号' }],
+    ['another name and phone typed', { name: '王新寄', phone: '13600000000' }],
+  ])('is someone else with %s: a new entry is added, the picked one kept, and the record names the new one', async (_label, edit) => {
+    const { editor, events, setAddress, book } = await editZhou()
+    Object.assign(editor.state.form, edit)
     await editor.save()
-    expect(vi.mocked(deps.setAddress).mock.calls[0][0]).toMatchObject({ id: '' })
-    expect(events[0][1]).toMatchObject({ bookEntryId: '40' })
+    expect(setAddress.mock.calls[0][0]).toMatchObject({ id: '', type: 2 })
+    expect(book).toHaveLength(3)
+    expect(book.find((e) => e.id === 32)).toEqual(zhou)
+    // The id the book lists for the new entry, not the number the save answered.
+    expect(events).toEqual([['receiveAddr', expect.objectContaining({ receiveName: edit.name, bookEntryId: '100' })]])
   })
 
-  it('a save answered with a message instead of an id keeps the id the record had', async () => {
-    const { editor, events, listeners } = setup({ setAddress: vi.fn(async () => answer('保存成功')) })
-    await editor.load({ type: 'mail', status: 'fill' })
-    listeners.onSendAddr({ senderName: '张三', senderPhone: '13800138000', senderlocaltion: '广东省深圳市南山区', senderxiangxi: '1号', bookEntryId: '5' })
+  it('whose entry was deleted meanwhile is saved as a new entry', async () => {
+    const { editor, events, setAddress, book } = await editZhou([liang])
+    editor.state.form.address = '文三路91号'
     await editor.save()
-    expect(events[0][1]).toMatchObject({ bookEntryId: '5' })
+    expect(setAddress.mock.calls[0][0]).toMatchObject({ id: '' })
+    expect(book[0]).toMatchObject({ id: 100, name: '周晓明', address: '文三路91号' })
+    expect(events[0][1]).toMatchObject({ bookEntryId: '100' })
   })
 
-  it('with the tick off nothing is posted and the record still names its entry', async () => {
-    const { editor, deps, events, listeners } = setup()
-    await editor.load({ type: 'received', status: 'fill' })
-    listeners.onReceiveAddr({ receiveName: '李四', receivePhone: '13900001111', receivelocaltion: '广东省深圳市南山区', receivexiangxi: '1号', bookEntryId: '7' })
+  it('after a swap of sender and recipient updates its entry in the other tab, which keeps its type', async () => {
+    const swapped = { receiveName: '梁敏', receivePhone: '13803703701', receivelocaltion: '广东省 深圳市 南山区', receivexiangxi: '科技园路10号', bookEntryId: '3' }
+    const { editor, events, setAddress, book } = await editZhou([zhou, liang], swapped)
+    editor.state.form.address = '科技园路11号'
+    await editor.save()
+    expect(setAddress.mock.calls[0][0]).toMatchObject({ id: 3, type: 1, address: '科技园路11号' })
+    expect(book).toHaveLength(2)
+    expect(events[0][1]).toMatchObject({ receiveName: '梁敏', bookEntryId: '3' })
+  })
+
+  it('with the tick off nothing is posted or read, and the record still names its entry', async () => {
+    const { editor, events, setAddress, bookPage } = await editZhou()
     editor.state.checked = false
     await editor.save()
-    expect(deps.setAddress).not.toHaveBeenCalled()
-    expect(events[0][1]).toMatchObject({ bookEntryId: '7' })
+    expect(setAddress).not.toHaveBeenCalled()
+    expect(bookPage).not.toHaveBeenCalled()
+    expect(events[0][1]).toMatchObject({ bookEntryId: '32' })
+  })
+
+  it('a book that cannot be read after the save hands the record back without an entry', async () => {
+    const { editor, events, bookPage } = await editZhou([])
+    bookPage.mockRejectedValue({ errMsg: 'request:fail' })
+    editor.state.form.address = '文三路91号'
+    await editor.save()
+    expect(events).toHaveLength(1)
+    expect(events[0][1]).not.toHaveProperty('bookEntryId')
   })
 })
 

@@ -7,6 +7,7 @@ import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { fromEditor, type AddressSide } from '@/send/address-records'
 import { ADDRESS_PHONE_MAX_LENGTH, bounded, characters, NAME_MAX_LENGTH } from '@/send/text-limits'
+import { entryToUpdate, savedEntry, type BookPage } from './book-link'
 
 export type EditorStatus = 'create' | 'edit' | 'fill'
 
@@ -149,12 +150,6 @@ export function detailParts(town: string, address: string): { town: string; deta
   return town && address.startsWith(town) ? { town, detail: address.slice(town.length) } : { town: '', detail: address }
 }
 
-/** An entry id as a save may answer it (a number or a plain code), else ""; a message text is no id. */
-function entryId(value: unknown): string {
-  const id = asText(value)
-  return /^[\w-]+$/.test(id) ? id : ''
-}
-
 /** Region text without its blanks: the book keeps "广东省 深圳市 南山区", the parts are joined without them. */
 const compact = (text: string) => text.replace(/\s/g, '')
 
@@ -162,6 +157,8 @@ export interface EditorDeps {
   getAddress: (q: { id: string }) => Promise<unknown>
   nlpaddress: (q: { text: string }) => Promise<unknown>
   setAddress: (body: AddressDTO) => Promise<unknown>
+  /** One page of the address book: where a send page's record finds its entry. */
+  bookPage: BookPage
   regions: () => Promise<RegionNode[]>
   toast: (title: string) => void
   successToast: (title: string) => void
@@ -183,6 +180,8 @@ export interface EditorState {
   textArea: string
   form: AddressDTO & Record<string, unknown>
   saving: boolean
+  /** Fill mode: the book entry the opener's record is (its `bookEntryId`), or "". */
+  link: string
 }
 
 const PREFILL: Record<'onSendAddr' | 'onReceiveAddr', Record<'name' | 'phone' | 'location' | 'address', string>> = {
@@ -198,6 +197,7 @@ export function createAddressEditor(deps: EditorDeps) {
     textArea: '',
     form: emptyAddress('mail'),
     saving: false,
+    link: '',
   })
 
   const title = () => TITLES[state.type][state.status]
@@ -206,9 +206,9 @@ export function createAddressEditor(deps: EditorDeps) {
     if (!isRecord(payload)) return
     for (const [key, from] of Object.entries(fields)) state.form[key] = asText(payload[from])
     state.form.name = bounded(state.form.name, NAME_MAX_LENGTH)
-    // A record that came from the book (or was saved to it before) is that entry: a save updates it.
-    const entry = asText(payload.bookEntryId)
-    if (entry) state.form.id = entry
+    // A record that came from the book (or was saved to it before) names its entry; the save decides
+    // whether the edit still is that entry.
+    state.link = asText(payload.bookEntryId)
   }
 
   async function loadEntry(id: string): Promise<void> {
@@ -298,25 +298,37 @@ export function createAddressEditor(deps: EditorDeps) {
     return !!form.province && !!form.city
   }
 
-  /** Posts the form; the saved entry's id (the answer's, else the form's) for an answer with code 0, else null. */
-  async function post(): Promise<string | null> {
-    if (!(await wholeEdit())) {
-      deps.toast(REGION_MISSING)
-      return null
-    }
+  /** Posts the form (`over` replaces its id and type); true for an answer with code 0. */
+  async function post(over: Partial<AddressDTO> = {}): Promise<boolean> {
     let answer: unknown
     try {
-      answer = await deps.setAddress({ ...state.form })
+      answer = await deps.setAddress({ ...state.form, ...over })
     } catch (err) {
       // A refused save has had the request layer's message already.
       if (isTransportFailure(err)) deps.toast(REQUEST_FAILED)
-      return null
+      return false
     }
-    const accepted = acceptedReply(answer)
-    if (accepted) return entryId(accepted.data) || asText(state.form.id)
+    if (acceptedReply(answer)) return true
     const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : {}
     deps.toast(asText(reply.msg) || REQUEST_FAILED)
-    return null
+    return false
+  }
+
+  /**
+   * Fill mode: saves the record to the book and gives the entry it now is ("" when the book cannot tell),
+   * or null when nothing was saved. It writes over the linked entry only while that entry is still in the
+   * book and still this person, keeping the entry's own type, so a record swapped from sender to recipient
+   * leaves its entry in its tab; otherwise it adds an entry and finds it in the book again.
+   */
+  async function saveToBook(): Promise<string | null> {
+    const type = state.form.type === 1 ? 1 : 2
+    const target = await entryToUpdate(deps.bookPage, state.link, type, state.form)
+    if (target) {
+      const own = Number(target.type) === 1 ? 1 : 2
+      return (await post({ id: target.id, type: own })) ? asText(target.id) : null
+    }
+    if (!(await post({ id: '' }))) return null
+    return asText((await savedEntry(deps.bookPage, type, state.form))?.id)
   }
 
   /** One save at a time: a tap while a save waits for its answer, or after the page has answered, is ignored. */
@@ -337,9 +349,14 @@ export function createAddressEditor(deps: EditorDeps) {
       return
     }
     state.form.phone = diallablePhone(state.form.phone) ?? state.form.phone
-    let entry = asText(state.form.id)
+    let entry = state.link
     if (state.checked || state.status !== 'fill') {
-      const saved = await post()
+      if (!(await wholeEdit())) {
+        state.saving = false
+        deps.toast(REGION_MISSING)
+        return
+      }
+      const saved = state.status === 'fill' ? await saveToBook() : (await post()) ? '' : null
       if (saved === null) {
         state.saving = false
         return

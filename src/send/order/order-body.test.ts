@@ -1,6 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { crossBorderBody, payOnPickupBody, sendFormBody, type SendFormOrder } from './order-body'
+import {
+  crossBorderBody,
+  home5Body,
+  merchantBody,
+  orderAttempt,
+  payOnPickupBody,
+  sendFormBody,
+  singleServiceBody,
+  universalBody,
+  universalOfflineBody,
+  type SendFormOrder,
+} from './order-body'
+import type { OrderAttempt } from './order-types'
 
 const order = (over: Partial<SendFormOrder> = {}): SendFormOrder => ({
   expressType: 1,
@@ -85,5 +97,26 @@ describe('the pay-on-pickup order body', () => {
       payMethod: 1, payType: 2, frontType: 'JS', expressInfoId: 70,
       orderSendTime: '',
     })
+  })
+})
+
+describe('what is the app\'s own never leaves it', () => {
+  const linked = order({ sendAddr: { ...order().sendAddr, bookEntryId: '5' }, receiveAddr: { ...order().receiveAddr, bookEntryId: '33' } })
+  const { sendAddr, receiveAddr, goodsDetail, selectItem } = linked
+  const offline = { sendAddr, receiveAddr, goodsDetail, selectItem, payMethod: 1, payType: 1 }
+  const builders: Array<[string, OrderAttempt]> = [
+    ['send form', orderAttempt(1, linked, sendFormBody)],
+    ['single service', orderAttempt(1, { ...linked, timestamp: '' }, singleServiceBody)],
+    ['merchant', orderAttempt(1, { ...linked, method: { name: '标快', type: 5, promiseTimeType: 1 }, addressId: 3 }, merchantBody)],
+    ['pay on pickup', orderAttempt(1, linked, payOnPickupBody)],
+    ['universal', orderAttempt(1, { ...linked, expressType: 1, timestamp: '', dwID: '' }, universalBody)],
+    ['cross-border', orderAttempt(1, { ...offline, extendJson: { declareCargo: '', declareContent: [] } }, crossBorderBody)],
+    ['universal pay on pickup', orderAttempt(1, offline, universalOfflineBody)],
+    ['home5', orderAttempt(1, { ...linked, payMethod: 3 }, home5Body)],
+  ]
+  it.each(builders)('the %s body carries the addresses, not which book entries they are', (_name, attempt) => {
+    const body = attempt.body(['u1'])
+    expect(body).toMatchObject({ senderName: '张三', receiveName: '李四', images: 'u1' })
+    expect(body).not.toHaveProperty('bookEntryId')
   })
 })

@@ -4,7 +4,7 @@
 import type { ChannelItem, PackageItem } from '@/api/web'
 import type { GoodsDetail } from '@/api/catalogue/types'
 import type { AgingMold, AgingOrderRequest, AgingPredictForm, AgingProduct } from '@/api/aging'
-import type { RecipientRecord, SenderRecord } from '../records'
+import { APP_ONLY_KEYS, type RecipientRecord, type SenderRecord } from '../records'
 import type { OrderAttempt, OrderBody } from './order-types'
 
 export type { OrderBody } from './order-types'
@@ -18,14 +18,24 @@ export interface AttemptInputs {
   receiveAddr: unknown
 }
 
-/** One order attempt of a send page: its photos, its body builder and the addresses a hand-off takes. */
+/** A body without the keys the app keeps for itself: the order carries the addresses, not which book entries they are. */
+function withoutAppKeys(body: OrderBody): OrderBody {
+  const out: Record<string, unknown> = { ...body }
+  for (const key of APP_ONLY_KEYS) delete out[key]
+  return out as OrderBody
+}
+
+/**
+ * One order attempt of a send page: its photos, its body builder and the addresses a hand-off takes. Every
+ * order body is built through here, so this is where what is the app's own leaves it.
+ */
 export function orderAttempt<O extends AttemptInputs>(mode: number, order: O, body: (order: O, images: string[]) => OrderBody): OrderAttempt {
   return {
     mode,
     selectItem: order.selectItem,
     payType: order.payType,
     photos: Array.isArray(order.goodsDetail.imgsList) ? order.goodsDetail.imgsList : [],
-    body: (images) => body(order, images),
+    body: (images) => withoutAppKeys(body(order, images)),
     addresses: { sendAddr: order.sendAddr, receiveAddr: order.receiveAddr },
   }
 }
@@ -150,8 +160,6 @@ const NOT_SENT_SINGLE = new Set(['blockPrice', 'imgsList', 'readOnly'])
 export function singleServiceBody(order: SingleServiceOrder, images: readonly string[]): OrderBody {
   const { sendAddr, receiveAddr, goodsDetail, selectItem } = order
   const body: Record<string, unknown> = { ...sendAddr, ...receiveAddr }
-  // Which book entry a record is stays in the app: the order carries the addresses themselves.
-  delete body.bookEntryId
   for (const [key, value] of Object.entries(goodsDetail)) if (!NOT_SENT_SINGLE.has(key)) body[key] = value
   body.images = images.join(',')
   body.guaranteeValueAmount = goodsDetail.blockPrice

@@ -196,13 +196,4 @@ describe('goods page and order', () => {
     ) as Record<string, unknown>
     expect(body).toMatchObject({ weight: 5, guaranteeValueAmount: '100', packageServiceOn: 1, images: 'a,b' })
   })
-
-  it('the body carries the addresses, not which book entries they are', () => {
-    const body = singleServiceBody(
-      { sendAddr: { ...sender, bookEntryId: '5' }, receiveAddr: { ...recipient, bookEntryId: '33' }, goodsDetail: { weight: '2' }, selectItem: {} },
-      [],
-    ) as Record<string, unknown>
-    expect(body).toMatchObject({ senderName: sender.senderName, receiveName: recipient.receiveName })
-    expect(body).not.toHaveProperty('bookEntryId')
-  })
 })
