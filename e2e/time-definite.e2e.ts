@@ -210,8 +210,8 @@ describe('scan-to-pay takes the payment from the wallet', () => {
     expect(await card.innerText()).toContain('原始金额：￥18.5')
   }
 
-  /** The order detail's pay tag, paid-amount row and the information popup's pay way, then back to the index. */
-  async function detail(page: Page, token: string): Promise<{ tag: string; paid: string; payWay: string }> {
+  /** The order detail's freight badge, pay tag, paid-amount row and the information popup's pay way, then back to the index. */
+  async function detail(page: Page, token: string): Promise<{ badge: string; tag: string; paid: string; payWay: string }> {
     const list = (await api('GET', '/web/orderList?page=1&limit=10&type=1&status=3&isAging=1', token)).result.list
     const id = String(list.find((o: { trackingNum: string }) => o.trackingNum === WAYBILL).id)
     await page.evaluate((u) => (window as any).__vantrel.kit.navigateTo(u), `/pagesOrderdetail/orderdetail?orderId=${id}&type=77`)
@@ -221,18 +221,19 @@ describe('scan-to-pay takes the payment from the wallet', () => {
     await expect.poll(() => top(page).locator('.order-main-paid .order-main-value').innerText()).toMatch(/￥/)
     const paid = (await top(page).locator('.order-main-paid').innerText()).replace(/\s/g, '')
     const tags = await top(page).locator('.order-header-tag').allInnerTexts()
+    const badge = await top(page).locator('.order-detail-badge').innerText()
     await top(page).getByText('进入详情').click()
     const payWay = (await page.locator('.info-popup:visible .info-pay-type').innerText()).replace(/\s/g, '')
     await page.locator('.info-popup:visible .info-popup-close').click()
     await page.evaluate(() => (window as any).__vantrel.kit.navigateBack())
     await expect.poll(() => topRoute(page)).toBe('pagesJDAgeing/index/index')
-    return { tag: tags[0] ?? '', paid, payWay }
+    return { badge, tag: tags[0] ?? '', paid, payWay }
   }
 
   it('home13: names no pay way before the scan; "付款成功" comes with the debit, its ledger line, 已付款 and 余额支付 in the detail', async () => {
     const page = b.page()
     const token = await start(page)
-    expect(await detail(page, token)).toEqual({ tag: '未支付', paid: '快递费：￥18.50', payWay: '支付方式:' })
+    expect(await detail(page, token)).toMatchObject({ tag: '未支付', paid: '快递费：￥18.50', payWay: '支付方式:' })
     const before = await balanceOf(token)
     const lines = (await ledger(token)).totalCount
 
@@ -249,7 +250,7 @@ describe('scan-to-pay takes the payment from the wallet', () => {
     await expect.poll(() => listCard(page).innerText()).toContain('已付款')
     expect(await listCard(page).innerText()).toContain('运费：18.5')
     await expect.poll(async () => (await demo.calls('/web/login/info', 'GET')).length).toBeGreaterThan(0)
-    expect(await detail(page, token)).toEqual({ tag: '余额支付', paid: '快递费：￥18.50', payWay: '支付方式:余额支付' })
+    expect(await detail(page, token)).toEqual({ badge: '运费已扣', tag: '余额支付', paid: '快递费：￥18.50', payWay: '支付方式:余额支付' })
   })
 
   it('a wallet short of the amount: the refusal shows, nothing is taken or marked paid, and the card stays', async () => {
@@ -263,6 +264,6 @@ describe('scan-to-pay takes the payment from the wallet', () => {
     expect(await top(page).locator('[data-test="scan-card"]').count()).toBe(1)
     expect(await balanceOf(token)).toBe(1000)
     expect((await ledger(token)).totalCount).toBe(lines)
-    expect(await detail(page, token)).toEqual({ tag: '未支付', paid: '快递费：￥18.50', payWay: '支付方式:' })
+    expect(await detail(page, token)).toMatchObject({ tag: '未支付', paid: '快递费：￥18.50', payWay: '支付方式:' })
   })
 })

@@ -71,7 +71,7 @@ describe('time-definite demo routes', () => {
     expect(before - balanceCents()).toBe(1850)
     const ledger = (await call('GET', '/web/logList?type=1&page=1&limit=20', undefined, token)).result.list
     expect(ledger[0]).toMatchObject({ remark: '寄件扣款-京东快递', money: -18.5 })
-    expect(await detailOf(waybillNo, token)).toMatchObject({ payMethodName: '余额支付', payType: 1, statusName: '已付款' })
+    expect(await detailOf(waybillNo, token)).toMatchObject({ payMethodName: '余额支付', payType: 1, statusName: '已付款', feeStatus: true })
     expect((await call('POST', '/web/aging/pay', { waybillNo, mold: 1 }, token)).code).toBe(1001)
     expect(before - balanceCents()).toBe(1850)
     expect((await call('POST', '/web/aging/scanInfo', { qrcodeUrl: code }, token)).code).toBe(1)

@@ -91,10 +91,11 @@ export function products(body: Record<string, unknown>) {
  */
 const UNPAID = { paid: false, payType: 0, payMethodName: '未支付' } as const
 
-/** Pays a waybill from the wallet, with its ledger line; it then names the wallet as its pay way. */
+/** Pays a waybill from the wallet, with its ledger line; it then names the wallet as its pay way, its freight taken. */
 function payFromWallet(acc: Account, o: DemoOrder, amountCents: number): void {
   changeBalance(acc, -amountCents, `寄件扣款-${str(o.kuai) || '京东快递'}`)
   o.paid = true
+  o.feeStatus = true
   o.payType = 1
   delete o.payMethodName
   o.statusName = '已付款'
