@@ -1,10 +1,12 @@
 // Cross-border sending: a Hong Kong recipient asks for the customs declaration, the declaration page
 // checks its items and hands them back only on "提交信息", and the order carries transport 2 and the
-// declaration; the order tab follows 1500 ms after "下单成功", and 1001 asks to bind WeChat.
+// declaration; the order tab follows 1500 ms after "下单成功", and 1001 asks to bind WeChat. What the bar
+// and "费用明细" show is what the wallet pays, and the Track card and the order detail say the same.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 import { answerAddressRow, recipientOf, senderOf } from './send-fixtures'
+import { api } from './wallet-fixtures'
 
 const b = useBrowser()
 
@@ -138,5 +140,124 @@ describe('cross-border sending', () => {
     expect(order.body).toMatchObject({ type: 2, promiseTimeType: 107, payType: 1, transportType: 2 })
     await page.waitForTimeout(1700)
     expect(await topRoute(page)).toBe('pagesGlobal/index/index')
+  })
+})
+
+describe('what the cross-border bar shows is what is taken', () => {
+  const item = { declareCargoName: '手表', declareCurrency: '港币', declarePiece: '1', declarePrice: '99.5', declareUnit: '个' }
+  const cents = (text: string) => Math.round(Number(text.replace(/[^\d.-]/g, '')) * 100)
+  const balanceOf = async (token: string): Promise<number> => Math.round((await api('GET', '/web/login/info', token)).data.balance * 100)
+  const detailRows = async (page: Page) =>
+    Object.fromEntries(
+      await Promise.all(
+        (await view(page).locator('[data-test="price-detail"] .row').all()).map(async (r) => [await r.locator('.label').innerText(), await r.locator('.value').innerText()]),
+      ),
+    )
+  // By the label's start: "服务费" is not "技术服务费".
+  const feeRow = (page: Page, title: string) =>
+    view(page).locator('.order-main-row', { has: page.locator('span:first-child', { hasText: new RegExp(`^\\s*${title}`) }) }).locator('.order-main-value')
+
+  /** Signed in on a template code, both addresses given, one item declared; the signed-in token. */
+  async function ready(page: Page, code: string): Promise<string> {
+    await fetch(`${origin}/ht/demo/home`, { method: 'POST', body: JSON.stringify({ templateCode: code }) })
+    const storage = await signedIn()
+    await openApp(page, PAGE, { ...storage, order_guide: 'shown' })
+    await filled(page)
+    await openDeclaration(page)
+    await page.evaluate((content) => {
+      const kit = (window as any).__vantrel.kit
+      kit.getOpenerEventChannel().emit('declareGoods', { content })
+      return kit.navigateBack()
+    }, [item])
+    await expect.poll(() => view(page).locator('[data-test="declaration-row"]').innerText()).toContain('已填写')
+    return String(storage.token)
+  }
+
+  /** Waits for the three cards priced again (a new pay way or declared value prices them anew), then chooses one. */
+  async function choose(page: Page, index: number, estimates: number): Promise<void> {
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(estimates)
+    await expect.poll(() => view(page).locator('[data-test="fee-card"].disabled').count()).toBe(0)
+    await cards(page).nth(index).click()
+    await expect.poll(() => view(page).locator('[data-test="bar-channel"]').count()).toBe(1)
+  }
+
+  /** Orders through "下单须知" and the pay sheet's wallet; the new order's id once "下单成功" shows. */
+  async function order(page: Page, token: string): Promise<string> {
+    await view(page).locator('[data-test="order-button"]').click()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    const sheet = page.locator('.van-popup:visible', { hasText: '请选择支付方式' })
+    await sheet.locator('button', { hasText: '确定' }).click()
+    await toast(page, '下单成功').waitFor()
+    const list = (await api('GET', '/web/getOrderListForAll?page=1&limit=10&orderStatus=-1&expressType=0', token)).data.page.result.list
+    return String(list[0].id)
+  }
+
+  /** The Track card's fee and the detail's fee rows of an order, in cents. */
+  async function recorded(page: Page, id: string, rows: string[]): Promise<{ card: number; rows: Record<string, number> }> {
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    const card = view(page).locator(`.order-card[data-order="${id}"]`)
+    await card.waitFor()
+    const fee = cents(await card.locator('.order-card-fee').innerText())
+    await card.locator('.order-card-middle').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesOrderdetail/orderdetail')
+    await view(page).locator('.order-main-paid .eye-icon').click()
+    await expect.poll(() => view(page).locator('.order-main-paid .order-main-value').innerText()).toMatch(/￥/)
+    const values = Object.fromEntries(await Promise.all(rows.map(async (t) => [t, cents(await feeRow(page, t).innerText()) || 0] as const)))
+    return { card: fee, rows: values }
+  }
+
+  it.each([
+    { label: 'nothing', declared: '', insurance: 0 },
+    { label: '12.5', declared: '12.5', insurance: 100 },
+  ])('home1, 顺丰标快(港澳) paid online from the wallet, declared $label: bar, 合计, debit, ledger, card and detail agree', async ({ declared, insurance }) => {
+    const page = b.page()
+    const token = await ready(page, 'home1')
+    if (declared) await view(page).locator('[data-test="declared-value"]').fill(declared)
+    await choose(page, 1, declared ? 6 : 3)
+    // 顺丰标快(港澳) to Hong Kong, 1 kg: freight 42.12, the service charge 1.50, and the insurance.
+    const expected = 4212 + 150 + insurance
+    const bar = view(page).locator('[data-test="bar-price"]')
+    expect(await bar.innerText()).not.toContain('(线下)')
+    expect(cents(await bar.locator('.amount').first().innerText())).toBe(expected)
+    await view(page).locator('[data-test="bar-detail"]').click()
+    const rows = await detailRows(page)
+    expect(rows).toMatchObject({ '预估运费：': '￥42.12', '服务费用：': '￥1.5', '合计：': `￥${(expected / 100).toFixed(2)}` })
+    expect(rows['保价金额：']).toBe(insurance ? '￥1' : '￥--')
+
+    const before = await balanceOf(token)
+    const id = await order(page, token)
+    const [posted] = await orderCalls()
+    expect(posted.body).toMatchObject({ type: 8, promiseTimeType: 5, payMethod: 3, payType: 1, guaranteeValueAmount: declared })
+    expect(before - (await balanceOf(token))).toBe(expected)
+    const [line] = (await api('GET', '/web/logList?type=1&page=1&limit=20', token)).result.list
+    expect(line).toMatchObject({ remark: expect.stringContaining('寄件扣款'), money: -expected / 100 })
+
+    const seen = await recorded(page, id, ['快递费', '保价费', '技术服务费', '增值费', '优惠券抵扣'])
+    expect(seen.card).toBe(expected)
+    expect(seen.rows).toEqual({ 快递费: 4212, 保价费: insurance, 技术服务费: 150, 增值费: 0, 优惠券抵扣: 0 })
+  })
+
+  it('home2, 顺丰特快(港澳) paid to the courier: the bar names the courier part and the service charge, and only that is taken', async () => {
+    const page = b.page()
+    const token = await ready(page, 'home2')
+    await view(page).locator('.pay-method-button', { hasText: '线下寄付' }).click()
+    await choose(page, 2, 6)
+    expect((await demo.calls('/web/estimate', 'POST')).at(-1)?.body).toMatchObject({ payMethod: 1 })
+    const bar = await view(page).locator('[data-test="bar-price"]').innerText()
+    // 顺丰特快(港澳): freight 51.66 to the courier, the service charge 2 in the app.
+    expect(bar.replace(/\s/g, '')).toContain('费用：￥51.66(线下)+￥2(服务费)')
+    await view(page).locator('[data-test="bar-detail"]').click()
+    expect(await detailRows(page)).toMatchObject({ '预估运费：': '￥51.66(线下)', '服务费用：': '￥2', '合计：': '￥2.00' })
+
+    const before = await balanceOf(token)
+    const id = await order(page, token)
+    expect((await orderCalls())[0].body).toMatchObject({ type: 8, promiseTimeType: 6, payMethod: 1, payType: 1 })
+    expect(before - (await balanceOf(token))).toBe(200)
+    const [line] = (await api('GET', '/web/logList?type=1&page=1&limit=20', token)).result.list
+    expect(line).toMatchObject({ money: -2 })
+
+    const seen = await recorded(page, id, ['服务费', '技术服务费'])
+    expect(seen).toEqual({ card: 200, rows: { 服务费: 200, 技术服务费: 0 } })
+    expect(await view(page).getByText('线下支付金额以快递员实际收取为准', { exact: false }).count()).toBe(1)
   })
 })

@@ -1,10 +1,12 @@
 // JD time-definite parcels: the order form handed both addresses, its pickup slots, estimate and
 // insurance fee, the logistics mode, the order and the index it leads to; then the index's lists,
-// scanning a courier's payment code, paying it once, and deleting an order.
+// scanning a courier's payment code, paying it once from the wallet (or being refused when it is short),
+// and deleting an order.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, openApp, origin, signIn, topRoute, useBrowser, visiblePage } from './harness'
 import { recipient, sender } from './send-fixtures'
+import { api } from './wallet-fixtures'
 
 const b = useBrowser()
 
@@ -177,5 +179,91 @@ describe('the time-definite index and scan-to-pay', () => {
     await demo.release('/web/aging/pay')
     await toast(page, '付款成功').waitFor()
     expect(await calls('/web/aging/pay')).toHaveLength(1)
+  })
+})
+
+describe('scan-to-pay takes the payment from the wallet', () => {
+  const WAYBILL = 'JDVA00012345678'
+  const listCard = (page: Page) => top(page).locator('[data-test="aging-order"]', { hasText: WAYBILL })
+  const cents = (yuan: number) => Math.round(yuan * 100)
+  const balanceOf = async (token: string) => cents((await api('GET', '/web/login/info', token)).data.balance)
+  const ledger = async (token: string) => (await api('GET', '/web/logList?type=1&page=1&limit=20', token)).result
+
+  /** Signed in on home13 (the wallet holding `balance` when given), the index open; the token. */
+  async function start(page: Page, balance?: number): Promise<string> {
+    await fetch(`${origin}/ht/demo/home`, { method: 'POST', body: JSON.stringify({ templateCode: 'home13' }) })
+    const login = await signIn()
+    if (balance !== undefined) await api('POST', '/demo/wallet', login.token, { balance })
+    await openApp(page, INDEX, { ...login, hasAgreedPrivacy: true })
+    await top(page).locator('.aging-index').waitFor()
+    await listCard(page).waitFor()
+    return login.token
+  }
+
+  async function scanAndCheck(page: Page): Promise<void> {
+    await top(page).locator('[data-test="scan"]').click()
+    const ask = page.locator('.kit-ask-text:visible')
+    await ask.locator('input').fill(PAY_CODE)
+    await ask.locator('.van-dialog__confirm').click()
+    const card = top(page).locator('[data-test="scan-card"]')
+    await card.waitFor()
+    expect(await card.innerText()).toContain('原始金额：￥18.5')
+  }
+
+  /** The order detail's freight badge, pay tag, paid-amount row and the information popup's pay way, then back to the index. */
+  async function detail(page: Page, token: string): Promise<{ badge: string; tag: string; paid: string; payWay: string }> {
+    const list = (await api('GET', '/web/orderList?page=1&limit=10&type=1&status=3&isAging=1', token)).result.list
+    const id = String(list.find((o: { trackingNum: string }) => o.trackingNum === WAYBILL).id)
+    await page.evaluate((u) => (window as any).__vantrel.kit.navigateTo(u), `/pagesOrderdetail/orderdetail?orderId=${id}&type=77`)
+    await expect.poll(() => topRoute(page)).toBe('pagesOrderdetail/orderdetail')
+    await expect.poll(() => top(page).locator('.order-header-waybill').innerText()).toContain(WAYBILL)
+    await top(page).locator('.order-main-paid .eye-icon').click()
+    await expect.poll(() => top(page).locator('.order-main-paid .order-main-value').innerText()).toMatch(/￥/)
+    const paid = (await top(page).locator('.order-main-paid').innerText()).replace(/\s/g, '')
+    const tags = await top(page).locator('.order-header-tag').allInnerTexts()
+    const badge = await top(page).locator('.order-detail-badge').innerText()
+    await top(page).getByText('进入详情').click()
+    const payWay = (await page.locator('.info-popup:visible .info-pay-type').innerText()).replace(/\s/g, '')
+    await page.locator('.info-popup:visible .info-popup-close').click()
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateBack())
+    await expect.poll(() => topRoute(page)).toBe('pagesJDAgeing/index/index')
+    return { badge, tag: tags[0] ?? '', paid, payWay }
+  }
+
+  it('home13: names no pay way before the scan; "付款成功" comes with the debit, its ledger line, 已付款 and 余额支付 in the detail', async () => {
+    const page = b.page()
+    const token = await start(page)
+    expect(await detail(page, token)).toMatchObject({ tag: '未支付', paid: '快递费：￥18.50', payWay: '支付方式:' })
+    const before = await balanceOf(token)
+    const lines = (await ledger(token)).totalCount
+
+    await scanAndCheck(page)
+    await demo.clearLog()
+    await top(page).locator('[data-test="pay-button"]').click()
+    await toast(page, '付款成功').waitFor()
+    expect((await calls('/web/aging/pay'))[0].body).toEqual({ waybillNo: WAYBILL, mold: 1 })
+    expect(before - (await balanceOf(token))).toBe(1850)
+    const after = await ledger(token)
+    expect(after.totalCount).toBe(lines + 1)
+    expect(after.list[0]).toMatchObject({ remark: '寄件扣款-京东快递', money: -18.5 })
+    // What the payment changed is loaded again: the list and the user with the wallet.
+    await expect.poll(() => listCard(page).innerText()).toContain('已付款')
+    expect(await listCard(page).innerText()).toContain('运费：18.5')
+    await expect.poll(async () => (await demo.calls('/web/login/info', 'GET')).length).toBeGreaterThan(0)
+    expect(await detail(page, token)).toEqual({ badge: '运费已扣', tag: '余额支付', paid: '快递费：￥18.50', payWay: '支付方式:余额支付' })
+  })
+
+  it('a wallet short of the amount: the refusal shows, nothing is taken or marked paid, and the card stays', async () => {
+    const page = b.page()
+    const token = await start(page, 10)
+    const lines = (await ledger(token)).totalCount
+    await scanAndCheck(page)
+    await top(page).locator('[data-test="pay-button"]').click()
+    await toast(page, '余额不足，请先充值').waitFor()
+    expect(await toast(page, '付款成功').count()).toBe(0)
+    expect(await top(page).locator('[data-test="scan-card"]').count()).toBe(1)
+    expect(await balanceOf(token)).toBe(1000)
+    expect((await ledger(token)).totalCount).toBe(lines)
+    expect(await detail(page, token)).toMatchObject({ tag: '未支付', paid: '快递费：￥18.50', payWay: '支付方式:' })
   })
 })

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../test-server'
 import { ordersOf } from '../orders'
-import { DEMO_ACCOUNT } from '../seed'
+import { accounts, DEMO_ACCOUNT } from '../seed'
 import { insuranceFee, PAY_CODES } from './aging'
 
 const call = useDemoServer()
@@ -53,15 +53,42 @@ describe('time-definite demo routes', () => {
     expect(track.data.page.result.list.some((o: { id: string }) => o.id === ordered.data.orderId)).toBe(false)
   })
 
-  it('a courier code finds its waybill once; paying it twice is refused', async () => {
+  const balanceCents = () => Math.round(Number(accounts.get(DEMO_ACCOUNT)!.balance) * 100)
+  const detailOf = async (waybillNo: string, token: string) => {
+    const id = ordersOf(DEMO_ACCOUNT).find((o) => o.trackingNum === waybillNo)!.orderId
+    return (await call('GET', `/web/orderDetail?orderId=${id}`, undefined, token)).data
+  }
+
+  it('a courier code finds its waybill once; paying it takes the amount from the wallet with its ledger line, twice is refused', async () => {
     const token = await signIn()
     const [code, waybillNo] = Object.entries(PAY_CODES)[0]
     const info = await call('POST', '/web/aging/scanInfo', { qrcodeUrl: code }, token)
     expect(info.data).toMatchObject({ waybillNo, mold: 1, amount: 18.5 })
+    // Before the payment the waybill names no pay way.
+    expect(await detailOf(waybillNo, token)).toMatchObject({ payMethodName: '未支付', payType: 0, payFee: 18.5 })
+    const before = balanceCents()
     expect((await call('POST', '/web/aging/pay', { waybillNo, mold: 1 }, token)).code).toBe(0)
+    expect(before - balanceCents()).toBe(1850)
+    const ledger = (await call('GET', '/web/logList?type=1&page=1&limit=20', undefined, token)).result.list
+    expect(ledger[0]).toMatchObject({ remark: '寄件扣款-京东快递', money: -18.5 })
+    expect(await detailOf(waybillNo, token)).toMatchObject({ payMethodName: '余额支付', payType: 1, statusName: '已付款', feeStatus: true })
     expect((await call('POST', '/web/aging/pay', { waybillNo, mold: 1 }, token)).code).toBe(1001)
+    expect(before - balanceCents()).toBe(1850)
     expect((await call('POST', '/web/aging/scanInfo', { qrcodeUrl: code }, token)).code).toBe(1)
     expect((await call('POST', '/web/aging/scanInfo', { qrcodeUrl: 'unknown' }, token)).code).toBe(1)
+  })
+
+  it('refuses a payment the wallet cannot cover and marks nothing paid', async () => {
+    const token = await signIn()
+    const [code, waybillNo] = Object.entries(PAY_CODES)[1]
+    accounts.get(DEMO_ACCOUNT)!.balance = 95.99
+    const ledgerLines = async () => (await call('GET', '/web/logList?type=1&page=1&limit=20', undefined, token)).result.totalCount
+    const lines = await ledgerLines()
+    expect(await call('POST', '/web/aging/pay', { waybillNo, mold: 2 }, token)).toMatchObject({ code: 1000, msg: '余额不足，请先充值' })
+    expect(balanceCents()).toBe(9599)
+    expect(await ledgerLines()).toBe(lines)
+    expect(await detailOf(waybillNo, token)).toMatchObject({ payMethodName: '未支付', statusName: '运输中' })
+    expect((await call('POST', '/web/aging/scanInfo', { qrcodeUrl: code }, token)).code).toBe(0)
   })
 
   it('deletes a time-definite order with genre 3', async () => {

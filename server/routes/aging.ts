@@ -4,11 +4,12 @@
 import { fail, isReply, ok, paged, signedIn, type Router } from '../core'
 import { NAME_LIMIT, overLong, REMARK_LIMIT } from '../text-limits'
 import { addOrder, cityOf, nextOrderId, orders, ordersOf, type DemoOrder } from '../orders'
-import { dateText, onReset } from '../state'
+import { dateText, onReset, type Account } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
 import { orderRecord } from './orders'
 import { pickupDays } from './send'
 import { cents, share, yuan } from '../money'
+import { changeBalance } from '../ledger'
 
 /** The carrier code of time-definite parcels. */
 export const AGING_CARRIER = 77
@@ -84,6 +85,22 @@ export function products(body: Record<string, unknown>) {
   })
 }
 
+/**
+ * A waybill still to be paid by its courier's code: it names no pay way (the order detail shows
+ * "未支付") until the payment is made.
+ */
+const UNPAID = { paid: false, payType: 0, payMethodName: '未支付' } as const
+
+/** Pays a waybill from the wallet, with its ledger line; it then names the wallet as its pay way, its freight taken. */
+function payFromWallet(acc: Account, o: DemoOrder, amountCents: number): void {
+  changeBalance(acc, -amountCents, `寄件扣款-${str(o.kuai) || '京东快递'}`)
+  o.paid = true
+  o.feeStatus = true
+  o.payType = 1
+  delete o.payMethodName
+  o.statusName = '已付款'
+}
+
 function agingOrder(i: number, fields: Record<string, unknown>): DemoOrder {
   return {
     orderId: String(77000 + i),
@@ -116,8 +133,8 @@ function agingOrder(i: number, fields: Record<string, unknown>): DemoOrder {
 export function seedAgingOrders(): DemoOrder[] {
   const out: DemoOrder[] = [
     agingOrder(1, { status: 1, statusName: '待揽收', kuaidi: 12, kuai: '京东快递', trackingNum: '' }),
-    agingOrder(2, { status: 2, statusName: '运输中', trackingNum: 'JDVA00012345678', payFee: 18.5, paid: false }),
-    agingOrder(3, { mold: 2, status: 2, statusName: '运输中', trackingNum: 'JDVB00087654321', payFee: 96, paid: false, kuai: '京东物流' }),
+    agingOrder(2, { status: 2, statusName: '运输中', trackingNum: 'JDVA00012345678', payFee: 18.5, ...UNPAID }),
+    agingOrder(3, { mold: 2, status: 2, statusName: '运输中', trackingNum: 'JDVB00087654321', payFee: 96, ...UNPAID, kuai: '京东物流' }),
     agingOrder(4, { mold: 2, status: 5, kuai: '京东物流', payFee: 120 }),
   ]
   for (let i = 5; i <= 16; i++) out.push(agingOrder(i, {}))
@@ -199,7 +216,7 @@ export function register(r: Router): void {
       productName: product.productName,
       payMethod: 3,
       payFee: product.total,
-      paid: false,
+      ...UNPAID,
     })
     return ok({ orderId: order.orderId }, { msg: '下单成功' })
   })
@@ -236,8 +253,10 @@ export function register(r: Router): void {
     const o = agingByWaybill(acc.account, str(ctx.body?.waybillNo))
     if (!o) return fail(1, '运单不存在')
     if (o.paid !== false) return fail(1001, '该运单已付款')
-    o.paid = true
-    o.statusName = '已付款'
+    const amount = cents(o.payFee)
+    // Nothing is marked paid while the wallet cannot cover the waybill.
+    if (cents(acc.balance) < amount) return fail(1000, '余额不足，请先充值')
+    payFromWallet(acc, o, amount)
     return ok(null, { msg: '付款成功' })
   })
 

@@ -59,16 +59,31 @@ describe('cross-border pricing and orders', () => {
     expect((await call('POST', '/web/estimate', estimate({ promiseTimeType: 1 }))).data.typeName).not.toBe('顺丰标快(港澳)')
   })
 
-  it('an online order pays the freight from the wallet; an offline one only the service charge', async () => {
+  const balanceCents = () => Math.round(Number(accounts.get(DEMO_ACCOUNT)!.balance) * 100)
+
+  it.each([
+    // 顺丰标快(港澳), 1 kg to Hong Kong: freight 42.12, service charge 1.50; 12.5 declared insures for 1.
+    ['online, nothing declared', {}, 4362, { payFee: 43.62, insuranceFee: 0, serviceCharge: 1.5 }],
+    ['online, 12.5 declared', { guaranteeValueAmount: '12.5' }, 4462, { payFee: 44.62, insuranceFee: 1, serviceCharge: 1.5 }],
+    ['the sender pays the courier', { payMethod: 1, guaranteeValueAmount: '12.5' }, 150, { payFee: 1.5, insuranceFee: 1, serviceCharge: 1.5, payMethod: 1 }],
+  ])('%s: takes what the bar totals and keeps each fee on the record', async (_n, over, taken, fields) => {
     const token = await signIn()
-    const start = Number(accounts.get(DEMO_ACCOUNT)!.balance)
-    const online = await call('POST', '/web/createOrder', order(), token)
-    expect(online).toMatchObject({ code: 0, kuaidi: 8 })
-    const paid = start - Number(accounts.get(DEMO_ACCOUNT)!.balance)
-    expect(paid).toBeGreaterThan(20)
-    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ transportType: 2, extendJson: expect.stringContaining('declareCargo') })
-    const before = Number(accounts.get(DEMO_ACCOUNT)!.balance)
-    expect((await call('POST', '/web/createOrder', order({ payMethod: 1 }), token)).code).toBe(0)
-    expect(Math.round((before - Number(accounts.get(DEMO_ACCOUNT)!.balance)) * 100)).toBe(150)
+    const start = balanceCents()
+    expect(await call('POST', '/web/createOrder', order(over), token)).toMatchObject({ code: 0, kuaidi: 8 })
+    expect(start - balanceCents()).toBe(taken)
+    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({
+      transportType: 2,
+      extendJson: expect.stringContaining('declareCargo'),
+      originalFee: expect.any(Number),
+      weightBill: 1,
+      productName: '顺丰标快(港澳)',
+      ...fields,
+    })
+  })
+
+  it('the estimate\'s total is what an online order pays, the insurance only when insured', async () => {
+    const priced = (await call('POST', '/web/estimate', estimate({ goodsValue: '12.5' }))).data
+    expect(priced).toMatchObject({ channelFee: 42.12, guarantFee: 1, isInsured: true, serviceCharge: 1.5, channelTotalFee: 44.62 })
+    expect((await call('POST', '/web/estimate', estimate())).data.channelTotalFee).toBe(43.62)
   })
 })

@@ -1,11 +1,12 @@
 // Demo pricing of cross-border sending (the mainland, Hong Kong, Macau and Taiwan): the three Hong Kong
 // and Macau products of the cross-border page, priced above the domestic tariff, each with its own
-// weight limit and service charge. A cross-border order (transport 2) pays the whole freight in the
-// app when it is paid online, and only the service charge when the freight is paid to the courier.
+// weight limit and service charge. A cross-border order (transport 2) pays the freight, the insurance
+// and the service charge in the app when it is paid online, and only the service charge when the
+// freight is paid to the courier; its record keeps each fee, as the other send pages' records do.
 import type { Router } from '../core'
 import { quote, registerEstimateVariant } from './send'
-import { registerOrderFee } from './send-order'
-import { roundYuan } from '../money'
+import { registerOrderFee, type OrderCharge } from './send-order'
+import { cents, roundYuan, yuan } from '../money'
 
 export interface CrossBorderProduct {
   typeName: string
@@ -58,16 +59,43 @@ export function crossBorderQuote(body: Record<string, unknown>): Record<string, 
     priceB: roundYuan(Number(base.priceB) * product.factor),
     discount: 9,
     remark: '港澳件须如实申报物品，清关时效以海关为准。',
-    channelTotalFee: roundYuan(channelFee + Number(base.guarantFee) + product.serviceCharge),
+    channelTotalFee: yuan(inAppCents({ ...base, channelFee, serviceCharge: product.serviceCharge })),
   }
 }
 
-/** What a cross-border order costs in the app: the freight when paid online, else the service charge alone. */
-export function crossBorderOrderFee(body: Record<string, unknown>): number | null {
+const insuranceCents = (prices: Record<string, unknown>) => (prices.isInsured === true ? cents(prices.guarantFee) : 0)
+
+/** Freight, insurance (only when insured) and service charge, in cents: what an online order pays. */
+const inAppCents = (prices: Record<string, unknown>) => cents(prices.channelFee) + insuranceCents(prices) + cents(prices.serviceCharge)
+
+/**
+ * What a cross-border order costs in the app, with the fee fields of its record: paid online the freight,
+ * the insurance and the service charge; paid to the courier the service charge alone. Null for any other
+ * order or product.
+ */
+export function crossBorderOrderFee(body: Record<string, unknown>): OrderCharge | null {
   if (Number(body.transportType) !== CROSS_BORDER_TRANSPORT) return null
   const prices = crossBorderQuote({ ...body, sendAddress: body.senderAddress, goodsValue: body.guaranteeValueAmount })
   if (!prices) return null
-  return Number(body.payMethod) === ONLINE ? Number(prices.channelTotalFee) : Number(prices.serviceCharge)
+  const service = cents(prices.serviceCharge)
+  const charged = Number(body.payMethod) === ONLINE ? inAppCents(prices) : service
+  return {
+    cents: charged,
+    fields: {
+      originalFee: roundYuan(prices.originalFee),
+      payFee: yuan(charged),
+      insuranceFee: yuan(insuranceCents(prices)),
+      serviceCharge: yuan(service),
+      incrementFee: 0,
+      couponPrice: 0,
+      upstairsFee: 0,
+      consumeFee: 0,
+      changeFee: 0,
+      otherFee: 0,
+      weightBill: Number(prices.billWeight),
+      productName: String(prices.typeName),
+    },
+  }
 }
 
 export function register(_r: Router): void {

@@ -116,8 +116,11 @@ const REQUIRED: Array<[string, string]> = [
   ['type', '请选择快递类型'],
 ]
 
-/** The in-app fee of orders of other send pages: a rule answers the bodies it knows (yuan), or null. */
-export type OrderFeeRule = (body: Record<string, unknown>) => number | null
+/**
+ * The in-app fee of orders of other send pages: a rule answers the bodies it knows (yuan, or the charge
+ * with the fee fields of the record), or null.
+ */
+export type OrderFeeRule = (body: Record<string, unknown>) => number | OrderCharge | null
 const orderFeeRules = new Map<string, OrderFeeRule>()
 
 /** Adds (or replaces) a named fee rule, asked before the default freight. */
@@ -139,8 +142,10 @@ export function payOnPickup(body: Record<string, unknown>): boolean {
 function inAppCharge(account: string, body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
   for (const rule of orderFeeRules.values()) {
     const fee = rule(body)
+    if (fee === null) continue
+    if (typeof fee === 'object') return fee
     // A pay-on-pickup order pays only the service charge in the app.
-    if (fee !== null) return { cents: cents(fee), fields: { payFee: fee, ...(payOnPickup(body) ? { serviceCharge: fee } : {}) } }
+    return { cents: cents(fee), fields: { payFee: fee, ...(payOnPickup(body) ? { serviceCharge: fee } : {}) } }
   }
   return orderCharge(account, body, payType)
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { barTotal, channelTotal, isFreightEntry, PAY_ON_PICKUP_RULE, reducePrice, sendFormRule, singleServiceRule } from './totals'
+import { barTotal, channelTotal, isFreightEntry, PAY_ON_PICKUP_RULE, payWaySplit, reducePrice, sendFormRule, singleServiceRule } from './totals'
 
 const channel = { channelFee: '10.1', guarantFee: '0.2', isInsured: true, serviceCharge: '0.1', incrementFee: '2', shipMethod: 0 }
 
@@ -31,6 +31,18 @@ describe('channelTotal of the send form', () => {
 
   it('the pay-on-pickup rule counts the channel fee and the insurance only', () => {
     expect(channelTotal({ channel, couponPrice: 5, upstairsFee: 3 }, PAY_ON_PICKUP_RULE)).toBe('10.30')
+  })
+})
+
+describe('payWaySplit of the cross-border page', () => {
+  const channel = { channelFee: 42.12, guarantFee: 1, isInsured: true, serviceCharge: 1.5 }
+  it.each([
+    ['paid in the app: freight, insurance and service charge', channel, false, { inApp: '44.62', courier: '0.00' }],
+    ['paid to the courier: the app takes the service charge', channel, true, { inApp: '1.50', courier: '43.12' }],
+    ['not insured: no insurance', { ...channel, isInsured: false }, false, { inApp: '43.62', courier: '0.00' }],
+    ['no row chosen', {}, false, { inApp: '0.00', courier: '0.00' }],
+  ])('%s', (_n, item, toCourier, expected) => {
+    expect(payWaySplit(item, toCourier)).toEqual(expected)
   })
 })
 

@@ -44,6 +44,14 @@ export const PAY_ON_PICKUP_RULE: TotalRule = { addedFee: null, coupon: false, up
 
 export const NO_TOTAL = '0.00'
 
+/** What a page whose pay way decides where the freight goes takes in the app, and what the courier takes. */
+export interface PayWaySplit {
+  /** Taken in the app with the order. */
+  inApp: string
+  /** Paid to the courier at pickup; "0.00" when nothing is. */
+  courier: string
+}
+
 // A flag counts as set when truthy and not the text "0" or "false".
 function isSet(flag: unknown): boolean {
   return !!flag && flag !== '0' && flag !== 'false'
@@ -75,6 +83,20 @@ export function channelTotal(inputs: TotalInputs, rule: TotalRule): string {
     if (upstairs > 0 && codeEq(channel.shipMethod, 1)) cents += upstairs
   }
   return centsText(cents)
+}
+
+/** Paid in the app, the freight goes with the insurance and the service charge. */
+const FREIGHT_IN_APP_RULE: TotalRule = { addedFee: 'serviceCharge', coupon: false, upstairs: false }
+
+/**
+ * The cross-border split by pay way: paid online the app takes the freight, the insurance and the service
+ * charge; paid to the courier the app takes the service charge alone, and the freight and the insurance
+ * go to the courier.
+ */
+export function payWaySplit(channel: TotalsChannel | null | undefined, freightToCourier: boolean): PayWaySplit {
+  if (!isChosen(channel)) return { inApp: NO_TOTAL, courier: NO_TOTAL }
+  if (!freightToCourier) return { inApp: channelTotal({ channel }, FREIGHT_IN_APP_RULE), courier: NO_TOTAL }
+  return { inApp: centsText(centsOf(channel.serviceCharge)), courier: channelTotal({ channel }, PAY_ON_PICKUP_RULE) }
 }
 
 /**

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTimeDefiniteIndex, DISPATCHING, trackingText, type IndexApi } from './time-definite-index'
 import type { OrderRecord } from '@/api/web'
+import { OUTCOME_UNKNOWN } from '@/util/call-outcome'
 
 const reply = (code: number, data: unknown = null, extra: Record<string, unknown> = {}) => Promise.resolve({ data: { code, msg: `m${code}`, data, ...extra } })
 const orders = (type: number, page: number, n = 10) =>
@@ -16,7 +17,15 @@ function setup(overrides: Partial<IndexApi> = {}, scanned: string | null = 'CODE
     pay: vi.fn(() => reply(0)),
     ...overrides,
   }
-  const deps = { api, toast: vi.fn(), confirmDelete: vi.fn(() => Promise.resolve(true)), showLoading: vi.fn(), hideLoading: vi.fn(), scan: vi.fn(() => Promise.resolve(scanned)) }
+  const deps = {
+    api,
+    toast: vi.fn(),
+    confirmDelete: vi.fn(() => Promise.resolve(true)),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    scan: vi.fn(() => Promise.resolve(scanned)),
+    refreshUser: vi.fn(() => Promise.resolve()),
+  }
   return { ix: createTimeDefiniteIndex(deps), api, deps }
 }
 
@@ -77,7 +86,7 @@ describe('time-definite index', () => {
     await vi.waitFor(() => expect(api.orderList).toHaveBeenCalledWith({ page: 1, limit: 10, type: 1, status: 3, isAging: 1 }))
   })
 
-  it('scans, shows the waybill and pays it with its mode; the list starts again', async () => {
+  it('scans, shows the waybill and pays it with its mode; both tabs and the wallet are loaded again', async () => {
     const { ix, api, deps } = setup()
     await ix.show()
     await ix.scan()
@@ -89,19 +98,41 @@ describe('time-definite index', () => {
     expect(deps.toast).toHaveBeenCalledWith('付款成功')
     expect(ix.state.showScanInfo).toBe(false)
     expect(api.orderList).toHaveBeenCalledWith(expect.objectContaining({ page: 1, type: 1 }))
+    expect(api.orderList).toHaveBeenCalledWith(expect.objectContaining({ page: 1, type: 3 }))
+    expect(deps.refreshUser).toHaveBeenCalledTimes(1)
   })
 
-  it('a cancelled scan asks nothing; a payment answered 1001 keeps the card and shows no success', async () => {
-    const cancelled = setup({}, null)
-    await cancelled.ix.scan()
-    expect(cancelled.api.scanInfo).not.toHaveBeenCalled()
-
-    const { ix, deps } = setup({ pay: vi.fn(() => reply(1001)) })
+  it('a cancelled scan asks nothing', async () => {
+    const { ix, api } = setup({}, null)
     await ix.scan()
+    expect(api.scanInfo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['answered 1000 (the wallet is short)', () => reply(1000), 'm1000'],
+    ['answered 1001', () => reply(1001), 'm1001'],
+    ['answered 600', () => reply(600), 'm600'],
+  ])('a payment %s shows its message and no success; the card stays and nothing is reloaded', async (_n, answer, message) => {
+    const { ix, api, deps } = setup({ pay: vi.fn(answer) })
+    await ix.scan()
+    vi.mocked(api.orderList).mockClear()
     await ix.pay()
     expect(ix.state.showScanInfo).toBe(true)
-    expect(deps.toast).toHaveBeenCalledWith('m1001')
+    expect(deps.toast).toHaveBeenCalledWith(message)
     expect(deps.toast).not.toHaveBeenCalledWith('付款成功')
+    expect(api.orderList).not.toHaveBeenCalled()
+    expect(deps.refreshUser).not.toHaveBeenCalled()
+  })
+
+  it('a payment whose answer is lost says the outcome is unknown, keeps the card and loads what it may have changed', async () => {
+    const { ix, api, deps } = setup({ pay: vi.fn(() => Promise.reject({ errMsg: 'request:fail timeout', sent: true })) })
+    await ix.scan()
+    await ix.pay()
+    expect(deps.toast).toHaveBeenCalledWith(OUTCOME_UNKNOWN)
+    expect(deps.toast).not.toHaveBeenCalledWith('付款成功')
+    expect(ix.state.showScanInfo).toBe(true)
+    expect(api.orderList).toHaveBeenCalledWith(expect.objectContaining({ page: 1 }))
+    expect(deps.refreshUser).toHaveBeenCalledTimes(1)
   })
 
   it('pays once for a double tap', async () => {

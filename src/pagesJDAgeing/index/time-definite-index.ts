@@ -1,6 +1,6 @@
 // The time-definite index: the channel's tips, the user's time-definite orders in two tabs, deleting
 // an order, and paying a waybill by scanning the courier's payment code. A scanned code is looked up
-// and shown for checking; the pay request itself is the whole payment.
+// and shown for checking; the pay request itself is the whole payment, which the backend takes from the wallet.
 import { reactive, toRef } from 'vue'
 import type { AgingMold, AgingScanInfo } from '@/api/aging'
 import type { OrderRecord } from '@/api/web'
@@ -40,6 +40,8 @@ export interface IndexDeps {
   hideLoading(): void
   /** The phone's code scanner: the scanned text, or null when cancelled or failed. */
   scan(): Promise<string | null>
+  /** Reloads the signed-in user, whose wallet a payment changes. */
+  refreshUser(): Promise<void>
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -169,15 +171,24 @@ export function createTimeDefiniteIndex(deps: IndexDeps) {
     }
   })
 
+  /** What a payment changes: the waybill's status in either tab and the wallet. */
+  function reloadPaid(): Promise<unknown> {
+    return Promise.all([restart(), loadOtherTab(), deps.refreshUser()])
+  }
+
+  // The backend takes the payment from the wallet: success only on code 0, anything else keeps the card.
   const pay = oneAtATime(async () => {
     try {
       const answer = await deps.api.pay({ waybillNo: text(state.form.waybillNo), mold: state.form.mold as AgingMold })
       if (!acceptedReply(answer)) return refusal(answer, deps.toast)
       deps.toast(PAID)
       state.showScanInfo = false
-      await restart()
+      await reloadPaid()
     } catch (err) {
-      failed(err, deps.toast)
+      // The pay request left and no answer came: it may have been paid, so what it changes is loaded again.
+      if (!outcomeUnknown(err)) return failed(err, deps.toast)
+      deps.toast(OUTCOME_UNKNOWN)
+      await reloadPaid()
     }
   })
 

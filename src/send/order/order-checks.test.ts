@@ -117,17 +117,22 @@ describe('the cross-border bar', () => {
     expect(firstFault(CROSS_BORDER_CHECKS, form as OrderBarForm)?.text).toBe(text)
   })
 
-  it('shows "--" for empty or zero values of the fee sheet, except the channel fee', () => {
-    const rows = crossBorderDetailRows({
-      selectItem: { channelFee: 80.5, billWeight: 3, guarantFee: 0, incrementFee: '', serviceCharge: 1.5, addFee: 0 },
-      estimateObj: { weight: '2' },
-      payTypeText: '',
-      upstairsFee: 0,
-      couponPrice: 0,
-    })
-    expect(rows.map((r) => r.label + r.value)).toEqual([
-      '物品重量：2kg', '体积预估重量：3kg', '预估运费：￥80.5', '保价金额：￥--', '增值费用：￥--', '服务费用：￥1.5', '资源调节费：￥--', '合计：￥80.5',
+  const sheet = (selectItem: Record<string, unknown>, payMethod: number) =>
+    crossBorderDetailRows({ selectItem, estimateObj: { weight: '2', payMethod }, payTypeText: '', upstairsFee: 0, couponPrice: 0 }).map((r) => r.label + r.value)
+
+  it('shows "--" for empty or zero values of the fee sheet, except the channel fee; 合计 is all that is paid online', () => {
+    expect(sheet({ channelFee: 80.5, billWeight: 3, guarantFee: 0, incrementFee: '', serviceCharge: 1.5, addFee: 0 }, 3)).toEqual([
+      '物品重量：2kg', '体积预估重量：3kg', '预估运费：￥80.5', '保价金额：￥--', '增值费用：￥--', '服务费用：￥1.5', '资源调节费：￥--', '合计：￥82.00',
     ])
+  })
+
+  it.each([
+    ['online', 3, ['预估运费：￥42.12', '保价金额：￥1', '服务费用：￥1.5', '合计：￥44.62']],
+    ['sender pays the courier', 1, ['预估运费：￥42.12(线下)', '保价金额：￥1(线下)', '服务费用：￥1.5', '合计：￥1.50']],
+    ['recipient pays the courier', 2, ['预估运费：￥42.12(线下)', '保价金额：￥1(线下)', '服务费用：￥1.5', '合计：￥1.50']],
+  ])('paid %s, 合计 is what the app takes and the courier part says so', (_n, payMethod, expected) => {
+    const rows = sheet({ channelFee: 42.12, guarantFee: 1, isInsured: true, serviceCharge: 1.5 }, payMethod as number)
+    expect(rows).toEqual(expect.arrayContaining(expected as string[]))
   })
 
   it('takes every markup tag out of the notice', () => {

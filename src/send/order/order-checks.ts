@@ -7,7 +7,7 @@ import { isRecord } from '@/util/is-record'
 import { isPositive } from '../pricing/channel-item'
 import { EMPTY_DECLARATION } from '../declaration'
 import { DEFAULT_COUNTDOWN_SECONDS } from './countdown'
-import type { AddedFee } from '../totals'
+import { payWaySplit, type AddedFee } from '../totals'
 
 /** What the bar's checks read. */
 export interface OrderBarForm {
@@ -146,21 +146,30 @@ export const CROSS_BORDER_CHECKS: readonly Check<OrderBarForm>[] = [
   check((f) => noChannel(f.selectItem), '请选择快递类型'),
 ]
 
-/** The rows of the cross-border "费用明细": "--" for an empty or zero value, except the channel fee. */
+/** The pay method of freight paid online. */
+const PAID_ONLINE = 3
+
+/**
+ * The rows of the cross-border "费用明细": "--" for an empty or zero value, except the channel fee. "合计" is
+ * what the app takes with the order; where the pay way sends the freight to the courier, the freight and
+ * the insurance say "(线下)", as the bar does.
+ */
 export function crossBorderDetailRows({ selectItem: item, estimateObj }: DetailInput): DetailRow[] {
   const shown = (v: unknown) => !empty(v) && Number(v) !== 0
+  const toCourier = !empty(estimateObj?.payMethod) && Number(estimateObj?.payMethod) !== PAID_ONLINE
+  const courier = toCourier ? '(线下)' : ''
   const kg = (v: unknown) => (shown(v) ? `${String(v)}kg` : '--kg')
-  const yuan = (v: unknown) => (shown(v) ? `￥${String(v)}` : '￥--')
-  const fee = `￥${empty(item.channelFee) ? '' : String(item.channelFee)}`
+  const yuan = (v: unknown, note = '') => (shown(v) ? `￥${String(v)}${note}` : '￥--')
+  const fee = `￥${empty(item.channelFee) ? '' : String(item.channelFee)}${courier}`
   return [
     { label: '物品重量：', value: kg(estimateObj?.weight) },
     { label: '体积预估重量：', value: kg(item.billWeight) },
     { label: '预估运费：', value: fee },
-    { label: '保价金额：', value: yuan(item.guarantFee) },
+    { label: '保价金额：', value: yuan(item.guarantFee, courier) },
     { label: '增值费用：', value: yuan(item.incrementFee) },
     { label: '服务费用：', value: yuan(item.serviceCharge) },
     { label: '资源调节费：', value: yuan(item.addFee) },
-    { label: '合计：', value: fee, strong: true },
+    { label: '合计：', value: `￥${payWaySplit(item, toCourier).inApp}`, strong: true },
   ]
 }
 

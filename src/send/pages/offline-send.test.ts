@@ -46,6 +46,21 @@ describe('the offline-send page logic', () => {
     expect(page.estimateObj.value).toMatchObject({ sendAddress: sender.senderAddress, receiveAddress: recipient.receiveAddress, goods: '生活用品', weight: '1', goodsValue: '500', payMethod: 1, sendPhone: sender.senderPhone })
   })
 
+  it('cross-border: online the bar totals freight, insurance and service charge; paid to the courier it shows his part beside the service charge', async () => {
+    const { page } = harness()
+    const charged = { ...row, serviceCharge: 1.5 }
+    page.selectExpress({ ...charged })
+    expect([page.totalPrice.value, page.freightToCourier.value]).toEqual(['83.50', false])
+    page.setPayWay(2)
+    await nextTick()
+    page.selectExpress({ ...charged })
+    expect([page.totalPrice.value, page.freightToCourier.value]).toEqual(['82.00', true])
+    // The universal pay-on-pickup page has no online way: its freight always goes to the courier.
+    const universal = harness(UNIVERSAL_OFFLINE_PAGE).page
+    universal.selectExpress({ ...charged })
+    expect([universal.totalPrice.value, universal.freightToCourier.value]).toEqual(['82.00', true])
+  })
+
   it('asks the notice by the row kind and drops the notice of an older choice', async () => {
     const { page, deps } = harness()
     let release: (v: any) => void = () => undefined

@@ -12,7 +12,7 @@ import { PICKUP_FOLLOW_SYSTEM, smartPickupRow } from '../pickup'
 import { createSendPage, sendPageState, type SavedInputRule } from './send-page'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
 import { estimateRecord, PAY_ON_PICKUP_ESTIMATE, type EstimateConfig } from '../estimate-record'
-import { channelTotal, PAY_ON_PICKUP_RULE } from '../totals'
+import { payWaySplit } from '../totals'
 import type { OptionGroup } from '../channel-options'
 import { isPositive, PayType } from '../pricing/channel-item'
 import { PAY_ON_PICKUP_ORDER, type OrderAttempt, type OrderConfig } from '../order/create-order'
@@ -74,6 +74,8 @@ export interface OfflineSendOptions {
   pickup: boolean
   /** The page keeps its own `ordering` flag (its bar's busy state); a tap while an attempt runs is ignored. */
   ownsOrdering: boolean
+  /** Paid online, the freight is paid in the app with the service charge (absent: it always goes to the courier). */
+  onlineFreight?: boolean
 }
 
 /** The goods of each tab after a switch. */
@@ -107,6 +109,7 @@ export const CROSS_BORDER_PAGE: OfflineSendOptions = {
   noticeKind: byProductKind,
   pickup: false,
   ownsOrdering: false,
+  onlineFreight: true,
 }
 
 /** The universal pay-on-pickup page (its tabs, list and storage are the page's own). */
@@ -217,7 +220,12 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
   page.follow()
 
   const goodsMsg = computed(() => goodsSummaryUpper(state.goodsDetail))
-  const totalPrice = computed(() => channelTotal({ channel: state.selectItem }, PAY_ON_PICKUP_RULE))
+  const freightToCourier = computed(() => !options.onlineFreight || state.payMethod !== PayMethod.ONLINE)
+  // Where the freight goes to the courier, the bar shows his part beside the service charge the app takes.
+  const totalPrice = computed(() => {
+    const split = payWaySplit(state.selectItem, freightToCourier.value)
+    return freightToCourier.value ? split.courier : split.inApp
+  })
   const haveToDeclare = computed(
     () => options.declaration && routeNeedsDeclaration(state.sendAddr.senderAddress, state.receiveAddr.receiveAddress),
   )
@@ -331,6 +339,7 @@ export function createOfflineSend(options: OfflineSendOptions, deps: OfflineSend
     state,
     goodsMsg,
     totalPrice,
+    freightToCourier,
     haveToDeclare,
     declareMsg,
     estimateObj,
@@ -366,6 +375,8 @@ export interface OfflineSendScreenPage {
   state: Omit<OfflineSendState, 'extendJson'> & Partial<Pick<OfflineSendState, 'extendJson'>>
   goodsMsg: Readonly<Ref<string>>
   totalPrice: Readonly<Ref<string>>
+  /** The pay way sends the freight to the courier: the bar shows that part beside the service charge. */
+  freightToCourier?: Readonly<Ref<boolean>>
   estimateObj: Readonly<Ref<EstimateRequest>>
   haveToDeclare?: Readonly<Ref<boolean>>
   declareMsg?: Readonly<Ref<string>>
@@ -411,7 +422,7 @@ export interface OfflineOrderBar {
   buttonText: string
   /** The grey fee line (absent: the bar's own). */
   feeTip?: string
-  /** The carrier fee is paid at pickup: the bar shows the chosen row's service charge beside it. */
+  /** The carrier fee is paid at pickup: the bar shows the chosen row's service charge beside it (else as the page's pay way says). */
   offline: boolean
 }
 
