@@ -170,6 +170,39 @@ describe('waybill work orders', () => {
     expect(await demo.calls('/web/problemList', 'GET')).toHaveLength(0)
   })
 
+  it('keeps the contact phone 075512345678 as typed and posts it as that text', async () => {
+    const page = b.page()
+    const data = JSON.stringify({ waybillNo: 'SF1400000012', orderId: '0012', type: '8' })
+    await openOver(page, `/pagesFeedback/my-feedback/my-feedback?data=${encodeURIComponent(data)}`, await signIn())
+    const form = visiblePage(page).locator('.work-order-form')
+    await form.getByText('选择问题类型').click()
+    await page.locator('.type-sheet:visible').getByText('物流停滞').click()
+    const phone = form.locator('[data-test="contact-phone"]')
+    await phone.fill('075512345678')
+    await phone.blur()
+    await expect.poll(() => phone.inputValue()).toBe('075512345678')
+    await form.getByRole('button', { name: '提交' }).click()
+    await toastText(page, '反馈成功').waitFor()
+    const [post] = await demo.calls('/web/addProblem', 'POST')
+    expect(post.body.contactsMobile).toBe('075512345678')
+  })
+
+  it('a description of 200 emoji fits: the counter says 200/200 and all 200 are posted', async () => {
+    const page = b.page()
+    const data = JSON.stringify({ waybillNo: 'SF1400000012', orderId: '0012', type: '8' })
+    await openOver(page, `/pagesFeedback/my-feedback/my-feedback?data=${encodeURIComponent(data)}`, await signIn())
+    const form = visiblePage(page).locator('.work-order-form')
+    await form.getByText('选择问题类型').click()
+    await page.locator('.type-sheet:visible').getByText('物流停滞').click()
+    await form.locator('textarea').fill('😀'.repeat(210))
+    await expect.poll(async () => Array.from(await form.locator('textarea').inputValue())).toEqual(Array(200).fill('😀'))
+    expect(await form.locator('.work-order-form-count').innerText()).toBe('200/200')
+    await form.getByRole('button', { name: '提交' }).click()
+    await toastText(page, '反馈成功').waitFor()
+    const [post] = await demo.calls('/web/addProblem', 'POST')
+    expect(post.body.problem).toBe('😀'.repeat(200))
+  })
+
   it('a broken data value shows the form and a message, and sends no work order', async () => {
     const page = b.page()
     const errors: string[] = []
