@@ -177,7 +177,7 @@ describe('waybill work orders', () => {
     const form = visiblePage(page).locator('.work-order-form')
     await form.getByText('选择问题类型').click()
     await page.locator('.type-sheet:visible').getByText('物流停滞').click()
-    const phone = form.locator('[data-test="contact-phone"]')
+    const phone = form.locator('input[placeholder="请输入手机号码"]')
     await phone.fill('075512345678')
     await phone.blur()
     await expect.poll(() => phone.inputValue()).toBe('075512345678')
