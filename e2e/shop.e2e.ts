@@ -36,6 +36,12 @@ async function open(page: Page, url: string): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
 }
 
+/** Opens the detail page of goods `id` and waits for its name. */
+async function openGoods(page: Page, id: number, name: string): Promise<void> {
+  await open(page, `/pagesShop/goodsDetail/goodsDetail?id=${id}`)
+  await expect.poll(() => top(page).locator('[data-test="goods-name"]').innerText()).toBe(name)
+}
+
 async function reachBottom(page: Page): Promise<void> {
   await reachEndOf(scroller(page))
 }
@@ -71,8 +77,7 @@ describe('from a category to a paid order', () => {
     const got = await page.evaluate(() => (window as any).__got)
     expect(got[0]).toEqual([expect.objectContaining({ name: '包装耗材' }), 0])
 
-    await open(page, '/pagesShop/goodsDetail/goodsDetail?id=101')
-    await expect.poll(() => top(page).locator('[data-test="goods-name"]').innerText()).toBe('加厚快递纸箱 五层特硬 10个装')
+    await openGoods(page, 101, '加厚快递纸箱 五层特硬 10个装')
     expect(await top(page).locator('[data-test="banner-slide"]').count()).toBe(3)
     // The description's HTML is sanitised, its pictures kept.
     expect(await top(page).locator('.rich-text strong').innerText()).toBe('五层特硬瓦楞纸')
@@ -122,8 +127,7 @@ describe('from a category to a paid order', () => {
   it('pays online on the demo payment page; a wallet too short gets its message and no order', async () => {
     const page = b.page()
     await start(page)
-    await open(page, '/pagesShop/goodsDetail/goodsDetail?id=102')
-    await expect.poll(() => top(page).locator('[data-test="goods-name"]').innerText()).toBe('便携热敏面单打印机')
+    await openGoods(page, 102, '便携热敏面单打印机')
     await top(page).locator('[data-test="row-address"]').click()
     await top(page).locator('.al-card').first().click()
     await expect.poll(() => topRoute(page)).toBe('pagesShop/goodsDetail/goodsDetail')
@@ -152,8 +156,7 @@ describe('the quantity', () => {
   it('refuses 1.5 and 99999 with their messages, reads a full-width ３ as 3, and orders 3 for ￥59.70', async () => {
     const page = b.page()
     await start(page)
-    await open(page, '/pagesShop/goodsDetail/goodsDetail?id=101')
-    await expect.poll(() => top(page).locator('[data-test="goods-name"]').innerText()).toBe('加厚快递纸箱 五层特硬 10个装')
+    await openGoods(page, 101, '加厚快递纸箱 五层特硬 10个装')
     await top(page).locator('[data-test="row-sku"]').click()
     const sheet = page.locator('[data-test="sku-popup"]')
     const sheetField = sheet.locator('.quantity-input')
