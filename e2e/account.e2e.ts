@@ -131,6 +131,42 @@ describe('account pages', () => {
     await expect.poll(async () => (await demo.calls('/web/login/info')).some((e) => e.headers.token === token)).toBe(true)
   })
 
+  it('a pasted password of 70 characters stays whole in its field and is refused with "密码不能超过64个字符"', async () => {
+    const page = b.page()
+    await openApp(page, '', { hasAgreedPrivacy: true })
+    await expect.poll(() => topRoute(page)).toBe(ACCOUNT_LOGIN)
+    await visiblePage(page).locator('[data-test="agree"]').click()
+    await input(page, '请输入账号').fill('demo')
+    const pasted = 'P'.repeat(70)
+    await input(page, '请输入密码').fill(pasted)
+    await expect.poll(() => input(page, '请输入密码').inputValue()).toBe(pasted)
+    await toastsGone(page)
+    await button(page, '登录').click()
+    await toast(page, '密码不能超过64个字符').waitFor()
+    expect(await input(page, '请输入密码').inputValue()).toBe(pasted)
+    expect(await demo.calls('/web/login/loginNew', 'POST')).toHaveLength(0)
+  })
+
+  it('the change page keeps a 70-character new password and tells its bound; a 1-character one is told too, nothing is sent', async () => {
+    const login = await signIn()
+    const page = b.page()
+    await openApp(page, '/pages/changePwd/changePwd', { ...login, hasAgreedPrivacy: true })
+    await visiblePage(page).getByText('原密码').waitFor()
+    await input(page, '输入原密码').fill('Demo1234')
+    for (const [typed, message] of [
+      ['n'.repeat(70), '密码不能超过64个字符'],
+      ['n', '密码不能少于6个字符'],
+    ]) {
+      await input(page, '输入新密码').fill(typed)
+      await input(page, '重复输入新密码').fill(typed)
+      await expect.poll(() => input(page, '输入新密码').inputValue()).toBe(typed)
+      await toastsGone(page)
+      await button(page, '保存').click()
+      await toast(page, message).waitFor()
+    }
+    expect(await demo.calls('/web/mine/modifyPsd', 'POST')).toHaveLength(0)
+  })
+
   it('a login answered with code 1001 shows its message and stores nothing', async () => {
     await demo.override({ path: '/web/login/loginNew', code: 1001, msg: '账号需要重新授权' })
     const page = b.page()

@@ -24,6 +24,16 @@ async function openOver(page: Page, url: string, login: Record<string, unknown>)
   await page.evaluate((u) => (window as any).__vantrel.kit.navigateTo(u), url)
 }
 
+/** The work-order form of waybill SF1400000012 (order "0012"), its type 物流停滞 chosen (which fills the description in). */
+async function stalledWorkOrder(page: Page): Promise<Locator> {
+  const data = JSON.stringify({ waybillNo: 'SF1400000012', orderId: '0012', type: '8' })
+  await openOver(page, `/pagesFeedback/my-feedback/my-feedback?data=${encodeURIComponent(data)}`, await signIn())
+  const form = visiblePage(page).locator('.work-order-form')
+  await form.getByText('选择问题类型').click()
+  await page.locator('.type-sheet:visible').getByText('物流停滞').click()
+  return form
+}
+
 /** Keeps the bridge's real members but hands out the given pictures when one is chosen. */
 async function fakePictures(page: Page, pictures: string[]): Promise<void> {
   await hooked(page)
@@ -151,11 +161,7 @@ describe('waybill work orders', () => {
 
   it('opened with data for a work order taken up again: posts that orderId "0012" as a text', async () => {
     const page = b.page()
-    const data = JSON.stringify({ waybillNo: 'SF1400000012', orderId: '0012', type: '8' })
-    await openOver(page, `/pagesFeedback/my-feedback/my-feedback?data=${encodeURIComponent(data)}`, await signIn())
-    const form = visiblePage(page).locator('.work-order-form')
-    await form.getByText('选择问题类型').click()
-    await page.locator('.type-sheet:visible').getByText('物流停滞').click()
+    const form = await stalledWorkOrder(page)
     // This type fills the description in.
     await expect(form.locator('textarea').inputValue()).resolves.toBe('快件物流信息长时间未更新，')
     await form.locator('textarea').fill('快件物流信息长时间未更新，三天了')
@@ -168,6 +174,31 @@ describe('waybill work orders', () => {
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({ waybillNo: 'SF1400000012', orderId: '0012', type: '8', images: '' })
     expect(await demo.calls('/web/problemList', 'GET')).toHaveLength(0)
+  })
+
+  it('keeps the contact phone 075512345678 as typed and posts it as that text', async () => {
+    const page = b.page()
+    const form = await stalledWorkOrder(page)
+    const phone = form.locator('input[placeholder="请输入手机号码"]')
+    await phone.fill('075512345678')
+    await phone.blur()
+    await expect.poll(() => phone.inputValue()).toBe('075512345678')
+    await form.getByRole('button', { name: '提交' }).click()
+    await toastText(page, '反馈成功').waitFor()
+    const [post] = await demo.calls('/web/addProblem', 'POST')
+    expect(post.body.contactsMobile).toBe('075512345678')
+  })
+
+  it('a description of 200 emoji fits: the counter says 200/200 and all 200 are posted', async () => {
+    const page = b.page()
+    const form = await stalledWorkOrder(page)
+    await form.locator('textarea').fill('😀'.repeat(210))
+    await expect.poll(async () => Array.from(await form.locator('textarea').inputValue())).toEqual(Array(200).fill('😀'))
+    expect(await form.locator('.work-order-form-count').innerText()).toBe('200/200')
+    await form.getByRole('button', { name: '提交' }).click()
+    await toastText(page, '反馈成功').waitFor()
+    const [post] = await demo.calls('/web/addProblem', 'POST')
+    expect(post.body.problem).toBe('😀'.repeat(200))
   })
 
   it('a broken data value shows the form and a message, and sends no work order', async () => {

@@ -36,6 +36,12 @@ async function open(page: Page, url: string): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
 }
 
+/** Opens the detail page of goods `id` and waits for its name. */
+async function openGoods(page: Page, id: number, name: string): Promise<void> {
+  await open(page, `/pagesShop/goodsDetail/goodsDetail?id=${id}`)
+  await expect.poll(() => top(page).locator('[data-test="goods-name"]').innerText()).toBe(name)
+}
+
 async function reachBottom(page: Page): Promise<void> {
   await reachEndOf(scroller(page))
 }
@@ -71,8 +77,7 @@ describe('from a category to a paid order', () => {
     const got = await page.evaluate(() => (window as any).__got)
     expect(got[0]).toEqual([expect.objectContaining({ name: '包装耗材' }), 0])
 
-    await open(page, '/pagesShop/goodsDetail/goodsDetail?id=101')
-    await expect.poll(() => top(page).locator('[data-test="goods-name"]').innerText()).toBe('加厚快递纸箱 五层特硬 10个装')
+    await openGoods(page, 101, '加厚快递纸箱 五层特硬 10个装')
     expect(await top(page).locator('[data-test="banner-slide"]').count()).toBe(3)
     // The description's HTML is sanitised, its pictures kept.
     expect(await top(page).locator('.rich-text strong').innerText()).toBe('五层特硬瓦楞纸')
@@ -81,8 +86,8 @@ describe('from a category to a paid order', () => {
     const sheet = page.locator('[data-test="sku-popup"]')
     await sheet.locator('[data-test="sku-chip"]').nth(1).click()
     await expect.poll(() => sheet.locator('[data-test="sku-chosen"]').innerText()).toBe('已选：5号 29×17×19cm')
-    await sheet.locator('.van-stepper__plus').click()
-    await sheet.locator('.van-stepper__plus').click()
+    await sheet.locator('.quantity-plus').click()
+    await sheet.locator('.quantity-plus').click()
     await sheet.locator('[data-test="sku-confirm"]').click()
     await expect.poll(() => top(page).locator('[data-test="row-sku"]').innerText()).toContain('5号 29×17×19cm')
 
@@ -122,8 +127,7 @@ describe('from a category to a paid order', () => {
   it('pays online on the demo payment page; a wallet too short gets its message and no order', async () => {
     const page = b.page()
     await start(page)
-    await open(page, '/pagesShop/goodsDetail/goodsDetail?id=102')
-    await expect.poll(() => top(page).locator('[data-test="goods-name"]').innerText()).toBe('便携热敏面单打印机')
+    await openGoods(page, 102, '便携热敏面单打印机')
     await top(page).locator('[data-test="row-address"]').click()
     await top(page).locator('.al-card').first().click()
     await expect.poll(() => topRoute(page)).toBe('pagesShop/goodsDetail/goodsDetail')
@@ -145,6 +149,46 @@ describe('from a category to a paid order', () => {
     await expect.poll(() => topRoute(page)).toBe('pagesShop/orders/orders')
     await expect.poll(() => panels(page).first().innerText()).toContain('便携热敏面单打印机')
     expect(await panels(page).first().innerText()).toContain('待发货')
+  })
+})
+
+describe('the quantity', () => {
+  it('refuses 1.5 and 99999 with their messages, reads a full-width ３ as 3, and orders 3 for ￥59.70', async () => {
+    const page = b.page()
+    await start(page)
+    await openGoods(page, 101, '加厚快递纸箱 五层特硬 10个装')
+    await top(page).locator('[data-test="row-sku"]').click()
+    const sheet = page.locator('[data-test="sku-popup"]')
+    const sheetField = sheet.locator('.quantity-input')
+    await sheetField.fill('1.5')
+    await toastText(page, '购买数量只能是整数').waitFor()
+    await expect.poll(() => sheetField.inputValue()).toBe('1')
+    await sheetField.fill('３')
+    await expect.poll(() => sheetField.inputValue()).toBe('3')
+    await sheet.locator('[data-test="sku-confirm"]').click()
+
+    await top(page).locator('[data-test="buy-now"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesShop/orderPay/orderPay')
+    await expect.poll(() => top(page).locator('[data-test="order-total"]').innerText()).toBe('￥59.70')
+    const field = top(page).locator('[data-test="order-stepper"] .quantity-input')
+    await field.fill('99999')
+    await toastText(page, '每单最多购买999件').waitFor()
+    await expect.poll(() => field.inputValue()).toBe('3')
+    await field.fill('1.5')
+    await toastText(page, '购买数量只能是整数').waitFor()
+    await expect.poll(() => field.inputValue()).toBe('3')
+    expect(await top(page).locator('[data-test="order-total"]').innerText()).toBe('￥59.70')
+    expect(await top(page).locator('[data-test="order-count"]').innerText()).toBe('共3件商品')
+
+    await top(page).locator('[data-test="order-address"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
+    await top(page).locator('.al-card').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesShop/orderPay/orderPay')
+    await top(page).locator('[data-test="submit-order"]').click()
+    await page.locator('.pay-popup .pay-popup-confirm').click()
+    await toastText(page, '支付成功').waitFor()
+    const [post] = await demo.calls('/web/shop/buy', 'POST')
+    expect(post.body).toMatchObject({ goodsId: 101, num: 3 })
   })
 })
 

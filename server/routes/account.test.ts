@@ -32,11 +32,11 @@ describe('demo account endpoints', () => {
 
   it('registration needs the code sent to that phone; the new account then signs in', async () => {
     const { key, code } = await sms('13912345678')
-    const account = { account: '13912345678', password: 'pw', key, shareCode: 'ABC' }
+    const account = { account: '13912345678', password: 'Pw123456', key, shareCode: 'ABC' }
     expect((await post('/web/login/regist', { ...account, code: code === '000000' ? '111111' : '000000' })).code).not.toBe(0)
     expect((await post('/web/login/regist', { ...account, code })).code).toBe(0)
     expect((await post('/web/login/regist', { ...account, code })).code).not.toBe(0)
-    expect((await post('/web/login/loginNew', { account: '13912345678', password: 'pw', deviceType: 0 })).code).toBe(0)
+    expect((await post('/web/login/loginNew', { account: '13912345678', password: 'Pw123456', deviceType: 0 })).code).toBe(0)
   })
 
   it('the look-up answers the bound phone for a name with "/" and "?" in one segment', async () => {
@@ -52,10 +52,30 @@ describe('demo account endpoints', () => {
   })
 
   it('a password change needs a session and the old password', async () => {
-    expect((await post('/web/mine/modifyPsd', { newPassword: 'n', password: 'Demo1234' })).code).toBe(401)
+    expect((await post('/web/mine/modifyPsd', { newPassword: 'New5678', password: 'Demo1234' })).code).toBe(401)
     const { data } = await post('/web/login/loginNew', { account: 'demo', password: 'Demo1234' })
-    expect((await post('/web/mine/modifyPsd', { newPassword: 'n', password: 'bad' }, data.token)).code).not.toBe(0)
-    expect((await post('/web/mine/modifyPsd', { newPassword: 'n', password: 'Demo1234' }, data.token)).code).toBe(0)
+    expect((await post('/web/mine/modifyPsd', { newPassword: 'New5678', password: 'bad' }, data.token)).code).not.toBe(0)
+    expect((await post('/web/mine/modifyPsd', { newPassword: 'New5678', password: 'Demo1234' }, data.token)).code).toBe(0)
+  })
+
+  it.each([
+    ['1 character', 'n', '密码不能少于6个字符'],
+    ['65 characters', 'p'.repeat(65), '密码不能超过64个字符'],
+  ])('a new password of %s is refused by the bounds of the pages and the old one still signs in', async (_n, newPassword, msg) => {
+    const { data } = await post('/web/login/loginNew', { account: 'demo', password: 'Demo1234' })
+    const change = await post('/web/mine/modifyPsd', { newPassword, password: 'Demo1234' }, data.token)
+    expect([change.code, change.msg]).toEqual([1, msg])
+    const { key, code } = await sms('13812345678')
+    const reset = await post('/web/login/forgotPsd', { account: 'demo', code, mobile: '13812345678', password: newPassword, key })
+    expect([reset.code, reset.msg]).toEqual([1, msg])
+    expect((await post('/web/login/loginNew', { account: 'demo', password: 'Demo1234' })).code).toBe(0)
+  })
+
+  it('a registration with a password of 19 characters is refused and creates no account', async () => {
+    const { key, code } = await sms('13912345670')
+    const reply = await post('/web/login/regist', { account: '13912345670', password: 'p'.repeat(19), key, code, shareCode: '' })
+    expect([reply.code, reply.msg]).toEqual([1, '密码不能超过18个字符'])
+    expect((await call('GET', '/web/login/checkUsername/13912345670')).code).not.toBe(0)
   })
 
   it('binding a phone answers a new token', async () => {

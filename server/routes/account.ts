@@ -5,6 +5,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { onReset, openSession, type Account } from '../state'
 import { accounts, DEMO_ACCOUNT } from '../seed'
+import { newPasswordFault, REGISTER_PASSWORD_MAX_LENGTH } from '../../src/util/input-bounds'
 
 /** How long an SMS code stays valid. */
 const SMS_CODE_LIFETIME = 10 * 60 * 1000
@@ -85,6 +86,8 @@ export function register(r: Router): void {
     if (!PHONE.test(account)) return fail(1, '手机号格式不正确')
     if (findAccount(account)) return fail(1, '该手机号已注册')
     if (!password) return fail(1, '请输入密码')
+    const weak = newPasswordFault(password, REGISTER_PASSWORD_MAX_LENGTH)
+    if (weak) return fail(1, weak)
     if (!takeSmsCode(text(ctx.body?.key), account, text(ctx.body?.code))) return fail(1, '验证码错误')
     accounts.set(account, {
       account,
@@ -121,6 +124,8 @@ export function register(r: Router): void {
     if (!acc) return fail(1, '账号不存在')
     if (acc.phone !== mobile) return fail(1, '手机号与账号不匹配')
     if (!password) return fail(1, '请输入密码')
+    const weak = newPasswordFault(password)
+    if (weak) return fail(1, weak)
     if (!takeSmsCode(text(ctx.body?.key), mobile, text(ctx.body?.code))) return fail(1, '验证码错误')
     acc.password = password
     acc.isPassword = 1
@@ -133,6 +138,8 @@ export function register(r: Router): void {
     const newPassword = text(ctx.body?.newPassword)
     if (acc.isPassword && acc.password !== text(ctx.body?.password)) return fail(1, '原密码错误')
     if (!newPassword) return fail(1, '请输入新密码')
+    const weak = newPasswordFault(newPassword)
+    if (weak) return fail(1, weak)
     acc.password = newPassword
     acc.isPassword = 1
     return ok(null, { msg: '修改成功' })

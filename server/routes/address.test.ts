@@ -40,6 +40,7 @@ describe('address demo endpoints', () => {
   it.each([
     ['a name over 25 characters', { name: '张'.repeat(24) + '😀😀' }, '姓名不能超过25个字符'],
     ['a phone over 16 characters', { phone: '+852 9123 4567 89' }, '联系方式不能超过16个字符'],
+    ['a phone that cannot be dialled', { phone: 'abcdefg' }, '请输入正确的联系方式'],
     ['no province', { province: '' }, '请选择省市区'],
     ['no city', { city: '' }, '请选择省市区'],
   ])('refuses %s and keeps no entry', async (_what, change, msg) => {

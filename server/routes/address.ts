@@ -5,6 +5,7 @@ import { fail, isReply, ok, paged, signedIn, type Router } from '../core'
 import { onReset } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
 import { NAME_LIMIT, overLong, PHONE_LIMIT } from '../text-limits'
+import { diallablePhone, PHONE_UNDIALLABLE } from '../../src/util/input-bounds'
 
 export interface DemoAddress {
   id: number
@@ -245,6 +246,7 @@ export function register(r: Router): void {
     if (!name || !phone || !text(b.location) || !text(b.address)) return fail(1, '请填写完整的地址信息')
     const tooLong = overLong(b, [NAME_LIMIT('name'), PHONE_LIMIT])
     if (tooLong) return fail(1, tooLong)
+    if (diallablePhone(phone) === null) return fail(1, PHONE_UNDIALLABLE)
     // An entry is its region: one without province and city could not be priced or shown on a card.
     if (!text(b.province) || !text(b.city)) return fail(1, '请选择省市区')
     const list = bookOf(acc.account)

@@ -4,6 +4,7 @@
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Router } from '../core'
 import { couponRecord, couponsOf } from '../coupons'
 import { roundYuan } from '../money'
+import { MAX_DECLARED_VALUE } from '../../src/util/input-bounds'
 
 // ---- Carrier sort lists ----
 
@@ -266,9 +267,6 @@ export function titleOf(id: unknown, type: number, promiseTimeType?: unknown, de
   const ptt = promiseTimeType === undefined || promiseTimeType === null || promiseTimeType === '' ? 'undefined' : String(promiseTimeType)
   return PRODUCT_NAMES[`${type}-${ptt}`] ?? rows.find((row) => row[1] === type)?.[2] ?? ''
 }
-
-/** The largest declared value a parcel is insured for, in yuan. */
-const MAX_DECLARED_VALUE = 1000000
 
 /** A declared value as plain yuan with at most two decimals; a sign, an exponent ("1e5") or more than the bound insures nothing. */
 export function declaredValue(value: unknown): number {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../test-server'
+import { shopOrders } from './shop'
 
 const call = useDemoServer()
 
@@ -49,11 +50,25 @@ describe('shop goods and orders', () => {
     [{ ...order, payType: 1, receiveName: '' }, '请选择收货地址'],
     [{ ...order, payType: 1, skuName: '9号' }, '请选择商品规格'],
     [{ ...order, payType: 3 }, '不支持的支付方式'],
+    [{ ...order, payType: 1, receiveName: '王'.repeat(100) }, '姓名不能超过25个字符'],
+    [{ ...order, payType: 1, remark: '备'.repeat(300) }, '备注不能超过200个字符'],
+    [{ ...order, payType: 1, receivePhone: 'abc' }, '请输入正确的联系方式'],
+    [{ ...order, payType: 1, num: 1.5 }, '购买数量只能是整数'],
+    [{ ...order, payType: 2, num: 1000 }, '每单最多购买999件'],
+    [{ ...order, payType: 1, num: 0 }, '请选择购买数量'],
   ])('refuses %o with "%s" and places nothing', async (body, msg) => {
     const token = await signIn()
     const before = (await orders(token)).length
     expect(await call('POST', '/web/shop/buy', body, token)).toMatchObject({ code: 1001, msg })
     expect(await orders(token)).toHaveLength(before)
+  })
+
+  it('keeps a message of 200 characters whole, an emoji counted once', async () => {
+    const token = await signIn()
+    const remark = '😀'.repeat(200)
+    const reply = await call('POST', '/web/shop/buy', { ...order, num: 1, remark, payType: 1 }, token)
+    expect(reply.code).toBe(0)
+    expect(shopOrders.find((o) => o.id === reply.data.orderId)?.remark).toBe(remark)
   })
 
   it('cancels only an unpaid order of the user, with a reason', async () => {

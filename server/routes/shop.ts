@@ -7,6 +7,8 @@ import { DEMO_ACCOUNT } from '../seed'
 import { startPagePayment } from './pay'
 import { changeBalance } from '../ledger'
 import { cents, yuan } from '../money'
+import { NAME_LIMIT, overLong, REMARK_LIMIT } from '../text-limits'
+import { diallablePhone, PHONE_UNDIALLABLE, quantityRefusal } from '../../src/util/input-bounds'
 
 interface DemoGoods {
   id: number
@@ -229,13 +231,19 @@ export function register(r: Router): void {
     const goods = GOODS.find((g) => String(g.id) === text(b.goodsId))
     if (!goods) return fail(1001, '商品不存在或已下架')
     const num = Number(b.num)
-    if (!Number.isInteger(num) || num < 1 || num > 999) return fail(1001, '请选择购买数量')
+    if (!(num >= 1)) return fail(1001, '请选择购买数量')
+    const tooMany = quantityRefusal(num)
+    if (tooMany) return fail(1001, tooMany)
     const skuName = text(b.skuName)
     if (goods.skuList.length && !goods.skuList.includes(skuName)) return fail(1001, '请选择商品规格')
     const receiveName = text(b.receiveName)
     const receivePhone = text(b.receivePhone)
     const receiveAddress = text(b.receiveAddress)
     if (!receiveName || !receivePhone || !receiveAddress) return fail(1001, '请选择收货地址')
+    // Refused, not cut: what the app's forms bound, the demo keeps whole or not at all.
+    const tooLong = overLong({ receiveName, remark: text(b.remark) }, [NAME_LIMIT('receiveName'), REMARK_LIMIT])
+    if (tooLong) return fail(1001, tooLong)
+    if (diallablePhone(receivePhone) === null) return fail(1001, PHONE_UNDIALLABLE)
     const payType = Number(b.payType)
     if (payType !== 1 && payType !== 2) return fail(1001, '不支持的支付方式')
     const total = cents(goods.agentPrice) * num
@@ -249,7 +257,7 @@ export function register(r: Router): void {
         payBy: Date.now() + PAY_WINDOW_MS,
         goodsId: goods.id,
         skuName,
-        remark: text(b.remark).slice(0, 200),
+        remark: text(b.remark),
         receiveName,
         receivePhone,
         receiveAddress,

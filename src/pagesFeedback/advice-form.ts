@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { ServiceFeedbackBody } from '@/api'
 import type { UploadItem } from '@/components/gUpload/upload-item'
+import { bounded } from '@/util/input-bounds'
 import { createSubmit, toastThenBack, type SubmitDeps } from './submit'
 
 export const MAX_PROBLEM = 100
@@ -21,7 +22,7 @@ export function createAdviceForm(deps: AdviceFormDeps) {
   })
 
   function input(value: string): void {
-    state.form.problem = value.slice(0, MAX_PROBLEM)
+    state.form.problem = bounded(value, MAX_PROBLEM)
   }
 
   const submit = createSubmit(

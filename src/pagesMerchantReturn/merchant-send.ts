@@ -14,7 +14,8 @@ import { createWave } from '@/send/pricing/wave'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { latestWins } from '@/util/latest-wins'
-import { typedDeclaredValue } from '@/util/declared-value'
+import { declaredValueRule } from '@/util/declared-value'
+import { typedValue } from '@/util/typed-input'
 
 export interface MerchantTab {
   label: string
@@ -340,14 +341,10 @@ export function createMerchantSend(deps: MerchantDeps) {
 
   /** The declared value as the field keeps it: its decimal point stays, and a value beyond the bound is refused (the last one stays). */
   function declaredValueChanged(value: string): string {
-    const typed = typedDeclaredValue(value, String(state.goodsDetail.blockPrice ?? ''))
-    if (typed.refusal) {
-      deps.toast(typed.refusal)
-      return typed.value
-    }
-    state.goodsDetail.blockPrice = typed.value
-    priceLater(DECLARED_VALUE_DEBOUNCE_MS)
-    return typed.value
+    return typedValue(value, String(state.goodsDetail.blockPrice ?? ''), declaredValueRule(), deps.toast, (kept) => {
+      state.goodsDetail.blockPrice = kept
+      priceLater(DECLARED_VALUE_DEBOUNCE_MS)
+    })
   }
 
   function setRecipient(record: RecipientRecord): void {

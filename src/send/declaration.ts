@@ -2,7 +2,7 @@
 // and their check, and the record sent with the order as JSON text (`extendJson`).
 import { typedAmountCents } from '@/util/amount-input'
 import { isRecord } from '@/util/is-record'
-import { decimalText, wholeText } from '@/util/number-input'
+import { decimalText, digitsText } from '@/util/typed-input'
 
 /** One declared item; every field is text, empty in a new item. */
 export interface DeclareGoodsItem {
@@ -100,7 +100,7 @@ export function priceText(typed: unknown): string {
 
 /** A quantity as it is typed: digits only. */
 export function pieceText(typed: unknown): string {
-  return wholeText(typed)
+  return digitsText(typed)
 }
 
 /** The declared items of a page event's payload, each with its five fields as text. */

@@ -1,6 +1,6 @@
 // Typed weights in kg: the decimal point stays (a typed 3.5 is 3.5 kg, never 35), to two decimals, and a
 // weight above what any channel carries is refused before it is priced or sent.
-import { decimalText } from './number-input'
+import { decimalText } from './typed-input'
 
 /** Decimals a weight keeps: what the goods check and the estimate take. */
 export const WEIGHT_DECIMALS = 2

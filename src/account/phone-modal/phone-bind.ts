@@ -8,7 +8,7 @@ import { passes, type Check } from '@/util/checks'
 import { callOutcome } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { asText } from '@/account/account-texts'
-import { PHONE_LENGTH } from '@/account/input-limits'
+import { PHONE_LENGTH } from '@/util/input-bounds'
 import { readToken } from '@/account/login-token'
 
 export const BIND_TITLE = '绑定您的手机号'

@@ -26,8 +26,8 @@ describe('the change of password', () => {
   })
 
   it.each([
-    ['with a login password the old one goes out', true, { oldPwd: 'old', newPwd: 'n', againPwd: 'n' }, { newPassword: 'n', password: 'old' }],
-    ['without one the password is empty', false, { oldPwd: 'typed', newPwd: 'n', againPwd: 'n' }, { newPassword: 'n', password: '' }],
+    ['with a login password the old one goes out', true, { oldPwd: 'old', newPwd: 'New5678', againPwd: 'New5678' }, { newPassword: 'New5678', password: 'old' }],
+    ['without one the password is empty', false, { oldPwd: 'typed', newPwd: 'New5678', againPwd: 'New5678' }, { newPassword: 'New5678', password: '' }],
     ['two empty new passwords count as equal', true, {}, { newPassword: '', password: '' }],
   ])('%s', async (_n, hasPassword, state, data) => {
     vi.mocked(postRequest).mockResolvedValue(answer(0))
@@ -63,12 +63,13 @@ describe('the change of password', () => {
 
   it.each([
     ['a lost connection says "请求失败,请稍后重试"', () => Promise.reject({ errMsg: 'request:fail' }), '请求失败,请稍后重试'],
-    ['an old password over 64 characters is told, not sent', null, '密码不能超过64个字符'],
-  ])('%s and keeps the login', async (_n, reply, text) => {
+    ['an old password over 64 characters is told, not sent', null, '密码不能超过64个字符', { oldPwd: 'o'.repeat(65) }],
+    ['a new password of 5 characters is told, not sent', null, '密码不能少于6个字符', { oldPwd: 'Demo1234', newPwd: 'abcde', againPwd: 'abcde' }],
+  ])('%s and keeps the login', async (_n, reply, text, state?: object) => {
     setStorageSync('token', 'tk')
     if (reply) vi.mocked(postRequest).mockImplementation(reply as never)
     const p = createChangePwd(() => true)
-    if (!reply) p.state.oldPwd = 'o'.repeat(65)
+    if (state) Object.assign(p.state, state)
     await p.submit()
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: text, icon: 'none' })
     expect(getStorageSync('token')).toBe('tk')

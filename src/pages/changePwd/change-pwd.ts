@@ -4,7 +4,7 @@ import { removeStorageSync } from '@/kit'
 import { passes, type Check } from '@/util/checks'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { PASSWORDS_DIFFER } from '@/account/account-texts'
-import { PASSWORD_MAX_LENGTH, passwordTooLong } from '@/account/input-limits'
+import { PASSWORD_MAX_LENGTH, PASSWORD_TOO_SHORT, isTooLong, isTooShortPassword, passwordTooLong } from '@/util/input-bounds'
 import { savePassword } from '@/account/save-password'
 
 export interface ChangeState {
@@ -13,13 +13,14 @@ export interface ChangeState {
   againPwd: string
 }
 
-/** Only the repeat (and the length) is tested here: empty passwords go out and the backend judges them. */
+/** Only the repeat and the lengths are tested here: empty passwords go out and the backend judges them. */
 export const CHANGE_CHECKS: readonly Check<ChangeState>[] = [
   { fails: (s) => s.newPwd !== s.againPwd, text: PASSWORDS_DIFFER },
   {
-    fails: (s) => s.oldPwd.length > PASSWORD_MAX_LENGTH || s.newPwd.length > PASSWORD_MAX_LENGTH,
+    fails: (s) => isTooLong(s.oldPwd, PASSWORD_MAX_LENGTH) || isTooLong(s.newPwd, PASSWORD_MAX_LENGTH),
     text: passwordTooLong(PASSWORD_MAX_LENGTH),
   },
+  { fails: (s) => isTooShortPassword(s.newPwd), text: PASSWORD_TOO_SHORT },
 ]
 
 /** The page's state and `submit`; `hasPassword` tells whether the old-password row shows. */

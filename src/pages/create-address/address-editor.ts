@@ -6,7 +6,16 @@ import type { RegionNode } from '@/api/region'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { fromEditor, type AddressSide } from '@/send/address-records'
-import { ADDRESS_PHONE_MAX_LENGTH, bounded, characters, NAME_MAX_LENGTH } from '@/send/text-limits'
+import {
+  ADDRESS_PHONE_MAX_LENGTH,
+  bounded,
+  characters,
+  diallablePhone,
+  NAME_MAX_LENGTH,
+  NAME_TOO_LONG,
+  phoneAsTyped,
+  PHONE_UNDIALLABLE,
+} from '@/util/input-bounds'
 import { entryToUpdate, savedEntry, type BookPage } from './book-link'
 
 export type EditorStatus = 'create' | 'edit' | 'fill'
@@ -38,41 +47,8 @@ export function validate(data: Record<string, unknown>, rules: readonly Rule[]):
 }
 
 export const NAME_BLANK = '请输入姓名'
-export const NAME_TOO_LONG = `姓名不能超过${NAME_MAX_LENGTH}个字符`
-export const PHONE_UNDIALLABLE = '请输入正确的联系方式'
+export { diallablePhone, phoneAsTyped }
 export const REGION_MISSING = '请选择省市区'
-
-/** Full-width digits and dashes ("１３８", "－") as their ASCII forms. */
-function halfWidthPhone(text: string): string {
-  return text.replace(/[０-９－＋]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
-}
-
-/**
- * Digits in groups joined by dashes, after an optional "+": a mainland mobile or fixed line, or a number
- * abroad with its country code (Hong Kong +852 9123 4567, Taiwan +886912345678), whose lengths vary.
- */
-const DIALLABLE = /^\+?\d+(-\d+)*$/
-const MIN_DIGITS = 5
-const MAX_DIGITS = 20
-
-/**
- * The phone as it is saved: full-width digits read as digits, blanks dropped; null when it cannot be
- * dialled (letters, an emoji, a masked "*", fewer than 5 or more than 20 digits).
- */
-export function diallablePhone(phone: unknown): string | null {
-  const text = halfWidthPhone(asText(phone)).replace(/\s/g, '')
-  if (!DIALLABLE.test(text)) return null
-  const digits = text.replace(/\D/g, '').length
-  return digits >= MIN_DIGITS && digits <= MAX_DIGITS ? text : null
-}
-
-/**
- * The phone as the field keeps what is typed or pasted: full-width digits read and blanks dropped before the
- * field's bound applies, so a pasted "+86 138 0013 8000" stays whole instead of losing its last digit.
- */
-export function phoneAsTyped(phone: unknown): string {
-  return bounded(halfWidthPhone(asText(phone)).replace(/\s/g, ''), ADDRESS_PHONE_MAX_LENGTH)
-}
 
 /**
  * What makes a filled form an address no waybill can be delivered to: a name of blanks only, or a phone

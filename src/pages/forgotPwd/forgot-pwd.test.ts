@@ -181,6 +181,7 @@ describe('the reset', () => {
     ['no password', { username: 'demo', checkMobile: '138****5678', pwd: '' }, '请输入密码'],
     ['different passwords', { username: 'demo', checkMobile: '138****5678', pwd: 'a', againPwd: 'b' }, '两次密码输入不一致'],
     ['a password over 64 characters', { username: 'demo', checkMobile: '138****5678', pwd: 'p'.repeat(65), againPwd: 'p'.repeat(65) }, '密码不能超过64个字符'],
+    ['a password of 1 character', { username: 'demo', checkMobile: '138****5678', pwd: 'p', againPwd: 'p' }, '密码不能少于6个字符'],
   ])('%s', async (_n, state, text) => {
     const p = createForgotPwd()
     Object.assign(p.state, state)
@@ -191,12 +192,12 @@ describe('the reset', () => {
 
   it('posts the five fields, says "修改成功" and opens the login page 1500 ms later', async () => {
     const p = await lookedUp()
-    Object.assign(p.state, { code: '246810', key: 'k1', pwd: 'new', againPwd: 'new' })
+    Object.assign(p.state, { code: '246810', key: 'k1', pwd: 'New5678', againPwd: 'New5678' })
     vi.mocked(postRequest).mockResolvedValue(answer(0))
     await p.reset()
     expect(postRequest).toHaveBeenCalledWith({
       url: '/web/login/forgotPsd',
-      data: { account: 'demo', code: '246810', mobile: '13812345678', password: 'new', key: 'k1' },
+      data: { account: 'demo', code: '246810', mobile: '13812345678', password: 'New5678', key: 'k1' },
     })
     expect(showToast).toHaveBeenCalledWith(tell('修改成功'))
     await vi.advanceTimersByTimeAsync(1499)
@@ -207,7 +208,7 @@ describe('the reset', () => {
 
   it('another code shows its message and stays', async () => {
     const p = await lookedUp()
-    Object.assign(p.state, { pwd: 'new', againPwd: 'new' })
+    Object.assign(p.state, { pwd: 'New5678', againPwd: 'New5678' })
     vi.mocked(postRequest).mockResolvedValue(answer(1001, null, '验证码已过期'))
     await p.reset()
     expect(showToast).toHaveBeenCalledWith(tell('验证码已过期'))
@@ -217,7 +218,7 @@ describe('the reset', () => {
 
   it('a lost connection says "请求失败,请稍后重试" and lets the user submit again', async () => {
     const p = await lookedUp()
-    Object.assign(p.state, { pwd: 'new', againPwd: 'new' })
+    Object.assign(p.state, { pwd: 'New5678', againPwd: 'New5678' })
     vi.mocked(postRequest).mockRejectedValueOnce({ errMsg: 'request:fail' })
     await p.reset()
     expect(showToast).toHaveBeenCalledExactlyOnceWith(tell('请求失败,请稍后重试'))

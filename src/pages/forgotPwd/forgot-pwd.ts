@@ -8,7 +8,15 @@ import { passes, type Check } from '@/util/checks'
 import { callOutcome } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { ENTER_PASSWORD, PASSWORDS_DIFFER, asText } from '@/account/account-texts'
-import { ACCOUNT_MAX_LENGTH, ACCOUNT_TOO_LONG, PASSWORD_MAX_LENGTH, passwordTooLong } from '@/account/input-limits'
+import {
+  ACCOUNT_MAX_LENGTH,
+  ACCOUNT_TOO_LONG,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_TOO_SHORT,
+  isTooLong,
+  isTooShortPassword,
+  passwordTooLong,
+} from '@/util/input-bounds'
 import { savePassword } from '@/account/save-password'
 
 /** Shown when a look-up answers no phone number and no message of its own. */
@@ -36,7 +44,7 @@ export const SMS_CHECKS: readonly Check<Form>[] = [
 export const LOOKUP_CHECKS: readonly Check<string>[] = [
   { fails: (name) => !name, text: '请输入账号' },
   // A page of text would not even fit into the look-up's address.
-  { fails: (name) => name.length > ACCOUNT_MAX_LENGTH, text: ACCOUNT_TOO_LONG },
+  { fails: (name) => isTooLong(name, ACCOUNT_MAX_LENGTH), text: ACCOUNT_TOO_LONG },
 ]
 
 export const RESET_CHECKS: readonly Check<Form>[] = [
@@ -44,7 +52,8 @@ export const RESET_CHECKS: readonly Check<Form>[] = [
   { fails: (s) => !s.checkMobile, text: '请查询用户绑定手机号' },
   { fails: (s) => !s.pwd, text: ENTER_PASSWORD },
   { fails: (s) => s.pwd !== s.againPwd, text: PASSWORDS_DIFFER },
-  { fails: (s) => s.pwd.length > PASSWORD_MAX_LENGTH, text: passwordTooLong(PASSWORD_MAX_LENGTH) },
+  { fails: (s) => isTooLong(s.pwd, PASSWORD_MAX_LENGTH), text: passwordTooLong(PASSWORD_MAX_LENGTH) },
+  { fails: (s) => isTooShortPassword(s.pwd), text: PASSWORD_TOO_SHORT },
 ]
 
 /** The look-up path: the account goes in as one encoded path segment, so "/" or "?" cannot change the path. */

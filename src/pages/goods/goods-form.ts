@@ -3,11 +3,11 @@
 import { reactive } from 'vue'
 import type { GoodsDetail } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
-import { declaredValueRefusal, typedDeclaredValue } from '@/util/declared-value'
-import { bounded, REMARK_MAX_LENGTH } from '@/send/text-limits'
+import { declaredValueRefusal, declaredValueRule } from '@/util/declared-value'
+import { digitsText, typedValue } from '@/util/typed-input'
+import { bounded, REMARK_MAX_LENGTH } from '@/util/input-bounds'
 import { weightRefusal, weightText } from '@/util/weight-input'
 import {
-  digitsOnly,
   MIN_VOLUME,
   minimumWeight,
   packagesDown,
@@ -179,7 +179,7 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
   function typeDigits(field: DigitField, value: string): string {
     if (field === 'blockPrice') return typeDeclaredValue(value)
     const kept =
-      field === 'num' ? weightText(value) : field === 'packages' && !options.packageDigitsOnly ? value : digitsOnly(value)
+      field === 'num' ? weightText(value) : field === 'packages' && !options.packageDigitsOnly ? value : digitsText(value)
     state[field] = kept
     recomputeVolume()
     return kept
@@ -193,14 +193,10 @@ export function createGoodsForm(options: GoodsFormOptions, deps: GoodsFormDeps) 
 
   /** The declared value keeps its decimal point; a value beyond the bound is refused and the last one stays. */
   function typeDeclaredValue(value: string): string {
-    const typed = typedDeclaredValue(value, state.blockPrice)
-    if (typed.refusal) {
-      deps.toast(typed.refusal)
-      return typed.value
-    }
-    state.blockPrice = typed.value
-    recomputeVolume()
-    return typed.value
+    return typedValue(value, state.blockPrice, declaredValueRule(), deps.toast, (kept) => {
+      state.blockPrice = kept
+      recomputeVolume()
+    })
   }
 
   const weightStepDown = () => apply(weightDown(state.num, state.minWeight), (v) => (state.num = v))

@@ -35,11 +35,6 @@ export function shownWeight(openerWeight: unknown, min: number): number {
   return Number.isFinite(w) && w > min ? w : min
 }
 
-/** Drops every character but digits (a typed 2.5 becomes 25). */
-export function digitsOnly(text: unknown): string {
-  return String(text ?? '').replace(/\D/g, '')
-}
-
 /** The volume of three sides in cm, when all are above 0: 3 decimals, never below 0.001. */
 export function volumeOfSides(length: unknown, width: unknown, height: unknown): number | null {
   const [l, w, h] = [num(length), num(width), num(height)]

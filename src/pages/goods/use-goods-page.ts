@@ -3,6 +3,7 @@
 import { getOpenerEventChannel, navigateBack, onLoad, onShow, onUnload, usePage } from '@/kit'
 import { toast } from '@/util/app-helpers'
 import { createGoodsForm, type DigitField, type GoodsFormOptions } from './goods-form'
+import { keepTyped } from '@/util/typed-input'
 
 export function useGoodsPage(options: GoodsFormOptions, onGoods?: (list: ReturnType<ReturnType<typeof createGoodsForm>['receive']>) => void) {
   const page = usePage()
@@ -34,8 +35,7 @@ export function useGoodsPage(options: GoodsFormOptions, onGoods?: (list: ReturnT
 
   /** A digit field's input: the field shows the digits kept. */
   function digits(field: DigitField, e: Event): void {
-    const el = e.target as HTMLInputElement
-    el.value = form.typeDigits(field, el.value)
+    keepTyped(e, (typed) => form.typeDigits(field, typed))
   }
 
   return { form, state: form.state, digits }

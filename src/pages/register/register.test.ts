@@ -14,7 +14,7 @@ const answer = (code: number, data: unknown = null, msg = '') => ({ statusCode: 
 const store = () => ({ getGrayGroup: vi.fn(() => Promise.resolve()), refreshUser: vi.fn(() => Promise.resolve()) })
 const short = (title: string) => ({ title, icon: 'none', duration: 2000, mask: true })
 const plain = (title: string) => ({ title, icon: 'none', duration: 2000 })
-const filled: Partial<RegisterState> = { agree: true, account: '13812345678', password: 'pw1', confirmPassword: 'pw1', code: '123456' }
+const filled: Partial<RegisterState> = { agree: true, account: '13812345678', password: 'Pw123456', confirmPassword: 'Pw123456', code: '123456' }
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -110,6 +110,7 @@ describe('registration checks, in order', () => {
     ['different passwords before the code', { ...filled, confirmPassword: 'other', code: '' }, plain('两次密码输入不一致')],
     ['no code', { ...filled, code: '' }, plain('请输入短信验证码')],
     ['a password over 18 characters', { ...filled, password: 'p'.repeat(19), confirmPassword: 'p'.repeat(19) }, plain('密码不能超过18个字符')],
+    ['a password of 5 characters', { ...filled, password: 'p'.repeat(5), confirmPassword: 'p'.repeat(5) }, plain('密码不能少于6个字符')],
   ])('%s', async (_n, state, toast) => {
     const p = createRegister(store())
     Object.assign(p.state, state)
@@ -131,13 +132,13 @@ describe('registration', () => {
     await p.Register()
     expect(postRequest).toHaveBeenCalledWith({
       url: '/web/login/regist',
-      data: { account: '13812345678', password: 'pw1', code: '123456', key: '', shareCode: 'ABC' },
+      data: { account: '13812345678', password: 'Pw123456', code: '123456', key: '', shareCode: 'ABC' },
     })
     expect(showToast).toHaveBeenCalledWith(short('注册成功'))
     await vi.advanceTimersByTimeAsync(499)
     expect(postWebLoginLoginNew).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(postWebLoginLoginNew).toHaveBeenCalledWith({ account: '13812345678', password: 'pw1', deviceType: 0 })
+    expect(postWebLoginLoginNew).toHaveBeenCalledWith({ account: '13812345678', password: 'Pw123456', deviceType: 0 })
     expect(getStorageSync('token')).toBe('tk')
     expect(getStorageSync('expireDate')).toBe('2030-01-01 00:00:00')
     // The new user's record is loaded with the login, not only after a restart.
@@ -203,6 +204,6 @@ describe('registration', () => {
     Object.assign(p.state, filled)
     await p.Register()
     expect(p.state.loading).toBe(false)
-    expect(p.state.password).toBe('pw1')
+    expect(p.state.password).toBe('Pw123456')
   })
 })

@@ -8,7 +8,7 @@ import { passes, type Check } from '@/util/checks'
 import { callOutcome } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { AGREE_FIRST, ENTER_PASSWORD, PASSWORDS_DIFFER, asText } from '@/account/account-texts'
-import { REGISTER_PASSWORD_MAX_LENGTH, isPhoneDigits, passwordTooLong } from '@/account/input-limits'
+import { REGISTER_PASSWORD_MAX_LENGTH, PASSWORD_TOO_SHORT, isPhoneDigits, isTooLong, isTooShortPassword, passwordTooLong } from '@/util/input-bounds'
 import { signIn, type SignInStore } from '@/account/login-token'
 
 export const SMS_IDLE = '发送验证码'
@@ -44,12 +44,13 @@ export const REGISTER_CHECKS: readonly Check<RegisterState>[] = [
   { fails: (s) => !s.confirmPassword, text: '请再次输入密码', duration: INPUT_TOAST_DURATION },
   { fails: (s) => s.password !== s.confirmPassword, text: PASSWORDS_DIFFER, duration: INPUT_TOAST_DURATION },
   { fails: (s) => !s.code, text: '请输入短信验证码', duration: INPUT_TOAST_DURATION },
-  // The inputs take 18 characters; a value set past them is told, not sent.
+  // A password of more than 18 characters (or fewer than 6) stays in its field and is told, not sent.
   {
-    fails: (s) => s.password.length > REGISTER_PASSWORD_MAX_LENGTH,
+    fails: (s) => isTooLong(s.password, REGISTER_PASSWORD_MAX_LENGTH),
     text: passwordTooLong(REGISTER_PASSWORD_MAX_LENGTH),
     duration: INPUT_TOAST_DURATION,
   },
+  { fails: (s) => isTooShortPassword(s.password), text: PASSWORD_TOO_SHORT, duration: INPUT_TOAST_DURATION },
 ]
 
 /** The inviter's code: the first non-empty of the query's `shareCode`, its `inviter`, the app-wide code, the stored one. */

@@ -5,6 +5,7 @@ import { webProblemTypeList, type AddProblemBody } from '@/api'
 import type { Query } from '@/kit'
 import type { UploadItem } from '@/components/gUpload/upload-item'
 import { callOutcome } from '@/util/call-outcome'
+import { bounded } from '@/util/input-bounds'
 import { createSubmit, toastThenBack, type SubmitDeps } from '../submit'
 import { text } from '../work-order'
 
@@ -45,7 +46,7 @@ export function createOlderForm(deps: OlderFormDeps) {
   }
 
   function input(value: string): void {
-    state.form.problem = value.slice(0, MAX_PROBLEM)
+    state.form.problem = bounded(value, MAX_PROBLEM)
   }
 
   const submit = createSubmit(

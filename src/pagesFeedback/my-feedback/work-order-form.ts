@@ -6,6 +6,7 @@ import type { AddProblemBody } from '@/api'
 import type { SubmitDeps } from '../submit'
 import { createSubmit } from '../submit'
 import { createPhotoPicker, type PhotoPickerDeps } from '@/util/photo-picker'
+import { bounded, characters } from '@/util/input-bounds'
 import type { ProblemType, WorkOrderTarget } from '../work-order'
 
 export const NO_TYPE_TEXT = '选择问题类型'
@@ -40,14 +41,14 @@ export function createWorkOrderForm(deps: WorkOrderFormDeps) {
     phoneVal: '',
     sheetShown: false,
   })
-  const iptValLen = computed(() => state.textareaValue.length)
+  const iptValLen = computed(() => characters(state.textareaValue))
   const photos = createPhotoPicker(MAX_PHOTOS, deps)
 
   /** A line of the type sheet: its title, and its text as the description or as its placeholder. */
   function chooseType(type: ProblemType, index: number): void {
     state.typeText = type.title
     state.popupListIndex = index
-    if (type.showType === 1) state.textareaValue = type.showText.slice(0, MAX_PROBLEM)
+    if (type.showType === 1) state.textareaValue = bounded(type.showText, MAX_PROBLEM)
     else {
       state.textareaValue = ''
       state.placeholder = type.showText
@@ -56,9 +57,9 @@ export function createWorkOrderForm(deps: WorkOrderFormDeps) {
     state.sheetShown = false
   }
 
-  /** Typing: the text area already holds at most 200 characters; a longer paste is cut. */
+  /** Typing: the text area already holds at most 200 characters; a longer text handed in is cut. */
   function input(text: string): void {
-    state.textareaValue = text.slice(0, MAX_PROBLEM)
+    state.textareaValue = bounded(text, MAX_PROBLEM)
   }
 
   function fault(): string | undefined {

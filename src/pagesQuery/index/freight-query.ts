@@ -11,6 +11,7 @@ import { createSendPage, SAVED_INPUT_RULES, sendPageState } from '@/send/pages/s
 import { centsOf, centsText, sumCents } from '@/util/money'
 import { acceptedReply } from '@/util/call-outcome'
 import { weightRefusal, weightText } from '@/util/weight-input'
+import { digitsText } from '@/util/typed-input'
 
 /** The detail text both query addresses end with. */
 export const QUERY_DETAIL = '邮政局'
@@ -45,9 +46,6 @@ export function withRegion<T extends SenderRecord | RecipientRecord>(record: T, 
   if ('senderName' in record) return { ...record, senderlocaltion: region, senderAddress: region + record.senderxiangxi }
   return { ...record, receivelocaltion: region, receiveAddress: region + (record as RecipientRecord).receivexiangxi }
 }
-
-/** Digits only: weights in whole kilograms, measures in whole centimetres. */
-export const digitsOnly = (text: unknown) => String(text ?? '').replace(/\D/g, '')
 
 /** The estimate record of a query. */
 export function queryRecord(sendAddr: SenderRecord, receiveAddr: RecipientRecord, goods: QueryGoods): EstimateRequest {
@@ -124,7 +122,7 @@ export function createFreightQuery(deps: FreightQueryDeps) {
   }
 
   function setField(field: 'weight' | 'length' | 'width' | 'height', text: unknown): void {
-    state.goodsDetail[field] = field === 'weight' ? weightText(text) : digitsOnly(text)
+    state.goodsDetail[field] = field === 'weight' ? weightText(text) : digitsText(text)
   }
 
   async function query(): Promise<void> {

@@ -5,7 +5,7 @@ import { emptyGoods } from '../shop-records'
 import { createMaterials } from '../materail/materials'
 import { installBridge, type PhoneBridge } from '@/kit'
 
-const stubs = { 'van-popup': { template: '<div><slot /></div>' }, 'van-icon': { template: '<i @click="$emit(\'click\')" />' }, 'van-stepper': true }
+const stubs = { 'van-popup': { template: '<div><slot /></div>' }, 'van-icon': { template: '<i @click="$emit(\'click\')" />' } }
 
 describe('the spec sheet', () => {
   it('"确定" hands over the highlighted spec and the quantity; the close icon hands over nothing', async () => {

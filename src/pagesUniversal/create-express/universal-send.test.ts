@@ -4,7 +4,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit'
 import { emptyRecipient, emptySender } from '@/send/records'
 import { universalBody } from '@/send/order/order-body'
 import { UNIVERSAL, universalDetailRows } from '@/send/order/order-checks'
-import { declaredValueText } from '@/send/components/info/rows'
+import { declaredValueText } from '@/util/declared-value'
 import { DEWU_LOGISTICS, DEWU_PANEL, PLAIN_LIST, UNIVERSAL_PANEL } from '@/send/pricing/universal-policies'
 import { createUniversalSend, kindSetup, titleOf } from './universal-send'
 

@@ -6,7 +6,7 @@ import { webCommAppLog } from '@/startup'
 import { toast } from '@/util/app-helpers'
 import { passes, type Check } from '@/util/checks'
 import { AGREE_FIRST, ENTER_PASSWORD, asText } from '@/account/account-texts'
-import { ACCOUNT_MAX_LENGTH, ACCOUNT_TOO_LONG, PASSWORD_MAX_LENGTH, passwordTooLong } from '@/account/input-limits'
+import { ACCOUNT_MAX_LENGTH, ACCOUNT_TOO_LONG, PASSWORD_MAX_LENGTH, isTooLong, passwordTooLong } from '@/util/input-bounds'
 import {
   LOGIN_FAILED,
   LOGIN_SUCCESS,
@@ -40,9 +40,9 @@ export const LOGIN_CHECKS: readonly Check<LoginForm>[] = [
   { fails: (f) => !f.agree, text: AGREE_FIRST, short: true },
   { fails: (f) => !f.account, text: '请输入登录账号', duration: INPUT_TOAST_DURATION },
   { fails: (f) => !f.password, text: ENTER_PASSWORD, duration: INPUT_TOAST_DURATION },
-  { fails: (f) => f.account.length > ACCOUNT_MAX_LENGTH, text: ACCOUNT_TOO_LONG, duration: INPUT_TOAST_DURATION },
+  { fails: (f) => isTooLong(f.account, ACCOUNT_MAX_LENGTH), text: ACCOUNT_TOO_LONG, duration: INPUT_TOAST_DURATION },
   {
-    fails: (f) => f.password.length > PASSWORD_MAX_LENGTH,
+    fails: (f) => isTooLong(f.password, PASSWORD_MAX_LENGTH),
     text: passwordTooLong(PASSWORD_MAX_LENGTH),
     duration: INPUT_TOAST_DURATION,
   },
