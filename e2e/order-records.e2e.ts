@@ -180,21 +180,9 @@ describe('an order keeps the product the user chose', () => {
 
   it('顺丰得物 on the universal 得物寄件 page (home15)', async () => {
     const page = b.page()
-    await fetch(`${origin}/ht/demo/home`, { method: 'POST', body: JSON.stringify({ templateCode: 'home15' }) })
     const { storage, token } = await login()
-    await openApp(page, '/pages/home/home', { ...storage, order_guide: 'shown' })
-    await top(page).locator('.home-layout').getByText('得物寄件', { exact: true }).first().click()
-    await expect.poll(() => page.title()).toBe('得物寄件')
-    await top(page).locator('.address-row--send .address-main').click()
-    await answerOpened(page, 'pages/create-address/create-address', 'sendAddr', sender)
-    await top(page).locator('.goods-row').click()
-    await answerOpened(page, 'pages/goods/goods', 'getGoodsDetail', { data: { goods: '日用品', weight: 2, goodsIndex: 0 } })
-    await top(page).locator('.address-button', { hasText: '选择仓' }).click()
-    await page.locator('.warehouse-code:visible').first().click()
-    const sf = top(page).locator('[data-test="channel-card"]', { hasText: '顺丰得物' })
-    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(3)
-    await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
-    await sf.click()
+    await pricedDewuSend(page, 'home15', storage)
+    await top(page).locator('[data-test="channel-card"]', { hasText: '顺丰得物' }).click()
     await expect.poll(() => top(page).locator('[data-test="bar-price"]').innerText()).toMatch(/￥\d+\.\d\d/)
     await top(page).locator('[data-test="order-button"]').click()
     await confirmOrder(page)
@@ -234,25 +222,32 @@ async function answerOpened(page: Page, route: string, event: string, payload: u
   await expect.poll(() => page.locator('.kit-page').count()).toBeLessThanOrEqual(2)
 }
 
+/**
+ * Opens 得物寄件 from the home of the layout `code`, fills the sender, the goods and the first warehouse,
+ * and waits until its three channels are priced.
+ */
+async function pricedDewuSend(page: Page, code: string, storage: Record<string, unknown>): Promise<void> {
+  await fetch(`${origin}/ht/demo/home`, { method: 'POST', body: JSON.stringify({ templateCode: code }) })
+  await openApp(page, '/pages/home/home', { ...storage, order_guide: 'shown' })
+  await top(page).locator('.home-layout').getByText('得物寄件', { exact: true }).first().click()
+  await expect.poll(() => page.title()).toBe('得物寄件')
+  await top(page).locator('.address-row--send .address-main').click()
+  await answerOpened(page, 'pages/create-address/create-address', 'sendAddr', sender)
+  await top(page).locator('.goods-row').click()
+  await answerOpened(page, 'pages/goods/goods', 'getGoodsDetail', { data: { goods: '日用品', weight: 2, goodsIndex: 0 } })
+  await top(page).locator('.address-button', { hasText: '选择仓' }).click()
+  await page.locator('.warehouse-code:visible').first().click()
+  await expect.poll(() => top(page).locator('.address-row--receive .address-name').innerText()).toBe('得物鉴别中心 400-920-1888')
+  await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(3)
+  await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
+}
+
 describe('a universal 得物寄件 order paid from the wallet', () => {
   it.each(['home14', 'home15'])('on %s keeps how and what it paid: the Track card and the detail name the wallet and the freight', async (code) => {
     const page = b.page()
-    await fetch(`${origin}/ht/demo/home`, { method: 'POST', body: JSON.stringify({ templateCode: code }) })
     const { storage, token } = await login()
     const start = await balanceOf(token)
-    await openApp(page, '/pages/home/home', { ...storage, order_guide: 'shown' })
-    await top(page).locator('.home-layout').getByText('得物寄件', { exact: true }).first().click()
-    await expect.poll(() => page.title()).toBe('得物寄件')
-
-    await top(page).locator('.address-row--send .address-main').click()
-    await answerOpened(page, 'pages/create-address/create-address', 'sendAddr', sender)
-    await top(page).locator('.goods-row').click()
-    await answerOpened(page, 'pages/goods/goods', 'getGoodsDetail', { data: { goods: '日用品', weight: 2, goodsIndex: 0 } })
-    await top(page).locator('.address-button', { hasText: '选择仓' }).click()
-    await page.locator('.warehouse-code:visible').first().click()
-    await expect.poll(() => top(page).locator('.address-row--receive .address-name').innerText()).toBe('得物鉴别中心 400-920-1888')
-    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(3)
-    await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
+    await pricedDewuSend(page, code, storage)
     await top(page).locator('[data-test="channel-card"]').first().click()
     await expect.poll(() => top(page).locator('[data-test="bar-price"]').innerText()).toMatch(/￥\d+\.\d\d/)
     const bar = cents(/￥([\d.]+)/.exec(await top(page).locator('[data-test="bar-price"]').innerText())![1])
