@@ -1,10 +1,11 @@
 // What an order keeps of its money, read side by side: the order detail's fee rows against the payment, the
-// refund of a cancelled wallet order in the wallet, the ledger and the detail, a 得物寄件 order of the
-// universal layouts paid from the wallet, and the seeded orders that owe freight on every page that lists them.
+// refund of a cancelled wallet order in the wallet, the ledger and the detail, a closed order that was
+// never paid, a 得物寄件 order of the universal layouts paid from the wallet, the product each send page
+// ordered on every record of it, and the seeded orders that owe freight on every page that lists them.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, openApp, origin, topRoute, useBrowser, visiblePage } from './harness'
-import { answerOpener, confirmOrder, sender } from './send-fixtures'
+import { answerOpener, confirmOrder, openWithAddresses, sender, spacedRecipient, spacedSender } from './send-fixtures'
 import { api, login } from './wallet-fixtures'
 import { nanjingParcel } from '../server/test-fixtures'
 
@@ -109,6 +110,110 @@ describe('a wallet order: its fee rows, then its cancellation', () => {
   })
 })
 
+describe('a closed order that was never paid', () => {
+  it('names no pay way and lists no coupon deduction on its card and its detail, and its coupon is the user\'s again', async () => {
+    const page = b.page()
+    const { storage, token } = await login()
+    // Paid with Alipay: the order waits for its payment page, which is never confirmed.
+    const placed = await api('POST', '/web/createOrder', token, { ...parcel, payType: 3 })
+    expect(placed.code).toBe(0)
+    const id = String(placed.id)
+    await openApp(page, '/pages/order/order', { ...storage, order_guide: 'shown' })
+    await card(page, id).locator('.order-action-close').click()
+    await toastText(page, '取消订单成功').waitFor()
+    await expect.poll(() => card(page, id).locator('.order-route-status-name').innerText()).toBe('已关闭')
+    expect(await card(page, id).locator('.order-card-badge').innerText()).toBe('未支付')
+    const coupons = (await api('GET', '/web/getCouponList?type=2&page=1&limit=10', token)).result.list
+    expect(coupons.map((c: { id: number }) => c.id)).toContain(301)
+
+    await openDetail(page, id, 8)
+    expect(await top(page).locator('.order-header-tag').first().innerText()).toBe('未支付')
+    expect(await feeRow(page, '优惠券抵扣').innerText()).toBe('￥0.00')
+    await top(page).getByText('进入详情').click()
+    await infoPopup(page).getByText('信息详情').waitFor()
+    expect(await infoPopup(page).locator('.info-fee').allInnerTexts()).toContain('优惠券抵扣:￥0.00')
+  })
+})
+
+/** The name an order goes by on its Track card, its detail header and its ledger line. */
+async function recordedNames(page: Page, token: string): Promise<{ card: string; header: string; ledger: string }> {
+  const list = (await api('GET', '/web/getOrderListForAll?page=1&limit=10&orderStatus=-1&expressType=0', token)).data.page.result.list
+  const id = String(list[0].id)
+  await page.evaluate(() => (window as any).__vantrel.kit.switchTab('/pages/order/order'))
+  await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+  const waybill = card(page, id).locator('.order-card-waybill')
+  await waybill.waitFor()
+  const cardName = (await waybill.innerText()).split('：')[0]
+  await openDetail(page, id, list[0].kuaidi)
+  const headerName = (await top(page).locator('.order-header-waybill').innerText()).split('：')[0].trim()
+  const ledger = (await api('GET', '/web/logList?type=1&page=1&limit=1', token)).result.list[0]
+  return { card: cardName, header: headerName, ledger: ledger.remark }
+}
+
+describe('an order keeps the product the user chose', () => {
+  const everywhere = (name: string) => ({ card: name, header: name, ledger: `寄件扣款-${name}` })
+
+  it('顺丰特快 on the carrier page', async () => {
+    const page = b.page()
+    const { storage, token } = await login()
+    await openApp(page, '/pages/home/home', storage)
+    await top(page).locator('.home-send-grid').getByText('顺丰快递', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
+    const single = top(page).locator('[data-test="single-service"]')
+    await single.waitFor()
+    for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
+      await single.locator(`.address-row--${side} .address-button`).click()
+      await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
+      await top(page).locator('.al-card', { hasText: text }).first().click()
+      await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
+    }
+    await single.locator('.channel-option', { hasText: '特快' }).click()
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).some((e) => e.body.promiseTimeType === 2)).toBe(true)
+    await expect.poll(() => single.locator('.channel-option--active').first().innerText()).toBe('特快')
+    await single.locator('[data-test="order-button"]').click()
+    await toastText(page, '下单成功').waitFor()
+    const [posted] = await demo.calls('/web/createOrder', 'POST')
+    expect(posted.body).toMatchObject({ type: 8, promiseTimeType: 2 })
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    expect(await recordedNames(page, token)).toEqual(everywhere('顺丰特快'))
+  })
+
+  it('顺丰得物 on the universal 得物寄件 page (home15)', async () => {
+    const page = b.page()
+    const { storage, token } = await login()
+    await pricedDewuSend(page, 'home15', storage)
+    await top(page).locator('[data-test="channel-card"]', { hasText: '顺丰得物' }).click()
+    await expect.poll(() => top(page).locator('[data-test="bar-price"]').innerText()).toMatch(/￥\d+\.\d\d/)
+    await top(page).locator('[data-test="order-button"]').click()
+    await confirmOrder(page)
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
+    const [posted] = await demo.calls('/web/createOrder', 'POST')
+    expect(posted.body).toMatchObject({ type: 8 })
+    expect(await recordedNames(page, token)).toEqual(everywhere('顺丰得物'))
+  })
+
+  it('德邦物流(精准汽运) of Home5\'s big items, paid at pickup: the notice names it too', async () => {
+    const page = b.page()
+    const { storage, token } = await login()
+    await openWithAddresses(page, '/pagesHome5/index/index', { sendAddr: spacedSender, receiveAddr: spacedRecipient, delayTime: false }, storage)
+    await top(page).locator('[data-test="home5-page"]').waitFor()
+    await top(page).getByText('物流现付').first().click()
+    const deppon = top(page).locator('[data-test="fee-card"]', { hasText: '德邦物流(精准汽运)' })
+    await expect.poll(() => deppon.locator('[data-test="fee-card-price"]').innerText()).not.toBe('￥--')
+    await deppon.click()
+    await expect.poll(async () => (await demo.calls('/web/copywriting', 'GET')).length).toBe(1)
+    await top(page).locator('[data-test="order-button"]').click()
+    const notice = top(page).locator('[data-test="confirm-dialog"]')
+    await expect.poll(() => notice.innerText()).toContain('德邦物流(精准汽运)下单须知')
+    await confirmOrder(page)
+    await page.locator('.pay-popup:visible .pay-popup-confirm').click()
+    await toastText(page, '下单成功').waitFor()
+    const [posted] = await demo.calls('/web/createOrder', 'POST')
+    expect(posted.body).toMatchObject({ type: '4', deliveryType: '1', payMethod: 1 })
+    expect(await recordedNames(page, token)).toEqual(everywhere('德邦物流(精准汽运)'))
+  })
+})
+
 /** Answers the page the tap opened with one page event, then goes back to the send page. */
 async function answerOpened(page: Page, route: string, event: string, payload: unknown): Promise<void> {
   await page.waitForFunction((r) => location.hash.includes(r), route)
@@ -117,25 +222,32 @@ async function answerOpened(page: Page, route: string, event: string, payload: u
   await expect.poll(() => page.locator('.kit-page').count()).toBeLessThanOrEqual(2)
 }
 
+/**
+ * Opens 得物寄件 from the home of the layout `code`, fills the sender, the goods and the first warehouse,
+ * and waits until its three channels are priced.
+ */
+async function pricedDewuSend(page: Page, code: string, storage: Record<string, unknown>): Promise<void> {
+  await fetch(`${origin}/ht/demo/home`, { method: 'POST', body: JSON.stringify({ templateCode: code }) })
+  await openApp(page, '/pages/home/home', { ...storage, order_guide: 'shown' })
+  await top(page).locator('.home-layout').getByText('得物寄件', { exact: true }).first().click()
+  await expect.poll(() => page.title()).toBe('得物寄件')
+  await top(page).locator('.address-row--send .address-main').click()
+  await answerOpened(page, 'pages/create-address/create-address', 'sendAddr', sender)
+  await top(page).locator('.goods-row').click()
+  await answerOpened(page, 'pages/goods/goods', 'getGoodsDetail', { data: { goods: '日用品', weight: 2, goodsIndex: 0 } })
+  await top(page).locator('.address-button', { hasText: '选择仓' }).click()
+  await page.locator('.warehouse-code:visible').first().click()
+  await expect.poll(() => top(page).locator('.address-row--receive .address-name').innerText()).toBe('得物鉴别中心 400-920-1888')
+  await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(3)
+  await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
+}
+
 describe('a universal 得物寄件 order paid from the wallet', () => {
   it.each(['home14', 'home15'])('on %s keeps how and what it paid: the Track card and the detail name the wallet and the freight', async (code) => {
     const page = b.page()
-    await fetch(`${origin}/ht/demo/home`, { method: 'POST', body: JSON.stringify({ templateCode: code }) })
     const { storage, token } = await login()
     const start = await balanceOf(token)
-    await openApp(page, '/pages/home/home', { ...storage, order_guide: 'shown' })
-    await top(page).locator('.home-layout').getByText('得物寄件', { exact: true }).first().click()
-    await expect.poll(() => page.title()).toBe('得物寄件')
-
-    await top(page).locator('.address-row--send .address-main').click()
-    await answerOpened(page, 'pages/create-address/create-address', 'sendAddr', sender)
-    await top(page).locator('.goods-row').click()
-    await answerOpened(page, 'pages/goods/goods', 'getGoodsDetail', { data: { goods: '日用品', weight: 2, goodsIndex: 0 } })
-    await top(page).locator('.address-button', { hasText: '选择仓' }).click()
-    await page.locator('.warehouse-code:visible').first().click()
-    await expect.poll(() => top(page).locator('.address-row--receive .address-name').innerText()).toBe('得物鉴别中心 400-920-1888')
-    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(3)
-    await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
+    await pricedDewuSend(page, code, storage)
     await top(page).locator('[data-test="channel-card"]').first().click()
     await expect.poll(() => top(page).locator('[data-test="bar-price"]').innerText()).toMatch(/￥\d+\.\d\d/)
     const bar = cents(/￥([\d.]+)/.exec(await top(page).locator('[data-test="bar-price"]').innerText())![1])

@@ -185,6 +185,35 @@ describe('bound waybill list', () => {
     expect((await demo.calls('/web/express/arrival/cancel', 'POST'))[0].body).toEqual({ id: 1 })
   })
 
+  it('JD: two reserved waybills, each card with its own route', async () => {
+    const page = b.page()
+    await open(page, '/pagesSales/express/express?type=JD')
+    await tap(page, 'hand-entry')
+    await field(page, 'hand-waybill').fill('JD0098765432102')
+    await field(page, 'hand-money').fill('7.30')
+    await popup(page).locator('[data-test="hand-confirm"]').click()
+    await expect.poll(() => waybills(page).count()).toBe(1)
+    // The second from the trial: its look-up gives the sites it is priced between.
+    await tap(page, 'trial-button')
+    await field(page, 'trial-waybill').fill('JDX000123456789')
+    await field(page, 'trial-waybill').blur()
+    await expect.poll(() => field(page, 'trial-sender').inputValue()).toBe('广东省东莞市长安镇')
+    await popup(page).locator('[data-test="trial-price"]').click()
+    await expect.poll(() => popup(page).locator('[data-test="trial-result"]').innerText()).toContain('渠道价:￥')
+    await popup(page).locator('[data-test="trial-order"]').click()
+    await expect.poll(() => waybills(page).count()).toBe(2)
+
+    await tap(page, 'order-button')
+    await page.locator('[data-test="rules-confirm"]').click()
+    await modal(page).getByText('查看订单').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesSales/order/order')
+    const cards = visiblePage(page).locator('[data-test="bound-card"]')
+    await expect.poll(() => cards.nth(1).innerText()).toContain('JDX000123456789')
+    const route = async (i: number) => (await cards.nth(i).locator('.bound-route').innerText()).replace(/\s+/g, ' ').trim()
+    expect(await cards.nth(0).innerText()).toContain('JD0098765432102')
+    expect([await route(0), await route(1)]).toEqual(['上海市 王先生 北京市 赵女士', '东莞市 何先生 郑州市 郑女士'])
+  })
+
   it('SF: "展示月结码" shows the QR code, which expires and is refreshed with type 2', async () => {
     const page = b.page()
     await open(page, '/pagesSales/order/order?type=SF')

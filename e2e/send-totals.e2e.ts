@@ -253,7 +253,8 @@ describe('京东物流到付 on the home5 layout', () => {
     await expect.poll(() => card.count()).toBe(1)
     const [registered] = await demo.calls('/web/express/arrival/jd/manual', 'POST')
     expect(registered.body).toMatchObject({ waybillNo: 'JDX000123456789', insuredFee: '6', mold: 2 })
-    expect(Number(registered.body.money)).toBe(81.6)
+    // The order posts the official price; the backend registers the waybill at the channel price it takes.
+    expect(Number(registered.body.money)).toBe(102)
     const cardText = await card.innerText()
     for (const line of ['面单运费：￥81.6', '服务费：2', '保价费：6']) expect(cardText).toContain(line)
     // What the bar shows is the trial's channel price with its insurance and service fee.

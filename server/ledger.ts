@@ -158,8 +158,10 @@ export interface BalanceChange {
 /**
  * The one way an account's balance changes: moves it by signed cents and writes the ledger line, so the
  * ledger always explains the balance. Money spent comes out of what cannot go back by a pay route first.
+ * A change of nothing (a pay-on-pickup order without a service charge) moves nothing and writes no line.
  */
 export function changeBalance(acc: Account, moneyCents: number, remark: string, change: BalanceChange = {}): void {
+  if (moneyCents === 0) return
   const w = walletOf(acc)
   fitRoutes(w, cents(acc.balance))
   const balance = cents(acc.balance) + moneyCents

@@ -52,6 +52,12 @@ describe('pay-on-pickup demo pricing', () => {
     expect((await call('POST', '/web/createOrder', { ...order, type: 8, expressInfoId: 61 }, token)).code).toBe(0)
     const after = (await call('GET', '/web/login/info', undefined, token)).data.balance
     expect(Math.round((before - after) * 100)).toBe(150)
+    // 顺丰标快 asks no service charge: the ledger has the one line of the order that paid.
+    const ledger = (await call('GET', '/web/logList?type=1&page=1&limit=3', undefined, token)).result.list
+    expect(ledger.slice(0, 2).map((l: { remark: string; money: number }) => [l.remark, l.money])).toEqual([
+      ['寄件扣款-京东快递', -1.5],
+      ['余额退款', -30],
+    ])
     // The Track tab lists it with the service charge it paid, not as freight paid online.
     const list = (await call('GET', '/web/getOrderListForAll?page=1&limit=10&orderStatus=-1', undefined, token)).data.page.result.list
     expect(list.find((o: { kuaidi: number }) => o.kuaidi === 1)).toMatchObject({ payMethod: 1, payMethodName: '寄付', zongfeiyong: 1.5 })

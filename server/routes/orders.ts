@@ -238,8 +238,12 @@ function view(o: DemoOrder): Fields {
   }
 }
 
-/** The card's and the detail's pay badge: an order paid in the app names its pay type. */
+/** Shown for the pay way of an order closed before it was paid. */
+const UNPAID = '未支付'
+
+/** The card's and the detail's pay badge: an order paid in the app names its pay type; a closed one was never paid. */
 function payMethodName(v: Fields): string {
+  if (v.status === 6) return UNPAID
   if (str(v.payMethodName)) return str(v.payMethodName)
   if (v.payMethod === 3) return PAY_TYPE_NAMES[num(v.payType)] ?? '在线支付'
   return v.payMethod === 2 ? '到付' : '寄付'
@@ -448,8 +452,9 @@ export function register(r: Router): void {
     }
     if (genre === 2 && status === 0) {
       o.status = 6
-      // A closed order was never paid: only its coupon goes back.
+      // A closed order was never paid: only its coupon goes back, and it deducts nothing.
       returnOrderCoupon(String(o.orderId))
+      o.couponPrice = 0
     } else if (genre === 1 && status === 1) {
       o.status = 7
       refundOrder(acc, o)

@@ -67,6 +67,39 @@ describe('return-collect demo endpoints', () => {
     expect([line.remark, line.money]).toEqual(['退货到付预估冻结-JD0000000000555', -28.5])
   })
 
+  it('a JD Logistics waybill from the trial is registered at the channel price the trial showed, frozen so and taken so once signed', async () => {
+    const token = await signIn()
+    const balance = async () => Math.round((await call('GET', '/web/login/info', undefined, token)).data.balance * 100)
+    const trial = { expressType: 66, mold: 2, deliveryType: '25', waybillNo: 'JDX000123456789', sendAddress: '广东省东莞市长安镇', receiveAddress: '河南省郑州市金水区', goodsValue: '2000', weight: '20', volume: '60000' }
+    const priced = (await call('POST', '/web/express/arrival/trialPrice', trial, token)).data
+    expect(priced.discountFee).toBeLessThan(priced.originalFee)
+    // The popup posts the official price, as the backend contract has it.
+    const order = { waybillNo: trial.waybillNo, businessNo: 'ECO1', content: '{}', insuredFee: priced.insuredFee, mold: 2, mobile: '13812345678', money: String(priced.originalFee) }
+    const entry = (await call('POST', '/web/express/arrival/jd/manual', order, token)).data
+    expect(entry).toMatchObject({ money: priced.discountFee, serviceFee: 2 })
+    const frozen = Math.round((priced.discountFee + priced.insuredFee + 2) * 100)
+    const start = await balance()
+    expect((await call('POST', '/web/express/arrival/sf/subscribe', { waybillNos: [trial.waybillNo] }, token)).code).toBe(0)
+    expect(start - (await balance())).toBe(frozen)
+    expect(settleArrival(DEMO_ACCOUNT, trial.waybillNo)).toBe(true)
+    expect(start - (await balance())).toBe(frozen)
+  })
+
+  it('each bound card shows its own waybill\'s route: the carrier\'s record, else the sites its trial priced', async () => {
+    const token = await signIn()
+    const trial = { expressType: 66, mold: 1, deliveryType: 0, waybillNo: 'JD0000000000444', sendAddress: '广东省 佛山市 顺德区', receiveAddress: '湖南省 长沙市 岳麓区', weight: '2', volume: '1000' }
+    expect((await call('POST', '/web/express/arrival/trialPrice', trial, token)).code).toBe(0)
+    const nos = ['JDX000123456789', 'JD0098765432102', 'JD0000000000444']
+    expect((await call('POST', '/web/express/arrival/subscribe', { waybillNos: nos }, token)).code).toBe(0)
+    const list = (await call('GET', '/web/express/arrival/list?page=1&limit=20', undefined, token)).result.list
+    const routes = list.slice(0, 3).map((s: Record<string, string>) => [s.waybillNo, s.senderCity, s.senderName, s.receiveCity, s.receiveName])
+    expect(routes).toEqual([
+      ['JDX000123456789', '东莞市', '何先生', '郑州市', '郑女士'],
+      ['JD0098765432102', '上海市', '王先生', '北京市', '赵女士'],
+      ['JD0000000000444', '佛山市', expect.any(String), '长沙市', expect.any(String)],
+    ])
+  })
+
   it('refuses a reservation the balance cannot freeze, and freezes nothing', async () => {
     const token = await signIn()
     accounts.get(DEMO_ACCOUNT)!.balance = 30

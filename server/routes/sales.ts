@@ -7,6 +7,7 @@ import { accounts } from '../seed'
 import { copywritingByContentType } from './send'
 import { changeBalance } from '../ledger'
 import { cents, roundYuan, share, yuan } from '../money'
+import { cityOf } from '../orders'
 
 /** Where the stand-in of the outside waybill query answers (below "/ht"; the demo build points at it). */
 export const OUTSIDE_QUERY_PATH = '/outside/jdl/waybill'
@@ -19,18 +20,20 @@ export interface DemoWaybill {
   packageNum?: number
   senderSite: string
   receiveSite: string
+  senderName: string
+  receiveName: string
   weight: number
   volume: number
 }
 
 /** Waybills the recognition, the look-ups and the trial know. */
 export const WAYBILLS: DemoWaybill[] = [
-  { waybillNo: 'JD0098765432101', money: 12.5, fee: 12.5, serviceFee: 1, packageNum: 1, senderSite: '广东省深圳市南山区', receiveSite: '浙江省杭州市西湖区', weight: 2, volume: 3000 },
-  { waybillNo: 'JD0098765432102', money: 7.3, fee: 7.3, serviceFee: 0.5, packageNum: 1, senderSite: '上海市上海市浦东新区', receiveSite: '北京市北京市朝阳区', weight: 1, volume: 1000 },
-  { waybillNo: 'JD0098765432103', money: 22, fee: 22, packageNum: 2, senderSite: '江苏省南京市鼓楼区', receiveSite: '四川省成都市武侯区', weight: 5, volume: 8000 },
-  { waybillNo: 'SF1400000000001', money: 18, fee: 18, packageNum: 1, senderSite: '广东省广州市天河区', receiveSite: '湖北省武汉市洪山区', weight: 1, volume: 1000 },
-  { waybillNo: 'SF1400000000002', money: 25.8, fee: 25.8, packageNum: 1, senderSite: '福建省厦门市思明区', receiveSite: '山东省青岛市市南区', weight: 3, volume: 2000 },
-  { waybillNo: 'JDX000123456789', money: 86, senderSite: '广东省东莞市长安镇', receiveSite: '河南省郑州市金水区', weight: 20, volume: 60000 },
+  { waybillNo: 'JD0098765432101', money: 12.5, fee: 12.5, serviceFee: 1, packageNum: 1, senderSite: '广东省深圳市南山区', receiveSite: '浙江省杭州市西湖区', senderName: '陈先生', receiveName: '李女士', weight: 2, volume: 3000 },
+  { waybillNo: 'JD0098765432102', money: 7.3, fee: 7.3, serviceFee: 0.5, packageNum: 1, senderSite: '上海市上海市浦东新区', receiveSite: '北京市北京市朝阳区', senderName: '王先生', receiveName: '赵女士', weight: 1, volume: 1000 },
+  { waybillNo: 'JD0098765432103', money: 22, fee: 22, packageNum: 2, senderSite: '江苏省南京市鼓楼区', receiveSite: '四川省成都市武侯区', senderName: '刘先生', receiveName: '周女士', weight: 5, volume: 8000 },
+  { waybillNo: 'SF1400000000001', money: 18, fee: 18, packageNum: 1, senderSite: '广东省广州市天河区', receiveSite: '湖北省武汉市洪山区', senderName: '黄先生', receiveName: '吴女士', weight: 1, volume: 1000 },
+  { waybillNo: 'SF1400000000002', money: 25.8, fee: 25.8, packageNum: 1, senderSite: '福建省厦门市思明区', receiveSite: '山东省青岛市市南区', senderName: '林先生', receiveName: '孙女士', weight: 3, volume: 2000 },
+  { waybillNo: 'JDX000123456789', money: 86, senderSite: '广东省东莞市长安镇', receiveSite: '河南省郑州市金水区', senderName: '何先生', receiveName: '郑女士', weight: 20, volume: 60000 },
 ]
 
 export interface DemoSubscription {
@@ -50,6 +53,8 @@ export interface DemoSubscription {
   account: string
   /** Cents of the estimate frozen in the wallet until the return settles or is cancelled. */
   frozenCents: number
+  /** The share of the frozen estimate taken once the return is signed. */
+  settleRate: number
 }
 
 /** Reservations by family: the JD paths (JD and JD Logistics) and the SF paths. */
@@ -63,16 +68,29 @@ let qrCount = 0
 const CITIES = ['深圳市', '杭州市', '上海市', '北京市', '成都市', '武汉市']
 const NAMES = ['陈先生', '李女士', '王先生', '赵女士', '刘先生', '周女士']
 
-function subscription(genre: number, waybillNo: string, i: number, account: string): DemoSubscription {
+/** A waybill's route as its bound card shows it. */
+interface Route {
+  senderCity: string
+  senderName: string
+  receiveCity: string
+  receiveName: string
+}
+
+/** The seeded reservations' routes, by their position. */
+const seededRoute = (i: number): Route => ({
+  senderCity: CITIES[i % CITIES.length],
+  senderName: NAMES[i % NAMES.length],
+  receiveCity: CITIES[(i + 2) % CITIES.length],
+  receiveName: NAMES[(i + 3) % NAMES.length],
+})
+
+function subscription(genre: number, waybillNo: string, i: number, account: string, route = seededRoute(i)): DemoSubscription {
   return {
     id: nextId++,
     genre,
     waybillNo,
     isCancel: i % 4 !== 3,
-    senderCity: CITIES[i % CITIES.length],
-    senderName: NAMES[i % NAMES.length],
-    receiveCity: CITIES[(i + 2) % CITIES.length],
-    receiveName: NAMES[(i + 3) % NAMES.length],
+    ...route,
     subscribeDate: dateText(-i),
     monthCode: genre === 1 ? '0288844612' : '7551234567',
     monthMobile: '13800001111;13900002222',
@@ -81,11 +99,19 @@ function subscription(genre: number, waybillNo: string, i: number, account: stri
     codeDate: '',
     account,
     frozenCents: 0,
+    settleRate: SETTLE_RATE,
   }
 }
 
-/** The estimate each entered waybill carried, by account and waybill number, in cents. */
-const estimates = new Map<string, number>()
+/**
+ * The estimate each entered waybill carried, by account and waybill number: its cents, and the share of
+ * it taken once signed (a stub's freight is the list price, taken at the discount; a channel price as it stands).
+ */
+const estimates = new Map<string, { cents: number; settleRate: number }>()
+/** The sites each trial priced, by account and waybill number: the route of its waybill. */
+const trialSites = new Map<string, { senderSite: string; receiveSite: string }>()
+/** Each account's last trial prices in cents: the form a registration from the trial carries. */
+const lastTrial = new Map<string, { originalCents: number; discountCents: number }>()
 const estimateKey = (account: string, no: string) => `${account}\n${no}`
 /** What the booking list shows for a waybill whose stub gave no freight. */
 const DEFAULT_ESTIMATE = 2000
@@ -96,10 +122,26 @@ const SETTLE_RATE = 0.8
  * Keeps the estimate an entry answer hands to the booking list, so a reservation freezes that much: the
  * freight with the service and insurance fees the list's bar adds to it.
  */
-function remember(account: string, entry: { waybillNo: string; money: unknown; serviceFee?: unknown; insuredFee?: unknown }): void {
+function remember(account: string, entry: { waybillNo: string; money: unknown; serviceFee?: unknown; insuredFee?: unknown }, settleRate = SETTLE_RATE): void {
   if (!positive(entry.money)) return
   const positiveCents = (v: unknown) => (positive(v) ? cents(v) : 0)
-  estimates.set(estimateKey(account, entry.waybillNo), positiveCents(entry.money) + positiveCents(entry.serviceFee) + positiveCents(entry.insuredFee))
+  estimates.set(estimateKey(account, entry.waybillNo), { cents: positiveCents(entry.money) + positiveCents(entry.serviceFee) + positiveCents(entry.insuredFee), settleRate })
+}
+
+/**
+ * The route of an entered waybill: the carrier's record of a known one, else the sites its trial priced;
+ * what neither tells is drawn from the number, so a waybill always shows the same route.
+ */
+function routeOf(account: string, no: string): Route {
+  const drawn = seededRoute([...no].reduce((sum, c) => sum + c.charCodeAt(0), 0))
+  const w = known(no)
+  const sites = w ?? trialSites.get(estimateKey(account, no))
+  return {
+    senderCity: cityOf(sites?.senderSite) || drawn.senderCity,
+    senderName: w?.senderName ?? drawn.senderName,
+    receiveCity: cityOf(sites?.receiveSite) || drawn.receiveCity,
+    receiveName: w?.receiveName ?? drawn.receiveName,
+  }
 }
 
 function release(sub: DemoSubscription, remark: string): void {
@@ -116,7 +158,7 @@ export function settleArrival(account: string, waybillNo: string): boolean {
   const sub = [...bound.jd, ...bound.sf].find((s) => s.account === account && s.waybillNo === waybillNo)
   if (!sub) return false
   if (sub.frozenCents <= 0) return true
-  const charged = share(sub.frozenCents, SETTLE_RATE)
+  const charged = share(sub.frozenCents, sub.settleRate)
   release(sub, '退货到付解冻')
   const acc = accounts.get(sub.account)
   if (acc) changeBalance(acc, -charged, `退货到付扣款-${sub.waybillNo}`)
@@ -129,6 +171,8 @@ onReset(() => {
   nextPicture = 0
   qrCount = 0
   estimates.clear()
+  trialSites.clear()
+  lastTrial.clear()
   // 25 JD reservations (two pages of 20) and three SF ones for the demo account.
   bound.jd = Array.from({ length: 25 }, (_v, i) => subscription(1, `JD00${String(88000000000 + i)}`, i, 'demo'))
   bound.sf = Array.from({ length: 3 }, (_v, i) => subscription(2, `SF15${String(10000000000 + i)}`, i, 'demo'))
@@ -167,12 +211,19 @@ function manual(prefix: string) {
       if (!no) return fail(1, '请输入运单号')
       if (!no.toUpperCase().startsWith(prefix)) return fail(1, `运单号须以${prefix}开头`)
       if (!text(ctx.body?.mobile)) return fail(1, '请先绑定手机号')
-      // A JD Logistics waybill from the trial calculation carries its merchant number and fees.
-      const entry =
-        Number(ctx.body?.mold) === 2
-          ? registered(no, ctx.body?.money, { businessNo: text(ctx.body?.businessNo), insuredFee: ctx.body?.insuredFee ?? '', serviceFee: JDZH_SERVICE_FEE })
-          : registered(no, ctx.body?.money)
-      remember(account, entry)
+      if (Number(ctx.body?.mold) !== 2) {
+        const entry = registered(no, ctx.body?.money)
+        remember(account, entry)
+        return ok(entry)
+      }
+      // A JD Logistics waybill from the trial calculation carries its merchant number and fees, and is
+      // registered at the channel price its trial showed, which is what the platform takes for it.
+      const entry = registered(no, channelPrice(account, ctx.body?.money), {
+        businessNo: text(ctx.body?.businessNo),
+        insuredFee: ctx.body?.insuredFee ?? '',
+        serviceFee: JDZH_SERVICE_FEE,
+      })
+      remember(account, entry, 1)
       return ok(entry)
     })
 }
@@ -198,6 +249,15 @@ function batch(ctx: Ctx): Reply {
 
 /** The platform's service fee of a JD Logistics waybill: the trial tells it and the registration takes it. */
 const JDZH_SERVICE_FEE = 2
+
+/**
+ * The channel price of a registration from the trial, which posts the official price (or the channel
+ * price when there is none): the account's last trial tells the one from the other.
+ */
+function channelPrice(account: string, money: unknown): unknown {
+  const trial = lastTrial.get(account)
+  return trial && positive(money) && cents(money) === trial.originalCents ? yuan(trial.discountCents) : money
+}
 
 /** Trial prices: a first kilogram and each further kilogram (volume weight at 8000 cm³/kg), 20 % off. */
 function trialPrice(body: Record<string, unknown>) {
@@ -250,10 +310,13 @@ export function register(r: Router): void {
   )
 
   r.post('/web/express/arrival/trialPrice', (ctx) =>
-    withAccount(ctx, () => {
+    withAccount(ctx, (account) => {
       const body = (ctx.body ?? {}) as Record<string, unknown>
       if (!text(body.sendAddress) || !text(body.receiveAddress)) return fail(1, '请选择收寄件地址')
       if (!positive(body.weight)) return fail(1, '请确认物品重量')
+      const prices = trialPrice(body)
+      lastTrial.set(account, { originalCents: cents(prices.originalFee), discountCents: cents(prices.discountFee) })
+      trialSites.set(estimateKey(account, text(body.waybillNo)), { senderSite: text(body.sendAddress), receiveSite: text(body.receiveAddress) })
       return ok({
         waybillNo: text(body.waybillNo),
         senderSite: text(body.sendAddress),
@@ -261,7 +324,7 @@ export function register(r: Router): void {
         weight: body.weight,
         volume: body.volume,
         mold: body.mold,
-        ...trialPrice(body),
+        ...prices,
       })
     }),
   )
@@ -273,11 +336,17 @@ export function register(r: Router): void {
       const taken = nos.find((no) => bound[family].some((s) => s.waybillNo === no && s.account === account))
       if (taken) return fail(1, `运单${taken}已预约，请勿重复预约`)
       // The estimate is frozen in the wallet, each waybill a line of the ledger, until the return settles.
-      const frozen = nos.map((no) => estimates.get(estimateKey(account, no)) ?? DEFAULT_ESTIMATE)
+      const frozen = nos.map((no) => estimates.get(estimateKey(account, no)) ?? { cents: DEFAULT_ESTIMATE, settleRate: SETTLE_RATE })
       const acc = accounts.get(account)
       if (!acc) return fail(401, '请先登录')
-      if (cents(acc.balance) < frozen.reduce((a, b) => a + b, 0)) return fail(1000, '余额不足以冻结预估运费，请先充值')
-      const subs = nos.map((no, i) => ({ ...subscription(genre, no, i, account), isCancel: true, subscribeDate: dateText(), frozenCents: frozen[i] }))
+      if (cents(acc.balance) < frozen.reduce((a, b) => a + b.cents, 0)) return fail(1000, '余额不足以冻结预估运费，请先充值')
+      const subs = nos.map((no, i) => ({
+        ...subscription(genre, no, i, account, routeOf(account, no)),
+        isCancel: true,
+        subscribeDate: dateText(),
+        frozenCents: frozen[i].cents,
+        settleRate: frozen[i].settleRate,
+      }))
       for (const sub of subs) changeBalance(acc, -sub.frozenCents, `退货到付预估冻结-${sub.waybillNo}`)
       bound[family].unshift(...subs)
       return ok(null, { msg: '预约成功' })
@@ -290,7 +359,7 @@ export function register(r: Router): void {
       const search = text(ctx.query.waybillNo)
       const mine = bound[family].filter((s) => s.account === account && (!search || s.waybillNo.includes(search)))
       return paged(
-        mine.map(({ account: _a, frozenCents: _f, ...rest }) => rest),
+        mine.map(({ account: _a, frozenCents: _f, settleRate: _r, ...rest }) => rest),
         ctx.query.page,
         ctx.query.limit,
       )

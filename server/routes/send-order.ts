@@ -4,7 +4,7 @@
 import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { addOrder, nextOrderId, waybillNumber, type DemoOrder } from '../orders'
 import { dateText, type Account } from '../state'
-import { chargedAsParcel, isWarehouseAddressId, kindOfChannel, quote, titleOf } from './send'
+import { chargedAsParcel, isWarehouseAddressId, kindOfChannel, productOf, quote, titleOf } from './send'
 import { openCoupon, spendCoupon } from '../coupons'
 import { startPagePayment } from './pay'
 import { changeBalance } from '../ledger'
@@ -156,7 +156,8 @@ function depositDueCents(acc: Account, channelId: unknown): number {
   return Math.max(0, asked - cents(num(acc.depositPaid)))
 }
 
-const carrierOf = (body: Record<string, unknown>, kuaidi: number) => titleOf(body.expressInfoId, kuaidi, undefined, body.deliveryType) || '快递'
+/** The order's name: the product the user chose, as its estimate named it. */
+const carrierOf = (body: Record<string, unknown>, kuaidi: number) => titleOf(kuaidi, productOf(body)) || '快递'
 
 /**
  * Takes an order's freight and deposit from the wallet and writes both to the balance ledger; the order

@@ -90,16 +90,23 @@ describe('pricing rules', () => {
       expect([channel, Math.round(Number(q[channel]) * 100) + fees]).toEqual([channel, Math.round(Number(q[total]) * 100)])
   })
 
+  // The 得物物流 tiles price heavy products into a warehouse without a channel id; the freight lists price
+  // the same products to any recipient: the delivery type tells them apart, the recipient which list.
+  const warehouse = '上海市 上海市 青浦区华新镇华志路1688号得物仓'
   it.each([
-    // The 得物物流 tiles price heavy products without a channel id: the delivery type tells them apart.
-    [{ type: '3', promiseTimeType: '100', deliveryType: '6' }, '京东大件(特快零担)'],
-    [{ type: '3', promiseTimeType: '100', deliveryType: '25' }, '京东大件(特快重货)'],
-    [{ type: '4', promiseTimeType: '', deliveryType: '1' }, '德邦大件(精准汽运)'],
-    [{ type: '4', promiseTimeType: '', deliveryType: '2' }, '德邦大件(精准卡航)'],
+    [{ type: '3', promiseTimeType: '100', deliveryType: '6' }, warehouse, '京东大件(特快零担)'],
+    [{ type: '3', promiseTimeType: '100', deliveryType: '25' }, warehouse, '京东大件(特快重货)'],
+    [{ type: '4', promiseTimeType: '', deliveryType: '1' }, warehouse, '德邦大件(精准汽运)'],
+    [{ type: '4', promiseTimeType: '', deliveryType: '2' }, warehouse, '德邦大件(精准卡航)'],
+    [{ type: '4', promiseTimeType: '', deliveryType: '1' }, '上海市', '德邦物流(精准汽运)'],
+    [{ type: '3', promiseTimeType: '101', deliveryType: '25' }, '上海市', '京东物流(特快零担)'],
+    // A product of the carrier chosen by its promised time.
+    [{ type: 8, promiseTimeType: 2, deliveryType: 1 }, '上海市', '顺丰特快'],
+    [{ type: 8, promiseTimeType: 3 }, warehouse, '顺丰得物'],
     // A channel of a sort list keeps its list's title.
-    [{ type: 3, promiseTimeType: 100, deliveryType: 6, expressInfoId: 25 }, '京东重货'],
-  ])('names %o "%s"', (product, name) => {
-    expect(quote({ sendAddress: '江苏省南京市', receiveAddress: '上海市', weight: 25, ...product })?.typeName).toBe(name)
+    [{ type: 3, promiseTimeType: 100, deliveryType: 6, expressInfoId: 25 }, '上海市', '京东重货'],
+  ])('names %o to %s "%s"', (product, receiveAddress, name) => {
+    expect(quote({ sendAddress: '江苏省南京市', receiveAddress, weight: 25, ...product })?.typeName).toBe(name)
   })
 
   it('charges the volume weight when it is larger', () => {

@@ -243,30 +243,66 @@ const PRODUCT_NAMES: Record<string, string> = {
 const LOOKUP_ORDER = ['', '2', '3', '5', '6', '8']
 
 /**
- * Heavy products priced without a channel id (the 得物物流 tiles), by carrier and delivery type: one
- * carrier offers two of them, and the carrier's title alone would name both alike.
+ * Heavy products priced without a channel id, by carrier and delivery type: one carrier offers two of
+ * them, and the carrier's title alone would name both alike. Freight lists name them by their freight
+ * names; sent into a 得物 warehouse (the 得物物流 tiles) they go by the warehouse lists' names.
  */
-const DELIVERY_PRODUCT_NAMES: Record<string, string> = {
-  '3-6': '京东大件(特快零担)',
-  '3-25': '京东大件(特快重货)',
-  '4-1': '德邦大件(精准汽运)',
-  '4-2': '德邦大件(精准卡航)',
+const DELIVERY_PRODUCT_NAMES: Record<'freight' | 'warehouse', Record<string, string>> = {
+  freight: {
+    '3-25': '京东物流(特快零担)',
+    '3-6': '京东物流(特快重货)',
+    '3-101': '京东物流(特惠重货)',
+    '4-1': '德邦物流(精准汽运)',
+    '4-2': '德邦物流(精准卡航)',
+  },
+  warehouse: {
+    '3-6': '京东大件(特快零担)',
+    '3-25': '京东大件(特快重货)',
+    '4-1': '德邦大件(精准汽运)',
+    '4-2': '德邦大件(精准卡航)',
+  },
+}
+
+/** The parts of a send a product's name depends on, besides its carrier. */
+export interface ProductOf {
+  id?: unknown
+  promiseTimeType?: unknown
+  deliveryType?: unknown
+  /** Sent into a 得物 warehouse. */
+  intoWarehouse?: boolean
 }
 
 /**
- * The channel's shown name: its sort-list title; else the heavy product of its carrier and delivery
+ * The product's shown name: its sort-list title; else the heavy product of its carrier and delivery
  * type; else the product of its carrier and promised-time type; else the carrier's first title, the
  * parcel list first.
  */
-export function titleOf(id: unknown, type: number, promiseTimeType?: unknown, deliveryType?: unknown): string {
+export function titleOf(type: number, product: ProductOf = {}): string {
   const rows = LOOKUP_ORDER.flatMap((kind) => SORT_ROWS[kind] ?? [])
-  const own = rows.find((row) => row[0] === Number(id))
+  const own = rows.find((row) => row[0] === Number(product.id))
   if (own) return own[2]
-  const heavy = DELIVERY_PRODUCT_NAMES[`${type}-${String(deliveryType ?? '')}`]
+  const heavy = DELIVERY_PRODUCT_NAMES[product.intoWarehouse ? 'warehouse' : 'freight'][`${type}-${String(product.deliveryType ?? '')}`]
   if (heavy) return heavy
+  const { promiseTimeType } = product
   const ptt = promiseTimeType === undefined || promiseTimeType === null || promiseTimeType === '' ? 'undefined' : String(promiseTimeType)
   return PRODUCT_NAMES[`${type}-${ptt}`] ?? rows.find((row) => row[1] === type)?.[2] ?? ''
 }
+
+/** Whether a send goes into a 得物 warehouse: by the warehouse's address id, or by its address in the recipient's. */
+export function intoWarehouse(addressId: unknown, receiveAddress: unknown): boolean {
+  if (isWarehouseAddressId(addressId)) return true
+  const address = typeof receiveAddress === 'string' ? receiveAddress.replace(/\s/g, '') : ''
+  return address !== '' && Object.values(warehouseAddresses).some((w) => address.includes(w.location))
+}
+
+/** The product a send body names, as its estimate and its order call it. */
+export const productOf = (body: Record<string, unknown>): ProductOf => ({
+  id: body.expressInfoId,
+  promiseTimeType: body.promiseTimeType,
+  deliveryType: body.deliveryType,
+  intoWarehouse: intoWarehouse(body.addressId, body.receiveAddress),
+})
+
 
 /** A declared value as plain yuan with at most two decimals; a sign, an exponent ("1e5") or more than the bound insures nothing. */
 export function declaredValue(value: unknown): number {
@@ -324,7 +360,7 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   // here: the bar's detail lists the channel's own price for them, so that is what they cost.
   const weChat = roundYuan(total + 0.3)
   return {
-    typeName: titleOf(body.expressInfoId, type, body.promiseTimeType, body.deliveryType),
+    typeName: titleOf(type, productOf(body)),
     channelId: Number(body.expressInfoId) || type,
     // The product id the order sends back.
     ...(body.expressInfoId !== undefined ? { expressInfoId: body.expressInfoId } : {}),
@@ -417,7 +453,7 @@ export function register(r: Router): void {
     const own = copywritingByContentType[String(ctx.query.contentType ?? '')]
     if (own !== undefined) return ok(own)
     const type = Number(ctx.query.type)
-    return ok(serviceNotice(titleOf(undefined, type, ctx.query.promiseTimeType) || '本渠道'))
+    return ok(serviceNotice(titleOf(type, { promiseTimeType: ctx.query.promiseTimeType, deliveryType: ctx.query.deliveryType }) || '本渠道'))
   })
 
   r.post('/web/estimate', estimate)

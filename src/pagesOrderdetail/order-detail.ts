@@ -24,8 +24,28 @@ export const paidLabel = (d: OrderDetail) => (d.payMethod === 3 ? '快递费' : 
 /** The technical service fee is the app's only when the freight was paid through it. */
 export const serviceChargeOf = (d: OrderDetail) => (d.payMethod === 3 ? amount(d.serviceCharge) : amount(0))
 
-/** The fees an order paid through the app lists on rows of their own beside its carriage. */
-const OWN_ROW_FEES = ['insuranceFee', 'consumeFee', 'changeFee', 'otherFee', 'incrementFee', 'serviceCharge', 'upstairsFee'] as const
+/**
+ * The basic information's fee rows, in their order: the paid amount (its own row, "paid"), then each fee
+ * with its field. `beside` marks a fee on a row of its own beside the carriage (a part of what was paid),
+ * `popup` one the information popup lists too; the technical service fee is the app's only when the
+ * freight was paid through it.
+ */
+const FEE_TABLE: ReadonlyArray<
+  'paid' | { title: string; value: (d: OrderDetail) => unknown; unit: '￥' | 'kg'; beside?: true; popup?: true }
+> = [
+  { title: '官方原价', value: (d) => d.originalFee, unit: '￥' },
+  'paid',
+  { title: '保价费', value: (d) => d.insuranceFee, unit: '￥', beside: true, popup: true },
+  { title: '耗材费', value: (d) => d.consumeFee, unit: '￥', beside: true, popup: true },
+  { title: '转寄费', value: (d) => d.changeFee, unit: '￥', beside: true, popup: true },
+  { title: '其他费', value: (d) => d.otherFee, unit: '￥', beside: true, popup: true },
+  { title: '增值费', value: (d) => d.incrementFee, unit: '￥', beside: true, popup: true },
+  { title: '技术服务费', value: (d) => (d.payMethod === 3 ? d.serviceCharge : 0), unit: '￥', beside: true, popup: true },
+  { title: '计费重量', value: (d) => d.weightBill, unit: 'kg' },
+  { title: '优惠券抵扣', value: (d) => d.couponPrice, unit: '￥', popup: true },
+  { title: '上楼费', value: (d) => d.upstairsFee, unit: '￥', beside: true, popup: true },
+]
+const FEE_LINES = FEE_TABLE.filter((line) => line !== 'paid')
 
 /**
  * The paid-amount row's value. `payFee` is what the order paid in all; paid through the app the row reads
@@ -36,7 +56,7 @@ const OWN_ROW_FEES = ['insuranceFee', 'consumeFee', 'changeFee', 'otherFee', 'in
 export function paidRowValue(d: OrderDetail): unknown {
   const paid = backendCents(d.payFee)
   if (d.payMethod !== 3 || paid === null) return d.payFee
-  const listed = sumCents(...OWN_ROW_FEES.map((k) => backendCents(d[k]) ?? 0))
+  const listed = sumCents(...FEE_LINES.filter((line) => line.beside).map((line) => backendCents(line.value(d)) ?? 0))
   const carriage = paid - listed + (backendCents(d.couponPrice) ?? 0)
   return carriage >= 0 ? centsToYuan(carriage) : d.payFee
 }
@@ -71,20 +91,11 @@ function given(v: unknown, unit: '￥' | 'kg'): Pick<FeeRow, 'content' | 'unit'>
 
 /** The basic-information block's eleven fee rows; the paid amount shows only while `isEye`. */
 export function feeRows(d: OrderDetail, isEye: boolean): FeeRow[] {
-  const fee = (title: string, v: unknown): FeeRow => ({ title, ...given(v, '￥') })
-  return [
-    fee('官方原价', d.originalFee),
-    { ...(isEye ? fee(paidLabel(d), paidRowValue(d)) : { title: paidLabel(d), content: HIDDEN_AMOUNT, unit: '' as const }), isShow: true, key: 'payFee' },
-    fee('保价费', d.insuranceFee),
-    fee('耗材费', d.consumeFee),
-    fee('转寄费', d.changeFee),
-    fee('其他费', d.otherFee),
-    fee('增值费', d.incrementFee),
-    fee('技术服务费', d.payMethod === 3 ? d.serviceCharge : 0),
-    { title: '计费重量', ...given(d.weightBill, 'kg') },
-    fee('优惠券抵扣', d.couponPrice),
-    fee('上楼费', d.upstairsFee),
-  ]
+  return FEE_TABLE.map((line) => {
+    if (line !== 'paid') return { title: line.title, ...given(line.value(d), line.unit) }
+    const paid = isEye ? given(paidRowValue(d), '￥') : { content: HIDDEN_AMOUNT, unit: '' as const }
+    return { title: paidLabel(d), ...paid, isShow: true, key: 'payFee' as const }
+  })
 }
 
 /** The order and forwarding numbers; a row with an empty value is hidden. */
@@ -118,16 +129,7 @@ export const infoPaidText = (d: OrderDetail): string => {
  * fee among them, so that the popup adds up to what was paid as well.
  */
 export function infoFeeRows(d: OrderDetail): Array<Pick<FeeRow, 'title' | 'content' | 'unit'>> {
-  return [
-    { title: '保价费', ...given(d.insuranceFee, '￥') },
-    { title: '耗材费', ...given(d.consumeFee, '￥') },
-    { title: '转寄费', ...given(d.changeFee, '￥') },
-    { title: '其他费', ...given(d.otherFee, '￥') },
-    { title: '增值费', ...given(d.incrementFee, '￥') },
-    { title: '技术服务费', ...given(d.payMethod === 3 ? d.serviceCharge : 0, '￥') },
-    { title: '优惠券抵扣', ...given(d.couponPrice, '￥') },
-    { title: '上楼费', ...given(d.upstairsFee, '￥') },
-  ]
+  return FEE_LINES.filter((line) => line.popup).map((line) => ({ title: line.title, ...given(line.value(d), line.unit) }))
 }
 
 /** The information popup's measure rows; the value is followed by its unit. */

@@ -47,9 +47,9 @@ describe('form check', () => {
     expect(checkEstimateFormData('JD', filled({ businessNo: '' }))).toBe(true)
   })
 
-  it('orders the channel price the trial showed (what is charged), the official price only without one', () => {
+  it('orders the official price when above 0, else the channel price', () => {
     expect(orderMoney(filled({ originalFee: '0', discountFee: '15.5' }))).toBe('15.5')
-    expect(orderMoney(filled({ originalFee: '102', discountFee: '81.6' }))).toBe('81.6')
+    expect(orderMoney(filled({ originalFee: '102', discountFee: '81.6' }))).toBe('102')
     expect(orderMoney(filled({ originalFee: '20', discountFee: '' }))).toBe('20')
   })
 })

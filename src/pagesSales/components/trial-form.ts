@@ -95,12 +95,11 @@ export function contentOf(kept: unknown): string {
 }
 
 /**
- * What the order posts as `money`: the channel price the trial showed, which is what the platform takes
- * (the official price only stands in when there is none), so the booking list and its bar add up what
- * the user is charged.
+ * What the order posts as `money`: the official price when above 0, else the channel price. The backend
+ * answers the waybill as it registers it, at the price it takes, and the booking list shows that.
  */
 export function orderMoney(form: TrialForm): string {
-  return isPositiveNumber(form.discountFee) ? form.discountFee : form.originalFee
+  return isPositiveNumber(form.originalFee) ? form.originalFee : form.discountFee
 }
 
 export interface TrialDeps {
