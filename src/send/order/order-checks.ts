@@ -19,6 +19,8 @@ export interface OrderBarForm {
   haveToDeclare?: boolean
   /** The declared items. */
   declareGoods?: readonly unknown[] | null
+  /** False while the chosen channel has no price for these inputs (absent: the page's total is the price). */
+  priced?: boolean
 }
 
 /** Toasts of the checks last 2000 ms without an icon. */
@@ -32,12 +34,18 @@ export function noChannel(item: ChannelItem | null | undefined): boolean {
   return !isRecord(item) || Object.keys(item).length === 0
 }
 
+/** What the bar shows in place of the total while the channel has no price for the inputs. */
+export const NO_PRICE_TEXT = '暂无价格'
+/** Why an order is refused then: nothing is ordered at a price the user was not shown. */
+export const NO_PRICE_ORDER = '暂无价格，请修改信息后重新查价'
+
 /** The send checks, first failing one only. */
 export const SEND_CHECKS: readonly Check<OrderBarForm>[] = [
   check((f) => empty(f.estimateObj?.sendAddress), '请填写寄件人信息'),
   check((f) => empty(f.estimateObj?.receiveAddress), '请填写收件人信息'),
   check((f) => empty(f.estimateObj?.goods), '请填写物品信息'),
   check((f) => noChannel(f.selectItem), '请选择快递类型'),
+  check((f) => f.priced === false, NO_PRICE_ORDER),
   check((f) => !f.xieyi, '请勾选协议'),
 ]
 
