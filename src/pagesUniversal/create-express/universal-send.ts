@@ -213,7 +213,7 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
       expressType: kind,
       ...page.orderInputs(),
       payType: state.payType,
-      couponId: state.selectedCouponObj.id,
+      couponId: coupons.couponId.value,
       timestamp: state.timestamp,
       dwID: state.dwID,
     }
@@ -243,6 +243,8 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
     barPrice,
     couponStr,
     couponPrice,
+    couponUnused: coupons.couponUnused,
+    couponId: coupons.couponId,
     showPickupRow,
     show: page.inputs.show,
     saveBeforeTopUp: page.inputs.beforeTopUp,

@@ -8,6 +8,7 @@ import { isPositive } from '../pricing/channel-item'
 import { EMPTY_DECLARATION } from '../declaration'
 import { DEFAULT_COUNTDOWN_SECONDS } from './countdown'
 import type { AddedFee } from '../totals'
+import { yuanText } from '@/util/money'
 
 /** What the bar's checks read. */
 export interface OrderBarForm {
@@ -73,6 +74,8 @@ export interface DetailInput {
   payTypeText: string
   upstairsFee: unknown
   couponPrice: unknown
+  /** A coupon is chosen that the price does not use (it is as large as the price). */
+  couponUnused?: boolean
   /** The page's estimate record (the cross-border fee sheet reads its weight). */
   estimateObj?: EstimateRequest | null
   /**
@@ -82,11 +85,20 @@ export interface DetailInput {
   addedFee?: AddedFee
 }
 
+/** The detail's coupon value of a chosen coupon the price does not use. */
+export const COUPON_UNUSED = '未使用(券额不低于运费)'
+
+/** The detail's coupon row: the amount taken off, or that the chosen coupon is not used; none without a coupon. */
+function couponRows(couponPrice: unknown, couponUnused: boolean | undefined): DetailRow[] {
+  if (couponUnused) return [{ label: '优惠券：', value: COUPON_UNUSED }]
+  return isPositive(couponPrice) ? [{ label: '优惠券：', value: `￥-${yuanText(couponPrice)}`, warn: true }] : []
+}
+
 // Whether a row of the service charge or the increment fee belongs to the detail.
 const counted = (addedFee: AddedFee | undefined, key: 'serviceCharge' | 'incrementFee') => addedFee === undefined || addedFee === key
 
 /** The rows of the send bars' "价格明细". */
-export function sendDetailRows({ selectItem: item, payTypeText, upstairsFee, couponPrice, addedFee }: DetailInput): DetailRow[] {
+export function sendDetailRows({ selectItem: item, payTypeText, upstairsFee, couponPrice, couponUnused, addedFee }: DetailInput): DetailRow[] {
   const fee = (label: string, value: unknown): DetailRow[] => (isPositive(value) ? [{ label, value: `￥${String(value)}` }] : [])
   return [
     { label: '物品重量：', value: isPositive(item.billWeight) ? `${String(item.billWeight)}kg` : '--kg' },
@@ -102,7 +114,7 @@ export function sendDetailRows({ selectItem: item, payTypeText, upstairsFee, cou
     ...fee('资源调节费：', item.addFee),
     // Only the number 1 counts here, not the text "1".
     ...(isPositive(upstairsFee) && item.shipMethod === 1 ? fee('上楼费：', upstairsFee) : []),
-    ...(isPositive(couponPrice) ? [{ label: '优惠券：', value: `￥-${String(couponPrice)}`, warn: true }] : []),
+    ...couponRows(couponPrice, couponUnused),
   ]
 }
 
@@ -258,7 +270,7 @@ export function universalFreightDetailRows(input: DetailInput): DetailRow[] {
 }
 
 /** The rows of the universal bar's "费用明细"; with `addedFee`, only that one of the two fees is listed. */
-export function universalDetailRows({ selectItem: item, payTypeText, couponPrice, addedFee }: DetailInput): DetailRow[] {
+export function universalDetailRows({ selectItem: item, payTypeText, couponPrice, couponUnused, addedFee }: DetailInput): DetailRow[] {
   const fee = (label: string, value: unknown): DetailRow[] => (isPositive(value) ? [{ label, value: `￥${String(value)}` }] : [])
   return [
     { label: '原价：', value: isPositive(item.originalFee) ? `￥${String(item.originalFee)}` : '￥--' },
@@ -266,7 +278,7 @@ export function universalDetailRows({ selectItem: item, payTypeText, couponPrice
     ...(counted(addedFee, 'serviceCharge') ? fee('服务费：', item.serviceCharge) : []),
     ...fee('保价费：', item.guarantFee),
     ...(counted(addedFee, 'incrementFee') ? fee('增值费：', item.incrementFee) : []),
-    ...(isPositive(couponPrice) ? [{ label: '优惠券：', value: `￥-${String(couponPrice)}`, warn: true }] : []),
+    ...couponRows(couponPrice, couponUnused),
   ]
 }
 
