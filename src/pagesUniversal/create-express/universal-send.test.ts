@@ -201,11 +201,12 @@ describe('the universal bar and panel rows', () => {
     [3, true],
     [4, false],
   ])('kind %i: the fee sheet lists the service charge: %s (as the kind\'s total adds it)', (kind, listed) => {
-    const rows = kindSetup(kind).bar.detailRows({
+    const rows = universalDetailRows({
       selectItem: { originalFee: 20, channelFee: 17, serviceCharge: 0.5, guarantFee: 1, incrementFee: 2 },
       payTypeText: '',
       upstairsFee: 0,
       couponPrice: 0,
+      addedFee: kindSetup(kind).addedFee,
     })
     const shown = ['原价：￥20', '渠道价：￥17', ...(listed ? ['服务费：￥0.5'] : []), '保价费：￥1', '增值费：￥2']
     expect(rows.map((r) => `${r.label}${r.value}`)).toEqual(shown)

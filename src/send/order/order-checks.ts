@@ -264,11 +264,6 @@ export const MAIN_PACKAGE: OrderBarPreset = {
   offlineLayout: false,
 }
 
-/** The "费用明细" of the universal freight kinds: their total adds the increment fee, no service charge. */
-export function universalFreightDetailRows(input: DetailInput): DetailRow[] {
-  return universalDetailRows({ ...input, addedFee: 'incrementFee' })
-}
-
 /** The rows of the universal bar's "费用明细"; with `addedFee`, only that one of the two fees is listed. */
 export function universalDetailRows({ selectItem: item, payTypeText, couponPrice, couponUnused, addedFee }: DetailInput): DetailRow[] {
   const fee = (label: string, value: unknown): DetailRow[] => (isPositive(value) ? [{ label, value: `￥${String(value)}` }] : [])
@@ -290,9 +285,6 @@ export const UNIVERSAL: OrderBarPreset = {
   detailTitle: '费用明细',
   detailRows: universalDetailRows,
 }
-
-/** The bar of the universal freight kinds (全国大件, 得物物流), whose total is fee, insurance and increment. */
-export const UNIVERSAL_FREIGHT: OrderBarPreset = { ...UNIVERSAL, detailRows: universalFreightDetailRows }
 
 /**
  * The Home5 page's bar. Its page gives it no kind: big items are ordered through the confirmation

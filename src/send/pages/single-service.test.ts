@@ -151,7 +151,7 @@ describe('pricing', () => {
     await flush()
     expect(svc.state.priced).toBe(true)
     // A change retires the price at once: it no longer stands for the inputs.
-    svc.state.goodsDetail.weight = 3
+    svc.state.goodsDetail.weight = '3'
     await flush()
     expect(svc.state.priced).toBe(false)
     await vi.advanceTimersByTimeAsync(SINGLE_SERVICE_DEBOUNCE_MS)
