@@ -9,13 +9,12 @@ import { isRecord } from '@/util/is-record'
 import { toCents } from '@/util/money'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
-import { estimateRecord, isComplete, type EstimateConfig } from '../estimate-record'
+import { estimateFailureText, estimateRecord, isComplete, type EstimateConfig } from '../estimate-record'
 import { channelTotal, isFreightEntry, singleServiceRule, type TotalRule } from '../totals'
 import { chosenTips, type OptionChannel, type OptionGroup } from '../channel-options'
 import { pickChannelOption as pickRowOption } from '../channel-choice'
 import { loadPickupDaysOfType, pickupSummary, type PickupChoice } from '../pickup'
 import { createWave } from '../pricing/wave'
-import { failureMessage } from '../order/create-order'
 import type { OrderAttempt, OrderConfig } from '../order/create-order'
 import { orderAttempt, singleServiceBody } from '../order/order-body'
 import { olderGoodsPage, openGoodsPage, OLDER_GOODS_PAGE as OLDER_GOODS } from '../goods-link'
@@ -176,8 +175,7 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
       if (!wave.isCurrent(generation) || disposed) return
       Object.assign(state.selectItem, { channelFee: 0, guarantFee: 0, serviceCharge: 0, incrementFee: 0 })
       state.priced = false
-      // The backend's own words, else ours: a platform's transport text never reaches the screen.
-      deps.toast(failureMessage(err) || REQUEST_FAILED)
+      deps.toast(estimateFailureText(err))
     } finally {
       if (loadingFor === generation) stopLoading()
     }
