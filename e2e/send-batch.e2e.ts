@@ -5,6 +5,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { answered, demo, openApp, origin, requestsTo, settled, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { accounts, DEMO_ACCOUNT } from '../server/seed'
+import { ordersOf } from '../server/orders'
 
 const b = useBrowser()
 
@@ -227,6 +229,63 @@ describe('batch sending', () => {
     const waybills = (answer.result.list as { receiveName: string; zongfeiyong: number }[]).filter((o) => ['周晓明', '赵磊', '何静'].includes(o.receiveName))
     expect(waybills.map((o) => o.receiveName).sort()).toEqual(['何静', '周晓明'])
     expect(waybills.reduce((sum, o) => sum + cents(o.zongfeiyong), 0)).toBe(first + third)
+  })
+
+  it('declared value for all: each row, its detail, the bar, the estimate and the posted total count the insurance and the service charge; paid after pickup, the wallet stays; each waybill keeps value and insurance', async () => {
+    const page = b.page()
+    const { token } = await openBatch(page)
+    await pickSender(page)
+    const names = ['周晓明', '赵磊', '何静']
+    await tickRecipients(page, names)
+    await goodsAnswer(page, 0, { goods: '日用品', weight: 2, blockPrice: '0.5' }, true)
+    await estimated(1)
+    await chooseCarrier(page, '申通快递')
+
+    const prices = rows(page).locator('[data-test="recipient-price"]')
+    await expect.poll(async () => (await prices.allInnerTexts()).every((t) => /^￥\d+\.\d{2}$/.test(t))).toBe(true)
+    const rowCents = (await prices.allInnerTexts()).map(cents)
+
+    // Each recipient's detail: the channel price, insurance 1 and service charge 0.50 add up to its title and row.
+    await batch(page).locator('[data-test="bar-detail"]').click()
+    const items = batch(page).locator('.batch-detail-item')
+    await expect.poll(() => items.count()).toBe(3)
+    for (const [i, shown] of rowCents.entries()) {
+      await items.nth(i).locator('.batch-detail-title').click()
+      const cells = (await items.nth(i).locator('.batch-detail-cell').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
+      expect(cells).toEqual(expect.arrayContaining(['保价费￥1', '服务费￥0.5']))
+      const channel = cells.find((c) => c.startsWith('渠道价'))!
+      const channelCents = cents(/^渠道价￥([\d.]+)/.exec(channel)![1])
+      expect(channelCents + 100 + 50).toBe(shown)
+      expect(cents(await items.nth(i).locator('[data-test="batch-detail-price"]').innerText())).toBe(shown)
+    }
+    await batch(page).locator('[data-test="bar-detail"]').click()
+
+    const total = rowCents.reduce((a, c) => a + c, 0)
+    const bar = batch(page).locator('[data-test="bar-price"]')
+    expect(cents(await bar.locator('.amount').innerText())).toBe(total)
+    expect(await bar.locator('[data-test="bar-pay-note"]').innerText()).toBe('快递员揽收后支付')
+    // The estimate's own total is what the details list.
+    const [estimate] = await estimates()
+    const answer = await (await fetch(`${origin}/ht/web/batchEstimate`, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(estimate.body) })).json()
+    const quoted = (answer.data as { expressName: string; total: number }[]).find((q) => q.expressName === '申通快递')!
+    expect(cents(quoted.total)).toBe(total)
+
+    const before = Math.round(Number(accounts.get(DEMO_ACCOUNT)!.balance) * 100)
+    await demo.clearLog()
+    await orderButton(page).click()
+    await notesSheet(page).locator('[data-test="notes-confirm"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/batch-result')
+    const [order] = await orders()
+    expect(order.body).toMatchObject({ payMethod: 3 })
+    expect(cents(order.body.total)).toBe(total)
+    expect(order.body.addressList.map((l: { guaranteeValueAmount?: unknown }) => l.guaranteeValueAmount)).toEqual(['0.5', '0.5', '0.5'])
+    expect(Math.round(Number(accounts.get(DEMO_ACCOUNT)!.balance) * 100)).toBe(before)
+    const waybills = ordersOf(DEMO_ACCOUNT).filter((o) => names.includes(String(o.receiveName)))
+    expect(waybills).toHaveLength(3)
+    for (const o of waybills) {
+      expect(o).toMatchObject({ guaranteeValueAmount: '0.5', insuranceFee: 1, serviceCharge: 0.5, payMethod: 3 })
+      expect(cents(o.payFee)).toBe(rowCents[names.indexOf(String(o.receiveName))])
+    }
   })
 
   it('"运单列表" shows the new waybill in the Track tab that had listed the orders before, without a pull-down', async () => {

@@ -7,6 +7,7 @@ import { demo, signIn, topRoute, useBrowser, visiblePage } from './harness'
 import { confirmOrder, goodsOf, openWithAddresses, recipientOf } from './send-fixtures'
 import { accounts, DEMO_ACCOUNT } from '../server/seed'
 import { ordersOf } from '../server/orders'
+import { addCoupon, openCoupon } from '../server/coupons'
 
 const b = useBrowser()
 
@@ -51,7 +52,7 @@ describe('the price shown is the price charged', () => {
     await parcelPriced(page)
     await chooseParcel(page, '申通快递')
     // The first coupon (5 yuan) is chosen for the user.
-    await expect.poll(() => view(page).locator('.info-coupon-price').innerText()).toBe('5')
+    await expect.poll(() => view(page).locator('.info-coupon-price').innerText()).toBe('5.00')
     const shown = await barCents(page)
     const before = balance()
 
@@ -73,6 +74,39 @@ describe('the price shown is the price charged', () => {
     await expect.poll(() => feeRow('官方原价').innerText()).toMatch(/^￥14(\.00)?$/)
     expect(await feeRow('保价费').innerText()).toMatch(/^￥5(\.00)?$/)
     expect(await feeRow('优惠券抵扣').innerText()).toMatch(/^￥5(\.00)?$/)
+  })
+})
+
+describe('a coupon as large as the price', () => {
+  it('is not used: the bar shows the full price, the detail says so, the body names no coupon, the wallet pays the full price and the coupon stays', async () => {
+    const page = b.page()
+    const login = await signedIn()
+    const coupon = addCoupon(DEMO_ACCOUNT, 10, '寄件立减券')
+    await demo.clearLog()
+    await openWithAddresses(page, SEND_PAGE, { mailGoods: goodsOf('日用品', 1) }, login)
+    await parcelPriced(page)
+    await chooseParcel(page, '极兔快递')
+    // The new coupon is the first, so it is chosen; its row shows it in two decimals.
+    await expect.poll(() => view(page).locator('.info-coupon-price').innerText()).toBe('10.00')
+    // 极兔 across provinces, 1 kg: 8 × 0.85 = 6.80 and the service charge 0.50; the coupon takes nothing.
+    await expect.poll(() => barCents(page)).toBe(730)
+
+    await view(page).locator('[data-test="bar-detail"]').click()
+    const rows = (await view(page).locator('[data-test="price-detail"] .row').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
+    await view(page).locator('[data-test="bar-detail"]').click()
+    expect(rows).toEqual(expect.arrayContaining(['渠道价：￥6.8', '服务费：￥0.5', '优惠券：未使用(券额不低于运费)']))
+    expect(rows.join()).not.toContain('￥-')
+
+    const before = balance()
+    await view(page).locator('[data-test="order-button"]').click()
+    await confirmOrder(page)
+    await page.waitForFunction(() => location.hash.includes('pages/payment-detail/payment-detail'))
+    const [posted] = await orderCalls()
+    expect(posted.body).toMatchObject({ payType: 1 })
+    expect(posted.body).not.toHaveProperty('couponId')
+    expect(before - balance()).toBe(730)
+    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ payFee: 7.3, couponPrice: 0 })
+    expect(openCoupon(DEMO_ACCOUNT, coupon.id)).toBeDefined()
   })
 })
 

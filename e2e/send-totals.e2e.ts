@@ -95,6 +95,41 @@ describe('a carrier tile of the home', () => {
   })
 })
 
+describe('a carrier tile whose estimate fails', () => {
+  it('says there is no price and orders nothing: no platform text, the bar without an amount, the wallet and the orders untouched', async () => {
+    const page = b.page()
+    const login = await signedIn()
+    await openApp(page, '/pages/home/home', login)
+    await view(page).locator('.home-send-grid').getByText('顺丰快递', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
+    const single = view(page).locator('[data-test="single-service"]')
+    await single.waitFor()
+    // The connection drops: the browser's own words for it ("Failed to fetch") must not reach the screen.
+    await demo.override({ path: '/web/estimate', drop: true })
+    for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
+      await single.locator(`.address-row--${side} .address-button`).click()
+      await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
+      await view(page).locator('.al-card', { hasText: text }).first().click()
+      await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
+    }
+    await toast(page, '请求失败,请稍后重试').waitFor()
+    expect(await page.locator('.van-toast:visible').innerText()).not.toMatch(/[A-Za-z]/)
+    const bar = single.locator('[data-test="bar-price"]')
+    expect(await bar.innerText()).toContain('预估运费：暂无价格')
+    expect(await bar.innerText()).not.toContain('￥')
+
+    const before = balanceCents()
+    const ordersBefore = ordersOf(DEMO_ACCOUNT).length
+    await toast(page, '请求失败,请稍后重试').waitFor({ state: 'hidden' })
+    await single.locator('[data-test="order-button"]').click()
+    await toast(page, '暂无价格，请修改信息后重新查价').waitFor()
+    expect(await orderCalls()).toHaveLength(0)
+    expect(balanceCents()).toBe(before)
+    expect(ordersOf(DEMO_ACCOUNT)).toHaveLength(ordersBefore)
+    expect(await topRoute(page)).toBe('pagesExpress/create-express/express')
+  })
+})
+
 describe('the parcel hub paid by Alipay', () => {
   it('the detail of the Alipay price adds up to the bar with the coupon, and the order records that price', async () => {
     const page = b.page()
@@ -111,7 +146,7 @@ describe('the parcel hub paid by Alipay', () => {
     // 3 kg 深圳 → 杭州: channel price 11.90, insurance 5, service charge 0.50, less the 5元 coupon.
     await expect.poll(() => barCents(page)).toBe(1240)
     const rows = await detailRows(page)
-    expect(rows).toEqual(expect.arrayContaining(['渠道价：￥11.9', '优惠券：￥-5']))
+    expect(rows).toEqual(expect.arrayContaining(['渠道价：￥11.9', '优惠券：￥-5.00']))
     expect(detailSum(rows)).toBe(1240)
 
     await view(page).locator('[data-test="order-button"]').click()

@@ -95,7 +95,7 @@ describe('one coupon store', () => {
 
     // The newest coupon is chosen; the picker lists it among the user's own parcel coupons.
     const form = top(page).locator('.create-express:visible')
-    await expect.poll(() => form.locator('.info-coupon-price').innerText()).toBe('10')
+    await expect.poll(() => form.locator('.info-coupon-price').innerText()).toBe('10.00')
     await form.locator('.info-coupon').click()
     const picker = page.locator('.coupon-picker:visible')
     await expect.poll(() => picker.locator('.coupon-cell--selected .coupon-name').innerText()).toBe('兑换码10元券')

@@ -6,7 +6,7 @@ import { addOrder, cityOf, nextOrderId } from '../orders'
 import { NAME_LIMIT, overLong, REMARK_LIMIT } from '../text-limits'
 import { dateText } from '../state'
 import { provinceOf, quote } from './send'
-import { roundYuan } from '../money'
+import { cents, roundYuan, yuan } from '../money'
 
 interface BatchCarrier {
   expressInfoId: number
@@ -35,12 +35,31 @@ const records = (v: unknown): Record<string, unknown>[] =>
 const ESTIMATE_DELAY_MS = 200
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+/** A line's fees, in the order its detail lists them beside the channel price. */
+const LINE_FEES = ['guarantFee', 'serviceCharge', 'incrementFee', 'addFee'] as const
+
+/** What one recipient pays with a carrier, in cents: the channel price and every fee its detail lists. */
+export function lineCents(prices: Record<string, unknown>): number {
+  return cents(prices.channelFee) + LINE_FEES.reduce((sum, key) => sum + cents(prices[key]), 0)
+}
+
+/** A carrier's prices for one recipient; the declared value the estimate and the order send insures it. */
+function pricesFor(carrier: BatchCarrier, sendAddress: string, receiveAddress: string, entry: Record<string, unknown>) {
+  if (carrier.unreached.includes(provinceOf(receiveAddress))) return null
+  return quote({
+    ...entry,
+    goodsValue: entry.goodsValue ?? entry.guaranteeValueAmount,
+    type: carrier.type,
+    expressInfoId: carrier.expressInfoId,
+    sendAddress,
+    receiveAddress,
+  })
+}
+
 /** One carrier's line for one recipient of the estimate. */
 function line(carrier: BatchCarrier, sendAddress: string, entry: Record<string, unknown>) {
   const address = text(entry.address)
-  const prices = carrier.unreached.includes(provinceOf(address))
-    ? null
-    : quote({ ...entry, type: carrier.type, expressInfoId: carrier.expressInfoId, sendAddress, receiveAddress: address })
+  const prices = pricesFor(carrier, sendAddress, address, entry)
   const volume = Number(entry.volume) || 0
   return {
     address,
@@ -73,7 +92,8 @@ async function batchEstimate(ctx: Ctx) {
         expressInfoId: c.expressInfoId,
         type: c.type,
         ...(c.promiseTimeType === null ? {} : { promiseTimeType: c.promiseTimeType }),
-        total: roundYuan(list.reduce((sum, l) => sum + l.channelFee, 0)),
+        // The batch's price is what each line's detail lists: its channel price and its fees.
+        total: yuan(list.reduce((sum, l) => sum + lineCents(l), 0)),
         list,
       }
     }),
@@ -103,7 +123,7 @@ function batchCreateOrder(ctx: Ctx) {
     const reason = PAUSED[provinceOf(receiveAddress)] ?? (text(l.goods) && text(l.weight) ? '' : '请填写物品信息')
     if (reason) return { ...card, waybillNo: '', reason }
     const orderId = nextOrderId()
-    const fee = Number(quote({ ...l, type: carrier.type, sendAddress, receiveAddress })?.channelFee ?? 0)
+    const prices = pricesFor(carrier, sendAddress, receiveAddress, l) ?? {}
     addOrder({
       ...l,
       orderId,
@@ -118,9 +138,14 @@ function batchCreateOrder(ctx: Ctx) {
       kuaidi: carrier.type,
       expressInfoId: carrier.expressInfoId,
       status: 1,
+      // Paid after pickup: nothing leaves the wallet now.
       payMethod: 3,
       payType: 4,
-      payFee: fee,
+      payFee: yuan(lineCents(prices)),
+      originalFee: Number(prices.originalFee) || 0,
+      insuranceFee: Number(prices.guarantFee) || 0,
+      serviceCharge: Number(prices.serviceCharge) || 0,
+      incrementFee: Number(prices.incrementFee) || 0,
       weightBill: Number(l.weight) || 0,
       orderCode: `VT${orderId.slice(2)}`,
       trackingNum: '',

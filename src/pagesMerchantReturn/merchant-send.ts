@@ -7,6 +7,7 @@ import type { GoodsDetail } from '@/api/catalogue/types'
 import { pickupSummary, type PickupChoice, type RecipientRecord, type SenderRecord } from '@/send/records'
 import { merchantBody, orderAttempt, type MerchantMethod } from '@/send/order/order-body'
 import { openGoodsPage, type GoodsNavigate } from '@/send/goods-link'
+import { estimateFailureText } from '@/send/estimate-record'
 import { SAVED_INPUT_RULES, savedInputs, sendPageState } from '@/send/pages/send-page'
 import type { OrderAttempt, OrderConfig } from '@/send/order/create-order'
 import { loadSmartPickupDays, PICKUP_UNSUPPORTED } from '@/send/pickup'
@@ -326,8 +327,7 @@ export function createMerchantSend(deps: MerchantDeps) {
       } else if (reply && typeof reply.msg === 'string' && reply.msg) deps.toast(reply.msg)
     } catch (err) {
       if (!wave.isCurrent(generation)) return
-      const reply = isRecord(err) && isRecord(err.data) ? err.data : null
-      deps.toast(reply && typeof reply.msg === 'string' && reply.msg ? reply.msg : REQUEST_FAILED)
+      deps.toast(estimateFailureText(err))
     } finally {
       if (wave.isCurrent(generation)) stopLoading()
     }

@@ -3,6 +3,8 @@
 // add their channel's options on top (src/send/pricing).
 import type { EstimateRequest, PackageItem } from '@/api/web'
 import type { RecipientRecord, SenderRecord } from './records'
+import { isRecord } from '@/util/is-record'
+import { REQUEST_FAILED } from '@/util/call-outcome'
 
 /** The goods fields an estimate may carry, by their name in the goods record. */
 export type EstimateGoodsField = 'length' | 'width' | 'height' | 'weight' | 'volume' | 'packageNum' | 'goods' | 'remark'
@@ -87,3 +89,12 @@ export function isComplete(record: Pick<EstimateRequest, 'sendAddress' | 'receiv
   return !!record && filled(record.sendAddress) && filled(record.receiveAddress) && filled(record.goods) && filled(record.weight)
 }
 
+
+/**
+ * What a failed estimate tells the user: the backend's message when it refused, else the app's own words.
+ * A platform's transport text ("request:fail …") never reaches the screen.
+ */
+export function estimateFailureText(err: unknown): string {
+  const reply = isRecord(err) && isRecord(err.data) ? err.data : null
+  return reply && typeof reply.msg === 'string' && reply.msg.trim() ? reply.msg : REQUEST_FAILED
+}

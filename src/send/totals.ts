@@ -112,6 +112,15 @@ export function reducePrice(selectPrice: unknown, couponPrice: unknown): string 
   return selectPrice === undefined || selectPrice === null ? '' : (selectPrice as string | number)
 }
 
+/**
+ * The cents a coupon takes off the price it is used on: all of it while it is smaller than that price,
+ * else none. A coupon as large as the price leaves the price whole and is not spent.
+ */
+export function couponTakenCents(priceCents: number, couponPrice: unknown): number {
+  const coupon = toCents(couponPrice) ?? 0
+  return coupon > 0 && coupon < priceCents ? coupon : 0
+}
+
 // Empty and zero (as a number or a text such as "0.00") count as no value.
 function shown(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return false

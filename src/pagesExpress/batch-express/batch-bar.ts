@@ -4,7 +4,7 @@ import type { FeeInfo } from '@/api/catalogue/types'
 import type { Check } from '@/util/checks'
 import { isPositive } from '@/send/pricing/channel-item'
 import { noChannel } from '@/send/order/order-checks'
-import { filled, NO_PRICE, type PricedQuote } from './batch-records'
+import { filled, linePrice, NO_PRICE, type PricedQuote } from './batch-records'
 
 export interface BatchBarForm {
   selectItem: Partial<PricedQuote>
@@ -24,6 +24,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export interface DetailCell {
   label: string
   value: string
+  /** Shown struck through after the value: the undiscounted price. */
+  struck?: string
 }
 
 /** The cells of an unfolded recipient in "价格明细"; a fee of 0 hides its cell. */
@@ -40,14 +42,14 @@ export function detailCells(fee: Partial<FeeInfo>): DetailCell[] {
       label: '体积预估重量',
       value: isPositive(fee.volume) ? `${text(fee.volume)}m³/${filled(fee.volumeWeight) ? text(fee.volumeWeight) : NO_PRICE}kg` : NO_PRICE,
     },
+    // The channel price the fees below are paid on top of (the title line shows what they add up to),
+    // with the undiscounted price it came from.
+    ...(filled(fee.channelFee)
+      ? [{ label: '渠道价', value: `￥${text(fee.channelFee)}`, ...(isPositive(fee.originalFee) ? { struck: text(fee.originalFee) } : {}) }]
+      : []),
     ...fees.filter(([, v]) => isPositive(v)).map(([label, v]) => ({ label, value: `￥${text(v)}` })),
   ]
 }
 
-/** The title line's price of a recipient, and its undiscounted price when above 0. */
-export function detailPrice(fee: Partial<FeeInfo>): { price: string; original: string } {
-  return {
-    price: `￥${filled(fee.channelFee) ? text(fee.channelFee) : NO_PRICE}`,
-    original: isPositive(fee.originalFee) ? text(fee.originalFee) : '',
-  }
-}
+/** The title line's price of a recipient: what it pays, its channel price and fees together. */
+export const detailPrice = linePrice

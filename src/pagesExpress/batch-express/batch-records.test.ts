@@ -91,6 +91,8 @@ describe('the estimate and its answer', () => {
     [{ total: '25.5', infoList: [] }, '--'],
     [{ total: 35.7, infoList: [{ feeInfo: { channelFee: 9.35 } }, { feeInfo: { channelFee: 14.45 } }] }, '23.80'],
     [{ total: 0, infoList: [{ feeInfo: { channelFee: '1.1' } }, { feeInfo: { channelFee: '2.25' } }, { feeInfo: { channelFee: '' } }] }, '3.35'],
+    // Each line pays its fees on top of its channel price, as its detail lists them.
+    [{ total: 0, infoList: [{ feeInfo: { channelFee: 6.8, guarantFee: 1, serviceCharge: 0.5 } }, { feeInfo: { channelFee: '6.8', incrementFee: '2', addFee: 0.1 } }] }, '17.20'],
     // A recipient without a price adds nothing.
     [{ total: 5, infoList: [{ feeInfo: { channelFee: 0, disable: true } }, { feeInfo: { disable: false } }] }, '0.00'],
     [{ total: '', infoList: [] }, '--'],

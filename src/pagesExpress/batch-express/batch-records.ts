@@ -5,7 +5,7 @@ import type { FeeInfo, GoodsDetail } from '@/api/catalogue/types'
 import { getDefaultGoods, defaultFeeInfo } from '@/api/catalogue/defaults'
 import type { PackageSummary } from '@/pages/goods/components/large-parcel'
 import type { RecipientRecord, SenderRecord } from '@/send/records'
-import { centsText, centsToYuan, toCents } from '@/util/money'
+import { centsOf, centsText, centsToYuan, toCents } from '@/util/money'
 import { isRecord } from '@/util/is-record'
 
 /** An address-book entry as a batch recipient holds it. */
@@ -41,8 +41,10 @@ export interface GoodsAnswer {
 
 /** The shown price of a missing value. */
 export const NO_PRICE = '--'
-/** Every batch order is paid this way. */
+/** Every batch order is paid this way: after the courier's pickup, not from the wallet now. */
 export const BATCH_PAY_METHOD = 3
+/** What the bar says of that beside the total. */
+export const PAID_AFTER_PICKUP = '快递员揽收后支付'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 /** A value the backend or an input may give as text or number; empty when absent or blank. */
@@ -122,15 +124,30 @@ export function attachQuotes(data: unknown, recipients: readonly BatchRecipient[
   })
 }
 
-/** The sum of the lines' channel fees with two decimals; "--" for a quote without recipients' lines. */
+/** The fees a line's detail lists beside its channel price, each paid on top of it. */
+const LINE_FEES = ['guarantFee', 'serviceCharge', 'incrementFee', 'addFee'] as const
+
+/** What one recipient pays, in cents: the channel price and every fee its detail lists; null without a channel price. */
+export function lineCents(fee: Partial<FeeInfo> | undefined): number | null {
+  if (!fee || !filled(fee.channelFee)) return null
+  return LINE_FEES.reduce((sum, key) => sum + centsOf(fee[key]), centsOf(fee.channelFee))
+}
+
+/** "￥" and what the recipient pays, or "￥--" without a channel price. */
+export function linePrice(fee: Partial<FeeInfo> | undefined): string {
+  const line = lineCents(fee)
+  return `￥${line === null ? NO_PRICE : centsText(line)}`
+}
+
+/** The sum of what the lines pay, with two decimals; "--" for a quote without recipients' lines. */
 export function totalFee(quote: Partial<PricedQuote> | null | undefined): string {
   if (!quote || !Array.isArray(quote.infoList)) return NO_PRICE
   return centsText(linesCents(quote.infoList))
 }
 
-/** The lines' channel fees in cents; a line without a price adds nothing. */
+/** What the lines pay, in cents; a line without a price adds nothing. */
 function linesCents(list: readonly Pick<BatchRecipient, 'feeInfo'>[]): number {
-  return list.reduce((sum, r) => sum + (filled(r.feeInfo?.channelFee) ? (toCents(r.feeInfo.channelFee) ?? 0) : 0), 0)
+  return list.reduce((sum, r) => sum + (lineCents(r.feeInfo) ?? 0), 0)
 }
 
 /**
@@ -150,7 +167,7 @@ export function feeInfoOf(quote: Partial<PricedQuote>, r: BatchRecipient): Parti
 /** What a recipient row shows on the left of its goods line. */
 export function rowPrice(feeInfo: Partial<FeeInfo>): string {
   if (feeInfo.disable) return '无渠道价格请更换该地址'
-  return `￥${filled(feeInfo.channelFee) ? text(feeInfo.channelFee) : NO_PRICE}`
+  return linePrice(feeInfo)
 }
 
 /** A recipient with the goods page's answer. */

@@ -100,7 +100,7 @@ describe('load, show and order storage', () => {
     await flush()
     expect(page.state.showStep).toBe(true)
     expect(page.showPickupRow.value).toBe(false)
-    expect(page.couponStr.value).toBe('优惠券-3')
+    expect(page.couponStr.value).toBe('优惠券-3.00')
     expect(page.goodsMsg.value).toBe('2KG/日用品')
     page.state.goodsDetail.imgsList = ['blob:1']
     page.show()
@@ -146,9 +146,12 @@ describe('choosing and pricing', () => {
     expect(page.totalPrice.value).toBe('8.00')
     page.selectPayway(1, 12)
     expect(page.barPrice.value).toBe('9.00')
+    expect([page.couponUnused.value, page.couponId.value]).toEqual([false, 7])
+    // A coupon as large as the price is not used: the full price, no deduction, no coupon in the order.
     page.selectPayway(1, 2)
-    expect(page.reducePrice.value).toBe(0)
+    expect(page.reducePrice.value).toBe(2)
     expect(page.barPrice.value).toBe('2')
+    expect([page.couponPrice.value, page.couponUnused.value, page.couponId.value]).toEqual([0, true, undefined])
   })
 })
 
@@ -188,7 +191,7 @@ describe('the universal bar and panel rows', () => {
       upstairsFee: 0,
       couponPrice: 2,
     })
-    expect(rows.map((r) => `${r.label}${r.value}`)).toEqual(['原价：￥--', '渠道价：￥8', '服务费：￥1', '优惠券：￥-2'])
+    expect(rows.map((r) => `${r.label}${r.value}`)).toEqual(['原价：￥--', '渠道价：￥8', '服务费：￥1', '优惠券：￥-2.00'])
     expect(UNIVERSAL).toMatchObject({ buttonText: '立即下单', channelLabel: '当前匹配渠道：', countdownFallback: 10 })
   })
 
@@ -198,11 +201,12 @@ describe('the universal bar and panel rows', () => {
     [3, true],
     [4, false],
   ])('kind %i: the fee sheet lists the service charge: %s (as the kind\'s total adds it)', (kind, listed) => {
-    const rows = kindSetup(kind).bar.detailRows({
+    const rows = universalDetailRows({
       selectItem: { originalFee: 20, channelFee: 17, serviceCharge: 0.5, guarantFee: 1, incrementFee: 2 },
       payTypeText: '',
       upstairsFee: 0,
       couponPrice: 0,
+      addedFee: kindSetup(kind).addedFee,
     })
     const shown = ['原价：￥20', '渠道价：￥17', ...(listed ? ['服务费：￥0.5'] : []), '保价费：￥1', '增值费：￥2']
     expect(rows.map((r) => `${r.label}${r.value}`)).toEqual(shown)

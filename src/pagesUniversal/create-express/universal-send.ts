@@ -18,7 +18,7 @@ import { couponForm, createSendPage, SAVED_INPUT_RULES, sendPageState } from '@/
 import type { ListPolicy } from '@/send/pricing/policies'
 import { DEWU_LOGISTICS, DEWU_PANEL, PLAIN_LIST, UNIVERSAL_PANEL } from '@/send/pricing/universal-policies'
 import type { OrderConfig } from '@/send/order/create-order'
-import { UNIVERSAL, UNIVERSAL_FREIGHT, type OrderBarPreset } from '@/send/order/order-checks'
+import type { AddedFee } from '@/send/totals'
 import type { UniversalOrder } from '@/send/order/order-body'
 
 /** The kinds of the page. */
@@ -52,18 +52,18 @@ export interface KindSetup {
   warehouse: boolean
   /** The swap control shows. */
   swap: boolean
-  /** The order bar: its fee sheet lists what the kind's total adds up. */
-  bar: OrderBarPreset
+  /** The fee the kind's total adds to the channel fee, which the bar's fee sheet alone lists (absent: the pay way's price holds both). */
+  addedFee?: AddedFee
 }
 
 // Read when a page is set up: the policies live in a chunk shared with other sub-packages, which may
 // finish loading after this module's body has run.
 const KINDS = (): Readonly<Record<number, KindSetup>> => ({
-  1: { policy: UNIVERSAL_PANEL, listKind: 1, payway: true, warehouse: false, swap: true, bar: UNIVERSAL },
-  2: { policy: PLAIN_LIST, listKind: 2, payway: false, warehouse: false, swap: true, bar: UNIVERSAL_FREIGHT },
-  3: { policy: DEWU_PANEL, listKind: 3, payway: true, warehouse: true, swap: false, bar: UNIVERSAL },
+  1: { policy: UNIVERSAL_PANEL, listKind: 1, payway: true, warehouse: false, swap: true },
+  2: { policy: PLAIN_LIST, listKind: 2, payway: false, warehouse: false, swap: true, addedFee: 'incrementFee' },
+  3: { policy: DEWU_PANEL, listKind: 3, payway: true, warehouse: true, swap: false },
   // Kind 2 would leave the 得物 logistics list without a tile, so the page could never be ordered.
-  4: { policy: DEWU_LOGISTICS, listKind: 3, payway: false, warehouse: true, swap: true, bar: UNIVERSAL_FREIGHT },
+  4: { policy: DEWU_LOGISTICS, listKind: 3, payway: false, warehouse: true, swap: true, addedFee: 'incrementFee' },
 })
 
 /** The navigation-bar title rules, later rules overriding earlier ones; null keeps the page table's. */
@@ -213,7 +213,7 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
       expressType: kind,
       ...page.orderInputs(),
       payType: state.payType,
-      couponId: state.selectedCouponObj.id,
+      couponId: coupons.couponId.value,
       timestamp: state.timestamp,
       dwID: state.dwID,
     }
@@ -243,6 +243,8 @@ export function createUniversalSend(query: Query, deps: UniversalSendDeps) {
     barPrice,
     couponStr,
     couponPrice,
+    couponUnused: coupons.couponUnused,
+    couponId: coupons.couponId,
     showPickupRow,
     show: page.inputs.show,
     saveBeforeTopUp: page.inputs.beforeTopUp,

@@ -68,6 +68,18 @@ describe('the send order bar', () => {
     expect(w.emitted('createOrder')).toHaveLength(1)
   })
 
+  it.each([
+    ['unpriced: the bar says so and the order is refused', false, '暂无价格', ['暂无价格，请修改信息后重新查价'], 0],
+    ['priced: the total and the order', true, '￥8.00', [], 1],
+    ['a host that gives no price state: the total and the order', undefined, '￥8.00', [], 1],
+  ])('%s', async (_n, priced, shown, refused, orders) => {
+    const w = bar({ ...filled, totalPrice: 8, priced })
+    expect(w.find('[data-test="bar-price"]').text()).toContain(`预估运费：${shown}`)
+    await order(w)
+    expect(toasts()).toEqual(refused)
+    expect(w.emitted('createOrder') ?? []).toHaveLength(orders)
+  })
+
   it('freight asks for the logistics payment flow instead of the dialog', async () => {
     const w = bar({ ...filled, expressType: 2, contentTitle: '申通' })
     await order(w)

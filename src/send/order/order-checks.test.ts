@@ -43,7 +43,7 @@ describe('the price detail', () => {
       '渠道价：￥--',
       '保价费：￥2',
       '上楼费：￥15',
-      '优惠券：￥-5',
+      '优惠券：￥-5.00',
     ])
     expect(rows('1').some((r) => r.label === '上楼费：')).toBe(false)
   })

@@ -8,6 +8,7 @@ import { isPositive } from '../pricing/channel-item'
 import { EMPTY_DECLARATION } from '../declaration'
 import { DEFAULT_COUNTDOWN_SECONDS } from './countdown'
 import { payWaySplit, type AddedFee } from '../totals'
+import { yuanText } from '@/util/money'
 
 /** What the bar's checks read. */
 export interface OrderBarForm {
@@ -19,6 +20,8 @@ export interface OrderBarForm {
   haveToDeclare?: boolean
   /** The declared items. */
   declareGoods?: readonly unknown[] | null
+  /** False while the chosen channel has no price for these inputs (absent: the page's total is the price). */
+  priced?: boolean
 }
 
 /** Toasts of the checks last 2000 ms without an icon. */
@@ -32,12 +35,18 @@ export function noChannel(item: ChannelItem | null | undefined): boolean {
   return !isRecord(item) || Object.keys(item).length === 0
 }
 
+/** What the bar shows in place of the total while the channel has no price for the inputs. */
+export const NO_PRICE_TEXT = '暂无价格'
+/** Why an order is refused then: nothing is ordered at a price the user was not shown. */
+export const NO_PRICE_ORDER = '暂无价格，请修改信息后重新查价'
+
 /** The send checks, first failing one only. */
 export const SEND_CHECKS: readonly Check<OrderBarForm>[] = [
   check((f) => empty(f.estimateObj?.sendAddress), '请填写寄件人信息'),
   check((f) => empty(f.estimateObj?.receiveAddress), '请填写收件人信息'),
   check((f) => empty(f.estimateObj?.goods), '请填写物品信息'),
   check((f) => noChannel(f.selectItem), '请选择快递类型'),
+  check((f) => f.priced === false, NO_PRICE_ORDER),
   check((f) => !f.xieyi, '请勾选协议'),
 ]
 
@@ -65,6 +74,8 @@ export interface DetailInput {
   payTypeText: string
   upstairsFee: unknown
   couponPrice: unknown
+  /** A coupon is chosen that the price does not use (it is as large as the price). */
+  couponUnused?: boolean
   /** The page's estimate record (the cross-border fee sheet reads its weight). */
   estimateObj?: EstimateRequest | null
   /**
@@ -74,11 +85,20 @@ export interface DetailInput {
   addedFee?: AddedFee
 }
 
+/** The detail's coupon value of a chosen coupon the price does not use. */
+export const COUPON_UNUSED = '未使用(券额不低于运费)'
+
+/** The detail's coupon row: the amount taken off, or that the chosen coupon is not used; none without a coupon. */
+function couponRows(couponPrice: unknown, couponUnused: boolean | undefined): DetailRow[] {
+  if (couponUnused) return [{ label: '优惠券：', value: COUPON_UNUSED }]
+  return isPositive(couponPrice) ? [{ label: '优惠券：', value: `￥-${yuanText(couponPrice)}`, warn: true }] : []
+}
+
 // Whether a row of the service charge or the increment fee belongs to the detail.
 const counted = (addedFee: AddedFee | undefined, key: 'serviceCharge' | 'incrementFee') => addedFee === undefined || addedFee === key
 
 /** The rows of the send bars' "价格明细". */
-export function sendDetailRows({ selectItem: item, payTypeText, upstairsFee, couponPrice, addedFee }: DetailInput): DetailRow[] {
+export function sendDetailRows({ selectItem: item, payTypeText, upstairsFee, couponPrice, couponUnused, addedFee }: DetailInput): DetailRow[] {
   const fee = (label: string, value: unknown): DetailRow[] => (isPositive(value) ? [{ label, value: `￥${String(value)}` }] : [])
   return [
     { label: '物品重量：', value: isPositive(item.billWeight) ? `${String(item.billWeight)}kg` : '--kg' },
@@ -94,7 +114,7 @@ export function sendDetailRows({ selectItem: item, payTypeText, upstairsFee, cou
     ...fee('资源调节费：', item.addFee),
     // Only the number 1 counts here, not the text "1".
     ...(isPositive(upstairsFee) && item.shipMethod === 1 ? fee('上楼费：', upstairsFee) : []),
-    ...(isPositive(couponPrice) ? [{ label: '优惠券：', value: `￥-${String(couponPrice)}`, warn: true }] : []),
+    ...couponRows(couponPrice, couponUnused),
   ]
 }
 
@@ -253,13 +273,8 @@ export const MAIN_PACKAGE: OrderBarPreset = {
   offlineLayout: false,
 }
 
-/** The "费用明细" of the universal freight kinds: their total adds the increment fee, no service charge. */
-export function universalFreightDetailRows(input: DetailInput): DetailRow[] {
-  return universalDetailRows({ ...input, addedFee: 'incrementFee' })
-}
-
 /** The rows of the universal bar's "费用明细"; with `addedFee`, only that one of the two fees is listed. */
-export function universalDetailRows({ selectItem: item, payTypeText, couponPrice, addedFee }: DetailInput): DetailRow[] {
+export function universalDetailRows({ selectItem: item, payTypeText, couponPrice, couponUnused, addedFee }: DetailInput): DetailRow[] {
   const fee = (label: string, value: unknown): DetailRow[] => (isPositive(value) ? [{ label, value: `￥${String(value)}` }] : [])
   return [
     { label: '原价：', value: isPositive(item.originalFee) ? `￥${String(item.originalFee)}` : '￥--' },
@@ -267,7 +282,7 @@ export function universalDetailRows({ selectItem: item, payTypeText, couponPrice
     ...(counted(addedFee, 'serviceCharge') ? fee('服务费：', item.serviceCharge) : []),
     ...fee('保价费：', item.guarantFee),
     ...(counted(addedFee, 'incrementFee') ? fee('增值费：', item.incrementFee) : []),
-    ...(isPositive(couponPrice) ? [{ label: '优惠券：', value: `￥-${String(couponPrice)}`, warn: true }] : []),
+    ...couponRows(couponPrice, couponUnused),
   ]
 }
 
@@ -279,9 +294,6 @@ export const UNIVERSAL: OrderBarPreset = {
   detailTitle: '费用明细',
   detailRows: universalDetailRows,
 }
-
-/** The bar of the universal freight kinds (全国大件, 得物物流), whose total is fee, insurance and increment. */
-export const UNIVERSAL_FREIGHT: OrderBarPreset = { ...UNIVERSAL, detailRows: universalFreightDetailRows }
 
 /**
  * The Home5 page's bar. Its page gives it no kind: big items are ordered through the confirmation

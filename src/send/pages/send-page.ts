@@ -28,7 +28,8 @@ import { openGoodsPage, type GoodsLinkOptions, type GoodsLinkState, type GoodsNa
 import { orderAttempt } from '../order/order-body'
 import type { CouponListQuery } from '@/api/web'
 import type { CouponRecord } from '@/api/mine'
-import { barTotal, channelTotal, reducePrice, sendFormRule } from '../totals'
+import { barTotal, channelTotal, couponTakenCents, reducePrice, sendFormRule } from '../totals'
+import { centsOf, centsToYuan, toCents } from '@/util/money'
 import { couponText } from '../coupon-row'
 import * as handlers from '../form-handlers'
 import type { OrderAttempt, OrderBody } from '../order/order-types'
@@ -337,16 +338,28 @@ export interface CouponFormDeps {
 /**
  * The send forms' coupon row, pay-way price and totals: the coupons of `query` (the first is chosen),
  * the chosen channel's total by the kind's rule (with the upstairs fee where the form has one), the
- * coupon-reduced pay-way price and what the bar shows.
+ * coupon-reduced pay-way price and what the bar shows. The chosen coupon is used only on a price larger
+ * than itself: otherwise the bar shows the full price, the detail says the coupon is not used and the
+ * order names no coupon.
  */
 export function couponForm(state: CouponFormState, kind: number, query: CouponListQuery, deps: CouponFormDeps, upstairsFee: () => number = () => 0) {
-  const couponPrice = computed(() => state.selectedCouponObj.price)
-  const totalPrice = computed(() =>
-    channelTotal({ channel: state.selectItem, couponPrice: couponPrice.value, upstairsFee: upstairsFee() }, sendFormRule(kind)),
-  )
+  const rule = sendFormRule(kind)
+  /** The price the coupon would come off: the pay way's, else the channel's total before the coupon. */
+  const fullCents = computed(() => {
+    const payWay = toCents(state.selectPrice) ?? 0
+    return payWay > 0 ? payWay : centsOf(channelTotal({ channel: state.selectItem, upstairsFee: upstairsFee() }, rule))
+  })
+  const takenCents = computed(() => couponTakenCents(fullCents.value, state.selectedCouponObj.price))
+  /** The coupon's price as the totals and the detail take it: 0 while the coupon is not used. */
+  const couponPrice = computed(() => centsToYuan(takenCents.value))
+  const totalPrice = computed(() => channelTotal({ channel: state.selectItem, couponPrice: couponPrice.value, upstairsFee: upstairsFee() }, rule))
   const reduced = computed(() => reducePrice(state.selectPrice, couponPrice.value))
   return {
     couponPrice,
+    /** A coupon is chosen that this price does not use. */
+    couponUnused: computed(() => takenCents.value === 0 && (toCents(state.selectedCouponObj.price) ?? 0) > 0),
+    /** The coupon the order names: the chosen one while it is used. */
+    couponId: computed(() => (takenCents.value > 0 ? state.selectedCouponObj.id : undefined)),
     totalPrice,
     reducePrice: reduced,
     /** What the order bar shows. */

@@ -140,6 +140,27 @@ describe('pricing', () => {
     expect(deps.toast).toHaveBeenCalledWith('超出服务范围')
   })
 
+  it.each([
+    ['a transport failure shows the app\'s words, never the platform\'s', { errMsg: 'request:fail Failed to fetch' }, '请求失败,请稍后重试'],
+    ['a refusal shows the backend\'s message', { data: { code: 1, msg: '该渠道暂不支持此线路' } }, '该渠道暂不支持此线路'],
+  ])('%s; the entry is then unpriced until a pass answers it', async (_n, failure, message) => {
+    const { svc, deps, estimates } = await filled({ name: '申通快递', type: 5 })
+    expect(svc.state.priced).toBe(false)
+    await vi.advanceTimersByTimeAsync(SINGLE_SERVICE_DEBOUNCE_MS)
+    estimates[0].resolve(ok({ channelFee: 6.8 }))
+    await flush()
+    expect(svc.state.priced).toBe(true)
+    // A change retires the price at once: it no longer stands for the inputs.
+    svc.state.goodsDetail.weight = '3'
+    await flush()
+    expect(svc.state.priced).toBe(false)
+    await vi.advanceTimersByTimeAsync(SINGLE_SERVICE_DEBOUNCE_MS)
+    estimates[1].reject(failure)
+    await flush()
+    expect(svc.state.priced).toBe(false)
+    expect(deps.toast).toHaveBeenLastCalledWith(message)
+  })
+
   it('a packaging tap prices again, a pickup-way tap does not, a tap on the current option does nothing', async () => {
     const entry = {
       name: '跨越物流',

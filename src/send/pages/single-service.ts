@@ -6,15 +6,15 @@ import { computed, reactive, watch } from 'vue'
 import type { ChannelItem, ContentQuery, EstimateRequest, PickupTimeSlot } from '@/api/web'
 import type { CarrierEntry, GoodsDetail, ServiceOption } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
+import { toCents } from '@/util/money'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
-import { estimateRecord, isComplete, type EstimateConfig } from '../estimate-record'
+import { estimateFailureText, estimateRecord, isComplete, type EstimateConfig } from '../estimate-record'
 import { channelTotal, isFreightEntry, singleServiceRule, type TotalRule } from '../totals'
 import { chosenTips, type OptionChannel, type OptionGroup } from '../channel-options'
 import { pickChannelOption as pickRowOption } from '../channel-choice'
 import { loadPickupDaysOfType, pickupSummary, type PickupChoice } from '../pickup'
 import { createWave } from '../pricing/wave'
-import { failureMessage } from '../order/create-order'
 import type { OrderAttempt, OrderConfig } from '../order/create-order'
 import { orderAttempt, singleServiceBody } from '../order/order-body'
 import { olderGoodsPage, openGoodsPage, OLDER_GOODS_PAGE as OLDER_GOODS } from '../goods-link'
@@ -75,6 +75,8 @@ export interface SingleServiceState {
   isAuto: boolean
   /** The menu marks the entry as freight (its kind is the text "2"). */
   freight: boolean
+  /** The entry's price stands for the inputs as they are: the last pass answered it. Without it nothing is ordered. */
+  priced: boolean
 }
 
 export interface SingleServiceDeps {
@@ -117,6 +119,7 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
     name: '',
     isAuto: false,
     freight: false,
+    priced: false,
   }) as SingleServiceState
 
   /**
@@ -167,11 +170,12 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
       const data = isRecord(reply.data) ? reply.data : {}
       Object.assign(state.selectItem, data)
       state.goodsDetail.billWeight = data.billWeight as SingleServiceGoods['billWeight']
+      state.priced = (toCents(data.channelFee) ?? 0) > 0
     } catch (err) {
       if (!wave.isCurrent(generation) || disposed) return
       Object.assign(state.selectItem, { channelFee: 0, guarantFee: 0, serviceCharge: 0, incrementFee: 0 })
-      const message = failureMessage(err) || (isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : '')
-      deps.toast(message || REQUEST_FAILED)
+      state.priced = false
+      deps.toast(estimateFailureText(err))
     } finally {
       if (loadingFor === generation) stopLoading()
     }
@@ -180,6 +184,7 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
   /** Prices again 800 ms after the last call; a pass still out is retired at once. */
   function reprice(): void {
     if (disposed) return
+    state.priced = false
     wave.retire()
     stopLoading()
     wave.schedule((g) => void pass(g))

@@ -23,7 +23,8 @@ beforeEach(() => {
 describe('a recipient row', () => {
   it.each([
     [{ disable: true }, '无渠道价格请更换该地址'],
-    [{ disable: false, channelFee: '8.5' }, '￥8.5'],
+    [{ disable: false, channelFee: '8.5' }, '￥8.50'],
+    [{ disable: false, channelFee: 6.8, guarantFee: 1, serviceCharge: 0.5 }, '￥8.30'],
     [{}, '￥--'],
   ])('with the line %j shows %s and "请填写物品信息" before goods', (feeInfo, shown) => {
     const w = mount(BatchRecipientItem, { props: { info: info(), feeInfo } })

@@ -85,7 +85,7 @@ describe('setting up the form', () => {
     expect(api.coupons).toHaveBeenCalledWith({ page: 1, limit: 30, type: 2 })
     expect(form.state.timeOptions).toEqual([day])
     expect(form.state.pickTimesTips).toBe('请提前预约')
-    expect(form.couponStr.value).toBe('优惠券-5')
+    expect(form.couponStr.value).toBe('优惠券-5.00')
     const freight = setup(2)
     await flush()
     expect(freight.api.coupons).not.toHaveBeenCalled()
