@@ -102,9 +102,12 @@ function remember(account: string, entry: { waybillNo: string; money: unknown; s
   estimates.set(estimateKey(account, entry.waybillNo), positiveCents(entry.money) + positiveCents(entry.serviceFee) + positiveCents(entry.insuredFee))
 }
 
+/** The spending key of a reservation's freeze, which its release gives back. */
+const freezeSpending = (sub: DemoSubscription) => `freeze:${sub.id}`
+
 function release(sub: DemoSubscription, remark: string): void {
   const acc = accounts.get(sub.account)
-  if (acc && sub.frozenCents > 0) changeBalance(acc, sub.frozenCents, `${remark}-${sub.waybillNo}`)
+  if (acc && sub.frozenCents > 0) changeBalance(acc, sub.frozenCents, `${remark}-${sub.waybillNo}`, { spending: freezeSpending(sub) })
   sub.frozenCents = 0
 }
 
@@ -278,7 +281,7 @@ export function register(r: Router): void {
       if (!acc) return fail(401, '请先登录')
       if (cents(acc.balance) < frozen.reduce((a, b) => a + b, 0)) return fail(1000, '余额不足以冻结预估运费，请先充值')
       const subs = nos.map((no, i) => ({ ...subscription(genre, no, i, account), isCancel: true, subscribeDate: dateText(), frozenCents: frozen[i] }))
-      for (const sub of subs) changeBalance(acc, -sub.frozenCents, `退货到付预估冻结-${sub.waybillNo}`)
+      for (const sub of subs) changeBalance(acc, -sub.frozenCents, `退货到付预估冻结-${sub.waybillNo}`, { spending: freezeSpending(sub) })
       bound[family].unshift(...subs)
       return ok(null, { msg: '预约成功' })
     })
