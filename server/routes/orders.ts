@@ -153,7 +153,7 @@ export function seedOrders(): DemoOrder[] {
   // Older signed orders, so the list has a second page.
   for (let i = rows.length + 1; i <= 14; i++) out.push(baseOrder(i, { status: 5, kuaidi: i % 2 ? 8 : 1 }))
   // Billed heavier than paid and not made up yet: the make-up page lists what they owe, beside the freight
-  // the Track tab shows. None is part paid, as no order lists a paid part of its difference.
+  // the Track tab shows. Nothing of it is paid, so the sheet's "已补款" (total less amount) agrees with them.
   const owed: Fields[] = [
     { kuaidi: 8, trackingNum: 'SF1402398745621', createTime: dateText(-6), senderCity: '杭州市', senderName: '林先生', senderAddress: '浙江省杭州市西湖区文三路90号', receiveCity: '北京市', receiveName: '王女士', receiveAddress: '北京市朝阳区建国路88号', status: 5, tracePos: JOURNEY.length, payFee: 23.5, originalFee: 30, insuranceFee: 0, serviceCharge: 0.5, freightDiff: 30, freightDiffPaid: 0 },
     { kuaidi: 12, trackingNum: '75312988410266', createTime: dateText(-2), senderCity: '杭州市', senderName: '林先生', senderAddress: '浙江省杭州市西湖区文三路90号', receiveCity: '成都市', receiveName: '赵先生', receiveAddress: '四川省成都市武侯区天府大道1号', status: 2, tracePos: 4, payFee: 12, originalFee: 16, insuranceFee: 0, serviceCharge: 0.5, freightDiff: 12, freightDiffPaid: 0 },

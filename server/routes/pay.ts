@@ -58,7 +58,7 @@ function settleOwed(list: DemoOrder[]): void {
   for (const o of list) o.freightDiffPaid = o.freightDiff
 }
 
-/** Confirms a payment once: a top-up credits the wallet, a make-up payment settles the owed orders. */
+/** Confirms a payment once: a top-up credits the wallet; any other payment settles what it was for. */
 export function confirmPayment(no: string): DemoPayment | undefined {
   const p = payments.get(no)
   if (!p || p.paid) return p
@@ -73,8 +73,8 @@ export function confirmPayment(no: string): DemoPayment | undefined {
 }
 
 /**
- * Starts a payment of another module (a shop order) on the demo payment page; `onPaid` runs once it is
- * confirmed. Answers the payment page's address.
+ * Starts a payment of another kind (a shop order, a make-up payment) on the demo payment page; `onPaid`
+ * runs once it is confirmed. Answers the payment page's address.
  */
 export function startPagePayment(origin: string, account: string, amountCents: number, onPaid: () => void, kind: DemoPayment['kind'] = 'other'): string {
   const no = newPaymentNo(kind === 'makeUp' ? 'M' : 'S')
