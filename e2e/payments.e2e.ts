@@ -4,6 +4,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, idle, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
+import { api, payOnCashier } from './wallet-fixtures'
+import { ordersOf } from '../server/orders'
+import { DEMO_ACCOUNT } from '../server/seed'
 
 const b = useBrowser()
 
@@ -275,18 +278,22 @@ describe('order result page', () => {
 })
 
 describe('owed-freight make-up payment', () => {
-  it('shows what is owed, asks for a pay way, pays by WeChat, says "补款成功" and reloads to an empty list', async () => {
+  /** The demo user's orders that still owe a difference. */
+  const owed = () => ordersOf(DEMO_ACCOUNT).filter((o) => Number(o.freightDiff) > Number(o.freightDiffPaid ?? 0)).map((o) => o.orderId)
+
+  it('shows what is owed, asks for a pay way, pays by WeChat on the payment page, says "补款成功", reloads to an empty list and leaves the wallet alone', async () => {
     const page = b.page()
     const login = await signIn()
-    await openOverHome(page, '/pages/extrapay/extrapay', login)
+    await openOverHome(page, '/pages/extrapay/extrapay', login, 'browser')
     const cards = top(page).locator('[data-test="make-up-card"]')
     await expect.poll(() => cards.count()).toBe(3)
-    expect(await cards.first().innerText()).toContain('需补款￥8')
+    expect(await cards.allInnerTexts()).toEqual([expect.stringContaining('需补款￥8'), expect.stringContaining('需补款￥30'), expect.stringContaining('需补款￥12')])
     await top(page).getByText('一键补款').click()
     const sheet = page.locator('[data-test="pay-way-dialog"]:visible')
+    // What the cards owe, and none of it paid yet.
     await expect.poll(() => sheet.innerText()).toContain('欠款总计：￥50')
-    expect(await sheet.innerText()).toContain('已补款：￥20.00')
-    expect(await sheet.innerText()).toContain('剩余应补款：￥30')
+    expect(await sheet.innerText()).toContain('已补款：￥0.00')
+    expect(await sheet.innerText()).toContain('剩余应补款：￥50')
     expect(await sheet.locator('[data-test="way-wallet"]').count()).toBe(0)
     await sheet.getByText('支付', { exact: true }).click()
     await toastText(page, '请选择支付方式').waitFor()
@@ -301,11 +308,19 @@ describe('owed-freight make-up payment', () => {
     await sheet.waitFor({ state: 'hidden' })
     await top(page).getByText('一键补款').click()
     await expect.poll(() => wechat.locator('img.radio').getAttribute('src')).toContain('tick_on')
+    expect(owed()).toHaveLength(3)
     await sheet.getByText('支付', { exact: true }).click()
-    await toastText(page, '补款成功').waitFor()
+    await payOnCashier(page, '金额 50.00 元')
     expect((await demo.calls('/web/makeUpFee', 'POST')).map((c) => c.body)).toEqual([{ frontType: 'JS', payType: 2, code: null }])
+    // Paid on the payment page, not yet answered in the app: the orders are settled already.
+    expect(owed()).toEqual([])
+    await dialog(page).getByText('支付完成', { exact: true }).click()
+    await toastText(page, '补款成功').waitFor()
     await top(page).getByText('暂无待补款订单').waitFor()
     expect(await top(page).getByText('一键补款').count()).toBe(0)
+    // Paid by WeChat: the wallet keeps its balance and its ledger writes no make-up line.
+    expect(await balance(login.token)).toBe(128.5)
+    expect((await api('GET', '/web/logList?type=1&page=1&limit=20', String(login.token))).result.list.map((l: { remark: string }) => l.remark)).not.toContain('运费补款')
   })
 
   it('with nothing left to pay "一键确认" confirms with pay type 1', async () => {

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, idle, openApp, origin, reachEndOf, signIn, topRoute, useBrowser, visiblePage } from './harness'
+import { payOnCashier } from './wallet-fixtures'
 
 const b = useBrowser()
 const top = (page: Page) => visiblePage(page)
@@ -44,22 +45,6 @@ async function openGoods(page: Page, id: number, name: string): Promise<void> {
 
 async function reachBottom(page: Page): Promise<void> {
   await reachEndOf(scroller(page))
-}
-
-/** Confirms the payment on the demo payment page, which opens in a window or inside the scheme page, and comes back. */
-async function payOnCashier(page: Page): Promise<void> {
-  await expect.poll(async () => page.context().pages().length > 1 || (await topRoute(page)) === 'pages/scheme/scheme').toBe(true)
-  const popup = page.context().pages().find((p) => p !== page)
-  if (popup) {
-    await popup.getByText('确认支付').click()
-    await popup.getByText('支付成功，请返回APP').waitFor()
-    await page.bringToFront()
-    return
-  }
-  const cashier = page.frameLocator('.kit-page:visible iframe.scheme-view')
-  await cashier.getByText('确认支付').click()
-  await cashier.getByText('支付成功，请返回APP').waitFor()
-  await top(page).locator('.kit-nav-back').click()
 }
 
 const orderCalls = async () => (await demo.calls('/web/shop/orderList', 'GET')).map((c) => c.query)

@@ -2,7 +2,7 @@
 // figures, the pay password set as the set-password page sets it, and a page opened over the home tab.
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, signIn, topRoute } from './harness'
+import { demo, openApp, origin, signIn, topRoute, visiblePage } from './harness'
 
 export const PHONE = '13812345678'
 export const PAY_PASSWORD = '135790'
@@ -38,4 +38,25 @@ export async function openOverHome(page: Page, url: string, storage: Record<stri
   await page.waitForSelector('.kit-tabbar')
   await page.evaluate((u) => (window as any).__vantrel.kit.navigateTo(u), url)
   await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
+}
+
+/**
+ * Confirms the payment on the demo payment page, which opens in a window or inside the scheme page, once it
+ * shows `expected` (the amount, say), and comes back to the app.
+ */
+export async function payOnCashier(page: Page, expected = '确认支付'): Promise<void> {
+  await expect.poll(async () => page.context().pages().length > 1 || (await topRoute(page)) === 'pages/scheme/scheme').toBe(true)
+  const popup = page.context().pages().find((p) => p !== page)
+  if (popup) {
+    await popup.getByText(expected).waitFor()
+    await popup.getByText('确认支付').click()
+    await popup.getByText('支付成功，请返回APP').waitFor()
+    await page.bringToFront()
+    return
+  }
+  const cashier = page.frameLocator('.kit-page:visible iframe.scheme-view')
+  await cashier.getByText(expected).waitFor()
+  await cashier.getByText('确认支付').click()
+  await cashier.getByText('支付成功，请返回APP').waitFor()
+  await visiblePage(page).locator('.kit-nav-back').click()
 }

@@ -1,7 +1,9 @@
 // The demo backend's one coupon store: what "我的优惠券" lists and what the send pages offer are the same
-// records. A coupon an order spends is used until that order is closed or cancelled.
+// records. A coupon an order spends is used until that order is closed or cancelled. Every coupon is drawn
+// "无门槛" (no minimum), so no coupon's text names a minimum; a first-order coupon says so and is kept to it.
 import { dateText, onReset } from './state'
 import { DEMO_ACCOUNT } from './seed'
+import { ordersOf } from './orders'
 
 export interface DemoCoupon {
   id: number
@@ -19,6 +21,8 @@ export interface DemoCoupon {
   status: 0 | 1 | -1
   /** The order that spent it, while it is used by one. */
   orderId?: string
+  /** Usable only on the account's first order ("首单可用"). */
+  firstOrder?: boolean
 }
 
 const RULES = '1. 每笔订单限用一张\n2. 不可与其他优惠同享\n3. 过期自动失效'
@@ -46,9 +50,9 @@ function coupon(status: DemoCoupon['status'], i: number, over: Partial<DemoCoupo
 
 /** The send page's own coupons of the demo account, first in the list. */
 const SEND_SEED: Array<Partial<DemoCoupon>> = [
-  { id: 301, price: 5, name: '寄件立减券', type: 2, expiredDate: dateText(30).slice(0, 10), descriptors: '寄快递满10元可用' },
-  { id: 302, price: 3, name: '新人寄件券', type: 2, expiredDate: dateText(7).slice(0, 10), descriptors: '首单可用' },
-  { id: 303, price: 20, name: '大件物流券', type: 3, expiredDate: dateText(15).slice(0, 10), descriptors: '寄物流满100元可用' },
+  { id: 301, price: 5, name: '寄件立减券', type: 2, expiredDate: dateText(30).slice(0, 10), descriptors: '寄快递可用，每笔订单限用一张' },
+  { id: 302, price: 3, name: '新人寄件券', type: 2, expiredDate: dateText(7).slice(0, 10), descriptors: '首单可用', firstOrder: true },
+  { id: 303, price: 20, name: '大件物流券', type: 3, expiredDate: dateText(15).slice(0, 10), descriptors: '寄物流可用，每笔订单限用一张' },
 ]
 
 /** 18 unused (two pages of 15), 3 used, 3 expired; one unused coupon has only its redemption time. */
@@ -71,8 +75,23 @@ export function couponsOf(account: string, status: DemoCoupon['status'], type?: 
 }
 
 /** A coupon as the app receives it. */
-export function couponRecord({ account: _a, status: _s, orderId: _o, ...c }: DemoCoupon): Omit<DemoCoupon, 'account' | 'status' | 'orderId'> {
+export function couponRecord({ account: _a, status: _s, orderId: _o, firstOrder: _f, ...c }: DemoCoupon): Omit<DemoCoupon, 'account' | 'status' | 'orderId' | 'firstOrder'> {
   return c
+}
+
+/** Orders that ended without going out (closed, cancelled, void, refunded): they leave the first order to come. */
+const ENDED_STATUSES = [6, 7, 8, 9]
+const FIRST_ORDER_ONLY = '该优惠券仅限首单使用'
+
+/** Why a coupon cannot go on the account's next order, or null when it can. */
+export function couponRefusal(c: DemoCoupon): string | null {
+  if (c.firstOrder && ordersOf(c.account).some((o) => !ENDED_STATUSES.includes(Number(o.status)))) return FIRST_ORDER_ONLY
+  return null
+}
+
+/** An account's unused coupons of a kind that its next order can use, as the send pages offer them. */
+export function usableCoupons(account: string, type: number): DemoCoupon[] {
+  return couponsOf(account, 0, type).filter((c) => couponRefusal(c) === null)
 }
 
 /** Gives an account a new unused express coupon, at the top of its list. */

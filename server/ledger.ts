@@ -52,6 +52,8 @@ export interface Wallet {
   withdrawals: Withdrawal[]
   refunds: Map<string, RefundPart[]>
   team: TeamMember[]
+  /** Cents each spending (an order, a deposit, a freeze) took out of the WeChat and Alipay money, by its key. */
+  spent: Map<string, Record<PayRoute, number>>
 }
 
 
@@ -68,6 +70,7 @@ function emptyWallet(): Wallet {
     withdrawals: [],
     refunds: new Map(),
     team: [],
+    spent: new Map(),
   }
 }
 
@@ -153,23 +156,53 @@ export interface BalanceChange {
   sourceId?: string
   /** Money that came in (positive) or goes back (negative) by a pay route, in cents. */
   routes?: Partial<Record<PayRoute, number>>
+  /**
+   * What the money is spent on or given back for (`orderSpending`, `DEPOSIT_SPENDING`, …): money spent
+   * under a key keeps the pay routes it came out of, and money given back under it returns to them.
+   */
+  spending?: string
 }
+
+/** The spending key of an order's wallet payment, which its cancel refund gives back. */
+export const orderSpending = (orderId: unknown): string => `order:${String(orderId)}`
+/** The spending key of the order deposit, paid in parts and given back whole. */
+export const DEPOSIT_SPENDING = 'deposit'
 
 /**
  * The one way an account's balance changes: moves it by signed cents and writes the ledger line, so the
- * ledger always explains the balance. Money spent comes out of what cannot go back by a pay route first.
- * A change of nothing (a pay-on-pickup order without a service charge) moves nothing and writes no line.
+ * ledger always explains the balance; nothing moved writes no line. Money spent comes out of what cannot
+ * go back by a pay route first.
  */
 export function changeBalance(acc: Account, moneyCents: number, remark: string, change: BalanceChange = {}): void {
   if (moneyCents === 0) return
   const w = walletOf(acc)
   fitRoutes(w, cents(acc.balance))
+  const before = { wechat: w.wechatCents, alipay: w.alipayCents }
+  const routes = change.routes ?? (moneyCents > 0 && change.spending ? giveBack(w, change.spending, moneyCents) : {})
   const balance = cents(acc.balance) + moneyCents
   acc.balance = yuan(balance)
-  w.wechatCents = Math.max(0, w.wechatCents + (change.routes?.wechat ?? 0))
-  w.alipayCents = Math.max(0, w.alipayCents + (change.routes?.alipay ?? 0))
+  w.wechatCents = Math.max(0, w.wechatCents + (routes.wechat ?? 0))
+  w.alipayCents = Math.max(0, w.alipayCents + (routes.alipay ?? 0))
   fitRoutes(w, balance)
+  if (moneyCents < 0 && change.spending) keepSpent(w, change.spending, { wechat: before.wechat - w.wechatCents, alipay: before.alipay - w.alipayCents })
   note(w, 1, remark, moneyCents, { ...(change.type === undefined ? {} : { type: change.type }), ...(change.sourceId ? { sourceId: change.sourceId } : {}) })
+}
+
+function keepSpent(w: Wallet, key: string, taken: Record<PayRoute, number>): void {
+  const kept = w.spent.get(key) ?? { wechat: 0, alipay: 0 }
+  w.spent.set(key, { wechat: kept.wechat + Math.max(0, taken.wechat), alipay: kept.alipay + Math.max(0, taken.alipay) })
+}
+
+/** The pay-route parts of money given back under a spending key, taken off what it spent; the rest is neither. */
+function giveBack(w: Wallet, key: string, moneyCents: number): Record<PayRoute, number> {
+  const kept = w.spent.get(key)
+  if (!kept) return { wechat: 0, alipay: 0 }
+  const wechat = Math.min(kept.wechat, moneyCents)
+  const alipay = Math.min(kept.alipay, moneyCents - wechat)
+  const left = { wechat: kept.wechat - wechat, alipay: kept.alipay - alipay }
+  if (left.wechat + left.alipay > 0) w.spent.set(key, left)
+  else w.spent.delete(key)
+  return { wechat, alipay }
 }
 
 /** Keeps the pay-route money within the balance: what is gone was taken from Alipay money, then WeChat money. */

@@ -121,7 +121,7 @@ export function register(r: Router): void {
     if (redeemed.has(acc.account)) return fail(1001, '您已兑换过该口令')
     redeemed.add(acc.account)
     // The coupon joins the user's own, so "我的优惠券" and the send pages have it.
-    addCoupon(acc.account, COUNTERSIGN_COUPON.price, COUNTERSIGN_COUPON.title, { expiredDate: COUNTERSIGN_COUPON.term })
+    addCoupon(acc.account, COUNTERSIGN_COUPON.price, COUNTERSIGN_COUPON.title, { expiredDate: COUNTERSIGN_COUPON.term, descriptors: '首单可用', firstOrder: true })
     return ok(COUNTERSIGN_COUPON)
   })
 }

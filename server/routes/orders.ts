@@ -10,7 +10,7 @@ import { addOrder, cityOf, findOrder, orders, ordersOf, waybillNumber, type Demo
 import { dateText, onReset, type Account } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
 import { returnOrderCoupon } from '../coupons'
-import { changeBalance } from '../ledger'
+import { changeBalance, orderSpending } from '../ledger'
 import { cents, centsLabel, yuan } from '../money'
 
 type Fields = Record<string, unknown>
@@ -152,11 +152,11 @@ export function seedOrders(): DemoOrder[] {
   const out = rows.map((f, i) => baseOrder(i + 1, f))
   // Older signed orders, so the list has a second page.
   for (let i = rows.length + 1; i <= 14; i++) out.push(baseOrder(i, { status: 5, kuaidi: i % 2 ? 8 : 1 }))
-  // Billed heavier than paid and partly made up: the make-up page lists what they still owe, beside the
-  // freight the Track tab shows.
+  // Billed heavier than paid and not made up yet: the make-up page lists what they owe, beside the freight
+  // the Track tab shows. Nothing of it is paid, so the sheet's "已补款" (total less amount) agrees with them.
   const owed: Fields[] = [
-    { kuaidi: 8, trackingNum: 'SF1402398745621', createTime: dateText(-6), senderCity: '杭州市', senderName: '林先生', senderAddress: '浙江省杭州市西湖区文三路90号', receiveCity: '北京市', receiveName: '王女士', receiveAddress: '北京市朝阳区建国路88号', status: 5, tracePos: JOURNEY.length, payFee: 23.5, originalFee: 30, insuranceFee: 0, serviceCharge: 0.5, freightDiff: 30, freightDiffPaid: 10 },
-    { kuaidi: 12, trackingNum: '75312988410266', createTime: dateText(-2), senderCity: '杭州市', senderName: '林先生', senderAddress: '浙江省杭州市西湖区文三路90号', receiveCity: '成都市', receiveName: '赵先生', receiveAddress: '四川省成都市武侯区天府大道1号', status: 2, tracePos: 4, payFee: 12, originalFee: 16, insuranceFee: 0, serviceCharge: 0.5, freightDiff: 12, freightDiffPaid: 10 },
+    { kuaidi: 8, trackingNum: 'SF1402398745621', createTime: dateText(-6), senderCity: '杭州市', senderName: '林先生', senderAddress: '浙江省杭州市西湖区文三路90号', receiveCity: '北京市', receiveName: '王女士', receiveAddress: '北京市朝阳区建国路88号', status: 5, tracePos: JOURNEY.length, payFee: 23.5, originalFee: 30, insuranceFee: 0, serviceCharge: 0.5, freightDiff: 30, freightDiffPaid: 0 },
+    { kuaidi: 12, trackingNum: '75312988410266', createTime: dateText(-2), senderCity: '杭州市', senderName: '林先生', senderAddress: '浙江省杭州市西湖区文三路90号', receiveCity: '成都市', receiveName: '赵先生', receiveAddress: '四川省成都市武侯区天府大道1号', status: 2, tracePos: 4, payFee: 12, originalFee: 16, insuranceFee: 0, serviceCharge: 0.5, freightDiff: 12, freightDiffPaid: 0 },
   ]
   owed.forEach((f, i) => out.push(baseOrder(15 + i, f)))
   // Cancelled and refunded orders got their freight back the way they paid it, on the day they were placed.
@@ -202,7 +202,7 @@ function recordRefund(o: DemoOrder, paidCents: number, when = dateText(0)): void
  */
 function refundOrder(acc: Account, o: DemoOrder): void {
   const paid = num(o.payType, 1) === 4 ? 0 : cents(o.payFee)
-  if (paid > 0 && num(o.payType, 1) === 1) changeBalance(acc, paid, `取消订单退款-${str(o.kuai) || CARRIERS[num(o.kuaidi)] || '快递'}`)
+  if (paid > 0 && num(o.payType, 1) === 1) changeBalance(acc, paid, `取消订单退款-${str(o.kuai) || CARRIERS[num(o.kuaidi)] || '快递'}`, { spending: orderSpending(o.orderId) })
   recordRefund(o, paid)
   // The coupon the order took is the user's again.
   returnOrderCoupon(String(o.orderId))

@@ -6,7 +6,7 @@ import { fail, isReply, ok, signedIn, type RawReply, type Router } from '../core
 import { onReset } from '../state'
 import { accounts } from '../seed'
 import { ordersOf, type DemoOrder } from '../orders'
-import { TOP_UP_FEE } from './shell'
+import { topUpFeeOf } from './shell'
 import { changeBalance, type PayRoute } from '../ledger'
 import { cents, centsLabel, positiveCents, share, yuan } from '../money'
 
@@ -54,11 +54,11 @@ function wechatPayData(no: string): string {
   })
 }
 
-function settleOwed(account: string): void {
-  for (const o of owing(account)) o.freightDiffPaid = o.freightDiff
+function settleOwed(list: DemoOrder[]): void {
+  for (const o of list) o.freightDiffPaid = o.freightDiff
 }
 
-/** Confirms a payment once: a top-up credits the wallet, a make-up payment settles the owed orders. */
+/** Confirms a payment once: a top-up credits the wallet; any other payment settles what it was for. */
 export function confirmPayment(no: string): DemoPayment | undefined {
   const p = payments.get(no)
   if (!p || p.paid) return p
@@ -68,18 +68,17 @@ export function confirmPayment(no: string): DemoPayment | undefined {
     const credit = p.credit ?? p.cents
     changeBalance(acc, credit, '余额充值', p.route ? { routes: { [p.route]: credit } } : {})
   }
-  if (p.kind === 'makeUp') settleOwed(p.account)
   p.onPaid?.()
   return p
 }
 
 /**
- * Starts a payment of another module (a shop order) on the demo payment page; `onPaid` runs once it is
- * confirmed. Answers the payment page's address.
+ * Starts a payment of another kind (a shop order, a make-up payment) on the demo payment page; `onPaid`
+ * runs once it is confirmed. Answers the payment page's address.
  */
-export function startPagePayment(origin: string, account: string, amountCents: number, onPaid: () => void): string {
-  const no = newPaymentNo('S')
-  payments.set(no, { account, cents: amountCents, kind: 'other', paid: false, onPaid })
+export function startPagePayment(origin: string, account: string, amountCents: number, onPaid: () => void, kind: DemoPayment['kind'] = 'other'): string {
+  const no = newPaymentNo(kind === 'makeUp' ? 'M' : 'S')
+  payments.set(no, { account, cents: amountCents, kind, paid: false, onPaid })
   return `${origin}/ht/web/demo/payPage?no=${no}`
 }
 
@@ -120,7 +119,7 @@ export function register(r: Router): void {
     if (payType !== 'Alipay' && payType !== 'Wechat') return fail(1, '不支持的支付方式')
     const no = newPaymentNo('R')
     // Credited as the top-up tiles promise: the amount less the fee, rounded to the cent.
-    const credit = amount - share(amount, TOP_UP_FEE)
+    const credit = amount - share(amount, topUpFeeOf(acc))
     payments.set(no, { account: acc.account, cents: amount, credit, kind: 'topUp', route: payType === 'Alipay' ? 'alipay' : 'wechat', paid: false })
     return ok(payType === 'Alipay' ? `${ctx.origin}/ht/web/demo/payPage?no=${no}` : wechatPayData(no))
   })
@@ -171,23 +170,25 @@ export function register(r: Router): void {
     })
   })
 
-  // payType 1 settles from the wallet (nothing to pay: a plain confirmation); 2 pays the rest by WeChat.
+  // payType 1 settles from the wallet (nothing to pay: a plain confirmation); 2 pays the rest by WeChat,
+  // which goes by the demo payment page, as the send pages' WeChat orders do: confirmed there, it settles
+  // the orders that owed when it was asked.
   r.post('/web/makeUpFee', (ctx) => {
     const acc = signedIn(ctx)
     if (isReply(acc)) return acc
-    const due = owing(acc.account).reduce((s, o) => s + stillOwed(o), 0)
+    const list = owing(acc.account)
+    const due = list.reduce((s, o) => s + stillOwed(o), 0)
     const payType = Number(ctx.body?.payType)
     if (payType === 1) {
       if (due > cents(acc.balance)) return fail(1001, '余额不足，请先充值')
-      if (due > 0) changeBalance(acc, -due, '运费补款')
-      settleOwed(acc.account)
+      changeBalance(acc, -due, '运费补款')
+      settleOwed(list)
       return ok(null, { msg: '补款成功' })
     }
     if (payType !== 2) return fail(1, '不支持的支付方式')
     if (due === 0) return ok(null)
-    const no = newPaymentNo('M')
-    payments.set(no, { account: acc.account, cents: due, kind: 'makeUp', paid: false })
-    return ok(wechatPayData(no))
+    const url = startPagePayment(ctx.origin, acc.account, due, () => settleOwed(list), 'makeUp')
+    return ok(JSON.stringify({ url }))
   })
 
   // The relay mini program's request: the payment data of a relay order, its amount in cents.

@@ -144,9 +144,12 @@ function routeOf(account: string, no: string): Route {
   }
 }
 
+/** The spending key of a reservation's freeze, which its release gives back. */
+const freezeSpending = (sub: DemoSubscription) => `freeze:${sub.id}`
+
 function release(sub: DemoSubscription, remark: string): void {
   const acc = accounts.get(sub.account)
-  if (acc && sub.frozenCents > 0) changeBalance(acc, sub.frozenCents, `${remark}-${sub.waybillNo}`)
+  if (acc && sub.frozenCents > 0) changeBalance(acc, sub.frozenCents, `${remark}-${sub.waybillNo}`, { spending: freezeSpending(sub) })
   sub.frozenCents = 0
 }
 
@@ -347,7 +350,7 @@ export function register(r: Router): void {
         frozenCents: frozen[i].cents,
         settleRate: frozen[i].settleRate,
       }))
-      for (const sub of subs) changeBalance(acc, -sub.frozenCents, `退货到付预估冻结-${sub.waybillNo}`)
+      for (const sub of subs) changeBalance(acc, -sub.frozenCents, `退货到付预估冻结-${sub.waybillNo}`, { spending: freezeSpending(sub) })
       bound[family].unshift(...subs)
       return ok(null, { msg: '预约成功' })
     })

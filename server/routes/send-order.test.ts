@@ -103,7 +103,7 @@ describe('what an order is charged', () => {
     expect(accounts.get(DEMO_ACCOUNT)!.balance).toBe(116.1)
     expect((await ledger(token))[0]).toMatchObject({ remark: '寄件扣款-申通快递', money: -12.4 })
     expect(await ids(token)).not.toContain(301)
-    expect(await ids(token)).toContain(302)
+    expect(await ids(token)).toContain(5003)
     const detail = (await call('GET', `/web/orderDetail?orderId=${reply.id}`, undefined, token)).data
     expect(detail).toMatchObject({ payFee: 12.4, originalFee: 14, insuranceFee: 5, couponPrice: 5, serviceCharge: 0.5, status: 1 })
     expect(detail.trackingNum).toMatch(/^7730\d{12}$/)
@@ -113,17 +113,37 @@ describe('what an order is charged', () => {
 
   it('an order closed unpaid gives its coupon back', async () => {
     const token = await signIn()
-    const online = await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 302, payType: 2 }), token)
+    const online = await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 301, payType: 2 }), token)
     const before = await ids(token)
-    expect(before).not.toContain(302)
+    expect(before).not.toContain(301)
     ordersOf(DEMO_ACCOUNT)[0].status = 0
     expect((await call('POST', '/web/cancelOrder', { id: online.id, genre: 2 }, token)).code).toBe(0)
-    expect(await ids(token)).toEqual([301, 302, ...before.slice(1)])
+    expect(await ids(token)).toEqual([301, ...before])
+  })
+
+  it('a first-order coupon is not offered to an account that has ordered, and an order naming it is refused in words', async () => {
+    const token = await signIn()
+    const mine = async () => (await call('GET', '/web/mine/getUserCouponList?couponType=2&limit=50&status=0&page=1', undefined, token)).result.list
+    // Every coupon is drawn "无门槛": no coupon's text names a minimum beside it.
+    expect((await mine()).filter((c: { descriptors: string }) => /满\d/.test(c.descriptors))).toEqual([])
+    // Still the user's, under "未使用"; only the send pages leave it out.
+    expect((await mine()).find((c: { id: number }) => c.id === 302)).toMatchObject({ name: '新人寄件券', descriptors: '首单可用' })
+    expect(await ids(token)).not.toContain(302)
+    const orders = ordersOf(DEMO_ACCOUNT).length
+    expect(await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 302 }), token)).toMatchObject({ code: 1001, msg: '该优惠券仅限首单使用' })
+    expect(accounts.get(DEMO_ACCOUNT)!.balance).toBe(128.5)
+    expect(ordersOf(DEMO_ACCOUNT)).toHaveLength(orders)
+
+    // Orders that were closed or cancelled leave the first order to come: then it is offered and taken.
+    for (const o of ordersOf(DEMO_ACCOUNT)) o.status = 7
+    expect(await ids(token)).toContain(302)
+    const first = await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 302 }), token)
+    expect((await call('GET', `/web/orderDetail?orderId=${first.id}`, undefined, token)).data).toMatchObject({ couponPrice: 3, payFee: 9.4 })
   })
 
   it('an Alipay order asks on its payment page what the bar shows: the Alipay total less the coupon', async () => {
     const token = await signIn()
-    const reply = await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 302, payType: 3 }), token)
+    const reply = await call('POST', '/web/createOrder', body({ expressInfoId: 5, couponId: 5003, payType: 3 }), token)
     const page = await fetch(reply.data).then((r) => r.text())
     // 11.9 + 0.5 − 3: Alipay pays the channel price its detail lists
     expect(page).toContain('金额 9.40 元')

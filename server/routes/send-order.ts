@@ -5,9 +5,10 @@ import { fail, isReply, ok, signedIn, type Router } from '../core'
 import { addOrder, nextOrderId, waybillNumber, type DemoOrder } from '../orders'
 import { dateText, type Account } from '../state'
 import { chargedAsParcel, isWarehouseAddressId, kindOfChannel, productOf, quote, titleOf } from './send'
-import { openCoupon, spendCoupon } from '../coupons'
+import { couponRefusal, openCoupon, spendCoupon } from '../coupons'
 import { startPagePayment } from './pay'
-import { changeBalance } from '../ledger'
+import { topUpFeeOf } from './shell'
+import { changeBalance, DEPOSIT_SPENDING, orderSpending } from '../ledger'
 import { NAME_LIMIT, overLong, REMARK_LIMIT } from '../text-limits'
 import { cents, share, yuan } from '../money'
 
@@ -164,10 +165,10 @@ const carrierOf = (body: Record<string, unknown>, kuaidi: number) => titleOf(kua
  * is then paid: it gets its waybill and its coupon is spent.
  */
 function payFromWallet(acc: Account, order: DemoOrder, charge: OrderCharge, depositCents: number): void {
-  changeBalance(acc, -charge.cents, `寄件扣款-${text(order.kuai)}`)
+  changeBalance(acc, -charge.cents, `寄件扣款-${text(order.kuai)}`, { spending: orderSpending(order.orderId) })
   if (depositCents > 0) {
     acc.depositPaid = yuan(cents(num(acc.depositPaid)) + depositCents)
-    changeBalance(acc, -depositCents, '缴纳保证金')
+    changeBalance(acc, -depositCents, '缴纳保证金', { spending: DEPOSIT_SPENDING })
   }
   markPaid(order)
 }
@@ -197,11 +198,14 @@ export function register(r: Router): void {
     const charge = inAppCharge(acc.account, body, payType)
     if (charge === null) return fail(1, '该渠道暂不支持此线路')
     if (charge === 'coupon') return fail(1001, '优惠券已失效，请重新选择')
+    const named = openCoupon(acc.account, body.couponId)
+    const refusal = named ? couponRefusal(named) : null
+    if (refusal) return fail(1001, refusal)
     const deposit = payType === 1 ? depositDueCents(acc, body.expressInfoId) : 0
     const due = charge.cents + deposit
     const recharge = body.isRecharge === true
     const topUp = recharge ? cents(num(body.rechargeAmount)) : 0
-    const credited = topUp - share(topUp, RECHARGE_FEE)
+    const credited = topUp - share(topUp, topUpFeeOf(acc, RECHARGE_FEE))
     if (recharge) {
       if (payType !== 1) return fail(1001, '充值下单仅支持会员支付')
       if (!TOP_UP_TIERS.includes(topUp)) return fail(1001, '请选择充值金额')
@@ -267,7 +271,7 @@ export function register(r: Router): void {
       needDeposit: yuan(depositDueCents(acc, channelId)),
       myBalance: num(acc.balance),
       rechargeMoney: RECHARGE_MONEY,
-      serviceCharge: RECHARGE_FEE,
+      serviceCharge: topUpFeeOf(acc, RECHARGE_FEE),
       showRemark: '保证金用于担保超重补款等费用，订单完成后可申请退还。',
     })
   })
@@ -278,7 +282,7 @@ export function register(r: Router): void {
     const due = cents(num(acc.deposit))
     if (due <= 0) return fail(1, '无需缴纳保证金')
     if (cents(num(acc.balance)) < due) return fail(1, '余额不足，请先充值')
-    changeBalance(acc, -due, '缴纳保证金')
+    changeBalance(acc, -due, '缴纳保证金', { spending: DEPOSIT_SPENDING })
     acc.depositPaid = yuan(cents(num(acc.depositPaid)) + due)
     acc.deposit = 0
     return ok(null)

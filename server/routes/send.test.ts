@@ -23,11 +23,12 @@ describe('send demo endpoints', () => {
     expect((await call('GET', '/web/getCouponList?page=1&limit=30&type=2')).code).toBe(401)
     const token = await signIn()
     const res = await call('GET', '/web/getCouponList?page=1&limit=30&type=2', undefined, token)
-    // the user's own unused parcel coupons: the same records "我的优惠券" lists
+    // the user's own unused parcel coupons: the same records "我的优惠券" lists, less the first-order coupon of
+    // an account that has ordered
     const mine = await call('GET', '/web/mine/getUserCouponList?couponType=2&limit=50&status=0&page=1', undefined, token)
-    const parcels = mine.result.list.filter((c: { type: number }) => c.type === 2)
+    const parcels = mine.result.list.filter((c: { type: number; id: number }) => c.type === 2 && c.id !== 302)
     expect(res.result.list).toEqual(parcels)
-    expect(res.result.list.map((c: { name: string }) => c.name).slice(0, 3)).toEqual(['寄件立减券', '新人寄件券', '快递3元优惠券'])
+    expect(res.result.list.map((c: { name: string }) => c.name).slice(0, 3)).toEqual(['寄件立减券', '快递3元优惠券', '快递10元优惠券'])
     const freight = await call('GET', '/web/getCouponList?page=1&limit=30&type=3', undefined, token)
     expect(freight.result.list.every((c: { type: number }) => c.type === 3)).toBe(true)
   })

@@ -2,7 +2,7 @@
 // send, the Dewu warehouses, the carriers' service notices and the live estimate, priced from the
 // weight, the volume and the two provinces for each carrier.
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Router } from '../core'
-import { couponRecord, couponsOf } from '../coupons'
+import { couponRecord, usableCoupons } from '../coupons'
 import { roundYuan } from '../money'
 import { MAX_DECLARED_VALUE } from '../../src/util/input-bounds'
 
@@ -434,8 +434,9 @@ export function register(r: Router): void {
   r.get('/web/getCouponList', (ctx) => {
     const acc = signedIn(ctx)
     if (isReply(acc)) return acc
-    // The user's own unused coupons of the send page's kind, the same records "我的优惠券" lists.
-    return paged(couponsOf(acc.account, 0, Number(ctx.query.type)).map(couponRecord), ctx.query.page, ctx.query.limit)
+    // The user's own unused coupons of the send page's kind, the same records "我的优惠券" lists, less those
+    // whose rule the next order cannot meet (a first-order coupon on an account that has ordered).
+    return paged(usableCoupons(acc.account, Number(ctx.query.type)).map(couponRecord), ctx.query.page, ctx.query.limit)
   })
 
   r.get('/web/getWarehouseList', () => ok(warehouseGroups))

@@ -17,6 +17,9 @@ const flag = (v: unknown) => v === true || v === 1
 export const TOP_UP_AMOUNTS = '100,200,500'
 export const TOP_UP_FEE = 0.006
 
+/** The top-up fee an account pays, as a fraction: `rate`, or none for an SVIP member ("永久享受充值无手续费"). */
+export const topUpFeeOf = (acc: Account, rate: number = TOP_UP_FEE): number => (flag(acc.isActivateSVIP) ? 0 : rate)
+
 /** The `UserInfo` of an account, as the login-information endpoint answers it. */
 export function userInfo(acc: Account, origin: string): Record<string, unknown> {
   return {
@@ -32,7 +35,7 @@ export function userInfo(acc: Account, origin: string): Record<string, unknown> 
     amountPassword: flag(acc.amountPassword),
     isPassword: flag(acc.isPassword),
     rechargeMoney: TOP_UP_AMOUNTS,
-    serviceCharge: TOP_UP_FEE,
+    serviceCharge: topUpFeeOf(acc),
     isNewPay: true,
     isVerify: flag(acc.isBindPhone),
     isMustPhone: false,

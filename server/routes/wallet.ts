@@ -6,7 +6,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Reply, type Router } from '../core'
 import { dateText, type Account } from '../state'
-import { changeBalance, note, refundable, walletOf, type RefundPart, type TeamMember, type Wallet } from '../ledger'
+import { changeBalance, DEPOSIT_SPENDING, note, refundable, walletOf, type RefundPart, type TeamMember, type Wallet } from '../ledger'
 import { cents, share, yuan } from '../money'
 import { takeSmsCode } from './account'
 
@@ -73,7 +73,7 @@ export function register(r: Router): void {
     const held = cents(s.acc.depositPaid)
     if (held <= 0) return fail(1, '暂无保证金')
     s.acc.depositPaid = 0
-    changeBalance(s.acc, held, '退还保证金')
+    changeBalance(s.acc, held, '退还保证金', { spending: DEPOSIT_SPENDING })
     return ok(null, { msg: '退保证金成功' })
   })
 
