@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, reachEndOf, settled, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, jpegPhotos, openApp, origin, reachEndOf, settled, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -376,7 +376,7 @@ describe('package photos', () => {
     await photos.getByText('完成').click()
     await toastText(page, '请先上传图片').waitFor()
 
-    await fakeBridge(page, [`${origin}/image/demo/parcel-a.png`, `${origin}/image/demo/parcel-b.png`])
+    await fakeBridge(page, await jpegPhotos(page, 2))
     await photos.locator('.order-photos-camera').click()
     await expect.poll(() => photos.locator('.order-photos-thumb').count()).toBe(2)
     await demo.hold('/web/supplementOrder', { times: 1 })
@@ -398,7 +398,7 @@ describe('package photos', () => {
     await openApp(page, '/pagesOrderdetail/orderdetail?orderId=10002&type=8', await signIn())
     const photos = visiblePage(page).locator('.order-photos')
     await photos.waitFor()
-    await fakeBridge(page, [`${origin}/image/demo/parcel-a.png`])
+    await fakeBridge(page, await jpegPhotos(page, 1))
     await photos.locator('.order-photos-camera').click()
     await expect.poll(() => photos.locator('.order-photos-thumb').count()).toBe(1)
     const answers = [
