@@ -344,7 +344,7 @@ describe('address records kept true', () => {
     await openFrom(page, '/pages/goods/new-goods?wltype=1', [['goodsDetail', { data: goodsData }]])
     const remark = visiblePage(page).locator('.gp-remark')
     await remark.fill('备注'.repeat(216))
-    expect((await remark.inputValue()).length).toBe(200)
+    await expect.poll(async () => (await remark.inputValue()).length).toBe(200)
   })
 })
 

@@ -200,7 +200,7 @@ describe('card actions', () => {
     const phones = modal.locator('.order-courier-phone')
     expect(await phones.allInnerTexts()).toEqual(['13912345678', '15987654321'])
     await phones.first().click()
-    expect(await page.evaluate(() => (window as any).__calls)).toEqual(['13912345678'])
+    await expect.poll(() => page.evaluate(() => (window as any).__calls)).toEqual(['13912345678'])
     await modal.getByText('复制快递员').click()
     await toastText(page, '复制成功').waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('李师傅 13912345678 或 15987654321')
@@ -313,19 +313,19 @@ describe('order detail', () => {
     expect(queryOf(log)).toEqual({ orderId: '10005', expressType: '1' })
 
     const paid = top.locator('.order-main-paid')
-    expect(await paid.locator('.order-main-value').innerText()).toBe('***')
+    await expect.poll(() => paid.locator('.order-main-value').innerText()).toBe('***')
     await paid.locator('.eye-icon').click()
     // The 15.80 paid less its own rows: 1.00 insurance and 0.50 service fee.
-    expect(await paid.locator('.order-main-value').innerText()).toBe('￥14.30')
+    await expect.poll(() => paid.locator('.order-main-value').innerText()).toBe('￥14.30')
     await paid.locator('.eye-icon').click()
-    expect(await paid.locator('.order-main-value').innerText()).toBe('***')
+    await expect.poll(() => paid.locator('.order-main-value').innerText()).toBe('***')
 
     await top.getByText('进入详情').click()
     const info = page.locator('.info-popup:visible')
     await info.getByText('信息详情').waitFor()
     expect(await info.locator('.info-sender .info-phone').innerText()).toBe('138****5678')
     await info.locator('.info-sender-eye').click()
-    expect(await info.locator('.info-sender .info-phone').innerText()).toBe('13812345678')
+    await expect.poll(() => info.locator('.info-sender .info-phone').innerText()).toBe('13812345678')
     await info.locator('.info-popup-close').click()
 
     await top.locator('.order-header-banner').click()
