@@ -34,7 +34,7 @@ async function waitFor(check: () => Promise<boolean>, ms = 10000): Promise<boole
   return false
 }
 
-// A runner like the start script: its child starts a grandchild that holds the port (as npx → tsx → node did).
+// A runner like the start script: its child starts a grandchild that holds the port (as npx → tsx → node would).
 // The child says its process id, which is its group's: a failed test still takes that group down.
 function runner(port: number) {
   const grandchild = `require('net').createServer().listen(${port}, '127.0.0.1')`
