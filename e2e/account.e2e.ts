@@ -424,14 +424,14 @@ describe('account pages', () => {
     await openApp(page, '/pages/register/register', { hasAgreedPrivacy: true })
     const phone = input(page, '输入手机号码')
     await phone.fill('abcdefghijk')
-    expect(await phone.inputValue()).toBe('')
+    await expect.poll(() => phone.inputValue()).toBe('')
     await visiblePage(page).locator('button.sms').click()
     await toast(page, '手机号格式错误').waitFor()
     expect(await demo.calls('/web/comm/sendSms')).toHaveLength(0)
     expect(await visiblePage(page).locator('.row .label').allInnerTexts()).toEqual(['手机号', '登录密码', '确认登录密码', '邀请码', '验证码'])
     // A pasted number keeps its digits only.
     await phone.fill('139-1234 5678')
-    expect(await phone.inputValue()).toBe('13912345678')
+    await expect.poll(() => phone.inputValue()).toBe('13912345678')
   })
 
   it('an agreement with hostile HTML shows its text and runs nothing', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { answered, demo, idle, openApp, origin, reachEndOf, requestsTo, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
+import { answered, demo, idle, jpegPhotos, openApp, reachEndOf, requestsTo, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -141,7 +141,7 @@ describe('waybill work orders', () => {
     await submit.click()
     await toastText(page, '请先上传图片').waitFor()
 
-    await fakePictures(page, [`${origin}/image/demo/cup.png`])
+    await fakePictures(page, await jpegPhotos(page, 1))
     await form.locator('.work-order-form-camera').click()
     await form.locator('.work-order-form-thumb').waitFor()
     await form.getByText('最多上传3张').waitFor()
@@ -251,7 +251,7 @@ describe('app suggestion', () => {
     await toastText(page, '请填写问题描述').waitFor()
     await advice.locator('textarea').fill('下单页偶尔白屏')
     await advice.getByText('7/100').waitFor()
-    await fakePictures(page, [`${origin}/image/demo/screen-a.png`])
+    await fakePictures(page, await jpegPhotos(page, 1))
     for (let i = 1; i <= 2; i++) {
       await advice.locator('.g-upload-add').click()
       await dialog(page).getByRole('button', { name: '申请权限' }).click()

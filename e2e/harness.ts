@@ -241,6 +241,25 @@ export async function recordBridge(page: Page, members: string[]): Promise<void>
   }, members)
 }
 
+/**
+ * `count` small JPEG photos of different colours as data: addresses, as a phone's camera hands out pictures:
+ * the demo keeps an upload only when it is a picture.
+ */
+export function jpegPhotos(page: Page, count: number): Promise<string[]> {
+  return page.evaluate(
+    (n) =>
+      Array.from({ length: n }, (_, i) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = 8
+        const g = canvas.getContext('2d')!
+        g.fillStyle = `hsl(${i * 90} 70% 50%)`
+        g.fillRect(0, 0, 8, 8)
+        return canvas.toDataURL('image/jpeg', 0.6)
+      }),
+    count,
+  )
+}
+
 /** The recorded calls of one bridge member (see `recordBridge`). */
 export const bridgeCalls = (page: Page, name: string): Promise<any[]> => page.evaluate((n) => (window as any).__bridge?.[n] ?? [], name)
 

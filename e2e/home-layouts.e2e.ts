@@ -76,7 +76,7 @@ describe('home10', () => {
     await openHome(page, 'home10', true)
     const cards = layout(page).locator('.home10-card')
     await cards.first().waitFor()
-    expect(await cards.count()).toBe(3)
+    await expect.poll(() => cards.count()).toBe(3)
     await expect.poll(async () => (await demo.log()).filter((e) => e.path.endsWith('/orderDetail')).length).toBe(3)
     // Parcels awaiting pickup have no trace yet; the one in transit shows its newest trace line.
     const traces = () => cards.locator('.home10-card-trace').allInnerTexts()

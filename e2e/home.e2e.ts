@@ -108,7 +108,7 @@ describe('signed-in start-up checks', () => {
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined()
     expect(await modal.locator('script').count()).toBe(0)
     expect(await modal.locator('[onerror]').count()).toBe(0)
-    expect(await layout(page).innerText()).toContain('今晚22点系统维护')
+    await expect.poll(() => layout(page).innerText()).toContain('今晚22点系统维护')
 
     await modal.getByText('确定', { exact: true }).click()
     await expect.poll(async () => (await demo.calls('/web/first/read/77', 'POST')).length).toBe(1)

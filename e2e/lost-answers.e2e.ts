@@ -8,7 +8,7 @@ import { api, login, openOverHome, PAY_PASSWORD, PHONE, setPayPassword } from '.
 import { answerGoods, confirmOrder, goodsOf, openWithAddresses } from './send-fixtures'
 import type { LogEntry } from '../server/core'
 import { ordersOf } from '../server/orders'
-import { storedPhotos } from '../server/routes/shell'
+import { storedPhotos } from '../server/pictures'
 
 const b = useBrowser()
 
@@ -71,12 +71,14 @@ describe('an answer dropped after the work was done', () => {
     await demo.override({ path: '/web/comm/fileUpload', dropAfter: true })
     await top(page).locator('[data-test="order-button"]').click()
     await confirmOrder(page)
-    await expect.poll(async () => (await demo.calls('/web/comm/fileUpload', 'POST')).length).toBeGreaterThan(0)
+    // The toast comes once the browser has given up re-sending the upload whose answer never came.
     await page.locator('.van-toast:visible').first().waitFor()
     const uploads = await demo.calls('/web/comm/fileUpload', 'POST')
+    expect(uploads.length).toBeGreaterThan(1)
     expect(keys(uploads).size).toBe(1)
     expect([...keys(uploads)][0]).toMatch(/^[0-9a-f]{32}$/)
     expect(storedPhotos).toHaveLength(1)
+    expect(storedPhotos[0]).toMatchObject({ account: 'demo', type: 'image/jpeg' })
     expect(await demo.calls('/web/createOrder', 'POST')).toEqual([])
     expect(ordersOf('demo').length).toBe(before)
   })

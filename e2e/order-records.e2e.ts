@@ -72,7 +72,7 @@ describe('a wallet order: its fee rows, then its cancellation', () => {
     await infoPopup(page).getByText('信息详情').waitFor()
     expect(await infoPopup(page).locator('.info-fee').allInnerTexts()).toEqual(expect.arrayContaining(['优惠券抵扣:￥5.00', '保价费:￥2.50', '技术服务费:￥0.50']))
     await infoPopup(page).locator('.info-paid .eye-icon').click()
-    expect(await infoPopup(page).locator('.info-paid').innerText()).toContain('￥15.30')
+    await expect.poll(() => infoPopup(page).locator('.info-paid').innerText()).toContain('￥15.30')
     expect(await infoPopup(page).locator('.info-measure', { hasText: '费用状态' }).innerText()).toBe('费用状态:待揽收后核重')
     await infoPopup(page).locator('.info-popup-close').click()
     await back(page, 'pages/order/order')

@@ -407,6 +407,6 @@ describe('payment relay', () => {
     expect((await demo.calls('/web/zorpay/pay', 'POST'))[0].body).toEqual({ code: 'WX-CODE', payOrderNo, payType: '2' })
     await idle(page)
     await relayPage.getByText('返回APP').click()
-    expect(await page.evaluate(() => (window as any).__backToApp)).toEqual([JSON.stringify({ status: 1, type: 'ZORPay' })])
+    await expect.poll(() => page.evaluate(() => (window as any).__backToApp)).toEqual([JSON.stringify({ status: 1, type: 'ZORPay' })])
   })
 })

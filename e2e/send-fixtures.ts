@@ -1,7 +1,7 @@
 // Shared inputs of the send-page browser tests: the saved sender, recipient and goods records as the
 // address editor and the goods page hand them over, and the steps that open, fill and order a send page.
 import type { Page } from 'playwright-core'
-import { openApp, signedInStorage, visiblePage } from './harness'
+import { jpegPhotos, openApp, signedInStorage, visiblePage } from './harness'
 
 export type SenderRecord = ReturnType<typeof senderOf>
 export type RecipientRecord = ReturnType<typeof recipientOf>
@@ -81,7 +81,7 @@ export async function answerAddressRow(page: Page, row: 0 | 1, event: 'sendAddr'
 export async function answerGoods(page: Page, data: Record<string, unknown>, photos = 0): Promise<void> {
   await visiblePage(page).locator('.goods-row').click()
   await page.waitForFunction(() => location.hash.includes('pages/goods/new-goods'))
-  const imgsList = Array.from({ length: photos }, (_, i) => `data:image/jpeg;base64,${btoa(`photo ${i}`)}`)
+  const imgsList = await jpegPhotos(page, photos)
   await answerOpener(page, 'getGoodsDetail', { data: photos ? { ...data, imgsList } : data })
   await page.waitForFunction(() => location.hash.includes('create-express/create-express'))
 }

@@ -246,7 +246,7 @@ describe('single service from the all-methods page', () => {
 
     const edit = view(page).locator('[data-test="edit"]')
     await edit.click()
-    expect(await edit.innerText()).toBe('保存')
+    await expect.poll(() => edit.innerText()).toBe('保存')
     await top.filter({ hasText: '圆通快递' }).click()
     await edit.click()
     await toast(page, '至少需要4个寄件方式才能保存').waitFor()
@@ -254,7 +254,7 @@ describe('single service from the all-methods page', () => {
     await bottom.filter({ hasText: '韵达快递' }).click()
     await toast(page, '首页只能放置4种方式').waitFor()
     await edit.click()
-    expect(await edit.innerText()).toBe('编辑')
+    await expect.poll(() => edit.innerText()).toBe('编辑')
     expect(await stored(page, 'pos')).toEqual(['top', 'top', 'bottom', 'top', 'top', 'bottom'])
 
     await demo.clearLog()

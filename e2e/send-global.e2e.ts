@@ -72,7 +72,7 @@ describe('cross-border sending', () => {
     await page.locator('[data-test="currency-option"]:visible', { hasText: '港币' }).click()
     await page.locator('[data-test="currency-ok"]:visible').click()
     await view(page).locator('[data-test="declare-piece"]').pressSequentially('12a3')
-    expect(await view(page).locator('[data-test="declare-piece"]').inputValue()).toBe('123')
+    await expect.poll(() => view(page).locator('[data-test="declare-piece"]').inputValue()).toBe('123')
     await view(page).locator('[data-test="declare-price"]').fill('99.5')
     await view(page).locator('[data-test="declare-unit"]').fill('个')
     await view(page).locator('[data-test="declare-submit"]').click()

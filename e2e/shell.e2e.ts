@@ -226,6 +226,21 @@ describe('shell mends', () => {
     const [call] = await demo.calls('/web/comm/fileUpload', 'POST')
     expect(call.body).toMatchObject({ multipart: true })
     expect(call.body.size).toBeGreaterThan(100)
+    // The address answered shows the user's own picture (40 × 30), not one the demo draws (400 × 400), as
+    // the image type it was checked to be.
+    const shown = await page.evaluate(
+      (src) =>
+        new Promise<string>((resolve, reject) => {
+          const img = new Image()
+          img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`)
+          img.onerror = reject
+          img.src = src
+        }),
+      out.resolved.data,
+    )
+    expect(shown).toBe('40x30')
+    const served = await fetch(out.resolved.data)
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual(['image/jpeg', 'nosniff'])
   })
 
   it('another origin cannot read the demo log or the SMS codes, nor post an override', async () => {

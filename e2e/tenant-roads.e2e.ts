@@ -1,6 +1,7 @@
-// Roads of the tenants' home layouts that used to end nowhere: 得物物流 on the universal page (home14,
-// home15), the Mine tab's WeChat binding, the tiles and pictures that cannot open in a browser, the merchant
-// page's recipient card and the order notice named after the chosen carrier.
+// Roads of the tenants' home layouts followed to their end, since one that opens nothing leaves the user on
+// a dead screen: 得物物流 on the universal page (home14, home15), the Mine tab's WeChat binding, the tiles and
+// pictures that cannot open in a browser, the merchant page's recipient card and the order notice named after
+// the chosen carrier.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, idle, openApp, origin, signIn, topRoute, visiblePage, useBrowser } from './harness'

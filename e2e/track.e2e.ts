@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, origin, reachEndOf, settled, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
+import { demo, jpegPhotos, openApp, origin, reachEndOf, settled, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 
 const b = useBrowser()
 
@@ -200,7 +200,7 @@ describe('card actions', () => {
     const phones = modal.locator('.order-courier-phone')
     expect(await phones.allInnerTexts()).toEqual(['13912345678', '15987654321'])
     await phones.first().click()
-    expect(await page.evaluate(() => (window as any).__calls)).toEqual(['13912345678'])
+    await expect.poll(() => page.evaluate(() => (window as any).__calls)).toEqual(['13912345678'])
     await modal.getByText('复制快递员').click()
     await toastText(page, '复制成功').waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('李师傅 13912345678 或 15987654321')
@@ -313,19 +313,19 @@ describe('order detail', () => {
     expect(queryOf(log)).toEqual({ orderId: '10005', expressType: '1' })
 
     const paid = top.locator('.order-main-paid')
-    expect(await paid.locator('.order-main-value').innerText()).toBe('***')
+    await expect.poll(() => paid.locator('.order-main-value').innerText()).toBe('***')
     await paid.locator('.eye-icon').click()
     // The 15.80 paid less its own rows: 1.00 insurance and 0.50 service fee.
-    expect(await paid.locator('.order-main-value').innerText()).toBe('￥14.30')
+    await expect.poll(() => paid.locator('.order-main-value').innerText()).toBe('￥14.30')
     await paid.locator('.eye-icon').click()
-    expect(await paid.locator('.order-main-value').innerText()).toBe('***')
+    await expect.poll(() => paid.locator('.order-main-value').innerText()).toBe('***')
 
     await top.getByText('进入详情').click()
     const info = page.locator('.info-popup:visible')
     await info.getByText('信息详情').waitFor()
     expect(await info.locator('.info-sender .info-phone').innerText()).toBe('138****5678')
     await info.locator('.info-sender-eye').click()
-    expect(await info.locator('.info-sender .info-phone').innerText()).toBe('13812345678')
+    await expect.poll(() => info.locator('.info-sender .info-phone').innerText()).toBe('13812345678')
     await info.locator('.info-popup-close').click()
 
     await top.locator('.order-header-banner').click()
@@ -376,7 +376,7 @@ describe('package photos', () => {
     await photos.getByText('完成').click()
     await toastText(page, '请先上传图片').waitFor()
 
-    await fakeBridge(page, [`${origin}/image/demo/parcel-a.png`, `${origin}/image/demo/parcel-b.png`])
+    await fakeBridge(page, await jpegPhotos(page, 2))
     await photos.locator('.order-photos-camera').click()
     await expect.poll(() => photos.locator('.order-photos-thumb').count()).toBe(2)
     await demo.hold('/web/supplementOrder', { times: 1 })
@@ -398,7 +398,7 @@ describe('package photos', () => {
     await openApp(page, '/pagesOrderdetail/orderdetail?orderId=10002&type=8', await signIn())
     const photos = visiblePage(page).locator('.order-photos')
     await photos.waitFor()
-    await fakeBridge(page, [`${origin}/image/demo/parcel-a.png`])
+    await fakeBridge(page, await jpegPhotos(page, 1))
     await photos.locator('.order-photos-camera').click()
     await expect.poll(() => photos.locator('.order-photos-thumb').count()).toBe(1)
     const answers = [

@@ -6,7 +6,8 @@ import { extname, join, normalize, resolve, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Router, readBody, send, corsHeaders, type Ctx, type LogEntry, type Override, type Reply, type RawReply } from './core'
 import { resetAll, sessions } from './state'
-import { picture } from './pictures'
+import { picture, storedPhotoAt } from './pictures'
+import { filePart } from './multipart'
 import { gzipSync } from 'node:zlib'
 import { inlineScriptHashes, securityHeaders, withInlineScriptHashes } from './security'
 import { once, type Answer } from './idempotency'
@@ -164,7 +165,9 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
         const raw = await readBody(req)
         const type = String(req.headers['content-type'] ?? '')
         let body: any = null
-        if (type.includes('multipart/form-data')) body = { multipart: true, size: raw.length }
+        const multipart = type.includes('multipart/form-data')
+        // The log keeps the multipart body's size only; the route reads the file itself.
+        if (multipart) body = { multipart: true, size: raw.length }
         else if (raw.length) {
           try {
             body = JSON.parse(raw.toString())
@@ -205,6 +208,7 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
           headers,
           account: session?.account ?? null,
           origin,
+          file: multipart ? filePart(raw, type, 'file') : null,
         }
         const answer = await once(ctx, async (): Promise<Answer> => {
           const out = await m.handler(ctx)
@@ -218,8 +222,15 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
         }
         return send(res, answer.status, answer.type, answer.body)
       }
-      // Demo picture host and object storage: every name answers a picture.
+      // Demo picture host and object storage: an uploaded photo comes back as the image type its bytes were
+      // checked to be (nosniff: the browser takes that type, not a guess); every other name draws a picture.
       if (url.pathname.startsWith('/image/') || url.pathname.startsWith('/oss/')) {
+        const photo = storedPhotoAt(url.pathname)
+        if (photo) {
+          res.writeHead(200, { 'Content-Type': photo.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' })
+          res.end(photo.bytes)
+          return
+        }
         return send(res, 200, 'image/svg+xml', picture(url.pathname))
       }
       if (staticDir) {
@@ -257,7 +268,14 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
       else res.end()
     }
   })
-  await new Promise<void>((r) => server.listen(port, host, r))
+  // A port that is taken (or not ours to take) fails the start, for the caller to say so.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
   const addr = server.address()
   port = typeof addr === 'object' && addr ? addr.port : port
   own = `http://${host}:${port}`

@@ -1,6 +1,7 @@
 // The demo backend's small router, envelope and test controls.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Account } from './state'
+import type { UploadedFile } from './multipart'
 import { accounts } from './seed'
 
 export interface Reply {
@@ -22,6 +23,8 @@ export interface Ctx {
   /** The signed-in user's account for the `token` header, or null. */
   account: string | null
   origin: string
+  /** The form field "file" of a multipart body (an upload); null for any other body. */
+  file?: UploadedFile | null
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply> | RawReply | Promise<RawReply>

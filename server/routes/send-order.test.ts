@@ -167,7 +167,7 @@ describe('what an order is charged', () => {
       expect(Math.round((before - balance()) * 100) / 100).toBe(shown)
       expect((await call('GET', `/web/orderDetail?orderId=${reply.id}`, undefined, token)).data).toMatchObject({ payFee: shown, serviceCharge: 0 })
     }
-    // The same body to an ordinary address is a parcel as before: the wallet total with its service charge.
+    // The same body to an ordinary address is an ordinary parcel: the wallet total with its service charge.
     const parcel = body({ type: 8, promiseTimeType: 3, weight: 3, frontType: '' })
     const priced = (await call('POST', '/web/estimate', { ...parcel, sendAddress: parcel.senderAddress }, token)).data
     const reply = await call('POST', '/web/createOrder', parcel, token)

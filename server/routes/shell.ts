@@ -2,14 +2,9 @@
 // advert ids, the default share picture, photo uploads and the app's failure log.
 import { randomBytes } from 'node:crypto'
 import { fail, isReply, ok, signedIn, type Router } from '../core'
-import { onReset, type Account } from '../state'
+import type { Account } from '../state'
 import { tenant } from '../seed'
-
-/** The photos uploaded since the last reset, oldest first. */
-export const storedPhotos: Array<{ account: string; url: string; size: number }> = []
-onReset(() => {
-  storedPhotos.length = 0
-})
+import { imageTypeOf, MAX_PHOTO_BYTES, storePhoto } from '../pictures'
 
 const flag = (v: unknown) => v === true || v === 1
 
@@ -118,14 +113,18 @@ export function register(r: Router): void {
 
   r.get('/web/comm/getDefaultSmallShareImage', (ctx) => ok(`${ctx.origin}/image/share/img_share_wx.png`))
 
-  // The photo upload of the forms: the photo is stored (by its name and size; the picture host draws any
-  // name) and its address answered. A re-send with the same idempotency key is answered without this.
+  // The photo upload of the forms: the photo is kept and its address answered, where the picture host
+  // serves it back. Only a picture is kept, so that the host never serves a page or script under an image's
+  // name. A re-send with the same idempotency key is answered without this.
   r.post('/web/comm/fileUpload', (ctx) => {
     const acc = signedIn(ctx)
     if (isReply(acc)) return acc
-    if (!ctx.body?.multipart || !ctx.body.size) return fail(1, '请选择文件')
-    const url = `${ctx.origin}/oss/upload/${randomBytes(6).toString('hex')}.jpg`
-    storedPhotos.push({ account: acc.account, url, size: Number(ctx.body.size) })
-    return ok(url)
+    if (!ctx.file?.bytes.length) return fail(1, '请选择文件')
+    if (ctx.file.bytes.length > MAX_PHOTO_BYTES) return fail(1, `图片不能超过${MAX_PHOTO_BYTES / 1024 / 1024}MB`)
+    const image = imageTypeOf(ctx.file.bytes)
+    if (!image) return fail(1, '只能上传JPG、PNG、GIF或WebP图片')
+    const path = `/oss/upload/${randomBytes(6).toString('hex')}.${image.extension}`
+    storePhoto({ account: acc.account, url: `${ctx.origin}${path}`, path, type: image.type, bytes: ctx.file.bytes })
+    return ok(`${ctx.origin}${path}`)
   })
 }

@@ -139,18 +139,20 @@ describe('balance ledger', () => {
     expect(Math.round(line.money * 100)).toBe(Math.round((after - before) * 100))
   })
 
-  it('an Alipay top-up counts as Alipay money in the refund; what was spent comes out of the rest first', async () => {
+  it('an Alipay top-up counts as Alipay money in the refund; what was spent comes out of the rest first, then Alipay money', async () => {
     const token = await signIn()
-    Object.assign(accounts.get(DEMO_ACCOUNT)!, { balance: 10 })
+    // The seed's 100 of WeChat money and 20 of Alipay money, and a rest of 5 that no pay route takes back.
+    Object.assign(accounts.get(DEMO_ACCOUNT)!, { balance: 125 })
     const url = (await call('POST', '/web/onlineRecharge', { frontType: 'APP', payType: 'Alipay', price: '200' }, token)).data
     await payPage(url)
-    expect((await info(token)).balance).toBe(208.8)
+    expect((await info(token)).balance).toBe(323.8)
     expect((await ledger(token))[0]).toMatchObject({ remark: '余额充值', money: 198.8, type: 1 })
-    // 10 left of the seed's WeChat money, 198.80 from Alipay
     const refund = async () => (await call('GET', '/web/mine/getRefundPrice', undefined, token)).data
-    expect(await refund()).toMatchObject({ originalWechatPrice: 10, originalAlipayPrice: 198.8, noOriginalRefundPrice: 0 })
+    expect(await refund()).toMatchObject({ originalWechatPrice: 100, originalAlipayPrice: 218.8, noOriginalRefundPrice: 5 })
     await call('POST', '/web/createOrder', order, token)
-    const spent = Math.round((208.8 - (await info(token)).balance) * 100) / 100
-    expect(await refund()).toMatchObject({ originalWechatPrice: 10, originalAlipayPrice: Math.round((198.8 - spent) * 100) / 100, noOriginalRefundPrice: 0 })
+    const spent = Math.round((323.8 - (await info(token)).balance) * 100) / 100
+    // More than the rest: the rest goes whole, Alipay money gives the remainder, WeChat money stays.
+    expect(spent).toBeGreaterThan(5)
+    expect(await refund()).toMatchObject({ originalWechatPrice: 100, originalAlipayPrice: Math.round((218.8 - (spent - 5)) * 100) / 100, noOriginalRefundPrice: 0 })
   })
 })

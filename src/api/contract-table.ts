@@ -12,12 +12,22 @@ export type ContractMethod = 'GET' | 'POST' | 'PUT'
  */
 export type ContractForm = 'none' | 'data' | 'data?' | 'path' | 'built'
 
-/** Function name, method (null: the function names none, so the request layer sends POST), path, argument form. */
+/**
+ * What a call may change besides its own answer. `orders`: the user's orders (an order, a payment, a
+ * cancellation), whatever the answer, a lost one included, so that an order list shown again reloads.
+ */
+export type ContractEffect = 'orders'
+
+/**
+ * Function name, method (null: the function names none, so the request layer sends POST), path, argument
+ * form, and what else the call may change.
+ */
 export type ContractRow = readonly [
   name: string,
   method: ContractMethod | null,
   path: string,
   form: ContractForm,
+  effect?: ContractEffect,
 ]
 
 export type ContractModule =
@@ -133,21 +143,21 @@ export const contract: Record<ContractModule, readonly ContractRow[]> = {
   ],
   // root /web
   web: [
-    ['postWebCreateOrder', 'POST', '/web/createOrder', 'data'],
-    ['postWebBatchCreateOrder', 'POST', '/web/batchCreateOrder', 'data'],
-    ['postWebCancelOrder', 'POST', '/web/cancelOrder', 'data'],
-    ['postWebDeleteOrder', 'POST', '/web/deleteOrder', 'data'],
+    ['postWebCreateOrder', 'POST', '/web/createOrder', 'data', 'orders'],
+    ['postWebBatchCreateOrder', 'POST', '/web/batchCreateOrder', 'data', 'orders'],
+    ['postWebCancelOrder', 'POST', '/web/cancelOrder', 'data', 'orders'],
+    ['postWebDeleteOrder', 'POST', '/web/deleteOrder', 'data', 'orders'],
     ['webGetOrderListForAll', 'GET', '/web/getOrderListForAll', 'data'],
     ['webGetOrderScreenOption', 'GET', '/web/getOrderScreenOption', 'none'],
     ['webOrderList', 'GET', '/web/orderList', 'data'],
     ['webOrderListForAll', 'GET', '/web/orderListForAll', 'data'],
     ['webOrderDetail', 'GET', '/web/orderDetail', 'data'],
     ['webOrderTransactionLogList', 'GET', '/web/orderTransactionLogList', 'data'],
-    ['postWebSupplement', 'POST', '/web/supplement', 'data'],
-    ['postWebSupplementOrder', 'POST', '/web/supplementOrder', 'data'],
+    ['postWebSupplement', 'POST', '/web/supplement', 'data', 'orders'],
+    ['postWebSupplementOrder', 'POST', '/web/supplementOrder', 'data', 'orders'],
     ['webReplenishmentCount', 'GET', '/web/replenishmentCount', 'none'],
     ['webReplenishmentList', 'GET', '/web/replenishmentList', 'none'],
-    ['postWebMakeUpFee', 'POST', '/web/makeUpFee', 'data'],
+    ['postWebMakeUpFee', 'POST', '/web/makeUpFee', 'data', 'orders'],
     ['postWebEstimate', 'POST', '/web/estimate', 'data'],
     ['postWebBatchEstimate', 'POST', '/web/batchEstimate', 'data'],
     ['postWebUpstairsFee', 'POST', '/web/upstairs/fee', 'data'],
@@ -161,16 +171,16 @@ export const contract: Record<ContractModule, readonly ContractRow[]> = {
     ['postWebPossibleFee', 'POST', '/web/possible/fee', 'data'],
     ['webOrderDeposit', 'GET', '/web/order/deposit', 'data'],
     ['postWebEstimateEncryption', 'POST', '/web/estimateEncryption', 'data'],
-    ['postWebCreateOrderEncryption', 'POST', '/web/createOrderEncryption', 'data'],
-    ['postWebStoreCreateOrder', 'POST', '/web/storeCreateOrder', 'data'],
-    ['postWebCancelOrderByOrderNo', 'POST', '/web/cancelOrderByOrderNo', 'data'],
-    ['postWebInterceptOrder', 'POST', '/web/interceptOrder', 'data'],
+    ['postWebCreateOrderEncryption', 'POST', '/web/createOrderEncryption', 'data', 'orders'],
+    ['postWebStoreCreateOrder', 'POST', '/web/storeCreateOrder', 'data', 'orders'],
+    ['postWebCancelOrderByOrderNo', 'POST', '/web/cancelOrderByOrderNo', 'data', 'orders'],
+    ['postWebInterceptOrder', 'POST', '/web/interceptOrder', 'data', 'orders'],
     ['webInterceptOrderLog', 'GET', '/web/interceptOrderLog', 'data'],
     ['postWebCorrectTypeOrderNo', 'POST', '/web/correct/{type}/{orderNo}/', 'path'],
     ['postWebModifyStatus', 'POST', '/web/modifyStatus', 'data'],
-    ['postWebUpdateOrderSendTimeOrPackageNum', 'POST', '/web/updateOrderSendTimeOrPackageNum', 'data'],
+    ['postWebUpdateOrderSendTimeOrPackageNum', 'POST', '/web/updateOrderSendTimeOrPackageNum', 'data', 'orders'],
     ['postWebPrintPdf', 'POST', '/web/printPdf', 'data'],
-    ['postWebRepay', 'POST', '/web/repay', 'data'],
+    ['postWebRepay', 'POST', '/web/repay', 'data', 'orders'],
     ['postWebWriteOff', 'POST', '/web/writeOff', 'data'],
     ['webGetOrderListById', 'GET', '/web/getOrderListById', 'data'],
     ['webOrderDetailByOrderNo', 'GET', '/web/orderDetailByOrderNo', 'data'],
@@ -387,9 +397,9 @@ export const contract: Record<ContractModule, readonly ContractRow[]> = {
     ['postWebAgingPredictFee', 'POST', '/web/aging/predictFee', 'data'],
     ['postWebAgingCalInsurance', 'POST', '/web/aging/calInsurance', 'data'],
     ['postWebAgingPickupTimeList', 'POST', '/web/aging/pickupTimeList', 'data'],
-    ['postWebAgingOrder', 'POST', '/web/aging/order', 'data'],
+    ['postWebAgingOrder', 'POST', '/web/aging/order', 'data', 'orders'],
     ['postWebAgingScanInfo', 'POST', '/web/aging/scanInfo', 'data'],
-    ['postWebAgingPay', 'POST', '/web/aging/pay', 'data'],
+    ['postWebAgingPay', 'POST', '/web/aging/pay', 'data', 'orders'],
     ['webAgingInfo', 'GET', '/web/aging/info', 'none'],
     ['postWebAgingEPayScanInfo', 'POST', '/web/aging/ePayScanInfo', 'data'],
     ['postWebAgingEScanPay', 'POST', '/web/aging/eScanPay', 'data'],
@@ -458,3 +468,8 @@ export const builtData: Record<string, { args: readonly unknown[]; data: Record<
   webDeposit: { args: [25], data: { channelId: 25 } },
   WebPickupTimes: { args: [{ type: 3 }], data: { type: 10 } },
 }
+
+/** The paths whose calls may change the user's orders (rows with the effect `orders`). */
+export const ORDER_CHANGE_PATHS: ReadonlySet<string> = new Set(
+  Object.values(contract).flatMap((rows) => rows.filter((row) => row[4] === 'orders').map((row) => row[2])),
+)

@@ -23,6 +23,7 @@ import * as extras from './extras'
 import * as homeExtras from './home-extras'
 import * as grayGroup from './gray-group'
 import { builtData, contract, type ContractModule, type ContractRow } from './contract-table'
+import { ordersVersion } from '@/util/orders-changed'
 
 const postRequestMock = vi.mocked(postRequest)
 
@@ -207,5 +208,19 @@ describe('the modules', () => {
       .map(([key]) => key)
       .filter((key) => !known.has(key))
     expect(functions.sort()).toEqual(helpers.sort())
+  })
+})
+
+describe('calls that may change the orders', () => {
+  it.each([
+    { what: 'an order answered 0', call: web.postWebCreateOrder, outcome: () => Promise.resolve({ data: { code: 0 } }), raised: 1 },
+    { what: 'a refused cancellation', call: web.postWebCancelOrder, outcome: () => Promise.reject({ data: { code: 1001, msg: '不可取消' } }), raised: 1 },
+    { what: 'a time-definite payment whose answer was lost', call: aging.postWebAgingPay, outcome: () => Promise.reject({ errMsg: 'request:fail timeout', sent: true }), raised: 1 },
+    { what: 'an order list read', call: web.webGetOrderListForAll, outcome: () => Promise.resolve({ data: { code: 0 } }), raised: 0 },
+  ])('$what raises the orders version by $raised', async ({ call, outcome, raised }) => {
+    postRequestMock.mockImplementation(() => outcome() as ReturnType<typeof postRequest>)
+    const before = ordersVersion()
+    await (call as (data: object) => Promise<unknown>)({}).catch(() => undefined)
+    expect(ordersVersion() - before).toBe(raised)
   })
 })

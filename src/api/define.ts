@@ -1,6 +1,8 @@
 // The few shapes an endpoint function takes. Each one builds the request options and makes exactly one
 // call of the request layer with them, returning its promise as it is: no retry, cache or validation.
 import { postRequest, type RequestOptions } from '@/util/request'
+import { ordersChanged } from '@/util/orders-changed'
+import { ORDER_CHANGE_PATHS } from './contract-table'
 import type { AnyData, Answer, PathValue, Reply, WithHeaders } from './reply'
 
 type Method = 'GET' | 'POST' | 'PUT'
@@ -10,9 +12,14 @@ export type PathArgs<P extends string> = P extends `${string}{${string}}${infer 
   ? [PathValue, ...PathArgs<Rest>]
   : []
 
-/** Hands the options to the request layer, alone: request options of a caller are never passed on. */
+/**
+ * Hands the options to the request layer, alone: request options of a caller are never passed on. A call
+ * that may change the user's orders raises their version once it settles, whatever its answer.
+ */
 export function send<R>(options: RequestOptions): Promise<Answer<R>> {
-  return postRequest(options) as unknown as Promise<Answer<R>>
+  const call = postRequest(options)
+  if (ORDER_CHANGE_PATHS.has(options.url)) void call.then(ordersChanged, ordersChanged)
+  return call as unknown as Promise<Answer<R>>
 }
 
 /**

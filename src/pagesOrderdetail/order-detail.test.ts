@@ -31,11 +31,11 @@ describe('order detail', () => {
 
   it.each([
     // 15.30 carriage, 2.50 insurance, 0.50 service, 5.00 coupon: 13.30 paid.
-    ['a parcel with insurance and a coupon', { payFee: 13.3, insuranceFee: 2.5, serviceCharge: 0.5, couponPrice: 5 }, '15.30'],
-    ['a freight order with its increment and upstairs fees', { payFee: 68.54, incrementFee: 2, upstairsFee: 11, serviceCharge: 0 }, '55.54'],
-    ['fees as texts, one missing', { payFee: '12.40', serviceCharge: '0.5', insuranceFee: '' }, '11.90'],
-    ['fees larger than the payment: the payment as given', { payFee: 3, insuranceFee: 5 }, '3.00'],
-  ])('"快递费" of %s is the carriage alone, so the rows add up to what was paid', (_name, fields, carriage) => {
+    ['a parcel with insurance and a coupon', { payFee: 13.3, insuranceFee: 2.5, serviceCharge: 0.5, couponPrice: 5 }, '15.30', true],
+    ['a freight order with its increment and upstairs fees', { payFee: 68.54, incrementFee: 2, upstairsFee: 11, serviceCharge: 0 }, '55.54', true],
+    ['fees as texts, one missing', { payFee: '12.40', serviceCharge: '0.5', insuranceFee: '' }, '11.90', true],
+    ['fees larger than the payment: the payment as given', { payFee: 3, insuranceFee: 5 }, '3.00', false],
+  ])('"快递费" of %s is the carriage alone, so the rows add up to what was paid', (_name, fields, carriage, addsUp) => {
     const d = detail({ payMethod: 3, ...fields })
     const rows = feeRows(d, true)
     expect(rows[1]).toMatchObject({ title: '快递费', content: carriage, unit: '￥' })
@@ -43,7 +43,7 @@ describe('order detail', () => {
     const cents = (t: string) => Math.round(Number(t) * 100)
     const byTitle = (title: string) => cents(rows.find((r) => r.title === title)!.content)
     const own = ['快递费', '保价费', '耗材费', '转寄费', '其他费', '增值费', '技术服务费', '上楼费'].map((t) => (Number.isNaN(byTitle(t)) ? 0 : byTitle(t)))
-    if (carriage !== '3.00') expect(own.reduce((a, b) => a + b, 0) - (byTitle('优惠券抵扣') || 0)).toBe(cents(String(fields.payFee)))
+    expect(own.reduce((a, b) => a + b, 0) - (byTitle('优惠券抵扣') || 0) === cents(String(fields.payFee))).toBe(addsUp)
   })
 
   it('the information popup lists the coupon and the upstairs fee beside the other fees', () => {

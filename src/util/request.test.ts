@@ -385,20 +385,3 @@ describe('URL-payment rewrite', () => {
   })
 })
 
-describe('orders changed', () => {
-  it('an order, payment or cancellation path raises the orders version whatever its answer; a list read does not', async () => {
-    const { ordersVersion } = await import('./orders-changed')
-    const cases: Array<[string, unknown, number]> = [
-      ['/web/createOrder', answer({ code: 0, data: {} }), 1],
-      ['/web/cancelOrder', answer({ code: 1001, msg: '不可取消' }), 1],
-      ['/web/batchCreateOrder', new Error('request:fail timeout'), 1],
-      ['/web/getOrderListForAll', answer({ code: 0, data: {} }), 0],
-    ]
-    for (const [url, reply, raised] of cases) {
-      route(() => reply)
-      const before = ordersVersion()
-      await layer.postRequest({ url }).catch(() => undefined)
-      expect([url, ordersVersion() - before]).toEqual([url, raised])
-    }
-  })
-})

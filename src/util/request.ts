@@ -17,7 +17,6 @@ import { useCommonHeader, type CommonHeaders } from './headers'
 import { backendOrigin, backendRequest, bootstrapRequest, loginExpired } from './request-build'
 import { isRecord } from './is-record'
 import { resultCode } from './call-outcome'
-import { ORDER_CHANGE_PATHS, ordersChanged } from './orders-changed'
 
 export { backendOrigin }
 
@@ -268,8 +267,6 @@ export async function postRequest<T = any>(
     // A POST or PUT that left may have done its work before its answer was lost.
     if (method !== 'GET' && isRecord(err)) throw { ...err, sent: true }
     throw err
-  } finally {
-    if (ORDER_CHANGE_PATHS.includes(path)) ordersChanged()
   }
 
   // A body that is not a backend reply (a proxy's error page) is refused with a readable message.
