@@ -59,6 +59,32 @@ describe('an answer dropped after the work was done', () => {
     expect(await top(page).getByText('李四').count()).toBeGreaterThan(0)
   })
 
+  it('send order answered 502 by a gateway: the outcome is unknown, one order is made and the Track tab lists it', async () => {
+    const page = b.page()
+    const before = ordersOf('demo').length
+    await openWithAddresses(page, '/pages/order/order', { mailGoods: goodsOf('日用品', 3), order_guide: 'shown' })
+    await top(page).locator('.order-card').first().waitFor()
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateTo('/pagesExpress/create-express/create-express?expressType=1'))
+    const cards = top(page).locator('[data-test="channel-card"]')
+    await expect.poll(() => cards.count()).toBeGreaterThan(0)
+    await expect.poll(() => top(page).locator('[data-test="channel-card"] .spinner').count()).toBe(0)
+    await cards.filter({ hasText: '申通快递' }).click()
+    // The backend does the work; the gateway in front of it answers its own error page.
+    await demo.override({ path: '/web/createOrder', status: 502, page: '<html><body><h1>502 Bad Gateway</h1></body></html>' })
+    await top(page).locator('[data-test="order-button"]').click()
+    await confirmOrder(page)
+    const alert = page.locator('.van-dialog:visible', { hasText: ORDER_OUTCOME_UNKNOWN })
+    await alert.waitFor()
+    expect(await toastText(page, '数据加载失败').count()).toBe(0)
+    expect(ordersOf('demo').length).toBe(before + 1)
+    expect(await top(page).getByText('李四').count()).toBeGreaterThan(0)
+    await alert.locator('.van-dialog__confirm').click()
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateBack())
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    // Listed again without a pull-down: the new order comes first.
+    await expect.poll(() => top(page).locator('.order-card').first().getAttribute('data-order')).toBe(String(ordersOf('demo')[0].orderId))
+  })
+
   it('photo upload: every re-send carries the one key, one photo is stored and no order is made', async () => {
     const page = b.page()
     const before = ordersOf('demo').length

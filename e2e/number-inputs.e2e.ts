@@ -180,8 +180,8 @@ describe('figures the backend sends with a float tail or as 1e21', () => {
     await openApp(page, '/pages/my/my', login)
     const mine = page.locator('[data-page="pages/my/my"]')
     const cell = (label: string) => mine.locator('.cell', { hasText: label }).locator('.cell-amount')
-    // An amount no wallet holds is no figure to show; the points lose their float tail.
-    await expect.poll(() => cell('推广奖励').innerText()).toBe('0.00')
+    // An amount no wallet holds is no figure to show, nor a zero; the points lose their float tail.
+    await expect.poll(() => cell('推广奖励').innerText()).toBe('--')
     expect(await cell('会员积分').innerText()).toBe('530')
 
     await page.evaluate(() => (window as any).__vantrel.kit.navigateTo('/pages/balance/balance'))
@@ -191,7 +191,7 @@ describe('figures the backend sends with a float tail or as 1e21', () => {
 
     await page.locator('.kit-tab', { hasText: '查件' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
-    await expect.poll(() => view(page).locator('.order-replen').innerText()).toContain('待补缴(0)')
+    await expect.poll(() => view(page).locator('.order-replen').innerText()).toContain('待补缴(--)')
     expect(await view(page).innerText()).not.toMatch(/e\+21|0000000000/)
   })
 })

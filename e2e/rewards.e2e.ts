@@ -59,6 +59,22 @@ describe('redemption', () => {
     await expect.poll(() => topRoute(page)).toBe('pagesCoupon/new-coupon')
   })
 
+  it('back with "兑换成功" open: the question leaves with the redemption page and leads nowhere', async () => {
+    const page = b.page()
+    await openApp(page, '/pages/my/my', await login())
+    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+    await hooked(page)
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateTo('/pagesCoupon/command-coupon'))
+    await visiblePage(page).locator('.redeem-input').fill('寄件优惠2026')
+    await visiblePage(page).getByText('立即领取').click()
+    await expect.poll(() => dialog(page).innerText()).toContain('兑换成功')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+    await expect.poll(() => page.locator('.van-dialog').count()).toBe(0)
+    await idle(page)
+    expect(await topRoute(page)).toBe('pages/my/my')
+  })
+
   it('a code-1001 answer shows its message and no success, on the redemption and the exchange-code page', async () => {
     const page = b.page()
     const storage = await login()

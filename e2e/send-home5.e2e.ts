@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, demo, origin, requestsTo, signedInStorage, useBrowser, visiblePage } from './harness'
+import { answered, demo, origin, requestsTo, scroller, signedInStorage, useBrowser, visiblePage } from './harness'
 import { confirmOrder, openWithAddresses, orderAndConfirm, spacedRecipient, spacedSender } from './send-fixtures'
 
 const b = useBrowser()
@@ -152,5 +152,31 @@ describe('Home5 send page', () => {
     expect(await price.innerText()).toBe(fresh)
     const passes = await demo.calls('/web/estimate', 'POST')
     expect(passes.map((e) => e.body.payMethod)).toEqual([1, 2])
+  })
+})
+
+describe('Home5 send page on the home10 layout', () => {
+  it('the discount cards fit the phone\'s width: no sideways scrolling, every card and its badge in view', async () => {
+    const page = b.page()
+    await fetch(`${origin}/ht/demo/home`, { method: 'POST', body: JSON.stringify({ templateCode: 'home10' }) })
+    await openFilled(page, '?typeIndex=-1')
+    const cards = visiblePage(page).locator('[data-test="discount-card"]')
+    await expect.poll(() => cards.count()).toBeGreaterThan(2)
+    // The carrier icons have their own picture sizes: measured once they are in.
+    await expect
+      .poll(() => cards.locator('img.icon').evaluateAll((icons) => icons.every((i) => (i as HTMLImageElement).complete)))
+      .toBe(true)
+    const width = page.viewportSize()!.width
+    const box = await scroller(page).evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }))
+    expect(box.scroll).toBeLessThanOrEqual(box.client)
+    const rights = await cards.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right]))
+    for (const [left, right] of rights) {
+      expect(left).toBeGreaterThanOrEqual(0)
+      expect(right).toBeLessThanOrEqual(width)
+    }
+    const badges = visiblePage(page).locator('[data-test="discount-card"] .badge')
+    expect(await badges.count()).toBeGreaterThan(0)
+    for (const right of await badges.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))) expect(right).toBeLessThanOrEqual(width)
+    expect(await badges.first().innerText()).toMatch(/^[\d.]+折$/)
   })
 })

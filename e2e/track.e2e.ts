@@ -471,3 +471,63 @@ describe('unexpected replies', () => {
     await page.locator('.charge-popup:visible .charge-status', { hasText: '申请中' }).waitFor()
   })
 })
+
+describe('a list load that fails', () => {
+  const page = () => b.page()
+  const failure = () => visiblePage(page()).locator('[data-test="list-failed"]')
+
+  it('in a pull-down keeps the cards and says that loading failed; "重新加载" lists the orders again', async () => {
+    await openTrack(page(), await signIn())
+    await demo.override({ path: '/web/getOrderListForAll', code: 500, msg: '服务繁忙', times: 1 })
+    await page().evaluate(() => (window as any).__vantrel.kit.startPullDownRefresh())
+    await expect.poll(() => failure().innerText()).toContain('订单加载失败')
+    expect(await cards(page()).count()).toBe(10)
+    expect(await visiblePage(page()).getByText('暂无订单信息呢~').count()).toBe(0)
+    await failure().locator('[data-test="list-retry"]').click()
+    await expect.poll(() => failure().count()).toBe(0)
+    expect(await cards(page()).count()).toBe(10)
+    expect((await listCalls()).map((q) => q.page)).toEqual(['1', '1', '1'])
+  })
+
+  it('at the first load says that loading failed, not that there are no orders, and "重新加载" lists them', async () => {
+    await demo.override({ path: '/web/getOrderListForAll', code: 500, msg: '服务繁忙', times: 1 })
+    await openApp(page(), '/pages/order/order', await signIn())
+    await expect.poll(() => failure().innerText()).toContain('订单加载失败')
+    expect(await visiblePage(page()).getByText('暂无订单信息呢~').count()).toBe(0)
+    await failure().locator('[data-test="list-retry"]').click()
+    await card(page(), '10001').waitFor()
+    expect(await failure().count()).toBe(0)
+  })
+})
+
+describe('a question goes with its page', () => {
+  it('back with "确定要取消此订单吗" open: the question leaves with the Track tab and nothing is cancelled', async () => {
+    const page = b.page()
+    await openApp(page, '/pages/myIntegral/myIntegral', await signIn())
+    await expect.poll(() => topRoute(page)).toBe('pages/myIntegral/myIntegral')
+    // The user opens the Track tab by its address, over the points page in the browser history.
+    await page.evaluate(() => (location.hash = '#/pages/order/order'))
+    await card(page, '10002').waitFor()
+    await card(page, '10002').locator('.order-action-cancel').click()
+    await expect.poll(() => dialog(page).locator('.van-dialog__message').innerText()).toBe('确定要取消此订单吗')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/myIntegral/myIntegral')
+    await expect.poll(() => page.locator('.van-dialog').count()).toBe(0)
+    expect(await demo.calls('/web/cancelOrder', 'POST')).toEqual([])
+  })
+
+  it('a page opened over the Track tab hides its question; back on the tab it stands again and answers there', async () => {
+    const page = b.page()
+    await openTrack(page, await signIn())
+    await card(page, '10002').locator('.order-action-cancel').click()
+    await expect.poll(() => dialog(page).locator('.van-dialog__message').innerText()).toBe('确定要取消此订单吗')
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateTo('/pages/myIntegral/myIntegral'))
+    await expect.poll(() => topRoute(page)).toBe('pages/myIntegral/myIntegral')
+    await expect.poll(() => dialog(page).count()).toBe(0)
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateBack())
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await toastText(page, '取消订单成功').waitFor()
+    expect((await demo.calls('/web/cancelOrder', 'POST')).map((c) => c.body)).toEqual([{ genre: 1, id: '10002', type: 8 }])
+  })
+})

@@ -215,6 +215,7 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
           if (isRaw(out)) return { status: out.status ?? 200, type: out.type, body: out.body }
           return { status: ov?.status ?? 200, type: 'application/json', body: JSON.stringify(out) }
         })
+        if (ov?.page !== undefined) return send(res, ov.status ?? 200, 'text/html', ov.page)
         // The work is done; the answer is lost on the way back.
         if (ov?.dropAfter) {
           req.socket.destroy()

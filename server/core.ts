@@ -52,8 +52,10 @@ export interface Override {
   msg?: string
   data?: unknown
   result?: unknown
-  /** HTTP status to answer with (the body is still the envelope). */
+  /** HTTP status to answer with (the body is still the envelope, unless `page` replaces it). */
   status?: number
+  /** Do the work as usual, then answer this HTML page in place of the reply (a gateway's error page). */
+  page?: string
   /** Close the connection without an answer. */
   drop?: boolean
   /** Do the work as usual, then close the connection without its answer. */

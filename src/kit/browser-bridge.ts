@@ -6,6 +6,7 @@ import { request, uploadFile } from './transport'
 import { isHttpUrl } from './safe-url'
 import { reencodeJpeg } from './image'
 import { localFile, localFileUrl } from './local-files'
+import { placePopup, popupOwner } from './page-popups'
 
 function pickFiles(count: number, camera: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -84,9 +85,19 @@ export function createBrowserBridge(): PhoneBridge {
     },
     async previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+      const owner = popupOwner()
       const { showImagePreview } = await import('./feedback-preview')
+      // The viewer, like a dialog, belongs to the page on top and goes with it.
+      const place = placePopup(owner, () => viewer?.close?.())
+      if (!place) return
       // An opaque backdrop, as a phone's viewer has: through the default one the page title shows behind the counter.
-      showImagePreview({ images: urls, startPosition: start, overlayStyle: { background: '#000' } })
+      const viewer: { close?: () => void } | undefined = showImagePreview({
+        images: urls,
+        startPosition: start,
+        overlayStyle: { background: '#000' },
+        teleport: place.host,
+        onClose: place.release,
+      })
     },
     async saveImageToPhotosAlbum(filePath) {
       const a = document.createElement('a')
@@ -98,10 +109,11 @@ export function createBrowserBridge(): PhoneBridge {
     },
     // A browser has no code scanner: the code is typed in (or pasted) instead.
     async scanCode() {
+      const owner = popupOwner()
       const { askText } = await import('./feedback-dialog').catch(() => {
         throw fail('scanCode:fail scanning is not available in a browser')
       })
-      const result = await askText({ title: '扫码', placeholder: '请输入或粘贴二维码内容' })
+      const result = await askText({ title: '扫码', placeholder: '请输入或粘贴二维码内容' }, { page: owner })
       if (result === null) throw fail('scanCode:fail cancel')
       return { result, scanType: 'QR_CODE' }
     },

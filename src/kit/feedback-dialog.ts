@@ -4,28 +4,46 @@ import { ActionSheet, Dialog, Field } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/field/style'
 import 'vant/es/action-sheet/style'
+import { placePopup } from './page-popups'
+import type { PageInstance } from './router'
+
+/** Whose popup it is: the page, and whether it stands above every page (see `placePopup`). */
+export interface PopupOwner {
+  page?: PageInstance
+  aboveAll?: boolean
+}
 
 /**
  * Shows one popup of its own until it is answered, and settles exactly once. The component library's
  * shared dialog would let a history back close a question unanswered, and a second question take over
  * the first one's answer: here every question has its own instance, stacked above the ones before.
+ * It belongs to `owner.page`, the page on top when it was asked for unless told: drawn in that page's layer
+ * (above every page with `aboveAll`), and gone unanswered (never settled) when that page leaves, or never
+ * shown when it has left already.
  */
-function ownPopup<T>(render: (show: boolean, answer: (value: T) => void) => VNode): Promise<T> {
+function ownPopup<T>(owner: PopupOwner, render: (show: boolean, answer: (value: T) => void) => VNode): Promise<T> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
     let settled = false
+    const remove = () => {
+      app.unmount()
+      host.remove()
+    }
+    const place = placePopup(owner.page, () => {
+      settled = true
+      remove()
+    }, owner.aboveAll)
+    if (!place) return
+    place.host.appendChild(host)
+    const show = ref(true)
     const answer = (value: T) => {
       if (settled) return
       settled = true
+      place.release()
       show.value = false
       resolve(value)
       // after the closing transition
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
+      setTimeout(remove, 300)
     }
     const app = createApp({ render: () => render(show.value, answer) })
     app.mount(host)
@@ -66,9 +84,12 @@ function focusableMessage(message: string, allowHtml: boolean | undefined): () =
     )
 }
 
-/** Asks until a button is tapped: true for confirm, false for cancel. A history back leaves it standing. */
-export function askDialog(opts: DialogOptions): Promise<boolean> {
-  return ownPopup<boolean>((show, answer) =>
+/**
+ * Asks until a button is tapped: true for confirm, false for cancel. A history back that leaves the
+ * page takes it away unanswered; one that stays on the page (a framed page's) leaves it standing.
+ */
+export function askDialog(opts: DialogOptions, owner: PopupOwner = {}): Promise<boolean> {
+  return ownPopup<boolean>(owner, (show, answer) =>
     h(Dialog, {
       ...opts,
       ...dialogName(opts.title, opts.allowHtml ? undefined : opts.message),
@@ -84,8 +105,8 @@ export function askDialog(opts: DialogOptions): Promise<boolean> {
 }
 
 /** Shows a list of choices: the tapped index, or null when dismissed (cancel, the overlay, a back). */
-export function chooseAction(opts: { itemList: string[]; itemColor?: string }): Promise<number | null> {
-  return ownPopup<number | null>((show, answer) =>
+export function chooseAction(opts: { itemList: string[]; itemColor?: string }, owner: PopupOwner = {}): Promise<number | null> {
+  return ownPopup<number | null>(owner, (show, answer) =>
     h(ActionSheet, {
       show,
       actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
@@ -101,9 +122,9 @@ export function chooseAction(opts: { itemList: string[]; itemColor?: string }): 
 }
 
 /** Asks for one line of text: the trimmed text on confirm (empty counts as cancel), null on cancel. */
-export function askText(opts: { title: string; placeholder: string }): Promise<string | null> {
+export function askText(opts: { title: string; placeholder: string }, owner: PopupOwner = {}): Promise<string | null> {
   const value = ref('')
-  return ownPopup<string | null>((show, answer) =>
+  return ownPopup<string | null>(owner, (show, answer) =>
     h(
       Dialog,
       {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, prepareToast, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, prepareToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { fire, resetRouter, state, type PageInstance } from './router'
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
@@ -47,6 +48,62 @@ describe('showModal', () => {
     tap(first, 'confirm')
     await settle()
     expect(answers.first).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('a question belongs to the page on top when it is asked', () => {
+  /** A stand-in page on top of the stack, with its popup layer in the document. */
+  function pageOnTop(): PageInstance {
+    const layer = document.createElement('div')
+    document.body.appendChild(layer)
+    const hooks = { load: [], show: [], hide: [], unload: [], ready: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
+    const page = { id: 1, route: 'pages/order/order', hooks, mounted: true, layer } as unknown as PageInstance
+    state.stack = [page]
+    return page
+  }
+  /** The page leaves as the router closes a page: off the stack, then its unload. */
+  const leave = (page: PageInstance) => {
+    state.stack = []
+    fire(page, 'unload')
+  }
+  afterEach(() => resetRouter())
+
+  it.each([
+    ['a question', () => showModal({ title: '取消订单', content: '确定要取消此订单吗' })],
+    ['a sheet', () => showActionSheet({ itemList: ['拍照', '从相册选择'] })],
+  ])('%s is drawn in that page\'s layer and goes unanswered when the page leaves', async (_what, ask) => {
+    const page = pageOnTop()
+    let settled = false
+    void ask().then(
+      () => (settled = true),
+      () => (settled = true),
+    )
+    await vi.waitFor(() => expect(page.layer!.querySelector('.van-popup')).not.toBeNull(), { timeout: 5000 })
+    leave(page)
+    await settle()
+    expect(page.layer!.querySelector('.van-popup')).toBeNull()
+    expect(document.querySelector('.van-popup')).toBeNull()
+    expect(settled).toBe(false)
+  })
+
+  it('a page that left before its question could be shown never shows it', async () => {
+    const page = pageOnTop()
+    const asked = showModal({ content: '已预约下单' })
+    leave(page)
+    let settled = false
+    void asked.then(() => (settled = true))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(document.querySelector('.van-dialog')).toBeNull()
+    expect(settled).toBe(false)
+  })
+
+  it('answered, it stops watching its page', async () => {
+    const page = pageOnTop()
+    const answer = showModal({ content: '兑换成功' })
+    await shown(1)
+    tap(dialogs()[0], 'confirm')
+    expect(await answer).toEqual({ confirm: true, cancel: false })
+    expect(page.hooks.unload).toEqual([])
   })
 })
 

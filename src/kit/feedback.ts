@@ -1,4 +1,6 @@
 // Toasts, loading, modals and action sheets on Vant.
+import { popupOwner } from './page-popups'
+import type { PageInstance } from './router'
 
 // Dialogs and sheets are loaded when first asked for, so the first screen does not carry them.
 const loadDialog = () => import('./feedback-dialog')
@@ -96,13 +98,20 @@ export interface ModalOptions {
   confirmText?: string
   cancelColor?: string
   confirmColor?: string
+  /**
+   * The page the question belongs to when it asks about a page that page opened over itself (the payment
+   * page, which may close by itself meanwhile): the question then stands above every page while it lives.
+   */
+  owner?: PageInstance
 }
 
 /**
  * Asks the user; answers `{confirm, cancel}` once a button is tapped (exactly once: a history back or
- * another question does not answer it).
+ * another question does not answer it). The question belongs to the page on top now: it shows with that
+ * page only, and goes unanswered when that page leaves.
  */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const owner = { page: opts.owner ?? popupOwner(), aboveAll: !!opts.owner }
   const dialog = await loadDialog().catch(() => null)
   if (!dialog) {
     // The dialog's code could not be loaded (offline, say): the browser's own question still asks.
@@ -120,17 +129,18 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     cancelButtonColor: opts.cancelColor ?? '#000000',
     confirmButtonColor: opts.confirmColor ?? '#2062EA',
     className: 'kit-modal',
-  })
+  }, owner)
   return { confirm, cancel: !confirm }
 }
 
-/** Shows a list of choices; resolves with the tapped index, rejects with `errMsg` on cancel. */
+/** Shows a list of choices; resolves with the tapped index, rejects with `errMsg` on cancel. Like a question, it belongs to the page on top. */
 export async function showActionSheet(opts: {
   itemList: string[]
   itemColor?: string
 }): Promise<{ tapIndex: number }> {
+  const owner = popupOwner()
   const { chooseAction } = await loadDialog()
-  const index = await chooseAction(opts)
+  const index = await chooseAction(opts, { page: owner })
   if (index === null) throw { errMsg: 'showActionSheet:fail cancel' }
   return { tapIndex: index }
 }

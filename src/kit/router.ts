@@ -23,6 +23,8 @@ export interface PageInstance {
   onMounted?: () => void
   /** The browser history entry the page was last shown in (-1: none known). */
   historyIndex?: number
+  /** Where the page's popups are drawn (kit dialogs and sheets, teleported popups): shown only with the page. */
+  layer?: HTMLElement
 }
 
 export interface KitConfig {
@@ -89,6 +91,14 @@ export function fire(page: PageInstance, hook: HookName, arg?: unknown): void {
   }
 }
 
+/** A new, empty layer for a page's popups (none where there is no document). */
+function pageLayer(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined
+  const layer = document.createElement('div')
+  layer.className = 'kit-page-popups'
+  return markRaw(layer)
+}
+
 async function createInstance(path: string, options: Query, channel: EventChannel | null): Promise<PageInstance> {
   const c = cfg()
   const entry = pageEntry(path) as PageEntry
@@ -117,6 +127,7 @@ async function createInstance(path: string, options: Query, channel: EventChanne
     },
     refreshing: false,
     mounted: false,
+    layer: pageLayer(),
   }) as unknown as PageInstance
   return page
 }

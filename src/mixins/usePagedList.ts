@@ -36,6 +36,8 @@ export interface PagedListOptions<T> {
   limit?: number
   /** Turns one raw record into the list's record; records it answers null for are left out. */
   read?: (raw: unknown) => T | null
+  /** A failed first page keeps the records shown (the page says the load failed) instead of emptying the list. */
+  keepOnFailure?: boolean
 }
 
 export interface PagedListState<T> {
@@ -134,8 +136,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     state.loading = false
     if (answer === UNCHANGED) return true
     if (answer === null) {
-      // A failed first page empties the list; a failed later page keeps it and is asked again.
-      if (page === 1) startOver()
+      // A failed first page empties the list (unless the page keeps it); a failed later page keeps it and is asked again.
+      if (page === 1 && !options.keepOnFailure) startOver()
       return false
     }
     const list = records(answer.list)

@@ -48,7 +48,7 @@ describe('every show', () => {
   it.each([
     [99.00000000000001, '99'],
     [0.1 + 0.2, '0.3'],
-    [1e21, ''],
+    [1e21, '--'],
   ])('shows an answered price %j as %j', async (answered, shown) => {
     api.webMineActivateSVIPPrice.mockResolvedValue(reply(0, answered))
     const c = makeCentre({ isActivateSVIP: false })

@@ -5,7 +5,7 @@ import type { OrderDetail } from '@/api'
 import { HTTP_IMG } from '@/config'
 import { amount, text } from '@/pages/order/order-records'
 import { backendCents, centsText, centsToYuan, sumCents } from '@/util/money'
-import { numberText } from '@/util/number-text'
+import { numberText, UNREADABLE_FIGURE } from '@/util/number-text'
 
 /** Statuses with pickup under way or done: the freight badge and the photo block. */
 export const isActiveOrder = (d: OrderDetail) => d.status === 1 || d.status === 2 || d.status === 5
@@ -83,7 +83,7 @@ function given(v: unknown, unit: '￥' | 'kg'): Pick<FeeRow, 'content' | 'unit'>
   if (cents !== null && unit === '￥') return { content: centsText(cents), unit }
   // A weight through the number formatter; one it cannot show (1e21) is "--" like a missing one.
   const weight = cents === null ? '' : numberText(v, '')
-  if (weight) return { content: weight, unit }
+  if (weight && weight !== UNREADABLE_FIGURE) return { content: weight, unit }
   if (cents !== null) return { content: NO_VALUE, unit: '' }
   const shown = text(v).trim()
   return { content: shown || NO_VALUE, unit: '' }
@@ -138,7 +138,7 @@ export function measureRows(d: OrderDetail): Array<{ title: string; content: str
   // Weights through the number formatter: a float tail or an exponent from the backend never shows.
   const kg = (v: unknown) => {
     const weight = numberText(v, '')
-    return weight ? `${weight}kg` : text(v) ? NO_VALUE : ''
+    return weight && weight !== UNREADABLE_FIGURE ? `${weight}kg` : text(v) ? NO_VALUE : ''
   }
   return [
     { title: '总体积', content: withUnit(d.volume, 'cm³') },

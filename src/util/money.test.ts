@@ -50,33 +50,34 @@ describe('writing and scaling cents', () => {
 describe('amounts from the backend as shown', () => {
   it.each([
     [0.1 + 0.2, '0.30'],
-    [1e21, '0.00'],
+    [1e21, '--'],
     [123456789.1, '123456789.10'],
     [12, '12.00'],
     [-3.5, '-3.50'],
     ['12.5', '12.5'],
     [' 8 ', '8'],
     ['0.30000000000000004', '0.30'],
-    ['1e+21', '0.00'],
-    ['abc', '0.00'],
+    ['1e+21', '--'],
+    ['abc', '--'],
+    [Number.NaN, '--'],
     [null, '0.00'],
     [undefined, '0.00'],
-    [Number.NaN, '0.00'],
+    ['', '0.00'],
   ])('%j shows %s', (value, text) => {
     expect(amountText(value)).toBe(text)
   })
 
-  it('takes its own fallback for what cannot be read', () => {
-    expect(amountText(null, '--')).toBe('--')
-    expect(amountText(1e21, '--')).toBe('--')
+  it('takes its own fallback for an amount left out, never for one that cannot be read', () => {
+    expect(amountText(null, '')).toBe('')
+    expect(amountText(1e21, '')).toBe('--')
   })
 
   it.each([
     [99, '99'],
     [0.1 + 0.2, '0.3'],
     ['47.50', '47.5'],
-    [1e21, ''],
-    ['1e2', ''],
+    [1e21, '--'],
+    ['1e2', '--'],
     [null, ''],
   ])('%j written plain is %j', (value, text) => {
     expect(plainAmountText(value)).toBe(text)

@@ -2,6 +2,7 @@
 // numbers or texts from the backend and from inputs; they are read by their decimal digits, so no
 // floating-point product ever reaches a total.
 import Big from 'big.js'
+import { isAbsent, UNREADABLE_FIGURE } from './number-text'
 
 Big.RM = Big.roundHalfUp
 
@@ -64,7 +65,7 @@ export function yuanText(value: unknown): string {
 export const MAX_SHOWN_CENTS = Number.MAX_SAFE_INTEGER
 
 /** Cents of an amount from the backend as pages show it: a number, or a text of a plain amount; null beyond `MAX_SHOWN_CENTS`. */
-function shownCents(value: unknown): number | null {
+export function shownCents(value: unknown): number | null {
   const cents =
     typeof value === 'string' ? (/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(value.trim()) ? toCents(value.trim()) : null) : toCents(value)
   return cents !== null && Math.abs(cents) <= MAX_SHOWN_CENTS ? cents : null
@@ -73,20 +74,24 @@ function shownCents(value: unknown): number | null {
 /**
  * The text of an amount from the backend as pages show it: a number in two decimals through cents (0.1+0.2
  * shows "0.30", never a float tail or an exponent); a text that reads as a plain amount as it was given, unless
- * it has more than two decimals (then through cents too); anything else (null, an exponent, an amount beyond
- * `MAX_SHOWN_CENTS`) the `fallback`.
+ * it has more than two decimals (then through cents too). An amount left out shows the `fallback`; one that
+ * cannot be read (an exponent, an amount beyond `MAX_SHOWN_CENTS`) shows "--".
  */
 export function amountText(value: unknown, fallback = '0.00'): string {
   const cents = shownCents(value)
-  if (cents === null) return fallback
+  if (cents === null) return isAbsent(value) ? fallback : UNREADABLE_FIGURE
   const text = typeof value === 'string' ? value.trim() : ''
   return text && !/\.\d{3,}$/.test(text) ? text : centsText(cents)
 }
 
-/** An amount from the backend read as `amountText` reads it, written without trailing zeros ("99", "0.3"); else the `fallback`. */
+/**
+ * An amount from the backend read as `amountText` reads it, written without trailing zeros ("99", "0.3"). An
+ * amount left out shows the `fallback`; one that cannot be read shows "--".
+ */
 export function plainAmountText(value: unknown, fallback = ''): string {
   const cents = shownCents(value)
-  return cents === null ? fallback : centsPlain(cents)
+  if (cents === null) return isAbsent(value) ? fallback : UNREADABLE_FIGURE
+  return centsPlain(cents)
 }
 
 /** A fee of an amount in cents at a rate between 0 and 1 (0.006), in whole cents; null for any other rate. */

@@ -1,6 +1,6 @@
 // The payment launcher: the phone's payment service, a payment page by URL, or the WeChat mini program that
 // relays payments. It is the app's only way of paying.
-import { bridge, getSystemInfoSync, navigateTo, onAppHide, onAppShow, showModal, showToast, type EventChannel, type KitFail } from '@/kit'
+import { bridge, currentPage, getSystemInfoSync, navigateTo, onAppHide, onAppShow, showModal, showToast, type EventChannel, type KitFail } from '@/kit'
 import { isRecord } from './is-record'
 import { MP_ORIGINAL_ID } from '@/config'
 import { INVALID_PAYMENT_ADDRESS, handOverPayAddress, isPaymentAddress } from './pay-address'
@@ -128,6 +128,8 @@ async function urlPayment(url: string, provider: string): Promise<UserConfirmed>
     throw refusal(INVALID_PAYMENT_ADDRESS)
   }
   const inPage = bridge().paysInPage === true
+  // The question is the paying page's: the payment page may close by itself while it is asked.
+  const owner = currentPage()
   // The scheme page gets the address by a one-time key: a link cannot make it open one of its own.
   let opened: OpenedPage
   if (provider === 'alipay') opened = openSchemePage(`ali=${handOverPayAddress(url)}`)
@@ -136,7 +138,7 @@ async function urlPayment(url: string, provider: string): Promise<UserConfirmed>
   // Where the payment page is another app, the question comes while it is still in front: the user's
   // answer alone decides. In the app's own window it would cover the page, so it waits for the user.
   await (inPage ? opened.back : wait(PAY_QUESTION_DELAY))
-  const answer = await showModal({ content: PAY_QUESTION, cancelText: PAY_CANCEL, confirmText: PAY_DONE }).catch(() => null)
+  const answer = await showModal({ content: PAY_QUESTION, cancelText: PAY_CANCEL, confirmText: PAY_DONE, owner }).catch(() => null)
   // Answered: the payment page has done its part, and staying in the history it would only pay again.
   opened.close()
   if (answer?.confirm) return { userConfirm: true }

@@ -306,9 +306,20 @@ describe('settling on the result code', () => {
 
   it('a body that is not a reply rejects with a readable message', async () => {
     route(() => answer('<html>bad gateway</html>', 502))
-    const err: any = await layer.postRequest({ url: '/web/a' }).catch((e: unknown) => e)
+    const err: any = await layer.postRequest({ url: '/web/a', method: 'GET' }).catch((e: unknown) => e)
     expect(err.data.msg).toBe('数据加载失败')
     expect(kit.showToast).toHaveBeenCalledWith({ title: '数据加载失败', icon: 'none' })
+  })
+
+  it.each([
+    [502, '<html>bad gateway</html>', 'POST'],
+    [503, { code: 0, msg: 'success', data: 1 }, 'PUT'],
+    [504, { code: 7, msg: '不行' }, 'POST'],
+  ] as const)('a %i answer to a %s rejects as a lost answer of a request that left, whatever its body, and shows nothing', async (status, body, method) => {
+    route(() => answer(body, status))
+    await expect(layer.postRequest({ url: '/web/a', method })).rejects.toEqual({ errMsg: `request:fail gateway status ${status}`, sent: true })
+    expect(kit.hideLoading).toHaveBeenCalled()
+    expect(kit.showToast).not.toHaveBeenCalled()
   })
 
   it.each([

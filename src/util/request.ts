@@ -87,6 +87,12 @@ const LOGIN_ROUTES = ['pages/login/login', 'pages/login/account_login/account_lo
 /** Delay between a 401 answer and the one login relaunch it leads to. */
 export const LOGIN_RELAUNCH_DELAY = 500
 
+/**
+ * HTTP statuses of a gateway between the app and the backend that could not hand back the backend's
+ * answer: the request left, and the backend may have done its work.
+ */
+export const GATEWAY_STATUSES: readonly number[] = [502, 503, 504]
+
 /** Shown where a refused answer carries no message of its own (or is not a backend reply at all). */
 export const FALLBACK_MESSAGE = '数据加载失败'
 
@@ -267,6 +273,11 @@ export async function postRequest<T = any>(
     // A POST or PUT that left may have done its work before its answer was lost.
     if (method !== 'GET' && isRecord(err)) throw { ...err, sent: true }
     throw err
+  }
+  // A gateway's answer is not the backend's: a POST or PUT behind it settles as one whose answer was lost.
+  if (method !== 'GET' && GATEWAY_STATUSES.includes(res.statusCode)) {
+    hideLoading()
+    throw { errMsg: `request:fail gateway status ${res.statusCode}`, sent: true }
   }
 
   // A body that is not a backend reply (a proxy's error page) is refused with a readable message.

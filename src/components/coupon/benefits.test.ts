@@ -78,7 +78,8 @@ describe('usage records', () => {
     [{ payment: '1', num: 2 }, '+2', true],
     [{ payment: 0, num: 2 }, '+2', false],
     [{ payment: 1, num: 0.1 + 0.2 }, '+0.3', true],
-    [{ payment: -1, num: 1e21 }, '', false],
+    [{ payment: -1, num: 1e21 }, '--', false],
+    [{ payment: 1, num: 1e21 }, '--', true],
   ])('%j shows %s (gain colour %s)', (record, text, gain) => {
     expect(usageAmount(record as never)).toEqual({ text, gain })
   })

@@ -5,7 +5,7 @@ import { usePagedList } from '@/mixins/usePagedList'
 import { callOutcome, acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { oneAtATime } from '@/util/one-at-a-time'
 import { isRecord } from '@/util/is-record'
-import { numberText } from '@/util/number-text'
+import { numberText, UNREADABLE_FIGURE } from '@/util/number-text'
 import { pagedFetch } from '@/mixins/usePagedList'
 import { sleep } from '@/util/sleep'
 
@@ -91,7 +91,8 @@ export function createBenefits(deps: BenefitsDeps) {
 export function usageAmount(record: Pick<MemberUsageRecord, 'num' | 'payment'>): { text: string; gain: boolean } {
   const payment = Number(record.payment)
   const num = numberText(record.num, '')
-  return { text: payment === -1 ? num : `+${num}`, gain: payment === 1 }
+  // A number that cannot be read takes no sign: "--" alone.
+  return { text: payment === -1 || num === UNREADABLE_FIGURE ? num : `+${num}`, gain: payment === 1 }
 }
 
 export function createUsageRecords(deps: { fetch: (q: PageQuery) => Promise<unknown>; toast: (text: string) => void }) {

@@ -37,8 +37,8 @@ describe('rows', () => {
     ['', ''],
     [0.1 + 0.2, '+0.3'],
     ['-0.30000000000000004', '-0.3'],
-    [1e21, ''],
-    ['1e21', ''],
+    [1e21, '--'],
+    ['1e21', '--'],
   ])('shows the amount %j as %j', (money, shown) => {
     expect(signedAmount(money)).toBe(shown)
   })
@@ -48,10 +48,10 @@ describe('rows', () => {
     expect(w.text()).toBe('推广奖励提现-a@b.cn+20余额：16.2')
   })
 
-  it('shows a balance with a float tail from its cents, and none that cannot be read', () => {
+  it('shows a balance with a float tail from its cents, and "--" for one that cannot be read', () => {
     const w = mount(listItem, { props: { label: '推广奖励提现', money: 0.1 + 0.2, balance: 16.200000000000003 } })
     expect(w.text()).toBe('推广奖励提现+0.3余额：16.2')
-    expect(mount(listItem, { props: { label: '提现', money: 1, balance: 1e21 } }).text()).toBe('提现+1')
+    expect(mount(listItem, { props: { label: '提现', money: 1, balance: 1e21 } }).text()).toBe('提现+1余额：--')
   })
 
   it('names the withdrawal states', () => {

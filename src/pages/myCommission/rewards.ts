@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { navigateTo, showModal, stopPullDownRefresh } from '@/kit'
 import { webLogList, webWithdrawList, type LedgerEntry, type WithdrawRecord } from '@/api'
 import { plainAmountText } from '@/util/money'
+import { UNREADABLE_FIGURE } from '@/util/number-text'
 import { usePagedRecords } from '../paydetail/paged-records'
 
 export const WITHDRAW_PAGE = '/pages/widthdraw/widthdraw'
@@ -14,11 +15,11 @@ export const TABS = ['推广奖励', '提现']
 export const WITHDRAW_STATUS = ['提现中', '已到账', '失败']
 export const FAILED_STATUS = 2
 
-/** A ledger amount as shown: unchanged below 0, else with "+" (0 gives "+0"); empty, or one that cannot be shown (1e21), stays empty. */
+/** A ledger amount as shown: unchanged below 0, else with "+" (0 gives "+0"); empty stays empty, one that cannot be shown (1e21) is "--". */
 export function signedAmount(money: unknown): string {
   // Written from its cents: 0.30000000000000004 reads "0.3", never a float tail or an exponent.
   const text = plainAmountText(money)
-  if (text === '') return ''
+  if (text === '' || text === UNREADABLE_FIGURE) return text
   return text.startsWith('-') ? text : `+${text}`
 }
 

@@ -58,6 +58,33 @@ describe('Track tab', () => {
     expect(sentQuery()).not.toHaveProperty('expressType')
   })
 
+  it.each([
+    ['refused', () => listMock.mockRejectedValueOnce({ statusCode: 200, data: { code: 500, msg: '服务繁忙' } })],
+    ['answered with another code', () => listMock.mockResolvedValueOnce(answer(500, null, '服务繁忙'))],
+    ['lost', () => listMock.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })],
+    ['without its options', () => vi.mocked(webGetOrderScreenOption).mockRejectedValueOnce({ errMsg: 'request:fail timeout' })],
+  ])('a refresh %s keeps the cards shown and says that loading failed, until a load succeeds', async (_how, fail) => {
+    const { tab } = setup()
+    await tab.start()
+    expect(tab.state.listFailed).toBe(false)
+    fail()
+    await tab.refresh()
+    expect(tab.list.list.map((o) => o.id)).toEqual([1, 2])
+    expect(tab.state.listFailed).toBe(true)
+    listMock.mockResolvedValueOnce(orders([3]))
+    await tab.refresh()
+    expect(tab.list.list.map((o) => o.id)).toEqual([3])
+    expect(tab.state.listFailed).toBe(false)
+  })
+
+  it('a first load that fails says so, not that there are no orders', async () => {
+    listMock.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    const { tab } = setup()
+    await tab.start()
+    expect(tab.list.list).toEqual([])
+    expect(tab.state.listFailed).toBe(true)
+  })
+
   it('turns a 400 refusal into the privacy check and sends the digits once', async () => {
     const { tab, deps } = setup()
     await tab.start()

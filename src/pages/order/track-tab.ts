@@ -23,6 +23,9 @@ export const LOADING_TEXT = '数据加载中'
 export const NO_TIME = '未选择任何时间'
 export const INCOMPLETE_RANGE = '自定义时间未选择完整'
 export const EMPTY_TEXT = '暂无订单信息呢~'
+/** Shown in place of the empty state, or above the cards still shown, when the orders could not be loaded. */
+export const LIST_FAILED = '订单加载失败，请下拉刷新或点击重新加载'
+export const RETRY = '重新加载'
 /** Shown in the privacy check when the digits sent with the last search were refused. */
 export const WRONG_DIGITS = '后四位不正确，请重新输入'
 /** The payment result relaunches this tab and then asks it to open an order: the tab needs a moment to stand. */
@@ -86,6 +89,8 @@ export function createTrackTab(deps: TrackDeps) {
     showValidCode: false,
     /** Why the privacy check asks again: the digits just sent were refused; "" on a first ask. */
     validCodeError: '',
+    /** The last load of the options or of page 1 failed: the list shown (if any) is not the latest. */
+    listFailed: false,
   })
 
   let pendingLoads = 0
@@ -129,8 +134,10 @@ export function createTrackTab(deps: TrackDeps) {
       if (!reply) {
         const body: unknown = isRecord(answer) ? answer.data : undefined
         if (isRecord(body) && typeof body.msg === 'string' && body.msg) deps.toast(body.msg)
+        if (page === 1) state.listFailed = true
         return null
       }
+      if (page === 1) state.listFailed = false
       const data = isRecord(reply.data) ? reply.data : {}
       if (page === 1 && code(data.type) === 1) {
         deps.openTrajectory(data.dto, text(data.errorMsg))
@@ -144,7 +151,7 @@ export function createTrackTab(deps: TrackDeps) {
         state.validCodeError = sentDigits ? WRONG_DIGITS : ''
         state.showValidCode = true
         deps.openPrivacyCheck()
-      }
+      } else if (isCurrent() && page === 1) state.listFailed = true
       return null
     } finally {
       pendingLoads -= 1
@@ -152,7 +159,8 @@ export function createTrackTab(deps: TrackDeps) {
     }
   }
 
-  const pager = usePagedList<OrderRecord>({ fetch: fetchOrders, noMoreText: NO_MORE, toast: deps.toast, read: readOrderRecord })
+  // A failed page 1 keeps the cards shown: the tab says that loading failed, never that there are no orders.
+  const pager = usePagedList<OrderRecord>({ fetch: fetchOrders, noMoreText: NO_MORE, toast: deps.toast, read: readOrderRecord, keepOnFailure: true })
 
   const firstCarrier = () => state.ExpressList[0]?.dictValue
 
@@ -162,10 +170,14 @@ export function createTrackTab(deps: TrackDeps) {
     try {
       answer = await webGetOrderScreenOption()
     } catch {
+      state.listFailed = true
       return false
     }
     const reply = acceptedReply(answer)
-    if (!reply) return false
+    if (!reply) {
+      state.listFailed = true
+      return false
+    }
     const options = readScreenOption(reply.data)
     state.selectTimeList = options.dateOption
     state.orderStatusList = options.orderStatusOption

@@ -174,6 +174,67 @@ describe('commission withdrawal', () => {
   })
 })
 
+describe('the settings loads', () => {
+  /** The next settings request waits until the returned function answers it. */
+  function heldSettings(): (settings: Record<string, unknown>) => void {
+    let answerNow: (v: unknown) => void = () => undefined
+    vi.mocked(webLoginInfoWithdraw).mockImplementationOnce(() => new Promise((r) => (answerNow = r)) as never)
+    return (settings) => answerNow(answer(0, settings))
+  }
+
+  it('an older answer arriving after a newer one changes nothing', async () => {
+    const w = createWithdraw()
+    const first = heldSettings()
+    w.load({})
+    w.show()
+    const second = heldSettings()
+    w.show()
+    second({ ...SETTINGS, zfbName: '新名', amountPassword: true })
+    await flush()
+    first({ ...SETTINGS, zfbName: '旧名', amountPassword: false })
+    await flush()
+    expect(w.state.payeeName).toBe('新名')
+    expect(w.state.settings.amountPassword).toBe(true)
+  })
+
+  it.each([
+    ['a bind', (w: ReturnType<typeof createWithdraw>) => w.bind({ account: 'a@b.cn', name: '林一' })],
+    [
+      'a withdrawal whose answer was lost',
+      (w: ReturnType<typeof createWithdraw>) => {
+        vi.mocked(postWebMineCommissionWithdraw).mockRejectedValueOnce({ errMsg: 'request:fail', sent: true })
+        w.state.amount = '20'
+        return w.withdraw({ password: '135790' })
+      },
+    ],
+  ])('the reload after %s is one "提交" waits for', async (_what, act) => {
+    vi.mocked(postWebMineBindAlipay).mockResolvedValue(answer(0))
+    const w = await page({}, { ...SETTINGS, zfbAccount: '', zfbName: null })
+    const reload = heldSettings()
+    void act(w)
+    await vi.waitFor(() => expect(webLoginInfoWithdraw).toHaveBeenCalledTimes(2))
+    w.state.amount = '20'
+    const tapped = w.submit()
+    await flush()
+    expect(toasts()).not.toContain('请先绑定付款账户')
+    reload(SETTINGS)
+    await tapped
+    expect(toasts()).not.toContain('请先绑定付款账户')
+    expect(w.state.keyboardShown).toBe(true)
+  })
+
+  it('two taps on "提交" while the settings load open the set-password page once', async () => {
+    const w = createWithdraw()
+    const settings = heldSettings()
+    w.load({})
+    w.state.amount = '20'
+    const taps = [w.submit(), w.submit()]
+    settings({ ...SETTINGS, amountPassword: false })
+    await Promise.all(taps)
+    expect(navigateTo).toHaveBeenCalledOnce()
+  })
+})
+
 describe('refund withdrawal', () => {
   it('takes the amount from the store, shows the fee lines, posts type 2 and checks no bounds', async () => {
     useStore().refundPriceInfo = { noOriginalRefundPrice: 8.5 }

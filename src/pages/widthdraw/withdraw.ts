@@ -18,6 +18,7 @@ import { typedAmountCents } from '@/util/amount-input'
 import { toast } from '@/util/app-helpers'
 import { centsOf, centsText, feeCents, toCents } from '@/util/money'
 import { oneAtATime } from '@/util/one-at-a-time'
+import { latestWins } from '@/util/latest-wins'
 import { doneAndBack } from '@/mixins/money-done'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
@@ -85,8 +86,7 @@ export function createWithdraw() {
   const disabled = computed(() => state.amount === '')
   const tips = computed(() => (typeof state.settings.withdrawalTips === 'string' ? state.settings.withdrawalTips : ''))
 
-  async function loadSettings(): Promise<void> {
-    const data = await recordOf(() => webLoginInfoWithdraw())
+  function applySettings(data: Record<string, any> | null): void {
     if (!data) return
     state.settings = data
     if (data.zfbName !== null && data.zfbName !== undefined) {
@@ -95,11 +95,13 @@ export function createWithdraw() {
     }
   }
 
-  // The settings load in flight (on load and on every later show): "提交" waits for it, so a tap right
-  // after the set-password page reads the password state that page has just set.
+  // Every settings load (on load, on every later show, after a bind or a withdrawal) goes through here:
+  // only the newest answer is applied, and "提交" waits while any is in flight, so a tap right after the
+  // set-password page reads the password state that page has just set.
+  const settingsTurns = latestWins()
   let settingsLoad: Promise<void> | null = null
   function reloadSettings(): Promise<void> {
-    const loading = loadSettings().finally(() => {
+    const loading = settingsTurns.run(() => recordOf(() => webLoginInfoWithdraw()), applySettings).finally(() => {
       if (settingsLoad === loading) settingsLoad = null
     })
     settingsLoad = loading
@@ -139,17 +141,18 @@ export function createWithdraw() {
     return outOfBounds(cents)
   }
 
-  async function submit(): Promise<void> {
-    if (settingsLoad) await settingsLoad
+  // One tap at a time: a second one while the settings load or the set-password page opens does nothing.
+  const submit = oneAtATime(async (): Promise<void> => {
+    while (settingsLoad) await settingsLoad
     if (!state.settings.zfbAccount) return toast(TEXTS.noAccount)
     const refusal = amountRefusal()
     if (refusal) return toast(refusal)
     if (!flagOn(state.settings.amountPassword)) {
-      void navigateTo(SET_PASSWORD_PAGE)
+      await navigateTo(SET_PASSWORD_PAGE).catch(() => undefined)
       return
     }
     state.keyboardShown = true
-  }
+  })
 
   // The page's first show comes with its load; a later one follows a page above it, such as the
   // set-password page: the pay password may be set now.
@@ -166,7 +169,7 @@ export function createWithdraw() {
     const body = { money, password, payType: 2 as const, type: refundMode.value ? (2 as const) : (1 as const) }
     const reload = () => {
       store.getUserInfo().catch(() => undefined)
-      return loadSettings()
+      return reloadSettings()
     }
     const reply = await actionOutcome(() => postWebMineCommissionWithdraw(body), toast, { reload })
     if (!reply) return
@@ -174,11 +177,11 @@ export function createWithdraw() {
   })
 
   const bind = oneAtATime(async ({ account, name }: { account: string; name: string }): Promise<void> => {
-    const reply = await actionOutcome(() => postWebMineBindAlipay({ zfbAccount: account, zfbName: name }), toast, { reload: loadSettings })
+    const reply = await actionOutcome(() => postWebMineBindAlipay({ zfbAccount: account, zfbName: name }), toast, { reload: reloadSettings })
     if (!reply) return
     toast(TEXTS.bound)
     state.bindShown = false
-    await loadSettings()
+    await reloadSettings()
   })
 
   return { state, refundMode, showsRefundFee, feeRate, net, refundNet, disabled, tips, load, show, withdrawAll, submit, withdraw, bind }
