@@ -97,8 +97,9 @@ describe('an answer dropped after the work was done', () => {
     await demo.override({ path: '/web/comm/fileUpload', dropAfter: true })
     await top(page).locator('[data-test="order-button"]').click()
     await confirmOrder(page)
-    // The toast comes once the browser has given up re-sending the upload whose answer never came.
-    await page.locator('.van-toast:visible').first().waitFor()
+    // The toast comes once the browser has given up re-sending the upload whose answer never came: it re-sends
+    // on each idle connection it holds, each one a whole upload, which a busy machine draws out past 30 s.
+    await page.locator('.van-toast:visible').first().waitFor({ timeout: 100000 })
     const uploads = await demo.calls('/web/comm/fileUpload', 'POST')
     expect(uploads.length).toBeGreaterThan(1)
     expect(keys(uploads).size).toBe(1)
