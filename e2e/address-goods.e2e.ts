@@ -439,6 +439,80 @@ describe('a book entry stays its person', () => {
     expect((await bookOf(token, 2)).filter((e) => e.name === '梁敏')).toEqual([])
   })
 
+  describe('a batch recipient edited into another person', () => {
+    const batch = (page: Page) => visiblePage(page).locator('[data-test="batch-form"]')
+    const row = (page: Page) => batch(page).locator('[data-test="batch-recipient"]').first()
+    const popupEntry = (page: Page, name: string) =>
+      batch(page).locator('[data-test="recipient-popup"]:visible [data-test="address-entry"]', { hasText: name })
+
+    /** The hot-send hub's batch tab with 周晓明 ticked as its one recipient; gives the login token. */
+    async function batchWithZhou(page: Page): Promise<string> {
+      const login = await signIn()
+      await openApp(page, '/pagesExpress/hot-express/hot-express', login)
+      await hooked(page)
+      await visiblePage(page).locator('.g-tab', { hasText: '批量寄' }).click()
+      await batch(page).locator('[data-test="add-recipient"]').click()
+      await popupEntry(page, '周晓明').click()
+      await page.locator('[data-test="recipients-confirm"]:visible').click()
+      await expect.poll(() => row(page).innerText()).toContain('周晓明')
+      await demo.clearLog()
+      return String(login.token)
+    }
+
+    /** Edits the first row in the editor: `edit` changes the prefilled form, then "确定". */
+    async function editRow(page: Page, edit: () => Promise<void>): Promise<void> {
+      await row(page).locator('[data-test="recipient-edit"]').click()
+      await expect.poll(() => topRoute(page)).toBe('pages/create-address/create-address')
+      await expect.poll(() => input(page, '请输入姓名').inputValue()).not.toBe('')
+      await edit()
+      await button(page, '确定').click()
+      await expect.poll(() => topRoute(page)).toBe('pagesExpress/hot-express/hot-express')
+    }
+
+    const recogniseZhang = async (page: Page) => {
+      await pasteBox(page).fill(zhangSanFeng)
+      await button(page, '识别').click()
+      await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('张三丰')
+    }
+
+    /** The popup as the user opens it again: 周晓明's entry is no longer the row, so it is not ticked. */
+    async function zhouUntickedInPopup(page: Page): Promise<void> {
+      await batch(page).locator('[data-test="add-recipient"]').click()
+      await expect.poll(() => popupEntry(page, '周晓明').locator('.radio-btn').getAttribute('data-checked')).toBe('false')
+    }
+
+    it('is the entry its save added: the next edit updates that entry, and 周晓明 is not ticked for it', async () => {
+      const page = b.page()
+      const token = await batchWithZhou(page)
+      const zhou = (await bookOf(token, 2)).find((e) => e.name === '周晓明')!
+      await editRow(page, () => recogniseZhang(page))
+      await expect.poll(() => row(page).innerText()).toContain('张三丰 13700001111')
+      const added = (await bookOf(token, 2)).find((e) => e.name === '张三丰')!
+
+      await editRow(page, () => input(page, '请输入街道、门牌信息').fill('关山街道光谷大道78号'))
+      const posts = await demo.calls('/web/setAddress', 'POST')
+      expect(posts.map((p) => String(p.body.id))).toEqual(['', String(added.id)])
+      const book = await bookOf(token, 2)
+      expect(book.filter((e) => e.name === '张三丰')).toEqual([expect.objectContaining({ id: added.id, address: '关山街道光谷大道78号' })])
+      expect(book.find((e) => e.id === zhou.id)).toEqual(zhou)
+      await zhouUntickedInPopup(page)
+    })
+
+    it('not saved to the book, is no entry: 周晓明 is not ticked for it and his entry stays', async () => {
+      const page = b.page()
+      const token = await batchWithZhou(page)
+      const zhou = (await bookOf(token, 2)).find((e) => e.name === '周晓明')!
+      await editRow(page, async () => {
+        await recogniseZhang(page)
+        await visiblePage(page).locator('.ca-check').click()
+      })
+      await expect.poll(() => row(page).innerText()).toContain('张三丰 13700001111')
+      expect(await demo.calls('/web/setAddress', 'POST')).toEqual([])
+      expect((await bookOf(token, 2)).find((e) => e.id === zhou.id)).toEqual(zhou)
+      await zhouUntickedInPopup(page)
+    })
+  })
+
   it('a record whose entry was deleted meanwhile is saved as a new entry', async () => {
     const page = b.page()
     const token = await openSendPage(page, {})

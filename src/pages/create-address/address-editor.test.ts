@@ -359,13 +359,18 @@ describe('a book entry edited from a send page', () => {
     expect(events[0][1]).toMatchObject({ receiveName: '梁敏', bookEntryId: '3' })
   })
 
-  it('with the tick off nothing is posted or read, and the record still names its entry', async () => {
+  it.each([
+    ['still names its entry with a new address', { address: '文三路91号' }, '32'],
+    ['names no entry as another person', { name: '张三丰', phone: '13700001111' }, undefined],
+  ])('with the tick off nothing is posted or read, and the record %s', async (_label, edit, link) => {
     const { editor, events, setAddress, bookPage } = await editZhou()
     editor.state.checked = false
+    Object.assign(editor.state.form, edit)
     await editor.save()
     expect(setAddress).not.toHaveBeenCalled()
     expect(bookPage).not.toHaveBeenCalled()
-    expect(events[0][1]).toMatchObject({ bookEntryId: '32' })
+    expect(events).toHaveLength(1)
+    expect(events[0][1].bookEntryId).toBe(link)
   })
 
   it('a book that cannot be read after the save hands the record back without an entry', async () => {

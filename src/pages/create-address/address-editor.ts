@@ -1,7 +1,7 @@
 // The address editor: fill mode hands a sender or recipient record back to its opener; create and edit
 // mode save a book entry. Recognition of a pasted text and the region pick set the region parts.
 import { reactive } from 'vue'
-import type { AddressDTO, ParsedAddress } from '@/api/web'
+import type { AddressBookEntry, AddressDTO, ParsedAddress } from '@/api/web'
 import type { RegionNode } from '@/api/region'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
@@ -16,7 +16,7 @@ import {
   phoneAsTyped,
   PHONE_UNDIALLABLE,
 } from '@/util/input-bounds'
-import { entryToUpdate, savedEntry, type BookPage } from './book-link'
+import { entryToUpdate, savedEntry, stillThatPerson, type BookPage } from './book-link'
 
 export type EditorStatus = 'create' | 'edit' | 'fill'
 
@@ -177,6 +177,8 @@ export function createAddressEditor(deps: EditorDeps) {
   })
 
   const title = () => TITLES[state.type][state.status]
+  // The person the opener's record was when it came in, as its book entry would name them.
+  let linkedPerson: AddressBookEntry = { id: '' }
 
   function prefill(payload: unknown, fields: (typeof PREFILL)['onSendAddr']): void {
     if (!isRecord(payload)) return
@@ -185,6 +187,7 @@ export function createAddressEditor(deps: EditorDeps) {
     // A record that came from the book (or was saved to it before) names its entry; the save decides
     // whether the edit still is that entry.
     state.link = asText(payload.bookEntryId)
+    linkedPerson = { id: state.link, name: asText(state.form.name), phoneStr: asText(state.form.phone) }
   }
 
   async function loadEntry(id: string): Promise<void> {
@@ -325,7 +328,8 @@ export function createAddressEditor(deps: EditorDeps) {
       return
     }
     state.form.phone = diallablePhone(state.form.phone) ?? state.form.phone
-    let entry = state.link
+    // Handed back without a save, the record is still its entry only while it is still that person.
+    let entry = state.link && stillThatPerson(linkedPerson, state.form) ? state.link : ''
     if (state.checked || state.status !== 'fill') {
       if (!(await wholeEdit())) {
         state.saving = false
