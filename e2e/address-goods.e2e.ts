@@ -439,6 +439,42 @@ describe('a book entry stays its person', () => {
     expect((await bookOf(token, 2)).filter((e) => e.name === '梁敏')).toEqual([])
   })
 
+  /** Fails the page's next read of the book: refused by the backend, or lost on the way. */
+  const bookFailures: Array<[string, (page: Page) => Promise<unknown>, string]> = [
+    ['refused', () => demo.override({ path: '/web/myAddressPage', times: 1, code: 500, msg: '系统繁忙' }), '系统繁忙'],
+    [
+      'lost',
+      (page) => page.route('**/ht/web/myAddressPage?**', (route) => route.abort('connectionreset'), { times: 1 }),
+      '请求失败,请稍后重试',
+    ],
+  ]
+  it.each(bookFailures)('a book read %s before the save of a picked entry posts nothing and keeps the edit; a retry updates that entry', async (_label, fail, told) => {
+    const page = b.page()
+    const token = await openSendPage(page, {})
+    const before = await bookOf(token, 2)
+    const lin = before.find((e) => e.name === '林雨')!
+    await pickFromBook(page, 2, '林雨')
+    await receiverText(page).click()
+    await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('林雨')
+    await input(page, '请输入街道、门牌信息').fill('世纪大道101号')
+    await fail(page)
+    await button(page, '确定').click()
+    // Not knowing whether the entry is still in the book, the save does not guess: the page stays with the edit.
+    await toast(page, told).waitFor()
+    await visiblePage(page).locator('.ca-save:not([disabled])').waitFor()
+    expect(await demo.calls('/web/setAddress', 'POST')).toEqual([])
+    expect(await topRoute(page)).toBe('pages/create-address/create-address')
+    expect(await input(page, '请输入街道、门牌信息').inputValue()).toBe('世纪大道101号')
+
+    await button(page, '确定').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/create-express')
+    const posts = await demo.calls('/web/setAddress', 'POST')
+    expect(posts.map((p) => String(p.body.id))).toEqual([String(lin.id)])
+    const after = await bookOf(token, 2)
+    expect(after).toHaveLength(before.length)
+    expect(after.filter((e) => e.name === '林雨')).toEqual([expect.objectContaining({ id: lin.id, address: '世纪大道101号' })])
+  })
+
   describe('a batch recipient edited into another person', () => {
     const batch = (page: Page) => visiblePage(page).locator('[data-test="batch-form"]')
     const row = (page: Page) => batch(page).locator('[data-test="batch-recipient"]').first()

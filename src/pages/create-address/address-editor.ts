@@ -16,7 +16,7 @@ import {
   phoneAsTyped,
   PHONE_UNDIALLABLE,
 } from '@/util/input-bounds'
-import { entryToUpdate, savedEntry, stillThatPerson, type BookPage } from './book-link'
+import { BookUnreadable, entryToUpdate, savedEntry, stillThatPerson, type BookPage } from './book-link'
 
 export type EditorStatus = 'create' | 'edit' | 'fill'
 
@@ -297,11 +297,20 @@ export function createAddressEditor(deps: EditorDeps) {
    * Fill mode: saves the record to the book and gives the entry it now is ("" when the book cannot tell),
    * or null when nothing was saved. It writes over the linked entry only while that entry is still in the
    * book and still this person, keeping the entry's own type, so a record swapped from sender to recipient
-   * leaves its entry in its tab; otherwise it adds an entry and finds it in the book again.
+   * leaves its entry in its tab; otherwise it adds an entry and finds it in the book again. A book that
+   * cannot tell whether the linked entry is still there saves nothing: adding would copy that entry.
    */
   async function saveToBook(): Promise<string | null> {
     const type = state.form.type === 1 ? 1 : 2
-    const target = await entryToUpdate(deps.bookPage, state.link, type, state.form)
+    let target
+    try {
+      target = await entryToUpdate(deps.bookPage, state.link, type, state.form)
+    } catch (err) {
+      // A refusal has had the request layer's message already.
+      const failure = err instanceof BookUnreadable ? err.failure : err
+      if (failure === null || isTransportFailure(failure)) deps.toast(REQUEST_FAILED)
+      return null
+    }
     if (target) {
       const own = Number(target.type) === 1 ? 1 : 2
       return (await post({ id: target.id, type: own })) ? asText(target.id) : null
