@@ -439,6 +439,116 @@ describe('a book entry stays its person', () => {
     expect((await bookOf(token, 2)).filter((e) => e.name === '梁敏')).toEqual([])
   })
 
+  /** Fails the page's next read of the book: refused by the backend, or lost on the way. */
+  const bookFailures: Array<[string, (page: Page) => Promise<unknown>, string]> = [
+    ['refused', () => demo.override({ path: '/web/myAddressPage', times: 1, code: 500, msg: '系统繁忙' }), '系统繁忙'],
+    [
+      'lost',
+      (page) => page.route('**/ht/web/myAddressPage?**', (route) => route.abort('connectionreset'), { times: 1 }),
+      '请求失败,请稍后重试',
+    ],
+  ]
+  it.each(bookFailures)('a book read %s before the save of a picked entry posts nothing and keeps the edit; a retry updates that entry', async (_label, fail, told) => {
+    const page = b.page()
+    const token = await openSendPage(page, {})
+    const before = await bookOf(token, 2)
+    const lin = before.find((e) => e.name === '林雨')!
+    await pickFromBook(page, 2, '林雨')
+    await receiverText(page).click()
+    await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('林雨')
+    await input(page, '请输入街道、门牌信息').fill('世纪大道101号')
+    await fail(page)
+    await button(page, '确定').click()
+    // Not knowing whether the entry is still in the book, the save does not guess: the page stays with the edit.
+    await toast(page, told).waitFor()
+    await visiblePage(page).locator('.ca-save:not([disabled])').waitFor()
+    expect(await demo.calls('/web/setAddress', 'POST')).toEqual([])
+    expect(await topRoute(page)).toBe('pages/create-address/create-address')
+    expect(await input(page, '请输入街道、门牌信息').inputValue()).toBe('世纪大道101号')
+
+    await button(page, '确定').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/create-express')
+    const posts = await demo.calls('/web/setAddress', 'POST')
+    expect(posts.map((p) => String(p.body.id))).toEqual([String(lin.id)])
+    const after = await bookOf(token, 2)
+    expect(after).toHaveLength(before.length)
+    expect(after.filter((e) => e.name === '林雨')).toEqual([expect.objectContaining({ id: lin.id, address: '世纪大道101号' })])
+  })
+
+  describe('a batch recipient edited into another person', () => {
+    const batch = (page: Page) => visiblePage(page).locator('[data-test="batch-form"]')
+    const row = (page: Page) => batch(page).locator('[data-test="batch-recipient"]').first()
+    const popupEntry = (page: Page, name: string) =>
+      batch(page).locator('[data-test="recipient-popup"]:visible [data-test="address-entry"]', { hasText: name })
+
+    /** The hot-send hub's batch tab with 周晓明 ticked as its one recipient; gives the login token. */
+    async function batchWithZhou(page: Page): Promise<string> {
+      const login = await signIn()
+      await openApp(page, '/pagesExpress/hot-express/hot-express', login)
+      await hooked(page)
+      await visiblePage(page).locator('.g-tab', { hasText: '批量寄' }).click()
+      await batch(page).locator('[data-test="add-recipient"]').click()
+      await popupEntry(page, '周晓明').click()
+      await page.locator('[data-test="recipients-confirm"]:visible').click()
+      await expect.poll(() => row(page).innerText()).toContain('周晓明')
+      await demo.clearLog()
+      return String(login.token)
+    }
+
+    /** Edits the first row in the editor: `edit` changes the prefilled form, then "确定". */
+    async function editRow(page: Page, edit: () => Promise<void>): Promise<void> {
+      await row(page).locator('[data-test="recipient-edit"]').click()
+      await expect.poll(() => topRoute(page)).toBe('pages/create-address/create-address')
+      await expect.poll(() => input(page, '请输入姓名').inputValue()).not.toBe('')
+      await edit()
+      await button(page, '确定').click()
+      await expect.poll(() => topRoute(page)).toBe('pagesExpress/hot-express/hot-express')
+    }
+
+    const recogniseZhang = async (page: Page) => {
+      await pasteBox(page).fill(zhangSanFeng)
+      await button(page, '识别').click()
+      await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('张三丰')
+    }
+
+    /** The popup as the user opens it again: 周晓明's entry is no longer the row, so it is not ticked. */
+    async function zhouUntickedInPopup(page: Page): Promise<void> {
+      await batch(page).locator('[data-test="add-recipient"]').click()
+      await expect.poll(() => popupEntry(page, '周晓明').locator('.radio-btn').getAttribute('data-checked')).toBe('false')
+    }
+
+    it('is the entry its save added: the next edit updates that entry, and 周晓明 is not ticked for it', async () => {
+      const page = b.page()
+      const token = await batchWithZhou(page)
+      const zhou = (await bookOf(token, 2)).find((e) => e.name === '周晓明')!
+      await editRow(page, () => recogniseZhang(page))
+      await expect.poll(() => row(page).innerText()).toContain('张三丰 13700001111')
+      const added = (await bookOf(token, 2)).find((e) => e.name === '张三丰')!
+
+      await editRow(page, () => input(page, '请输入街道、门牌信息').fill('关山街道光谷大道78号'))
+      const posts = await demo.calls('/web/setAddress', 'POST')
+      expect(posts.map((p) => String(p.body.id))).toEqual(['', String(added.id)])
+      const book = await bookOf(token, 2)
+      expect(book.filter((e) => e.name === '张三丰')).toEqual([expect.objectContaining({ id: added.id, address: '关山街道光谷大道78号' })])
+      expect(book.find((e) => e.id === zhou.id)).toEqual(zhou)
+      await zhouUntickedInPopup(page)
+    })
+
+    it('not saved to the book, is no entry: 周晓明 is not ticked for it and his entry stays', async () => {
+      const page = b.page()
+      const token = await batchWithZhou(page)
+      const zhou = (await bookOf(token, 2)).find((e) => e.name === '周晓明')!
+      await editRow(page, async () => {
+        await recogniseZhang(page)
+        await visiblePage(page).locator('.ca-check').click()
+      })
+      await expect.poll(() => row(page).innerText()).toContain('张三丰 13700001111')
+      expect(await demo.calls('/web/setAddress', 'POST')).toEqual([])
+      expect((await bookOf(token, 2)).find((e) => e.id === zhou.id)).toEqual(zhou)
+      await zhouUntickedInPopup(page)
+    })
+  })
+
   it('a record whose entry was deleted meanwhile is saved as a new entry', async () => {
     const page = b.page()
     const token = await openSendPage(page, {})

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AddressDTO } from '@/api/web'
 import { createAddressEditor, diallablePhone, phoneAsTyped, RULES, splitRegion, validate, type EditorDeps } from './address-editor'
+import { REQUEST_FAILED } from '@/util/call-outcome'
 
 const answer = (data: unknown, code = 0) => ({ data: { code, msg: code ? '失败了' : 'success', data } })
 const tree = [
@@ -359,20 +360,47 @@ describe('a book entry edited from a send page', () => {
     expect(events[0][1]).toMatchObject({ receiveName: '梁敏', bookEntryId: '3' })
   })
 
-  it('with the tick off nothing is posted or read, and the record still names its entry', async () => {
+  it.each([
+    ['still names its entry with a new address', { address: '文三路91号' }, '32'],
+    ['names no entry as another person', { name: '张三丰', phone: '13700001111' }, undefined],
+  ])('with the tick off nothing is posted or read, and the record %s', async (_label, edit, link) => {
     const { editor, events, setAddress, bookPage } = await editZhou()
     editor.state.checked = false
+    Object.assign(editor.state.form, edit)
     await editor.save()
     expect(setAddress).not.toHaveBeenCalled()
     expect(bookPage).not.toHaveBeenCalled()
-    expect(events[0][1]).toMatchObject({ bookEntryId: '32' })
+    expect(events).toHaveLength(1)
+    expect((events[0][1] as Record<string, unknown>).bookEntryId).toBe(link)
+  })
+
+  it.each([
+    ['refused', () => Promise.reject({ data: { code: 500, msg: '系统繁忙' } }), []],
+    ['lost', () => Promise.reject({ errMsg: 'request:fail' }), [REQUEST_FAILED]],
+    ['answered with another code', async () => ({ data: { code: 1, msg: '' } }), [REQUEST_FAILED]],
+  ])('a book read %s before the save posts nothing, hands nothing back and lets the save be tried again', async (_label, read, toasts) => {
+    const { editor, events, setAddress, bookPage, deps } = await editZhou()
+    bookPage.mockImplementationOnce(read as never)
+    editor.state.form.address = '文三路91号'
+    await editor.save()
+    expect(setAddress).not.toHaveBeenCalled()
+    expect(events).toEqual([])
+    expect(vi.mocked(deps.toast).mock.calls.map(([t]) => t)).toEqual(toasts)
+    await editor.save()
+    expect(setAddress.mock.calls[0][0]).toMatchObject({ id: 32, address: '文三路91号' })
+    expect(events).toHaveLength(1)
   })
 
   it('a book that cannot be read after the save hands the record back without an entry', async () => {
-    const { editor, events, bookPage } = await editZhou([])
-    bookPage.mockRejectedValue({ errMsg: 'request:fail' })
+    const { editor, events, bookPage, setAddress } = await editZhou([])
+    // The entry is gone from the book read before the save; the read after it is lost.
+    setAddress.mockImplementationOnce(async () => {
+      bookPage.mockRejectedValue({ errMsg: 'request:fail' })
+      return answer(7)
+    })
     editor.state.form.address = '文三路91号'
     await editor.save()
+    expect(setAddress.mock.calls[0][0]).toMatchObject({ id: '' })
     expect(events).toHaveLength(1)
     expect(events[0][1]).not.toHaveProperty('bookEntryId')
   })

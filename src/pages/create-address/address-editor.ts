@@ -1,7 +1,7 @@
 // The address editor: fill mode hands a sender or recipient record back to its opener; create and edit
 // mode save a book entry. Recognition of a pasted text and the region pick set the region parts.
 import { reactive } from 'vue'
-import type { AddressDTO, ParsedAddress } from '@/api/web'
+import type { AddressBookEntry, AddressDTO, ParsedAddress } from '@/api/web'
 import type { RegionNode } from '@/api/region'
 import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
@@ -16,7 +16,7 @@ import {
   phoneAsTyped,
   PHONE_UNDIALLABLE,
 } from '@/util/input-bounds'
-import { entryToUpdate, savedEntry, type BookPage } from './book-link'
+import { BookUnreadable, entryToUpdate, savedEntry, stillThatPerson, type BookPage } from './book-link'
 
 export type EditorStatus = 'create' | 'edit' | 'fill'
 
@@ -177,6 +177,8 @@ export function createAddressEditor(deps: EditorDeps) {
   })
 
   const title = () => TITLES[state.type][state.status]
+  // The person the opener's record was when it came in, as its book entry would name them.
+  let linkedPerson: AddressBookEntry = { id: '' }
 
   function prefill(payload: unknown, fields: (typeof PREFILL)['onSendAddr']): void {
     if (!isRecord(payload)) return
@@ -185,6 +187,7 @@ export function createAddressEditor(deps: EditorDeps) {
     // A record that came from the book (or was saved to it before) names its entry; the save decides
     // whether the edit still is that entry.
     state.link = asText(payload.bookEntryId)
+    linkedPerson = { id: state.link, name: asText(state.form.name), phoneStr: asText(state.form.phone) }
   }
 
   async function loadEntry(id: string): Promise<void> {
@@ -294,11 +297,20 @@ export function createAddressEditor(deps: EditorDeps) {
    * Fill mode: saves the record to the book and gives the entry it now is ("" when the book cannot tell),
    * or null when nothing was saved. It writes over the linked entry only while that entry is still in the
    * book and still this person, keeping the entry's own type, so a record swapped from sender to recipient
-   * leaves its entry in its tab; otherwise it adds an entry and finds it in the book again.
+   * leaves its entry in its tab; otherwise it adds an entry and finds it in the book again. A book that
+   * cannot tell whether the linked entry is still there saves nothing: adding would copy that entry.
    */
   async function saveToBook(): Promise<string | null> {
     const type = state.form.type === 1 ? 1 : 2
-    const target = await entryToUpdate(deps.bookPage, state.link, type, state.form)
+    let target
+    try {
+      target = await entryToUpdate(deps.bookPage, state.link, type, state.form)
+    } catch (err) {
+      // A refusal has had the request layer's message already.
+      const failure = err instanceof BookUnreadable ? err.failure : err
+      if (failure === null || isTransportFailure(failure)) deps.toast(REQUEST_FAILED)
+      return null
+    }
     if (target) {
       const own = Number(target.type) === 1 ? 1 : 2
       return (await post({ id: target.id, type: own })) ? asText(target.id) : null
@@ -325,7 +337,8 @@ export function createAddressEditor(deps: EditorDeps) {
       return
     }
     state.form.phone = diallablePhone(state.form.phone) ?? state.form.phone
-    let entry = state.link
+    // Handed back without a save, the record is still its entry only while it is still that person.
+    let entry = state.link && stillThatPerson(linkedPerson, state.form) ? state.link : ''
     if (state.checked || state.status !== 'fill') {
       if (!(await wholeEdit())) {
         state.saving = false

@@ -14,9 +14,16 @@ const LIMIT = 30
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const noBlanks = (v: unknown): string => text(v).replace(/\s/g, '')
 
+/** A page of the book that could not be read: whether an entry is in it is not known. */
+export class BookUnreadable extends Error {
+  constructor(readonly failure: unknown) {
+    super('address book unreadable')
+  }
+}
+
 /**
  * The first entry of one tab of the book that `match` takes, read page by page to the last; null when
- * there is none or a page cannot be read.
+ * there is none. Throws `BookUnreadable` when a page cannot be read.
  */
 export async function findInBook(
   fetch: BookPage,
@@ -27,10 +34,10 @@ export async function findInBook(
     let result
     try {
       result = pageResultOf(await fetch({ page, limit: LIMIT, type, keywords: '' }))
-    } catch {
-      return null
+    } catch (err) {
+      throw new BookUnreadable(err)
     }
-    if (!result) return null
+    if (!result) throw new BookUnreadable(null)
     const found = result.list.find((e): e is AddressBookEntry => isRecord(e) && match(e as AddressBookEntry))
     if (found) return found
     total = result.totalPage
@@ -61,7 +68,8 @@ const otherType = (type: 1 | 2): 1 | 2 => (type === 1 ? 2 : 1)
 
 /**
  * The linked entry a save may write over: still in the book (in either tab, as a swap of sender and recipient
- * carries the link across) and still that person. Null when it was deleted meanwhile or is someone else.
+ * carries the link across) and still that person. Null when it was deleted meanwhile or is someone else;
+ * throws `BookUnreadable` when the book cannot tell.
  */
 export async function entryToUpdate(fetch: BookPage, link: string, type: 1 | 2, form: PersonFields): Promise<AddressBookEntry | null> {
   if (!link) return null
@@ -70,7 +78,10 @@ export async function entryToUpdate(fetch: BookPage, link: string, type: 1 | 2, 
   return entry && stillThatPerson(entry, form) ? entry : null
 }
 
-/** The entry a save has just added: the book's entry of that type with the form's name, phone and address. */
+/**
+ * The entry a save has just added: the book's entry of that type with the form's name, phone and address;
+ * null when the book does not show it or cannot be read.
+ */
 export async function savedEntry(fetch: BookPage, type: 1 | 2, form: PersonFields): Promise<AddressBookEntry | null> {
   return findInBook(
     fetch,
@@ -80,5 +91,5 @@ export async function savedEntry(fetch: BookPage, type: 1 | 2, form: PersonField
       noBlanks(e.phoneStr) === noBlanks(form.phone) &&
       noBlanks(e.location) === noBlanks(form.location) &&
       text(e.address) === text(form.address),
-  )
+  ).catch(() => null)
 }

@@ -8,6 +8,7 @@ import {
   fullPhone,
   newRecipient,
   orderBody,
+  orderLine,
   refreshFromBook,
   shownTotal,
   totalFee,
@@ -37,17 +38,29 @@ describe('recipients from book entries', () => {
     expect(r.largeParcelList).toEqual([])
   })
 
-  it('an editor answer replaces the address fields, keeps the entry id and the blanks of txt2', () => {
-    const edited = withEditedAddress(recipient(7), {
-      receiveName: '王五',
-      receivePhone: '13700000003',
-      receiveAddress: '上海市 上海市 浦东新区世纪大道1号',
-      txt2: '上海市 上海市 浦东新区世纪大道1号 王五 13700000003',
-      receivelocaltion: '上海市 上海市 浦东新区',
-      receivexiangxi: '世纪大道1号',
-    })
-    expect(edited.addr).toMatchObject({ id: 7, name: '王五', phone: '13700000003', phoneStr: '13700000003', address: '世纪大道1号', xiangxi: '世纪大道1号' })
+  const edit = {
+    receiveName: '王五',
+    receivePhone: '13700000003',
+    receiveAddress: '上海市 上海市 浦东新区世纪大道1号',
+    txt2: '上海市 上海市 浦东新区世纪大道1号 王五 13700000003',
+    receivelocaltion: '上海市 上海市 浦东新区',
+    receivexiangxi: '世纪大道1号',
+  }
+
+  it('an editor answer replaces the address fields and keeps the blanks of txt2', () => {
+    const edited = withEditedAddress(recipient(7), { ...edit, bookEntryId: '7' })
+    expect(edited.addr).toMatchObject({ name: '王五', phone: '13700000003', phoneStr: '13700000003', address: '世纪大道1号', xiangxi: '世纪大道1号' })
     expect(edited.addr.txt).toBe('上海市 上海市 浦东新区世纪大道1号 王五 13700000003')
+  })
+
+  it.each([
+    ['still its entry', '7', 7],
+    ['saved as a new entry', '40', '40'],
+    ['no entry (not saved, another person)', undefined, ''],
+  ])('an edited recipient %s takes the id of the entry it is, which its order line names', (_label, bookEntryId, id) => {
+    const edited = withEditedAddress(recipient(7), { ...edit, bookEntryId })
+    expect(edited.addr.id).toBe(id)
+    expect(orderLine(edited, []).addressId).toBe(id)
   })
 
   it('a reload after an edit refreshes only the recipients made from that entry', () => {

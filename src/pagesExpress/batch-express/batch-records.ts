@@ -197,12 +197,14 @@ export function applyToAll(list: readonly BatchRecipient[], index: number, answe
   }))
 }
 
-/** The recipient after the editor's answer; it keeps the id of its book entry. */
+/** The recipient after the editor's answer: its id is the book entry the edited record is (none when it is no entry). */
 export function withEditedAddress(r: BatchRecipient, record: Partial<RecipientRecord>): BatchRecipient {
   return {
     ...r,
     addr: {
       ...r.addr,
+      // The entry the edited record now is: another person saved is a new entry, one not saved is none.
+      id: text(record.bookEntryId) === String(r.addr.id) ? r.addr.id : text(record.bookEntryId),
       name: text(record.receiveName),
       phone: text(record.receivePhone),
       // The edited number is the full one: the order sends it.

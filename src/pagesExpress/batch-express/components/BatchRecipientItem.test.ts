@@ -32,7 +32,7 @@ describe('a recipient row', () => {
     expect(w.find('[data-test="recipient-goods"]').text()).toContain('请填写物品信息')
   })
 
-  it('the pencil fills the editor with the entry\'s full phone (never the masked one) and its book id, and takes its answer, keeping the entry id', async () => {
+  it('the pencil fills the editor with the entry\'s full phone (never the masked one) and its book id, and takes its answer, still that entry', async () => {
     const w = mount(BatchRecipientItem, { props: { info: info() } })
     await w.find('[data-test="recipient-edit"]').trigger('click')
     await flushPromises()
@@ -40,7 +40,7 @@ describe('a recipient row', () => {
     expect(opened[0].emit).toHaveBeenCalledWith('onReceiveAddr', {
       receiveName: '周晓明', receivePhone: '13957112345', receivexiangxi: '文三路90号', receivelocaltion: '浙江省 杭州市 西湖区', bookEntryId: '7',
     })
-    opened[0].events.receiveAddr({ receiveName: '周晓明', receivePhone: '13957112345', receiveAddress: '浙江省 杭州市 西湖区文三路91号', txt2: 'T', receivelocaltion: '浙江省 杭州市 西湖区', receivexiangxi: '文三路91号' })
+    opened[0].events.receiveAddr({ receiveName: '周晓明', receivePhone: '13957112345', receiveAddress: '浙江省 杭州市 西湖区文三路91号', txt2: 'T', receivelocaltion: '浙江省 杭州市 西湖区', receivexiangxi: '文三路91号', bookEntryId: '7' })
     const [changed] = w.emitted('changeAddr')![0] as [ReturnType<typeof info>]
     expect(changed.addr).toMatchObject({ id: 7, txt: 'T', localAddress: '浙江省 杭州市 西湖区文三路91号', address: '文三路91号' })
     expect(w.emitted('update:info')).toHaveLength(1)
