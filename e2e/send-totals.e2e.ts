@@ -130,6 +130,51 @@ describe('a carrier tile whose estimate fails', () => {
   })
 })
 
+describe('a carrier tile whose first estimate is on its way', () => {
+  it('says the price is being asked, not that there is none, and the order waits for it', async () => {
+    const page = b.page()
+    const login = await signedIn()
+    await openApp(page, '/pages/home/home', login)
+    await view(page).locator('.home-send-grid').getByText('顺丰快递', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
+    const single = view(page).locator('[data-test="single-service"]')
+    await single.waitFor()
+    await demo.hold('/web/estimate')
+    for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
+      await single.locator(`.address-row--${side} .address-button`).click()
+      await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
+      await view(page).locator('.al-card', { hasText: text }).first().click()
+      await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
+    }
+    const bar = single.locator('[data-test="bar-price"]')
+    await expect.poll(() => bar.innerText()).toContain('预估运费：查价中')
+    await demo.heldUntilAsked('/web/estimate')
+    expect(await bar.innerText()).not.toContain('暂无价格')
+    await demo.release('/web/estimate')
+    await expect.poll(() => bar.innerText()).toMatch(/预估运费：￥\d+\.\d\d/)
+  })
+})
+
+describe('a send form card whose estimate was never answered', () => {
+  it('explains itself in the app\'s words, never the platform\'s, and cannot be chosen', async () => {
+    const page = b.page()
+    await demo.override({ path: '/web/estimate', drop: true })
+    await openWithAddresses(page, '/pagesExpress/create-express/create-express?expressType=1', { mailGoods: goodsOf('日用品', 3) }, await signedIn())
+    const card = view(page).locator('[data-test="channel-card"]').filter({ hasText: '申通快递' })
+    await expect.poll(() => card.innerText()).toContain('暂无价格')
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBeGreaterThan(0)
+    await card.click()
+    const modal = page.locator('.van-dialog:visible')
+    await expect.poll(() => modal.innerText()).toContain('请求失败,请稍后重试')
+    expect(await modal.innerText()).not.toMatch(/[A-Za-z]/)
+    await modal.getByText('我知道了').click()
+    expect(await view(page).locator('[data-test="bar-channel"]').innerText()).toContain('--')
+    await view(page).locator('[data-test="order-button"]').click()
+    await toast(page, '请选择快递类型').waitFor()
+    expect(await orderCalls()).toHaveLength(0)
+  })
+})
+
 describe('the parcel hub paid by Alipay', () => {
   it('the detail of the Alipay price adds up to the bar with the coupon, and the order records that price', async () => {
     const page = b.page()
