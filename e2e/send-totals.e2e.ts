@@ -3,7 +3,7 @@
 // tiles of the home (the single-service page), freight and 得物 on the send form, and a JD Logistics
 // waybill priced by the trial on the return-collect booking page.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { demo, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 import { goodsOf, openWithAddresses, recipientOf, sender } from './send-fixtures'
 import { accounts, DEMO_ACCOUNT } from '../server/seed'
@@ -46,6 +46,26 @@ async function openOrderDetail(page: Page): Promise<(title: string) => Promise<s
   return (title) => row(title).innerText()
 }
 
+/** Opens the home's carrier tile of that name: its single-service page. */
+async function openTile(page: Page, login: Record<string, unknown>, tile: string): Promise<Locator> {
+  await openApp(page, '/pages/home/home', login)
+  await view(page).locator('.home-send-grid').getByText(tile, { exact: true }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
+  const single = view(page).locator('[data-test="single-service"]')
+  await single.waitFor()
+  return single
+}
+
+/** Picks the sender in 南京 and the recipient 周晓明 from the address book. */
+async function pickAddresses(page: Page, single: Locator): Promise<void> {
+  for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
+    await single.locator(`.address-row--${side} .address-button`).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
+    await view(page).locator('.al-card', { hasText: text }).first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
+  }
+}
+
 async function signedIn(): Promise<Record<string, unknown>> {
   b.page().setDefaultTimeout(10000)
   return signedInStorage()
@@ -59,17 +79,8 @@ describe('a carrier tile of the home', () => {
   ])('%s: the bar shows the channel fee and the service charge, the detail adds up to it, the wallet pays it', async (tile, product, channelCents) => {
     const page = b.page()
     const login = await signedIn()
-    await openApp(page, '/pages/home/home', login)
-    await view(page).locator('.home-send-grid').getByText(tile, { exact: true }).click()
-    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-    const single = view(page).locator('[data-test="single-service"]')
-    await single.waitFor()
-    for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
-      await single.locator(`.address-row--${side} .address-button`).click()
-      await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
-      await view(page).locator('.al-card', { hasText: text }).first().click()
-      await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-    }
+    const single = await openTile(page, login, tile)
+    await pickAddresses(page, single)
     await expect.poll(() => single.locator('[data-test="fee-detail"]').count()).toBe(1)
     const [estimate] = await demo.calls('/web/estimate', 'POST')
     // The JD tile's estimate names its product: it is priced, not answered "该渠道暂不支持此线路".
@@ -99,19 +110,10 @@ describe('a carrier tile whose estimate fails', () => {
   it('says there is no price and orders nothing: no platform text, the bar without an amount, the wallet and the orders untouched', async () => {
     const page = b.page()
     const login = await signedIn()
-    await openApp(page, '/pages/home/home', login)
-    await view(page).locator('.home-send-grid').getByText('顺丰快递', { exact: true }).click()
-    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-    const single = view(page).locator('[data-test="single-service"]')
-    await single.waitFor()
+    const single = await openTile(page, login, '顺丰快递')
     // The connection drops: the browser's own words for it ("Failed to fetch") must not reach the screen.
     await demo.override({ path: '/web/estimate', drop: true })
-    for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
-      await single.locator(`.address-row--${side} .address-button`).click()
-      await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
-      await view(page).locator('.al-card', { hasText: text }).first().click()
-      await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-    }
+    await pickAddresses(page, single)
     await toast(page, '请求失败,请稍后重试').waitFor()
     expect(await page.locator('.van-toast:visible').innerText()).not.toMatch(/[A-Za-z]/)
     const bar = single.locator('[data-test="bar-price"]')
@@ -131,21 +133,12 @@ describe('a carrier tile whose estimate fails', () => {
 })
 
 describe('a carrier tile whose first estimate is on its way', () => {
-  it('says the price is being asked, not that there is none, and the order waits for it', async () => {
+  it('says the price is being asked, not that there is none, until the price lands', async () => {
     const page = b.page()
     const login = await signedIn()
-    await openApp(page, '/pages/home/home', login)
-    await view(page).locator('.home-send-grid').getByText('顺丰快递', { exact: true }).click()
-    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-    const single = view(page).locator('[data-test="single-service"]')
-    await single.waitFor()
+    const single = await openTile(page, login, '顺丰快递')
     await demo.hold('/web/estimate')
-    for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
-      await single.locator(`.address-row--${side} .address-button`).click()
-      await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
-      await view(page).locator('.al-card', { hasText: text }).first().click()
-      await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-    }
+    await pickAddresses(page, single)
     const bar = single.locator('[data-test="bar-price"]')
     await expect.poll(() => bar.innerText()).toContain('预估运费：查价中')
     await demo.heldUntilAsked('/web/estimate')
