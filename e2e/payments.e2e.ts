@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, idle, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
-import { api, payOnCashier } from './wallet-fixtures'
+import { api, cashierOf, payOnCashier } from './wallet-fixtures'
 import { ordersOf } from '../server/orders'
 import { DEMO_ACCOUNT } from '../server/seed'
 
@@ -321,6 +321,30 @@ describe('owed-freight make-up payment', () => {
     // Paid by WeChat: the wallet keeps its balance and its ledger writes no make-up line.
     expect(await balance(login.token)).toBe(128.5)
     expect((await api('GET', '/web/logList?type=1&page=1&limit=20', String(login.token))).result.list.map((l: { remark: string }) => l.remark)).not.toContain('运费补款')
+  })
+
+  it('a payment page left open while the same orders are paid from the wallet refuses to take the money again', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await openOverHome(page, '/pages/extrapay/extrapay', login, 'browser')
+    await expect.poll(() => top(page).locator('[data-test="make-up-card"]').count()).toBe(3)
+    await top(page).getByText('一键补款').click()
+    const sheet = page.locator('[data-test="pay-way-dialog"]:visible')
+    await sheet.locator('[data-test="way-wechat"]').click()
+    await sheet.getByText('支付', { exact: true }).click()
+    const cashier = await cashierOf(page)
+    await cashier.root.getByText('金额 50.00 元').waitFor()
+    // Meanwhile the same 50.00 is paid from the wallet (on another phone of the account, say).
+    expect(await api('POST', '/web/makeUpFee', String(login.token), { frontType: 'JS', payType: 1, code: null })).toMatchObject({ code: 0 })
+    expect(owed()).toEqual([])
+    expect(await balance(login.token)).toBe(78.5)
+    await cashier.root.getByText('确认支付').click()
+    await cashier.root.getByText('订单已补款，无需重复支付').waitFor()
+    expect(await cashier.root.getByText('支付成功，请返回APP').count()).toBe(0)
+    // Taken once, from the wallet, with its one ledger line.
+    expect(await balance(login.token)).toBe(78.5)
+    const remarks = (await api('GET', '/web/logList?type=1&page=1&limit=20', String(login.token))).result.list.map((l: { remark: string }) => l.remark)
+    expect(remarks.filter((r: string) => r === '运费补款')).toHaveLength(1)
   })
 
   it('with nothing left to pay "一键确认" confirms with pay type 1', async () => {

@@ -76,19 +76,22 @@ describe('merchant send page', () => {
     await pickRecipient(page)
     await expect.poll(async () => (await estimates()).length).toBe(1)
     expect((await estimates())[0].body).toMatchObject({ type: 10, promiseTimeType: 1 })
-    await expect.poll(barPrice).not.toBe('￥0.00')
+    await expect.poll(barPrice).toMatch(/^￥\d+\.\d\d$/)
 
     // A method tap: the price of the other method leaves the bar at once, and an order now posts nothing.
+    await demo.hold('/web/estimate')
     await tap(page, 'method').filter({ hasText: '特快送' }).click()
-    await expect.poll(barPrice).toBe('￥0.00')
+    await expect.poll(barPrice).toBe('查价中')
     expect(await barChannel()).toContain('--')
     await tap(page, 'order-button').click()
-    await toast(page, '渠道不存在').waitFor()
+    await toast(page, '查价中，请稍候').waitFor()
+    await demo.heldUntilAsked('/web/estimate')
+    await demo.release('/web/estimate')
     await expect.poll(async () => (await estimates()).length).toBe(2)
     expect((await estimates())[1].body).toMatchObject({ type: 10, promiseTimeType: 2 })
-    await expect.poll(barPrice).not.toBe('￥0.00')
+    await expect.poll(barPrice).toMatch(/^￥\d+\.\d\d$/)
     // The masked toast takes the taps while it shows.
-    await toast(page, '渠道不存在').waitFor({ state: 'hidden' })
+    await toast(page, '查价中，请稍候').waitFor({ state: 'hidden' })
 
     // A carrier switch with the same sender text: priced again with the new carrier, the bar empty meanwhile.
     const held: Route[] = []
@@ -97,11 +100,11 @@ describe('merchant send page', () => {
     await visiblePage(page).locator('.qofa-tab-item', { hasText: '德邦快递' }).click()
     await expect.poll(() => held.length).toBe(1)
     expect(held[0].request().postDataJSON()).toMatchObject({ type: 2, promiseTimeType: 105 })
-    expect(await barPrice()).toBe('￥0.00')
+    expect(await barPrice()).toBe('查价中')
     expect(await barChannel()).toContain('--')
     await held[0].continue()
     await page.unroute(isEstimate)
-    await expect.poll(barPrice).not.toBe('￥0.00')
+    await expect.poll(barPrice).toMatch(/^￥\d+\.\d\d$/)
     const depponPrice = await barPrice()
 
     const before = await balance()
@@ -124,7 +127,7 @@ describe('merchant send page', () => {
     await expect.poll(() => visiblePage(page).getByText('维特电商仓').count()).toBeGreaterThan(0)
     await pickRecipient(page)
     const barPrice = () => tap(page, 'bar-price').locator('.amount').innerText()
-    await expect.poll(barPrice).not.toBe('￥0.00')
+    await expect.poll(barPrice).toMatch(/^￥\d+\.\d\d$/)
     const shown = await barPrice()
     const before = await balance()
     await demo.clearLog()
@@ -144,16 +147,28 @@ describe('merchant send page', () => {
     expect(await demo.calls('/web/createOrder', 'POST')).toHaveLength(1)
   })
 
-  it('a refused estimate leaves no channel: the order stops at "渠道不存在"', async () => {
+  it.each([
+    ['refused with a message', { code: 1, msg: '该渠道暂不支持此线路' }, '该渠道暂不支持此线路'],
+    ['never answered', { drop: true }, '请求失败,请稍后重试'],
+  ])('an estimate %s: the bar says there is no price, the order is refused, nothing is posted or taken', async (_n, failure, message) => {
     const page = b.page()
-    await demo.override({ path: '/web/estimate', code: 1, msg: '该渠道暂不支持此线路' })
-    await openApp(page, MERCHANT, await session())
+    await demo.override({ path: '/web/estimate', ...failure })
+    const login = await session()
+    const balance = async () => (await (await fetch(`${origin}/ht/web/login/info`, { headers: { token: String(login.token) } })).json()).data.balance as number
+    await openApp(page, MERCHANT, login)
     await expect.poll(() => visiblePage(page).getByText('维特电商仓').count()).toBeGreaterThan(0)
     await pickRecipient(page)
-    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBe(1)
+    await toast(page, message).waitFor()
+    expect(await page.locator('.van-toast:visible').innerText()).not.toMatch(/[A-Za-z]/)
+    const bar = tap(page, 'bar-price')
+    await expect.poll(() => bar.innerText()).toContain('预估运费：暂无价格')
+    expect(await bar.innerText()).not.toContain('￥')
+    const before = await balance()
+    await toast(page, message).waitFor({ state: 'hidden' })
     await tap(page, 'order-button').click()
-    await expect.poll(() => toast(page, '渠道不存在').count()).toBe(1)
-    expect((await demo.calls('/web/createOrder', 'POST')).length).toBe(0)
+    await toast(page, '暂无价格，请修改信息后重新查价').waitFor()
+    expect(await demo.calls('/web/createOrder', 'POST')).toHaveLength(0)
+    expect(await balance()).toBe(before)
   })
 
   it('a broken counts query shows a message and the page, no crash', async () => {

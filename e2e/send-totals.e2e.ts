@@ -3,7 +3,7 @@
 // tiles of the home (the single-service page), freight and 得物 on the send form, and a JD Logistics
 // waybill priced by the trial on the return-collect booking page.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { demo, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
 import { goodsOf, openWithAddresses, recipientOf, sender } from './send-fixtures'
 import { accounts, DEMO_ACCOUNT } from '../server/seed'
@@ -46,6 +46,26 @@ async function openOrderDetail(page: Page): Promise<(title: string) => Promise<s
   return (title) => row(title).innerText()
 }
 
+/** Opens the home's carrier tile of that name: its single-service page. */
+async function openTile(page: Page, login: Record<string, unknown>, tile: string): Promise<Locator> {
+  await openApp(page, '/pages/home/home', login)
+  await view(page).locator('.home-send-grid').getByText(tile, { exact: true }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
+  const single = view(page).locator('[data-test="single-service"]')
+  await single.waitFor()
+  return single
+}
+
+/** Picks the sender in 南京 and the recipient 周晓明 from the address book. */
+async function pickAddresses(page: Page, single: Locator): Promise<void> {
+  for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
+    await single.locator(`.address-row--${side} .address-button`).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
+    await view(page).locator('.al-card', { hasText: text }).first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
+  }
+}
+
 async function signedIn(): Promise<Record<string, unknown>> {
   b.page().setDefaultTimeout(10000)
   return signedInStorage()
@@ -59,17 +79,8 @@ describe('a carrier tile of the home', () => {
   ])('%s: the bar shows the channel fee and the service charge, the detail adds up to it, the wallet pays it', async (tile, product, channelCents) => {
     const page = b.page()
     const login = await signedIn()
-    await openApp(page, '/pages/home/home', login)
-    await view(page).locator('.home-send-grid').getByText(tile, { exact: true }).click()
-    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-    const single = view(page).locator('[data-test="single-service"]')
-    await single.waitFor()
-    for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
-      await single.locator(`.address-row--${side} .address-button`).click()
-      await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
-      await view(page).locator('.al-card', { hasText: text }).first().click()
-      await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-    }
+    const single = await openTile(page, login, tile)
+    await pickAddresses(page, single)
     await expect.poll(() => single.locator('[data-test="fee-detail"]').count()).toBe(1)
     const [estimate] = await demo.calls('/web/estimate', 'POST')
     // The JD tile's estimate names its product: it is priced, not answered "该渠道暂不支持此线路".
@@ -99,19 +110,10 @@ describe('a carrier tile whose estimate fails', () => {
   it('says there is no price and orders nothing: no platform text, the bar without an amount, the wallet and the orders untouched', async () => {
     const page = b.page()
     const login = await signedIn()
-    await openApp(page, '/pages/home/home', login)
-    await view(page).locator('.home-send-grid').getByText('顺丰快递', { exact: true }).click()
-    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-    const single = view(page).locator('[data-test="single-service"]')
-    await single.waitFor()
+    const single = await openTile(page, login, '顺丰快递')
     // The connection drops: the browser's own words for it ("Failed to fetch") must not reach the screen.
     await demo.override({ path: '/web/estimate', drop: true })
-    for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
-      await single.locator(`.address-row--${side} .address-button`).click()
-      await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
-      await view(page).locator('.al-card', { hasText: text }).first().click()
-      await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-    }
+    await pickAddresses(page, single)
     await toast(page, '请求失败,请稍后重试').waitFor()
     expect(await page.locator('.van-toast:visible').innerText()).not.toMatch(/[A-Za-z]/)
     const bar = single.locator('[data-test="bar-price"]')
@@ -127,6 +129,42 @@ describe('a carrier tile whose estimate fails', () => {
     expect(balanceCents()).toBe(before)
     expect(ordersOf(DEMO_ACCOUNT)).toHaveLength(ordersBefore)
     expect(await topRoute(page)).toBe('pagesExpress/create-express/express')
+  })
+})
+
+describe('a carrier tile whose first estimate is on its way', () => {
+  it('says the price is being asked, not that there is none, until the price lands', async () => {
+    const page = b.page()
+    const login = await signedIn()
+    const single = await openTile(page, login, '顺丰快递')
+    await demo.hold('/web/estimate')
+    await pickAddresses(page, single)
+    const bar = single.locator('[data-test="bar-price"]')
+    await expect.poll(() => bar.innerText()).toContain('预估运费：查价中')
+    await demo.heldUntilAsked('/web/estimate')
+    expect(await bar.innerText()).not.toContain('暂无价格')
+    await demo.release('/web/estimate')
+    await expect.poll(() => bar.innerText()).toMatch(/预估运费：￥\d+\.\d\d/)
+  })
+})
+
+describe('a send form card whose estimate was never answered', () => {
+  it('explains itself in the app\'s words, never the platform\'s, and cannot be chosen', async () => {
+    const page = b.page()
+    await demo.override({ path: '/web/estimate', drop: true })
+    await openWithAddresses(page, '/pagesExpress/create-express/create-express?expressType=1', { mailGoods: goodsOf('日用品', 3) }, await signedIn())
+    const card = view(page).locator('[data-test="channel-card"]').filter({ hasText: '申通快递' })
+    await expect.poll(() => card.innerText()).toContain('暂无价格')
+    await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).length).toBeGreaterThan(0)
+    await card.click()
+    const modal = page.locator('.van-dialog:visible')
+    await expect.poll(() => modal.innerText()).toContain('请求失败,请稍后重试')
+    expect(await modal.innerText()).not.toMatch(/[A-Za-z]/)
+    await modal.getByText('我知道了').click()
+    expect(await view(page).locator('[data-test="bar-channel"]').innerText()).toContain('--')
+    await view(page).locator('[data-test="order-button"]').click()
+    await toast(page, '请选择快递类型').waitFor()
+    expect(await orderCalls()).toHaveLength(0)
   })
 })
 

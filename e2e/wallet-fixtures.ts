@@ -1,7 +1,7 @@
 // What the wallet journeys share: backend calls made as the signed-in user, an account with chosen
 // figures, the pay password set as the set-password page sets it, and a page opened over the home tab.
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { FrameLocator, Page } from 'playwright-core'
 import { demo, openApp, origin, signIn, topRoute, visiblePage } from './harness'
 
 export const PHONE = '13812345678'
@@ -40,23 +40,22 @@ export async function openOverHome(page: Page, url: string, storage: Record<stri
   await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
 }
 
+/** The demo payment page, once it opened in a window or inside the scheme page. */
+export async function cashierOf(page: Page): Promise<{ root: Page | FrameLocator; back(): Promise<void> }> {
+  await expect.poll(async () => page.context().pages().length > 1 || (await topRoute(page)) === 'pages/scheme/scheme').toBe(true)
+  const popup = page.context().pages().find((p) => p !== page)
+  if (popup) return { root: popup, back: () => page.bringToFront() }
+  return { root: page.frameLocator('.kit-page:visible iframe.scheme-view'), back: () => visiblePage(page).locator('.kit-nav-back').click() }
+}
+
 /**
  * Confirms the payment on the demo payment page, which opens in a window or inside the scheme page, once it
  * shows `expected` (the amount, say), and comes back to the app.
  */
 export async function payOnCashier(page: Page, expected = '确认支付'): Promise<void> {
-  await expect.poll(async () => page.context().pages().length > 1 || (await topRoute(page)) === 'pages/scheme/scheme').toBe(true)
-  const popup = page.context().pages().find((p) => p !== page)
-  if (popup) {
-    await popup.getByText(expected).waitFor()
-    await popup.getByText('确认支付').click()
-    await popup.getByText('支付成功，请返回APP').waitFor()
-    await page.bringToFront()
-    return
-  }
-  const cashier = page.frameLocator('.kit-page:visible iframe.scheme-view')
-  await cashier.getByText(expected).waitFor()
-  await cashier.getByText('确认支付').click()
-  await cashier.getByText('支付成功，请返回APP').waitFor()
-  await visiblePage(page).locator('.kit-nav-back').click()
+  const cashier = await cashierOf(page)
+  await cashier.root.getByText(expected).waitFor()
+  await cashier.root.getByText('确认支付').click()
+  await cashier.root.getByText('支付成功，请返回APP').waitFor()
+  await cashier.back()
 }

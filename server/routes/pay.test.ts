@@ -78,6 +78,29 @@ describe('owed freight', () => {
     expect(await balance(token)).toBe(78.5)
     expect((await call('GET', '/web/replenishmentCount', undefined, token)).data).toBe(0)
   })
+
+  it.each([
+    ['paid from the wallet', (token: string) => call('POST', '/web/makeUpFee', { frontType: 'JS', payType: 1, code: null }, token), 78.5],
+    ['paid on a second payment page', async (token: string) => formPost(JSON.parse((await call('POST', '/web/makeUpFee', { frontType: 'JS', payType: 2, code: null }, token)).data).url), 128.5],
+  ])('a payment page whose orders were %s meanwhile refuses its confirmation and settles nothing twice', async (_n, payMeanwhile, left) => {
+    const token = await signIn()
+    const { url } = JSON.parse((await call('POST', '/web/makeUpFee', { frontType: 'JS', payType: 2, code: null }, token)).data)
+    await payMeanwhile(token)
+    expect((await call('GET', '/web/replenishmentCount', undefined, token)).data).toBe(0)
+    const page = await formPost(url)
+    expect(page).toContain('订单已补款，无需重复支付')
+    expect(page).not.toContain('支付成功')
+    expect(page).not.toContain('确认支付')
+    expect(await balance(token)).toBe(left)
+  })
+
+  it('the provider notice of a make-up whose orders were settled meanwhile is refused', async () => {
+    const token = await signIn()
+    const { url } = JSON.parse((await call('POST', '/web/makeUpFee', { frontType: 'JS', payType: 2, code: null }, token)).data)
+    await call('POST', '/web/makeUpFee', { frontType: 'JS', payType: 1, code: null }, token)
+    const no = new URL(url).searchParams.get('no')
+    expect(await call('POST', '/web/demo/payNotify', { no })).toMatchObject({ code: 1, msg: '订单已补款，无需重复支付' })
+  })
 })
 
 describe('payment relay', () => {

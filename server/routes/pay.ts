@@ -22,7 +22,17 @@ interface DemoPayment {
   paid: boolean
   /** What a payment of another module settles once confirmed. */
   onPaid?: () => void
+  /**
+   * False once what the payment is for was settled another way meanwhile (a make-up paid from the wallet):
+   * confirming it then is refused and takes nothing.
+   */
+  stillDue?: () => boolean
+  /** The confirmation was refused: nothing was taken, and the payment can no longer be made. */
+  refused?: boolean
 }
+
+/** The payment page's answer to a payment whose orders were settled meanwhile. */
+export const ALREADY_SETTLED = '订单已补款，无需重复支付'
 
 /** Payments started and not yet confirmed, or confirmed, by payment number. */
 const payments = new Map<string, DemoPayment>()
@@ -61,7 +71,11 @@ function settleOwed(list: DemoOrder[]): void {
 /** Confirms a payment once: a top-up credits the wallet; any other payment settles what it was for. */
 export function confirmPayment(no: string): DemoPayment | undefined {
   const p = payments.get(no)
-  if (!p || p.paid) return p
+  if (!p || p.paid || p.refused) return p
+  if (p.stillDue && !p.stillDue()) {
+    p.refused = true
+    return p
+  }
   p.paid = true
   const acc = accounts.get(p.account)
   if (p.kind === 'topUp' && acc) {
@@ -76,9 +90,16 @@ export function confirmPayment(no: string): DemoPayment | undefined {
  * Starts a payment of another kind (a shop order, a make-up payment) on the demo payment page; `onPaid`
  * runs once it is confirmed. Answers the payment page's address.
  */
-export function startPagePayment(origin: string, account: string, amountCents: number, onPaid: () => void, kind: DemoPayment['kind'] = 'other'): string {
+export function startPagePayment(
+  origin: string,
+  account: string,
+  amountCents: number,
+  onPaid: () => void,
+  kind: DemoPayment['kind'] = 'other',
+  stillDue?: () => boolean,
+): string {
   const no = newPaymentNo(kind === 'makeUp' ? 'M' : 'S')
-  payments.set(no, { account, cents: amountCents, kind, paid: false, onPaid })
+  payments.set(no, { account, cents: amountCents, kind, paid: false, onPaid, ...(stillDue ? { stillDue } : {}) })
   return `${origin}/ht/web/demo/payPage?no=${no}`
 }
 
@@ -101,6 +122,7 @@ function payPage(no: string, p: DemoPayment | undefined): RawReply {
   const credit = p.credit === undefined ? '' : `<p>到账 ${centsLabel(p.credit)} 元</p>`
   const head = `<h1>模拟支付</h1><p>支付单 ${escape(no)}</p><p>金额 ${centsLabel(p.cents)} 元</p>${credit}`
   if (p.paid) return html(200, `${head}<p data-test="paid">支付成功，请返回APP</p>`)
+  if (p.refused) return html(409, `${head}<p data-test="refused">${ALREADY_SETTLED}</p>`)
   return html(
     200,
     `${head}<form method="post" action="/ht/web/demo/payPage?no=${encodeURIComponent(no)}"><button type="submit" style="font-size:18px;padding:10px 40px">确认支付</button></form>`,
@@ -137,7 +159,8 @@ export function register(r: Router): void {
   r.post('/web/demo/payNotify', (ctx) => {
     const id = String(ctx.body?.prepayid ?? ctx.body?.no ?? '')
     const p = confirmPayment(id.replace(/^wx/, ''))
-    return p ? ok(null) : fail(1, '支付单不存在')
+    if (!p) return fail(1, '支付单不存在')
+    return p.refused ? fail(1, ALREADY_SETTLED) : ok(null)
   })
 
   r.get('/web/replenishmentCount', (ctx) => {
@@ -172,7 +195,8 @@ export function register(r: Router): void {
 
   // payType 1 settles from the wallet (nothing to pay: a plain confirmation); 2 pays the rest by WeChat,
   // which goes by the demo payment page, as the send pages' WeChat orders do: confirmed there, it settles
-  // the orders that owed when it was asked.
+  // the orders that owed when it was asked, and is refused once any of them was settled another way
+  // since (a wallet make-up, another page payment), so no difference is paid twice.
   r.post('/web/makeUpFee', (ctx) => {
     const acc = signedIn(ctx)
     if (isReply(acc)) return acc
@@ -187,7 +211,9 @@ export function register(r: Router): void {
     }
     if (payType !== 2) return fail(1, '不支持的支付方式')
     if (due === 0) return ok(null)
-    const url = startPagePayment(ctx.origin, acc.account, due, () => settleOwed(list), 'makeUp')
+    const owedWhenAsked = list.map(stillOwed)
+    const stillDue = () => list.every((o, i) => stillOwed(o) === owedWhenAsked[i])
+    const url = startPagePayment(ctx.origin, acc.account, due, () => settleOwed(list), 'makeUp', stillDue)
     return ok(JSON.stringify({ url }))
   })
 

@@ -163,14 +163,20 @@ describe('the estimate', () => {
     expect(p.m.state.trialObj.channelName).toBe('new')
   })
 
-  it('a refused estimate toasts its message and the order stops at "渠道不存在"', async () => {
+  it.each([
+    ['a refusal: the backend\'s message', { data: { code: 1, msg: '该渠道暂不支持此线路' } }, '该渠道暂不支持此线路'],
+    ['no answer: the app\'s words, never the platform\'s', { errMsg: 'request:fail Failed to fetch' }, '请求失败,请稍后重试'],
+  ])('a failed estimate (%s) leaves the page without a price, and the order stops at "渠道不存在"', async (_n, failure, message) => {
     const p = page()
     p.m.show()
     await flush()
-    p.deps.estimate.mockImplementationOnce(async () => Promise.reject({ data: { code: 1, msg: '该渠道暂不支持此线路' } }))
+    expect(p.m.state).toMatchObject({ priced: false, pricing: false })
+    p.deps.estimate.mockImplementationOnce(async () => Promise.reject(failure))
     p.recipient()
+    expect(p.m.state).toMatchObject({ priced: false, pricing: true })
     await flush()
-    expect(p.deps.toast).toHaveBeenCalledWith('该渠道暂不支持此线路')
+    expect(p.deps.toast).toHaveBeenCalledWith(message)
+    expect(p.m.state).toMatchObject({ priced: false, pricing: false })
     expect(p.deps.hideLoading).toHaveBeenCalled()
     await p.m.createOrder()
     expect(p.deps.toast).toHaveBeenLastCalledWith('渠道不存在')
@@ -188,9 +194,11 @@ describe('the price on the bar is the price ordered', () => {
     p.m.show()
     await flush()
     p.recipient()
+    expect(p.m.state).toMatchObject({ priced: false, pricing: true })
     p.held.shift()?.(ok({ channelName: '京东特惠', channelTotalFee: 12.4 }))
     await flush()
     expect(p.m.state.trialObj.channelTotalFee).toBe(12.4)
+    expect(p.m.state).toMatchObject({ priced: true, pricing: false })
     return p
   }
 
@@ -217,6 +225,7 @@ describe('the price on the bar is the price ordered', () => {
     const p = await pricedOnJd()
     p.m.onShippingMethod(1)
     expect(p.m.state.trialObj.channelTotalFee).toBe(0)
+    expect(p.m.state).toMatchObject({ priced: false, pricing: true })
     await p.m.createOrder()
     expect(p.deps.toast).toHaveBeenLastCalledWith('渠道不存在')
     expect(p.deps.order).not.toHaveBeenCalled()

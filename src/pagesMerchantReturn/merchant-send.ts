@@ -17,6 +17,7 @@ import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-o
 import { latestWins } from '@/util/latest-wins'
 import { declaredValueRule } from '@/util/declared-value'
 import { typedValue } from '@/util/typed-input'
+import { toCents } from '@/util/money'
 
 export interface MerchantTab {
   label: string
@@ -128,6 +129,10 @@ export function createMerchantSend(deps: MerchantDeps) {
     promptHtml: '',
     show: false,
     loadError: '',
+    /** The shown price stands for the inputs as they are; without it nothing is ordered. */
+    priced: false,
+    /** An estimate for the inputs as they are is due or out. */
+    pricing: false,
   })
 
   /** The check record the order bar reads. */
@@ -295,21 +300,27 @@ export function createMerchantSend(deps: MerchantDeps) {
     wave.retire()
     stopLoading()
     state.trialObj = emptyTrial()
+    state.priced = false
+    state.pricing = false
     pricedMethod = null
   }
 
+  const hasAddresses = () => !!state.sendAddr.senderAddress && !!state.receiveAddr.receiveAddress
+
   function priceNow(): void {
     changed()
+    state.pricing = hasAddresses() && !!state.goodsDetail.goods
     wave.now((generation) => void estimate(generation))
   }
 
   function priceLater(waitMs: number): void {
     changed()
+    state.pricing = hasAddresses() && !!state.goodsDetail.goods
     wave.schedule((generation) => void estimate(generation), waitMs)
   }
 
   async function estimate(generation: number): Promise<void> {
-    if (!state.sendAddr.senderAddress || !state.receiveAddr.receiveAddress) return
+    if (!hasAddresses()) return
     if (!state.goodsDetail.goods) {
       deps.toast(NO_GOODS)
       return
@@ -323,13 +334,17 @@ export function createMerchantSend(deps: MerchantDeps) {
       const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : null
       if (reply && reply.code === 0 && isRecord(reply.data)) {
         state.trialObj = { ...reply.data } as ChannelItem
+        state.priced = (toCents(state.trialObj.channelTotalFee) ?? 0) > 0
         pricedMethod = m
       } else if (reply && typeof reply.msg === 'string' && reply.msg) deps.toast(reply.msg)
     } catch (err) {
       if (!wave.isCurrent(generation)) return
       deps.toast(estimateFailureText(err))
     } finally {
-      if (wave.isCurrent(generation)) stopLoading()
+      if (wave.isCurrent(generation)) {
+        stopLoading()
+        state.pricing = false
+      }
     }
   }
 

@@ -69,11 +69,12 @@ describe('the send order bar', () => {
   })
 
   it.each([
-    ['unpriced: the bar says so and the order is refused', false, '暂无价格', ['暂无价格，请修改信息后重新查价'], 0],
-    ['priced: the total and the order', true, '￥8.00', [], 1],
-    ['a host that gives no price state: the total and the order', undefined, '￥8.00', [], 1],
-  ])('%s', async (_n, priced, shown, refused, orders) => {
-    const w = bar({ ...filled, totalPrice: 8, priced })
+    ['unpriced: the bar says so and the order is refused', false, false, '暂无价格', ['暂无价格，请修改信息后重新查价'], 0],
+    ['the price on its way: the bar says so and the order waits for it', false, true, '查价中', ['查价中，请稍候'], 0],
+    ['priced: the total and the order', true, false, '￥8.00', [], 1],
+    ['a host that gives no price state: the total and the order', undefined, false, '￥8.00', [], 1],
+  ])('%s', async (_n, priced, pricing, shown, refused, orders) => {
+    const w = bar({ ...filled, totalPrice: 8, priced, pricing })
     expect(w.find('[data-test="bar-price"]').text()).toContain(`预估运费：${shown}`)
     await order(w)
     expect(toasts()).toEqual(refused)

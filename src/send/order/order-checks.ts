@@ -22,6 +22,8 @@ export interface OrderBarForm {
   declareGoods?: readonly unknown[] | null
   /** False while the chosen channel has no price for these inputs (absent: the page's total is the price). */
   priced?: boolean
+  /** The price for these inputs is on its way. */
+  pricing?: boolean
 }
 
 /** Toasts of the checks last 2000 ms without an icon. */
@@ -39,6 +41,9 @@ export function noChannel(item: ChannelItem | null | undefined): boolean {
 export const NO_PRICE_TEXT = '暂无价格'
 /** Why an order is refused then: nothing is ordered at a price the user was not shown. */
 export const NO_PRICE_ORDER = '暂无价格，请修改信息后重新查价'
+/** What the bar shows while the price for the inputs is on its way, and why an order waits then. */
+export const PRICING_TEXT = '查价中'
+export const PRICING_ORDER = '查价中，请稍候'
 
 /** The send checks, first failing one only. */
 export const SEND_CHECKS: readonly Check<OrderBarForm>[] = [
@@ -46,6 +51,7 @@ export const SEND_CHECKS: readonly Check<OrderBarForm>[] = [
   check((f) => empty(f.estimateObj?.receiveAddress), '请填写收件人信息'),
   check((f) => empty(f.estimateObj?.goods), '请填写物品信息'),
   check((f) => noChannel(f.selectItem), '请选择快递类型'),
+  check((f) => !!f.pricing, PRICING_ORDER),
   check((f) => f.priced === false, NO_PRICE_ORDER),
   check((f) => !f.xieyi, '请勾选协议'),
 ]

@@ -145,19 +145,21 @@ describe('pricing', () => {
     ['a refusal shows the backend\'s message', { data: { code: 1, msg: '该渠道暂不支持此线路' } }, '该渠道暂不支持此线路'],
   ])('%s; the entry is then unpriced until a pass answers it', async (_n, failure, message) => {
     const { svc, deps, estimates } = await filled({ name: '申通快递', type: 5 })
-    expect(svc.state.priced).toBe(false)
+    // The first price is on its way, not missing.
+    expect(svc.state).toMatchObject({ priced: false, pricing: true })
     await vi.advanceTimersByTimeAsync(SINGLE_SERVICE_DEBOUNCE_MS)
+    expect(svc.state.pricing).toBe(true)
     estimates[0].resolve(ok({ channelFee: 6.8 }))
     await flush()
-    expect(svc.state.priced).toBe(true)
+    expect(svc.state).toMatchObject({ priced: true, pricing: false })
     // A change retires the price at once: it no longer stands for the inputs.
     svc.state.goodsDetail.weight = '3'
     await flush()
-    expect(svc.state.priced).toBe(false)
+    expect(svc.state).toMatchObject({ priced: false, pricing: true })
     await vi.advanceTimersByTimeAsync(SINGLE_SERVICE_DEBOUNCE_MS)
     estimates[1].reject(failure)
     await flush()
-    expect(svc.state.priced).toBe(false)
+    expect(svc.state).toMatchObject({ priced: false, pricing: false })
     expect(deps.toast).toHaveBeenLastCalledWith(message)
   })
 

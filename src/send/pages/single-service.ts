@@ -77,6 +77,8 @@ export interface SingleServiceState {
   freight: boolean
   /** The entry's price stands for the inputs as they are: the last pass answered it. Without it nothing is ordered. */
   priced: boolean
+  /** A pass for the inputs as they are is due or out: its price is on its way. */
+  pricing: boolean
 }
 
 export interface SingleServiceDeps {
@@ -120,6 +122,7 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
     isAuto: false,
     freight: false,
     priced: false,
+    pricing: false,
   }) as SingleServiceState
 
   /**
@@ -152,7 +155,10 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
 
   async function pass(generation: number): Promise<void> {
     const record = estimateObj.value
-    if (!isComplete(record)) return
+    if (!isComplete(record)) {
+      state.pricing = false
+      return
+    }
     const item = state.selectItem
     loadingFor = generation
     deps.showLoading(PRICING)
@@ -178,6 +184,7 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
       deps.toast(estimateFailureText(err))
     } finally {
       if (loadingFor === generation) stopLoading()
+      if (wave.isCurrent(generation) && !disposed) state.pricing = false
     }
   }
 
@@ -185,6 +192,7 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
   function reprice(): void {
     if (disposed) return
     state.priced = false
+    state.pricing = isComplete(estimateObj.value)
     wave.retire()
     stopLoading()
     wave.schedule((g) => void pass(g))

@@ -130,13 +130,17 @@ describe('answers', () => {
     expect(list.state.list[0].errMsg).toBeUndefined()
   })
 
-  it('a failure of the current pass disables the entry and keeps the backend message for the dialog', async () => {
+  it.each([
+    ['the backend refused with a message: that message', { statusCode: 200, data: { code: 500, msg: '超出服务范围' } }, '超出服务范围'],
+    ['the request never got an answer: the app\'s own words, not the platform\'s', { errMsg: 'request:fail Failed to fetch' }, '请求失败,请稍后重试'],
+    ['the backend refused without a message: "暂无价格"', { statusCode: 200, data: { code: 500 } }, '暂无价格'],
+  ])('a failure of the current pass disables the entry; its dialog says why: %s', async (_, failure, text) => {
     const { list, be, showUnpriced } = listOf([sto])
     await list.start({ expressType: 1, filter: '' }, complete)
-    be.calls[0].reject({ statusCode: 200, data: { code: 500, msg: '超出服务范围' } })
+    be.calls[0].reject(failure)
     await flush()
     list.choose(list.state.list[0])
-    expect(showUnpriced).toHaveBeenCalledWith('超出服务范围')
+    expect(showUnpriced).toHaveBeenCalledWith(text)
   })
 
   it('a re-sort while answers are out lands each answer on its own entry', async () => {

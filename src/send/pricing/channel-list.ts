@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import type { ChannelItem, EstimateRequest } from '@/api/web'
 import type { PaywayPermission } from '@/api'
 import { isRecord } from '@/util/is-record'
-import { isComplete } from '../estimate-record'
+import { estimateFailureText, isComplete } from '../estimate-record'
 import {
   enabledByChannelFee,
   enabledByPayWays,
@@ -47,13 +47,13 @@ export interface ChannelListState {
   ready: boolean
 }
 
-/** The failure text of a refused or failed estimate: the backend's `msg`, else the failure's own. */
+/**
+ * The failure text of a refused or failed estimate: the backend's `msg` (none for a refusal without one),
+ * else the app's own words; a platform's transport text never reaches the entry's dialog.
+ */
 function failureText(err: unknown): string {
-  const reply = isRecord(err) && isRecord(err.data) ? err.data : null
-  if (reply && typeof reply.msg === 'string' && reply.msg) return reply.msg
-  if (isRecord(err) && typeof err.errMsg === 'string') return err.errMsg
-  if (err instanceof Error) return err.message
-  return ''
+  if (isRecord(err) && isRecord(err.data)) return typeof err.data.msg === 'string' ? err.data.msg : ''
+  return estimateFailureText(err)
 }
 
 export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
