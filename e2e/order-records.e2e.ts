@@ -132,6 +132,8 @@ describe('a closed order that was never paid', () => {
     await top(page).getByText('进入详情').click()
     await infoPopup(page).getByText('信息详情').waitFor()
     expect(await infoPopup(page).locator('.info-fee').allInnerTexts()).toContain('优惠券抵扣:￥0.00')
+    // Never paid, so no pay way: not the Alipay it was to be paid with.
+    expect((await infoPopup(page).locator('.info-pay-type').innerText()).replace(/\s/g, '')).toBe('支付方式:')
   })
 })
 

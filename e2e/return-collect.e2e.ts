@@ -158,6 +158,27 @@ describe('trial calculation', () => {
   })
 })
 
+describe('a trial order that gets no answer', () => {
+  it('says "请求失败,请稍后重试", adds no waybill and keeps the popup with its prices', async () => {
+    const page = b.page()
+    await open(page, '/pagesSales/express/express?type=JDZH')
+    await tap(page, 'hand-entry')
+    await field(page, 'trial-waybill').fill('JDX000123456789')
+    await popup(page).locator('[data-test="trial-query"]').click()
+    await expect.poll(() => field(page, 'trial-sender').inputValue()).toBe('广东省东莞市长安镇')
+    await field(page, 'trial-business').fill('ECO20261226001')
+    await field(page, 'trial-volume').fill('60000')
+    await popup(page).locator('[data-test="trial-price"]').click()
+    await expect.poll(() => popup(page).locator('[data-test="trial-result"]').innerText()).toContain('渠道价:￥69.60')
+    // The connection fails in the browser: a connection the demo closes is tried again by Chromium.
+    await page.route((url) => url.pathname === '/ht/web/express/arrival/jd/manual', (route) => route.abort('failed'), { times: 1 })
+    await popup(page).locator('[data-test="trial-order"]').click()
+    await expect(toast(page, '请求失败,请稍后重试').waitFor()).resolves.toBeUndefined()
+    expect(await waybills(page).count()).toBe(0)
+    expect(await popup(page).locator('[data-test="trial-result"]').innerText()).toContain('渠道价:￥69.60')
+  })
+})
+
 describe('bound waybill list', () => {
   it('JD: paged by twenty, the verification code, and cancelling', async () => {
     const page = b.page()

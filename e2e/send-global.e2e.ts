@@ -192,18 +192,22 @@ describe('what the cross-border bar shows is what is taken', () => {
     return String(list[0].id)
   }
 
-  /** The Track card's fee and the detail's fee rows of an order, in cents. */
-  async function recorded(page: Page, id: string, rows: string[]): Promise<{ card: number; rows: Record<string, number> }> {
+  /** The Track card's fee and the detail's fee rows of an order, in cents, and the name the card and the detail header give it. */
+  async function recorded(page: Page, id: string, rows: string[]): Promise<{ card: number; rows: Record<string, number>; names: string[] }> {
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
     const card = view(page).locator(`.order-card[data-order="${id}"]`)
     await card.waitFor()
     const fee = cents(await card.locator('.order-card-fee').innerText())
+    const cardName = (await card.locator('.order-card-waybill').innerText()).split('：')[0]
     await card.locator('.order-card-middle').click()
     await expect.poll(() => topRoute(page)).toBe('pagesOrderdetail/orderdetail')
+    const header = view(page).locator('.order-header-waybill')
+    await expect.poll(() => header.innerText()).toMatch(/：\s*SF/)
+    const headerName = (await header.innerText()).split('：')[0].trim()
     await view(page).locator('.order-main-paid .eye-icon').click()
     await expect.poll(() => view(page).locator('.order-main-paid .order-main-value').innerText()).toMatch(/￥/)
     const values = Object.fromEntries(await Promise.all(rows.map(async (t) => [t, cents(await feeRow(page, t).innerText()) || 0] as const)))
-    return { card: fee, rows: values }
+    return { card: fee, rows: values, names: [cardName, headerName] }
   }
 
   it.each([
@@ -230,11 +234,12 @@ describe('what the cross-border bar shows is what is taken', () => {
     expect(posted.body).toMatchObject({ type: 8, promiseTimeType: 5, payMethod: 3, payType: 1, guaranteeValueAmount: declared })
     expect(before - (await balanceOf(token))).toBe(expected)
     const [line] = (await api('GET', '/web/logList?type=1&page=1&limit=20', token)).result.list
-    expect(line).toMatchObject({ remark: expect.stringContaining('寄件扣款'), money: -expected / 100 })
+    expect(line).toMatchObject({ remark: '寄件扣款-顺丰标快(港澳)', money: -expected / 100 })
 
     const seen = await recorded(page, id, ['快递费', '保价费', '技术服务费', '增值费', '优惠券抵扣'])
     expect(seen.card).toBe(expected)
     expect(seen.rows).toEqual({ 快递费: 4212, 保价费: insurance, 技术服务费: 150, 增值费: 0, 优惠券抵扣: 0 })
+    expect(seen.names).toEqual(['顺丰标快(港澳)', '顺丰标快(港澳)'])
   })
 
   it('home2, 顺丰特快(港澳) paid to the courier: the bar names the courier part and the service charge, and only that is taken', async () => {
@@ -254,10 +259,11 @@ describe('what the cross-border bar shows is what is taken', () => {
     expect((await orderCalls())[0].body).toMatchObject({ type: 8, promiseTimeType: 6, payMethod: 1, payType: 1 })
     expect(before - (await balanceOf(token))).toBe(200)
     const [line] = (await api('GET', '/web/logList?type=1&page=1&limit=20', token)).result.list
-    expect(line).toMatchObject({ money: -2 })
+    // Named as chosen: 特快, not the carrier's first product.
+    expect(line).toMatchObject({ remark: '寄件扣款-顺丰特快(港澳)', money: -2 })
 
     const seen = await recorded(page, id, ['服务费', '技术服务费'])
-    expect(seen).toEqual({ card: 200, rows: { 服务费: 200, 技术服务费: 0 } })
+    expect(seen).toEqual({ card: 200, rows: { 服务费: 200, 技术服务费: 0 }, names: ['顺丰特快(港澳)', '顺丰特快(港澳)'] })
     expect(await view(page).getByText('线下支付金额以快递员实际收取为准', { exact: false }).count()).toBe(1)
   })
 })

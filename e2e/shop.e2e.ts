@@ -138,14 +138,16 @@ describe('from a category to a paid order', () => {
 })
 
 describe('the quantity', () => {
-  it('refuses 1.5 and 99999 with their messages, reads a full-width ３ as 3, and orders 3 for ￥59.70', async () => {
+  it('refuses 1.5 typed key by key and 99999 with their messages, reads a full-width ３ as 3, and orders 3 for ￥59.70', async () => {
     const page = b.page()
     await start(page)
     await openGoods(page, 101, '加厚快递纸箱 五层特硬 10个装')
     await top(page).locator('[data-test="row-sku"]').click()
     const sheet = page.locator('[data-test="sku-popup"]')
     const sheetField = sheet.locator('.quantity-input')
-    await sheetField.fill('1.5')
+    // Key by key, as a user types: the point is not dropped, so 1.5 never reads 15.
+    await sheetField.selectText()
+    await sheetField.pressSequentially('1.5')
     await toastText(page, '购买数量只能是整数').waitFor()
     await expect.poll(() => sheetField.inputValue()).toBe('1')
     await sheetField.fill('３')
@@ -159,7 +161,8 @@ describe('the quantity', () => {
     await field.fill('99999')
     await toastText(page, '每单最多购买999件').waitFor()
     await expect.poll(() => field.inputValue()).toBe('3')
-    await field.fill('1.5')
+    await field.selectText()
+    await field.pressSequentially('3.5')
     await toastText(page, '购买数量只能是整数').waitFor()
     await expect.poll(() => field.inputValue()).toBe('3')
     expect(await top(page).locator('[data-test="order-total"]').innerText()).toBe('￥59.70')

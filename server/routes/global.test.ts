@@ -81,6 +81,19 @@ describe('cross-border pricing and orders', () => {
     })
   })
 
+  it.each([
+    [2, 107, '德邦港澳件'],
+    [8, 5, '顺丰标快(港澳)'],
+    [8, 6, '顺丰特快(港澳)'],
+  ])('an order of %i-%i is named %s on its record, its ledger line and its notice, as its estimate', async (type, promiseTimeType, name) => {
+    const token = await signIn()
+    expect((await call('POST', '/web/createOrder', order({ type, promiseTimeType }), token)).code).toBe(0)
+    expect(ordersOf(DEMO_ACCOUNT)[0]).toMatchObject({ kuai: name, productName: name })
+    expect((await call('GET', '/web/logList?type=1&page=1&limit=1', undefined, token)).result.list[0].remark).toBe(`寄件扣款-${name}`)
+    const notice = await call('GET', `/web/copywriting?type=${type}&promiseTimeType=${promiseTimeType}`)
+    expect(notice.data).toContain(`${name}下单须知`)
+  })
+
   it('the estimate\'s total is what an online order pays, the insurance only when insured', async () => {
     const priced = (await call('POST', '/web/estimate', estimate({ goodsValue: '12.5' }))).data
     expect(priced).toMatchObject({ channelFee: 42.12, guarantFee: 1, isInsured: true, serviceCharge: 1.5, channelTotalFee: 44.62 })

@@ -4,12 +4,11 @@
 // and the service charge in the app when it is paid online, and only the service charge when the
 // freight is paid to the courier; its record keeps each fee, as the other send pages' records do.
 import type { Router } from '../core'
-import { quote, registerEstimateVariant } from './send'
+import { quote, registerEstimateVariant, titleOf } from './send'
 import { registerOrderFee, type OrderCharge } from './send-order'
 import { cents, roundYuan, yuan } from '../money'
 
 export interface CrossBorderProduct {
-  typeName: string
   /** Yuan added to the domestic price, and the factor applied to it. */
   surcharge: number
   factor: number
@@ -18,11 +17,11 @@ export interface CrossBorderProduct {
   serviceCharge: number
 }
 
-/** The products by carrier code and promised-time type. */
+/** The products by carrier code and promised-time type (their names are in the send pages' table of products). */
 export const CROSS_BORDER_PRODUCTS: Readonly<Record<string, CrossBorderProduct>> = {
-  '2-107': { typeName: '德邦港澳件', surcharge: 12, factor: 1.5, limitWeight: 50, serviceCharge: 0 },
-  '8-5': { typeName: '顺丰标快(港澳)', surcharge: 18, factor: 1.6, limitWeight: 30, serviceCharge: 1.5 },
-  '8-6': { typeName: '顺丰特快(港澳)', surcharge: 25, factor: 1.8, limitWeight: 30, serviceCharge: 2 },
+  '2-107': { surcharge: 12, factor: 1.5, limitWeight: 50, serviceCharge: 0 },
+  '8-5': { surcharge: 18, factor: 1.6, limitWeight: 30, serviceCharge: 1.5 },
+  '8-6': { surcharge: 25, factor: 1.8, limitWeight: 30, serviceCharge: 2 },
 }
 
 /** The transport of a cross-border order. */
@@ -39,16 +38,17 @@ export function crossBorderQuote(body: Record<string, unknown>): Record<string, 
   if (!product) return null
   const base = quote(body)
   if (!base) return null
+  const typeName = titleOf(Number(body.type), { promiseTimeType: body.promiseTimeType })
   const billWeight = Number(base.billWeight)
   // Over the weight limit the product answers without a price, so its card stays disabled.
   if (billWeight > product.limitWeight)
-    return { typeName: product.typeName, channelFee: 0, originalFee: 0, serviceCharge: 0, guarantFee: 0, billWeight, limitWeight: product.limitWeight, bulk: base.bulk }
+    return { typeName, channelFee: 0, originalFee: 0, serviceCharge: 0, guarantFee: 0, billWeight, limitWeight: product.limitWeight, bulk: base.bulk }
   const originalFee = roundYuan(Number(base.originalFee) * product.factor + product.surcharge)
   const channelFee = roundYuan(originalFee * 0.9)
   return {
     ...base,
     expressType: Number(body.type),
-    typeName: product.typeName,
+    typeName,
     channelName: '港澳专线',
     originalFee,
     channelFee,

@@ -141,7 +141,7 @@ describe('what an order paid and gets back', () => {
     await call('POST', '/web/cancelOrder', { genre: 2, id: placed.id, type: 8 }, t)
     expect((await info(t)).balance).toBe(before)
     expect(await chargesOf(t, placed.id)).toEqual([])
-    expect((await detailOf(t, placed.id)).weightStatus).toBe('订单已关闭，未扣费')
+    expect(await detailOf(t, placed.id)).toMatchObject({ weightStatus: '订单已关闭，未扣费', payMethodName: '未支付', payType: 0 })
   })
 
   it('a 得物寄件 order paid from the wallet is recorded as paid in the app, not as pay-on-pickup', async () => {

@@ -233,7 +233,8 @@ function view(o: DemoOrder): Fields {
     senderCity: str(o.senderCity) || cityOf(o.sendAddress ?? o.senderAddress),
     receiveCity: str(o.receiveCity) || cityOf(o.receiveAddress),
     payMethod: num(o.payMethod, 3),
-    payType: num(o.payType, 1),
+    // A closed order was never paid: it names no pay type, as its badge says.
+    payType: status === 6 ? 0 : num(o.payType, 1),
     createDate: str(o.createTime),
   }
 }

@@ -40,7 +40,7 @@ describe('send demo endpoints', () => {
   })
 
   it('titles a carrier notice by the carrier asked, not by a 得物 channel of it', async () => {
-    expect((await call('GET', '/web/copywriting?type=2&promiseTimeType=107')).data).toContain('德邦快递下单须知')
+    expect((await call('GET', '/web/copywriting?type=2&promiseTimeType=1')).data).toContain('德邦快递下单须知')
   })
 
   it('walks the warehouse groups, codes and addresses', async () => {

@@ -237,6 +237,10 @@ const PRODUCT_NAMES: Record<string, string> = {
   '2-108': '德邦时效件',
   '7-undefined': '德邦航空',
   '77-1': '京东时效件',
+  // The Hong Kong and Macau products of the cross-border page.
+  '2-107': '德邦港澳件',
+  '8-5': '顺丰标快(港澳)',
+  '8-6': '顺丰特快(港澳)',
 }
 
 /** The sort lists in the order a carrier's name is looked up: parcels first (numeric keys sort first). */

@@ -104,6 +104,20 @@ describe('look-up, trial and order', () => {
     expect(d.manual).not.toHaveBeenCalled()
   })
 
+  it('a look-up, a trial or an order that gets no answer says "请求失败,请稍后重试"; a refusal leaves its message to the request layer', async () => {
+    const lost = () => vi.fn(async () => Promise.reject({ errMsg: 'request:fail', sent: true }))
+    const d = deps({ siteInfo: lost(), trialPrice: lost(), manual: lost() })
+    const trial = createTrial(d)
+    const form = filled({ discountFee: '16' })
+    await trial.tapLookUp('JDZH', form, () => undefined)
+    await trial.getJDZHTrialPrice('JDZH', form, 1, () => undefined)
+    expect(await trial.manualJDOrder('JDZH', form, '138')).toBeNull()
+    expect(d.toast.mock.calls).toEqual([['请求失败,请稍后重试'], ['请求失败,请稍后重试'], ['请求失败,请稍后重试']])
+    const refused = deps({ manual: vi.fn(async () => Promise.reject({ statusCode: 200, header: {}, data: { code: 1, msg: '运单已绑定' } })) })
+    expect(await createTrial(refused).manualJDOrder('JDZH', form, '138')).toBeNull()
+    expect(refused.toast).not.toHaveBeenCalled()
+  })
+
   it('the public answer of an earlier number is not sent with a new one', async () => {
     const d = deps()
     const trial = createTrial(d)

@@ -3,7 +3,7 @@
 import { TOO_HEAVY, weightRefusal } from '@/util/weight-input'
 import type { ArrivalTrialForm, ArrivalWaybill } from '@/api/express-arrival'
 import { isRecord } from '@/util/is-record'
-import { replyOf } from '@/util/call-outcome'
+import { isTransportFailure, replyOf, REQUEST_FAILED } from '@/util/call-outcome'
 import type { ArrivalKind } from '../return-collect'
 
 export interface TrialForm {
@@ -112,12 +112,16 @@ export interface TrialDeps {
   toast: (text: string) => void
 }
 
-/** The code, data and message of a resolved call, or undefined (a refusal has had the request layer's toast). */
-async function codeZero(call: () => Promise<unknown>): Promise<{ code: number; data: unknown; msg: string } | undefined> {
+/**
+ * The code, data and message of a resolved call, or undefined: a refusal has had the request layer's toast,
+ * a call that got no answer is told here.
+ */
+async function codeZero(call: () => Promise<unknown>, toast: (text: string) => void): Promise<{ code: number; data: unknown; msg: string } | undefined> {
   try {
     const reply = replyOf(await call())
     return { code: reply.code, data: reply.data, msg: reply.msg }
-  } catch {
+  } catch (err) {
+    if (isTransportFailure(err)) toast(REQUEST_FAILED)
     return undefined
   }
 }
@@ -165,6 +169,7 @@ export function createTrial(deps: TrialDeps) {
     if (kind === 'JDZH') {
       const out = await codeZero(() =>
         deps.siteInfo({ content: contentOf(kept?.answer), type: 3, moId: 2, waybillNo, insuredFee: form.goodsValue }),
+        deps.toast,
       )
       if (!out || out.code !== 0) return
       const d = isRecord(out.data) ? out.data : {}
@@ -174,7 +179,7 @@ export function createTrial(deps: TrialDeps) {
       else deps.toast('物流单号无法识别地址，请联系群主')
       return
     }
-    const out = await codeZero(() => deps.waybill({ expressType: 66, mold: 1, waybillNo }))
+    const out = await codeZero(() => deps.waybill({ expressType: 66, mold: 1, waybillNo }), deps.toast)
     if (out?.code === 0) apply({ ...formOf(out.data, form), goodsValue: form.goodsValue })
   }
 
@@ -193,6 +198,7 @@ export function createTrial(deps: TrialDeps) {
         weight: form.weight,
         volume: form.volume,
       }),
+      deps.toast,
     )
     if (!out) return
     if (out.code === 0) apply({ ...formOf(out.data, form), businessNo: form.businessNo, goodsValue: form.goodsValue })
@@ -217,6 +223,7 @@ export function createTrial(deps: TrialDeps) {
         mobile,
         money: orderMoney(form),
       }),
+      deps.toast,
     )
     if (out?.code === 0 && isRecord(out.data)) return out.data as ArrivalWaybill
     // Another accepted code is no registration: its message says why.

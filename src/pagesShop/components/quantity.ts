@@ -1,18 +1,20 @@
 // The quantity of a shop order as it is typed: full-width digits read, a fraction or more than one order
-// takes refused with its message (the field keeps the last quantity), an empty field left to be typed into.
+// takes refused with its message (the field keeps the last quantity), an empty field or a trailing point
+// left to be typed into.
 import { quantityRefusal, QUANTITY_NOT_WHOLE, SHOP_QUANTITY_MAX, TOO_MANY } from '@/util/input-bounds'
 import { decimalText, type TypedRule } from '@/util/typed-input'
 
 export const QUANTITY_RULE: TypedRule = {
-  // The point stays, so that 1.5 is refused rather than read as 15.
+  // The point stays while it is typed, so that 1.5 typed key by key is refused rather than read as 15:
+  // "1." is not a quantity yet, and "1.5" is a fraction.
   keep: (typed) => decimalText(typed, Infinity),
-  refuse: (kept) => (kept === '' ? null : kept.includes('.') ? QUANTITY_NOT_WHOLE : quantityRefusal(Number(kept))),
+  refuse: (kept) => (kept === '' || kept.endsWith('.') ? null : kept.includes('.') ? QUANTITY_NOT_WHOLE : quantityRefusal(Number(kept))),
 }
 
-/** The quantity a kept text sets, or null while it is none (empty, 0). */
+/** The quantity a kept text sets, or null while it is none (empty, 0, a point still to be followed). */
 export function typedQuantity(kept: string): number | null {
   const n = Number(kept)
-  return kept !== '' && Number.isInteger(n) && n >= 1 ? n : null
+  return /^\d+$/.test(kept) && n >= 1 ? n : null
 }
 
 /** One step of the stepper from `quantity`: the new quantity, or the refusal of a step past the bound; null below 1. */
