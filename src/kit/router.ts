@@ -357,9 +357,36 @@ function moveHistory(delta: number): Promise<number | null> {
 
 async function moveHistoryBackTo(target: number, pages: number): Promise<void> {
   const from = currentEntry()
-  const landed = await moveHistory(-(target >= 0 && from - target >= pages ? from - target : pages))
+  let landed = await moveHistory(-(target >= 0 && from - target >= pages ? from - target : pages))
   // The user went back inside a framed page without the router seeing it: it went too far.
-  if (target >= 0 && landed !== null && landed < target) await moveHistory(target - landed)
+  if (target >= 0 && landed !== null && landed < target) landed = await moveHistory(target - landed)
+  await settleAddress(landed !== null)
+}
+
+/** The page depth the current browser entry was written for (0: not one the router wrote). */
+function entryDepth(): number {
+  return Number((history.state as { kitDepth?: number } | null)?.kitDepth) || 0
+}
+
+/** Whether the current browser entry is the top page's: its depth and its address. */
+function entryShowsTop(): boolean {
+  const top = currentPage()
+  if (!top) return true
+  return entryDepth() === state.stack.length && location.hash === new URL(hashOf(top), location.href).hash
+}
+
+/** Further steps back, at most, over entries of closed pages the browser reported landing on. */
+const STRAY_ENTRY_STEPS = 3
+
+// The browser can stop short of the entry the router aimed at: where it caps its history (50 entries),
+// history.length stops growing and the entries a framed page added cannot be counted. The address would
+// then go on showing a closed page. While the browser reports landing on closed pages' entries, step on
+// back; where it reports nothing (it stopped among a framed page's entries, or it is late), the top page
+// is written over the entry: moving again on no report could overshoot.
+async function settleAddress(reported: boolean): Promise<void> {
+  for (let step = 0; reported && step < STRAY_ENTRY_STEPS && entryDepth() > state.stack.length; step++)
+    reported = (await moveHistory(-1)) !== null
+  if (!entryShowsTop()) syncHistory('replace')
 }
 
 /** The channel to the page that opened the current page. */
@@ -433,12 +460,18 @@ export async function startRouter(entryPath: string, opts: StartOptions = {}): P
       }
       const depth = Number((e.state as { kitDepth?: number } | null)?.kitDepth) || 0
       if (depth > 0 && depth < state.stack.length) {
-        void serial(async () => void popPages(state.stack.length - depth))
+        void serial(async () => {
+          popPages(state.stack.length - depth)
+          if (!entryShowsTop()) syncHistory('replace')
+        })
         return
       }
       const target = addressUrl()
       const top = currentPage()
       if (top && target && splitUrl(target).path !== top.route && pageEntry(splitUrl(target).path)) void reLaunch(target)
+      // An entry of no page on the stack (a late report of a move, an entry written before a cap
+      // shifted the history) shows the page on top.
+      else void serial(async () => void (entryShowsTop() || syncHistory('replace')))
     })
   }
   try {
