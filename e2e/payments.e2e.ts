@@ -77,6 +77,15 @@ async function openOverHome(
   await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
 }
 
+/** Starts an Alipay top-up of the first tile in a browser, where Alipay is chosen at start. */
+async function alipayTopUp(page: Page) {
+  await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
+  await top(page).locator('[data-test="pay-way"]', { hasText: '支付宝' }).locator('.circle.on').waitFor()
+  await top(page).getByText('立即充值').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/scheme/scheme')
+  return page.frameLocator('.kit-page:visible iframe.scheme-view')
+}
+
 describe('wallet top-up', () => {
   it('shows the tiles with the fee taken off, asks for an amount, pays by WeChat, says "支付成功" and goes back', async () => {
     const page = b.page()
@@ -103,15 +112,6 @@ describe('wallet top-up', () => {
     expect(await balance(login.token)).toBe(227.9)
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
   })
-
-  /** Starts an Alipay top-up of the first tile in a browser, where Alipay is chosen at start. */
-  async function alipayTopUp(page: Page) {
-    await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
-    await top(page).locator('[data-test="pay-way"]', { hasText: '支付宝' }).locator('.circle.on').waitFor()
-    await top(page).getByText('立即充值').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/scheme/scheme')
-    return page.frameLocator('.kit-page:visible iframe.scheme-view')
-  }
 
   it('a user who takes 5 s to pay on the payment page gets what was promised; the page is gone and back pays nothing again', async () => {
     const page = b.page()
@@ -231,6 +231,76 @@ describe('wallet top-up', () => {
     // No message toast; the loading toast may still be fading out.
     expect(await page.locator('.van-toast:visible:not(.kit-loading)').count()).toBe(0)
     expect(await topRoute(page)).toBe('pages/pay/pay')
+  })
+})
+
+describe('the address after a payment page', () => {
+  const address = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+  /** A tab that had a long history before the app: the browser keeps its last 50 entries only. */
+  async function fullTab(page: Page): Promise<void> {
+    await page.goto('about:blank')
+    await page.evaluate(() => {
+      for (let i = 0; i < 60; i++) history.pushState(null, '', `#${i}`)
+    })
+  }
+
+  it.each([
+    ['a tab with a short history', false],
+    ['a tab whose history is full', true],
+  ])('in %s, back from the paid payment page shows the paying page, and the answer the page it leads to', async (_name, full) => {
+    const page = b.page()
+    const login = await signIn()
+    if (full) await fullTab(page)
+    await openOverHome(page, '/pages/pay/pay', login, 'browser')
+    await alipayTopUp(page)
+    // Paying submits a form inside the payment page: an entry of its own in the browser history.
+    await payOnCashier(page, '到账 99.40 元')
+    await dialog(page).getByText('是否支付完成').waitFor()
+    expect(await topRoute(page)).toBe('pages/pay/pay')
+    await expect.poll(() => address(page)).toBe('#/pages/pay/pay')
+    await dialog(page).getByText('支付完成', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+    await expect.poll(() => address(page)).toBe('#/pages/my/my')
+    expect(await balance(login.token)).toBe(227.9)
+  })
+
+  it('in a full tab on a phone, the payment page that closes itself once answered leaves the address on the paying page', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await fullTab(page)
+    await openOverHome(page, '/pages/pay/pay', login)
+    await top(page).locator('[data-test="pay-way"]', { hasText: '支付宝' }).click()
+    await top(page).getByText('立即充值').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/scheme/scheme')
+    const cashier = page.frameLocator('.kit-page:visible iframe.scheme-view')
+    await cashier.getByText('确认支付').click()
+    await cashier.getByText('支付成功，请返回APP').waitFor()
+    await dialog(page).getByText('是否支付完成').waitFor()
+    expect(await topRoute(page)).toBe('pages/scheme/scheme')
+    await dialog(page).getByText('取消支付', { exact: true }).click()
+    await toastText(page, '取消支付').waitFor()
+    await expect.poll(() => topRoute(page)).toBe('pages/pay/pay')
+    await expect.poll(() => address(page)).toBe('#/pages/pay/pay')
+    expect(await page.locator('iframe.scheme-view').count()).toBe(0)
+  })
+
+  it('in a full tab, the make-up payment paid on the payment page leaves the address on the make-up page', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await fullTab(page)
+    await openOverHome(page, '/pages/extrapay/extrapay', login, 'browser')
+    await top(page).getByText('一键补款').click()
+    const sheet = page.locator('[data-test="pay-way-dialog"]:visible')
+    await sheet.locator('[data-test="way-wechat"]').click()
+    await sheet.getByText('支付', { exact: true }).click()
+    await payOnCashier(page, '金额 50.00 元')
+    await dialog(page).getByText('是否支付完成').waitFor()
+    await expect.poll(() => address(page)).toBe('#/pages/extrapay/extrapay')
+    await dialog(page).getByText('支付完成', { exact: true }).click()
+    await toastText(page, '补款成功').waitFor()
+    expect(await topRoute(page)).toBe('pages/extrapay/extrapay')
+    expect(await address(page)).toBe('#/pages/extrapay/extrapay')
   })
 })
 
