@@ -446,40 +446,43 @@ export async function startRouter(entryPath: string, opts: StartOptions = {}): P
   const entryInAddress = !!fromAddress && splitUrl(fromAddress).path === entryPath
   const start = opts.startPage?.replace(/^\//, '')
   let url = fromAddress && !(entryInAddress && start) ? fromAddress : `/${start || entryPath}`
-  if (historyEnabled) {
-    window.addEventListener('popstate', (e) => {
-      const index = Number((e.state as { kitIndex?: number } | null)?.kitIndex)
-      const known = Number.isInteger(index) && index >= 0 && index < history.length
-      if (known) {
-        forwardEntries = history.length - 1 - index
-        lengthSeen = history.length
-      }
-      if (historyMoved) {
-        historyMoved(known ? index : null)
-        return
-      }
-      const depth = Number((e.state as { kitDepth?: number } | null)?.kitDepth) || 0
-      if (depth > 0 && depth < state.stack.length) {
-        void serial(async () => {
-          popPages(state.stack.length - depth)
-          if (!entryShowsTop()) syncHistory('replace')
-        })
-        return
-      }
-      const target = addressUrl()
-      const top = currentPage()
-      if (top && target && splitUrl(target).path !== top.route && pageEntry(splitUrl(target).path)) void reLaunch(target)
-      // An entry of no page on the stack (a late report of a move, an entry written before a cap
-      // shifted the history) shows the page on top.
-      else void serial(async () => void (entryShowsTop() || syncHistory('replace')))
-    })
-  }
+  // The same listener, however often the router starts.
+  if (historyEnabled) window.addEventListener('popstate', onPopState)
   try {
     await reLaunch(url)
   } catch {
     url = `/${entryPath}`
     await reLaunch(url)
   }
+}
+
+/** The browser moved: the router's own move reported, or the user's back or forward. */
+function onPopState(e: PopStateEvent): void {
+  if (!historyEnabled) return
+  const index = Number((e.state as { kitIndex?: number } | null)?.kitIndex)
+  const known = Number.isInteger(index) && index >= 0 && index < history.length
+  if (known) {
+    forwardEntries = history.length - 1 - index
+    lengthSeen = history.length
+  }
+  if (historyMoved) {
+    historyMoved(known ? index : null)
+    return
+  }
+  const depth = Number((e.state as { kitDepth?: number } | null)?.kitDepth) || 0
+  if (depth > 0 && depth < state.stack.length) {
+    void serial(async () => {
+      popPages(state.stack.length - depth)
+      if (!entryShowsTop()) syncHistory('replace')
+    })
+    return
+  }
+  const target = addressUrl()
+  const top = currentPage()
+  if (top && target && splitUrl(target).path !== top.route && pageEntry(splitUrl(target).path)) void reLaunch(target)
+  // An entry of no page on the stack (a late report of a move, an entry written before a cap
+  // shifted the history) shows the page on top.
+  else void serial(async () => void (entryShowsTop() || syncHistory('replace')))
 }
 
 /** The app's own web address (empty where the app has none). */
