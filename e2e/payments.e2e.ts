@@ -302,6 +302,28 @@ describe('the address after a payment page', () => {
     expect(await topRoute(page)).toBe('pages/extrapay/extrapay')
     expect(await address(page)).toBe('#/pages/extrapay/extrapay')
   })
+
+  it('in a full tab, a shop purchase paid on the payment page leaves the address on the order list it leads to', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await fullTab(page)
+    await openOverHome(page, '/pagesShop/goodsDetail/goodsDetail?id=102', login, 'browser')
+    await top(page).locator('[data-test="row-address"]').click()
+    await top(page).locator('.al-card').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesShop/goodsDetail/goodsDetail')
+    await top(page).locator('[data-test="buy-now"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesShop/orderPay/orderPay')
+    await expect.poll(() => top(page).locator('[data-test="order-address"]').innerText()).not.toContain('请输入地址')
+    await top(page).locator('[data-test="submit-order"]').click()
+    await page.locator('.pay-popup [data-test="pay-popup-row"]', { hasText: '微信' }).click()
+    await page.locator('.pay-popup .pay-popup-confirm').click()
+    await payOnCashier(page)
+    await dialog(page).getByText('是否支付完成').waitFor()
+    await expect.poll(() => address(page)).toBe('#/pagesShop/orderPay/orderPay')
+    await dialog(page).getByText('支付完成', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesShop/orders/orders')
+    await expect.poll(() => address(page)).toMatch(/^#\/pagesShop\/orders\/orders(\?|$)/)
+  })
 })
 
 describe('order result page', () => {
