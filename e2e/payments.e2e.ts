@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, idle, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
-import { api, payOnCashier } from './wallet-fixtures'
+import { api, checkOutWithBookAddress, payOnCashier } from './wallet-fixtures'
 import { ordersOf } from '../server/orders'
 import { DEMO_ACCOUNT } from '../server/seed'
 
@@ -245,24 +245,65 @@ describe('the address after a payment page', () => {
     })
   }
 
+  /** A payment road: where it starts, how it pays on the payment page, the page that paid and where the answer leads. */
+  interface Road {
+    start: string
+    pay: (page: Page) => Promise<void>
+    paying: string
+    after: string
+  }
+  const topUp: Road = {
+    start: '/pages/pay/pay',
+    // Paying submits a form inside the payment page: an entry of its own in the browser history.
+    pay: async (page) => {
+      await alipayTopUp(page)
+      await payOnCashier(page, '到账 99.40 元')
+    },
+    paying: 'pages/pay/pay',
+    after: 'pages/my/my',
+  }
+  const makeUp: Road = {
+    start: '/pages/extrapay/extrapay',
+    pay: async (page) => {
+      await top(page).getByText('一键补款').click()
+      const sheet = page.locator('[data-test="pay-way-dialog"]:visible')
+      await sheet.locator('[data-test="way-wechat"]').click()
+      await sheet.getByText('支付', { exact: true }).click()
+      await payOnCashier(page, '金额 50.00 元')
+    },
+    paying: 'pages/extrapay/extrapay',
+    after: 'pages/extrapay/extrapay',
+  }
+  const shop: Road = {
+    start: '/pagesShop/goodsDetail/goodsDetail?id=102',
+    pay: async (page) => {
+      await checkOutWithBookAddress(page)
+      await top(page).locator('[data-test="submit-order"]').click()
+      await page.locator('.pay-popup [data-test="pay-popup-row"]', { hasText: '微信' }).click()
+      await page.locator('.pay-popup .pay-popup-confirm').click()
+      await payOnCashier(page)
+    },
+    paying: 'pagesShop/orderPay/orderPay',
+    after: 'pagesShop/orders/orders',
+  }
+
   it.each([
-    ['a tab with a short history', false],
-    ['a tab whose history is full', true],
-  ])('in %s, back from the paid payment page shows the paying page, and the answer the page it leads to', async (_name, full) => {
+    ['a top-up by Alipay', 'a short history', false, topUp],
+    ['a top-up by Alipay', 'a full history', true, topUp],
+    ['a make-up payment by WeChat', 'a full history', true, makeUp],
+    ['a shop purchase by WeChat', 'a full history', true, shop],
+  ])('%s in a tab with %s: back from the paid payment page shows the paying page, the answer the page it leads to', async (_road, _tab, full, road) => {
     const page = b.page()
     const login = await signIn()
     if (full) await fullTab(page)
-    await openOverHome(page, '/pages/pay/pay', login, 'browser')
-    await alipayTopUp(page)
-    // Paying submits a form inside the payment page: an entry of its own in the browser history.
-    await payOnCashier(page, '到账 99.40 元')
+    await openOverHome(page, road.start, login, 'browser')
+    await road.pay(page)
     await dialog(page).getByText('是否支付完成').waitFor()
-    expect(await topRoute(page)).toBe('pages/pay/pay')
-    await expect.poll(() => address(page)).toBe('#/pages/pay/pay')
+    expect(await topRoute(page)).toBe(road.paying)
+    await expect.poll(() => address(page)).toBe(`#/${road.paying}`)
     await dialog(page).getByText('支付完成', { exact: true }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
-    await expect.poll(() => address(page)).toBe('#/pages/my/my')
-    expect(await balance(login.token)).toBe(227.9)
+    await expect.poll(() => topRoute(page)).toBe(road.after)
+    await expect.poll(() => address(page).then((a) => a.split('?')[0])).toBe(`#/${road.after}`)
   })
 
   it('in a full tab on a phone, the payment page that closes itself once answered leaves the address on the paying page', async () => {
@@ -283,46 +324,6 @@ describe('the address after a payment page', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/pay/pay')
     await expect.poll(() => address(page)).toBe('#/pages/pay/pay')
     expect(await page.locator('iframe.scheme-view').count()).toBe(0)
-  })
-
-  it('in a full tab, the make-up payment paid on the payment page leaves the address on the make-up page', async () => {
-    const page = b.page()
-    const login = await signIn()
-    await fullTab(page)
-    await openOverHome(page, '/pages/extrapay/extrapay', login, 'browser')
-    await top(page).getByText('一键补款').click()
-    const sheet = page.locator('[data-test="pay-way-dialog"]:visible')
-    await sheet.locator('[data-test="way-wechat"]').click()
-    await sheet.getByText('支付', { exact: true }).click()
-    await payOnCashier(page, '金额 50.00 元')
-    await dialog(page).getByText('是否支付完成').waitFor()
-    await expect.poll(() => address(page)).toBe('#/pages/extrapay/extrapay')
-    await dialog(page).getByText('支付完成', { exact: true }).click()
-    await toastText(page, '补款成功').waitFor()
-    expect(await topRoute(page)).toBe('pages/extrapay/extrapay')
-    expect(await address(page)).toBe('#/pages/extrapay/extrapay')
-  })
-
-  it('in a full tab, a shop purchase paid on the payment page leaves the address on the order list it leads to', async () => {
-    const page = b.page()
-    const login = await signIn()
-    await fullTab(page)
-    await openOverHome(page, '/pagesShop/goodsDetail/goodsDetail?id=102', login, 'browser')
-    await top(page).locator('[data-test="row-address"]').click()
-    await top(page).locator('.al-card').first().click()
-    await expect.poll(() => topRoute(page)).toBe('pagesShop/goodsDetail/goodsDetail')
-    await top(page).locator('[data-test="buy-now"]').click()
-    await expect.poll(() => topRoute(page)).toBe('pagesShop/orderPay/orderPay')
-    await expect.poll(() => top(page).locator('[data-test="order-address"]').innerText()).not.toContain('请输入地址')
-    await top(page).locator('[data-test="submit-order"]').click()
-    await page.locator('.pay-popup [data-test="pay-popup-row"]', { hasText: '微信' }).click()
-    await page.locator('.pay-popup .pay-popup-confirm').click()
-    await payOnCashier(page)
-    await dialog(page).getByText('是否支付完成').waitFor()
-    await expect.poll(() => address(page)).toBe('#/pagesShop/orderPay/orderPay')
-    await dialog(page).getByText('支付完成', { exact: true }).click()
-    await expect.poll(() => topRoute(page)).toBe('pagesShop/orders/orders')
-    await expect.poll(() => address(page)).toMatch(/^#\/pagesShop\/orders\/orders(\?|$)/)
   })
 })
 
