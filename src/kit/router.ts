@@ -337,16 +337,20 @@ function popPages(delta: number): number {
 
 /** A browser that never reports its move holds the next move no longer than this. */
 const HISTORY_MOVE_LIMIT_MS = 500
-let historyMoved: ((index: number | null) => void) | null = null
+/** Where a move landed, as the browser reported it (`index` null: not an entry the router can place). */
+interface Landing {
+  index: number | null
+}
+let historyMoved: ((landing: Landing | null) => void) | null = null
 
 // The browser moves later: the next move waits for it, or it would rewrite the entry being left. Answers
-// the index of the entry it landed on, when the browser told.
-function moveHistory(delta: number): Promise<number | null> {
+// where it landed, or null when the browser did not tell in time.
+function moveHistory(delta: number): Promise<Landing | null> {
   return new Promise((resolve) => {
-    const done = (index: number | null) => {
+    const done = (landing: Landing | null) => {
       clearTimeout(limit)
       if (historyMoved === done) historyMoved = null
-      resolve(index)
+      resolve(landing)
     }
     const limit = setTimeout(() => done(null), HISTORY_MOVE_LIMIT_MS)
     historyMoved = done
@@ -359,7 +363,8 @@ async function moveHistoryBackTo(target: number, pages: number): Promise<void> {
   const from = currentEntry()
   let landed = await moveHistory(-(target >= 0 && from - target >= pages ? from - target : pages))
   // The user went back inside a framed page without the router seeing it: it went too far.
-  if (target >= 0 && landed !== null && landed < target) landed = await moveHistory(target - landed)
+  const index = landed?.index ?? null
+  if (target >= 0 && index !== null && index < target) landed = await moveHistory(target - index)
   await settleAddress(landed !== null)
 }
 
@@ -466,7 +471,7 @@ function onPopState(e: PopStateEvent): void {
     lengthSeen = history.length
   }
   if (historyMoved) {
-    historyMoved(known ? index : null)
+    historyMoved({ index: known ? index : null })
     return
   }
   const depth = Number((e.state as { kitDepth?: number } | null)?.kitDepth) || 0
