@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, idle, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
-import { api, cashierOf, payOnCashier } from './wallet-fixtures'
+import { api, cashierOf, checkOutWithBookAddress, payOnCashier } from './wallet-fixtures'
 import { ordersOf } from '../server/orders'
 import { DEMO_ACCOUNT } from '../server/seed'
 
@@ -77,6 +77,15 @@ async function openOverHome(
   await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
 }
 
+/** Starts an Alipay top-up of the first tile in a browser, where Alipay is chosen at start. */
+async function alipayTopUp(page: Page) {
+  await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
+  await top(page).locator('[data-test="pay-way"]', { hasText: '支付宝' }).locator('.circle.on').waitFor()
+  await top(page).getByText('立即充值').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/scheme/scheme')
+  return page.frameLocator('.kit-page:visible iframe.scheme-view')
+}
+
 describe('wallet top-up', () => {
   it('shows the tiles with the fee taken off, asks for an amount, pays by WeChat, says "支付成功" and goes back', async () => {
     const page = b.page()
@@ -103,15 +112,6 @@ describe('wallet top-up', () => {
     expect(await balance(login.token)).toBe(227.9)
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
   })
-
-  /** Starts an Alipay top-up of the first tile in a browser, where Alipay is chosen at start. */
-  async function alipayTopUp(page: Page) {
-    await top(page).locator('[data-test="recharge-tile"]').first().waitFor()
-    await top(page).locator('[data-test="pay-way"]', { hasText: '支付宝' }).locator('.circle.on').waitFor()
-    await top(page).getByText('立即充值').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/scheme/scheme')
-    return page.frameLocator('.kit-page:visible iframe.scheme-view')
-  }
 
   it('a user who takes 5 s to pay on the payment page gets what was promised; the page is gone and back pays nothing again', async () => {
     const page = b.page()
@@ -231,6 +231,99 @@ describe('wallet top-up', () => {
     // No message toast; the loading toast may still be fading out.
     expect(await page.locator('.van-toast:visible:not(.kit-loading)').count()).toBe(0)
     expect(await topRoute(page)).toBe('pages/pay/pay')
+  })
+})
+
+describe('the address after a payment page', () => {
+  const address = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+  /** A tab that had a long history before the app: the browser keeps its last 50 entries only. */
+  async function fullTab(page: Page): Promise<void> {
+    await page.goto('about:blank')
+    await page.evaluate(() => {
+      for (let i = 0; i < 60; i++) history.pushState(null, '', `#${i}`)
+    })
+  }
+
+  /** A payment road: where it starts, how it pays on the payment page, the page that paid and where the answer leads. */
+  interface Road {
+    start: string
+    pay: (page: Page) => Promise<void>
+    paying: string
+    after: string
+  }
+  const topUp: Road = {
+    start: '/pages/pay/pay',
+    // Paying submits a form inside the payment page: an entry of its own in the browser history.
+    pay: async (page) => {
+      await alipayTopUp(page)
+      await payOnCashier(page, '到账 99.40 元')
+    },
+    paying: 'pages/pay/pay',
+    after: 'pages/my/my',
+  }
+  const makeUp: Road = {
+    start: '/pages/extrapay/extrapay',
+    pay: async (page) => {
+      await top(page).getByText('一键补款').click()
+      const sheet = page.locator('[data-test="pay-way-dialog"]:visible')
+      await sheet.locator('[data-test="way-wechat"]').click()
+      await sheet.getByText('支付', { exact: true }).click()
+      await payOnCashier(page, '金额 50.00 元')
+    },
+    paying: 'pages/extrapay/extrapay',
+    after: 'pages/extrapay/extrapay',
+  }
+  const shop: Road = {
+    start: '/pagesShop/goodsDetail/goodsDetail?id=102',
+    pay: async (page) => {
+      await checkOutWithBookAddress(page)
+      await top(page).locator('[data-test="submit-order"]').click()
+      await page.locator('.pay-popup [data-test="pay-popup-row"]', { hasText: '微信' }).click()
+      await page.locator('.pay-popup .pay-popup-confirm').click()
+      await payOnCashier(page)
+    },
+    paying: 'pagesShop/orderPay/orderPay',
+    after: 'pagesShop/orders/orders',
+  }
+
+  it.each([
+    ['a top-up by Alipay', 'a short history', false, topUp],
+    ['a top-up by Alipay', 'a full history', true, topUp],
+    ['a make-up payment by WeChat', 'a full history', true, makeUp],
+    ['a shop purchase by WeChat', 'a full history', true, shop],
+  ])('%s in a tab with %s: back from the paid payment page shows the paying page, the answer the page it leads to', async (_road, _tab, full, road) => {
+    const page = b.page()
+    const login = await signIn()
+    if (full) await fullTab(page)
+    await openOverHome(page, road.start, login, 'browser')
+    await road.pay(page)
+    await dialog(page).getByText('是否支付完成').waitFor()
+    expect(await topRoute(page)).toBe(road.paying)
+    await expect.poll(() => address(page)).toBe(`#/${road.paying}`)
+    await dialog(page).getByText('支付完成', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe(road.after)
+    await expect.poll(() => address(page).then((a) => a.split('?')[0])).toBe(`#/${road.after}`)
+  })
+
+  it('in a full tab on a phone, the payment page that closes itself once answered leaves the address on the paying page', async () => {
+    const page = b.page()
+    const login = await signIn()
+    await fullTab(page)
+    await openOverHome(page, '/pages/pay/pay', login)
+    await top(page).locator('[data-test="pay-way"]', { hasText: '支付宝' }).click()
+    await top(page).getByText('立即充值').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/scheme/scheme')
+    const cashier = page.frameLocator('.kit-page:visible iframe.scheme-view')
+    await cashier.getByText('确认支付').click()
+    await cashier.getByText('支付成功，请返回APP').waitFor()
+    await dialog(page).getByText('是否支付完成').waitFor()
+    expect(await topRoute(page)).toBe('pages/scheme/scheme')
+    await dialog(page).getByText('取消支付', { exact: true }).click()
+    await toastText(page, '取消支付').waitFor()
+    await expect.poll(() => topRoute(page)).toBe('pages/pay/pay')
+    await expect.poll(() => address(page)).toBe('#/pages/pay/pay')
+    expect(await page.locator('iframe.scheme-view').count()).toBe(0)
   })
 })
 

@@ -162,7 +162,9 @@ describe('Home5 send page on the home10 layout', () => {
     await openFilled(page, '?typeIndex=-1')
     const cards = visiblePage(page).locator('[data-test="discount-card"]')
     await expect.poll(() => cards.count()).toBeGreaterThan(2)
-    // The carrier icons have their own picture sizes: measured once they are in.
+    // The badges come with the estimates' answers, and the icons have their own picture sizes: measured once both are in.
+    const badges = visiblePage(page).locator('[data-test="discount-card"] .badge')
+    await expect.poll(() => badges.count()).toBeGreaterThan(0)
     await expect
       .poll(() => cards.locator('img.icon').evaluateAll((icons) => icons.every((i) => (i as HTMLImageElement).complete)))
       .toBe(true)
@@ -174,8 +176,6 @@ describe('Home5 send page on the home10 layout', () => {
       expect(left).toBeGreaterThanOrEqual(0)
       expect(right).toBeLessThanOrEqual(width)
     }
-    const badges = visiblePage(page).locator('[data-test="discount-card"] .badge')
-    expect(await badges.count()).toBeGreaterThan(0)
     for (const right of await badges.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))) expect(right).toBeLessThanOrEqual(width)
     expect(await badges.first().innerText()).toMatch(/^[\d.]+折$/)
   })

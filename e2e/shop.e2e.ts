@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, idle, openApp, origin, reachEndOf, signIn, topRoute, useBrowser, visiblePage } from './harness'
-import { payOnCashier } from './wallet-fixtures'
+import { checkOutWithBookAddress, payOnCashier } from './wallet-fixtures'
 
 const b = useBrowser()
 const top = (page: Page) => visiblePage(page)
@@ -113,12 +113,7 @@ describe('from a category to a paid order', () => {
     const page = b.page()
     await start(page)
     await openGoods(page, 102, '便携热敏面单打印机')
-    await top(page).locator('[data-test="row-address"]').click()
-    await top(page).locator('.al-card').first().click()
-    await expect.poll(() => topRoute(page)).toBe('pagesShop/goodsDetail/goodsDetail')
-    await top(page).locator('[data-test="buy-now"]').click()
-    await expect.poll(() => topRoute(page)).toBe('pagesShop/orderPay/orderPay')
-    await expect.poll(() => top(page).locator('[data-test="order-address"]').innerText()).not.toContain('请输入地址')
+    await checkOutWithBookAddress(page)
 
     // 168 × 1 is more than the wallet's 128.50.
     await top(page).locator('[data-test="submit-order"]').click()

@@ -48,6 +48,17 @@ export async function cashierOf(page: Page): Promise<{ root: Page | FrameLocator
   return { root: page.frameLocator('.kit-page:visible iframe.scheme-view'), back: () => visiblePage(page).locator('.kit-nav-back').click() }
 }
 
+/** On a goods page: picks the first address of the book and buys now; the order page opens with it. */
+export async function checkOutWithBookAddress(page: Page): Promise<void> {
+  const top = visiblePage(page)
+  await top.locator('[data-test="row-address"]').click()
+  await top.locator('.al-card').first().click()
+  await expect.poll(() => topRoute(page)).toBe('pagesShop/goodsDetail/goodsDetail')
+  await top.locator('[data-test="buy-now"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesShop/orderPay/orderPay')
+  await expect.poll(() => top.locator('[data-test="order-address"]').innerText()).not.toContain('请输入地址')
+}
+
 /**
  * Confirms the payment on the demo payment page, which opens in a window or inside the scheme page, once it
  * shows `expected` (the amount, say), and comes back to the app.

@@ -161,3 +161,42 @@ describe('the start', () => {
     expect(events.includes('a:load')).toBe(route === 'a/a')
   })
 })
+
+describe('the browser address', () => {
+  const depth = () => (history.state as { kitDepth?: number } | null)?.kitDepth
+  let go: ReturnType<typeof vi.spyOn> | null = null
+  afterEach(() => {
+    go?.mockRestore()
+    go = null
+    history.replaceState(null, '', '#')
+  })
+
+  async function openABC(): Promise<void> {
+    history.replaceState(null, '', '#')
+    await startRouter('a/a')
+    await navigateTo('/b/b')
+    await navigateTo('/c/c')
+    expect(location.hash).toBe('#/c/c')
+  }
+
+  it.each([
+    // Among a framed page's entries: the browser moves without a word to the app.
+    ['never reports its move', (_d: number) => undefined],
+    // It cannot count the entries a framed page added where the history is full.
+    ['stops one entry short and reports it', (d: number, real: (d: number) => void) => real(d + 1)],
+  ])('after going back shows the page on top when the browser %s', async (_name, move) => {
+    await openABC()
+    const real = history.go.bind(history)
+    let first = true
+    go = vi.spyOn(history, 'go').mockImplementation((d = 0) => {
+      if (!first) return real(d)
+      first = false
+      move(d, real)
+    })
+    await navigateBack(2)
+    await flushPromises()
+    expect(routes()).toEqual(['a/a'])
+    expect(location.hash).toBe('#/a/a')
+    expect(depth()).toBe(1)
+  })
+})

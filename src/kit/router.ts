@@ -337,16 +337,20 @@ function popPages(delta: number): number {
 
 /** A browser that never reports its move holds the next move no longer than this. */
 const HISTORY_MOVE_LIMIT_MS = 500
-let historyMoved: ((index: number | null) => void) | null = null
+/** Where a move landed, as the browser reported it (`index` null: not an entry the router can place). */
+interface Landing {
+  index: number | null
+}
+let historyMoved: ((landing: Landing | null) => void) | null = null
 
 // The browser moves later: the next move waits for it, or it would rewrite the entry being left. Answers
-// the index of the entry it landed on, when the browser told.
-function moveHistory(delta: number): Promise<number | null> {
+// where it landed, or null when the browser did not tell in time.
+function moveHistory(delta: number): Promise<Landing | null> {
   return new Promise((resolve) => {
-    const done = (index: number | null) => {
+    const done = (landing: Landing | null) => {
       clearTimeout(limit)
       if (historyMoved === done) historyMoved = null
-      resolve(index)
+      resolve(landing)
     }
     const limit = setTimeout(() => done(null), HISTORY_MOVE_LIMIT_MS)
     historyMoved = done
@@ -357,9 +361,37 @@ function moveHistory(delta: number): Promise<number | null> {
 
 async function moveHistoryBackTo(target: number, pages: number): Promise<void> {
   const from = currentEntry()
-  const landed = await moveHistory(-(target >= 0 && from - target >= pages ? from - target : pages))
+  let landed = await moveHistory(-(target >= 0 && from - target >= pages ? from - target : pages))
   // The user went back inside a framed page without the router seeing it: it went too far.
-  if (target >= 0 && landed !== null && landed < target) await moveHistory(target - landed)
+  const index = landed?.index ?? null
+  if (target >= 0 && index !== null && index < target) landed = await moveHistory(target - index)
+  await settleAddress(landed !== null)
+}
+
+/** The page depth the current browser entry was written for (0: not one the router wrote). */
+function entryDepth(): number {
+  return Number((history.state as { kitDepth?: number } | null)?.kitDepth) || 0
+}
+
+/** Whether the current browser entry is the top page's: its depth and its address. */
+function entryShowsTop(): boolean {
+  const top = currentPage()
+  if (!top) return true
+  return entryDepth() === state.stack.length && location.hash === new URL(hashOf(top), location.href).hash
+}
+
+/** Further steps back, at most, over entries of closed pages the browser reported landing on. */
+const STRAY_ENTRY_STEPS = 3
+
+// The browser can stop short of the entry the router aimed at: where it caps its history (50 entries),
+// history.length stops growing and the entries a framed page added cannot be counted. The address would
+// then go on showing a closed page. While the browser reports landing on closed pages' entries, step on
+// back; where it reports nothing (it stopped among a framed page's entries, or it is late), the top page
+// is written over the entry: moving again on no report could overshoot.
+async function settleAddress(reported: boolean): Promise<void> {
+  for (let step = 0; reported && step < STRAY_ENTRY_STEPS && entryDepth() > state.stack.length; step++)
+    reported = (await moveHistory(-1)) !== null
+  if (!entryShowsTop()) syncHistory('replace')
 }
 
 /** The channel to the page that opened the current page. */
@@ -419,34 +451,43 @@ export async function startRouter(entryPath: string, opts: StartOptions = {}): P
   const entryInAddress = !!fromAddress && splitUrl(fromAddress).path === entryPath
   const start = opts.startPage?.replace(/^\//, '')
   let url = fromAddress && !(entryInAddress && start) ? fromAddress : `/${start || entryPath}`
-  if (historyEnabled) {
-    window.addEventListener('popstate', (e) => {
-      const index = Number((e.state as { kitIndex?: number } | null)?.kitIndex)
-      const known = Number.isInteger(index) && index >= 0 && index < history.length
-      if (known) {
-        forwardEntries = history.length - 1 - index
-        lengthSeen = history.length
-      }
-      if (historyMoved) {
-        historyMoved(known ? index : null)
-        return
-      }
-      const depth = Number((e.state as { kitDepth?: number } | null)?.kitDepth) || 0
-      if (depth > 0 && depth < state.stack.length) {
-        void serial(async () => void popPages(state.stack.length - depth))
-        return
-      }
-      const target = addressUrl()
-      const top = currentPage()
-      if (top && target && splitUrl(target).path !== top.route && pageEntry(splitUrl(target).path)) void reLaunch(target)
-    })
-  }
+  // The same listener, however often the router starts.
+  if (historyEnabled) window.addEventListener('popstate', onPopState)
   try {
     await reLaunch(url)
   } catch {
     url = `/${entryPath}`
     await reLaunch(url)
   }
+}
+
+/** The browser moved: the router's own move reported, or the user's back or forward. */
+function onPopState(e: PopStateEvent): void {
+  if (!historyEnabled) return
+  const index = Number((e.state as { kitIndex?: number } | null)?.kitIndex)
+  const known = Number.isInteger(index) && index >= 0 && index < history.length
+  if (known) {
+    forwardEntries = history.length - 1 - index
+    lengthSeen = history.length
+  }
+  if (historyMoved) {
+    historyMoved({ index: known ? index : null })
+    return
+  }
+  const depth = Number((e.state as { kitDepth?: number } | null)?.kitDepth) || 0
+  if (depth > 0 && depth < state.stack.length) {
+    void serial(async () => {
+      popPages(state.stack.length - depth)
+      if (!entryShowsTop()) syncHistory('replace')
+    })
+    return
+  }
+  const target = addressUrl()
+  const top = currentPage()
+  if (top && target && splitUrl(target).path !== top.route && pageEntry(splitUrl(target).path)) void reLaunch(target)
+  // An entry of no page on the stack (a late report of a move, an entry written before a cap
+  // shifted the history) shows the page on top.
+  else void serial(async () => void (entryShowsTop() || syncHistory('replace')))
 }
 
 /** The app's own web address (empty where the app has none). */
