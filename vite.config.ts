@@ -9,6 +9,7 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { contentSecurityPolicy, withInlineScriptHashes } from './server/security.ts'
+import { ORDER_CHANGE_PATHS } from './src/api/contract-table.ts'
 
 const cspMeta = (allowLoopback: boolean) =>
   `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(allowLoopback)}" />`
@@ -225,6 +226,8 @@ export default defineConfig(({ mode }) => {
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      // Read off the contract's rows when the app is built: the table itself stays out of the first screen.
+      __ORDER_CHANGE_PATHS__: JSON.stringify([...ORDER_CHANGE_PATHS]),
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

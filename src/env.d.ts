@@ -21,3 +21,5 @@ interface ImportMetaEnv {
   readonly VITE_JDL_WAYBILL_QUERY_URL?: string
   readonly VITE_E2E_HOOKS?: string
 }
+/** The contract's order-changing paths, written in by the build (vite.config.ts). */
+declare const __ORDER_CHANGE_PATHS__: readonly string[]

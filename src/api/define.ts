@@ -2,10 +2,12 @@
 // call of the request layer with them, returning its promise as it is: no retry, cache or validation.
 import { postRequest, type RequestOptions } from '@/util/request'
 import { ordersChanged } from '@/util/orders-changed'
-import { ORDER_CHANGE_PATHS } from './contract-table'
 import type { AnyData, Answer, PathValue, Reply, WithHeaders } from './reply'
 
 type Method = 'GET' | 'POST' | 'PUT'
+
+/** The paths whose calls change the user's orders: the contract rows flagged `orders`, as the build read them. */
+const ORDER_CHANGE_PATHS: ReadonlySet<string> = new Set(__ORDER_CHANGE_PATHS__)
 
 /** The positional values that a path template such as `/web/correct/{type}/{orderNo}/` asks for. */
 export type PathArgs<P extends string> = P extends `${string}{${string}}${infer Rest}`
