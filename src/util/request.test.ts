@@ -292,6 +292,8 @@ describe('settling on the result code', () => {
     ['a server error', { code: 500, msg: 'Internal Server Error' }],
     ['an expired login', { code: 401, msg: 'Unauthorized' }],
   ])('%s answered in English is shown in Chinese and handed on without its words (the caller\'s fallback holds)', async (_name, body) => {
+    // A 401 schedules the login relaunch: on fake timers it is dropped with the test, never firing into the next.
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     route(() => answer(body, body.code))
     const settled = layer.postRequest({ url: '/web/a' }).catch((e: unknown) => e)
     if (body.code !== 401) expect(((await settled) as any).data.msg).toBe('')
