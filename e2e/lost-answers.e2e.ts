@@ -143,6 +143,44 @@ describe('an answer dropped after the work was done', () => {
   })
 })
 
+describe('gateway errors after a request left', () => {
+  // Each way a POST leaves: the page to open, the steps up to the request, and the reload that follows.
+  const topUp = {
+    async open(page: Page) {
+      await openOverHome(page, '/pages/pay/pay', (await login()).storage)
+      await expect.poll(() => top(page).locator('[data-test="recharge-tile"]').count()).toBe(3)
+    },
+    send: (page: Page) => top(page).getByText('立即充值').click(),
+    reload: '/web/login/info',
+  }
+  const withdrawal = {
+    async open(page: Page) {
+      await openOverHome(page, '/pages/widthdraw/widthdraw', (await withdrawReady(236.2)).storage)
+      await expect.poll(() => top(page).locator('[data-test="payee"]').innerText()).toContain('林一')
+      await top(page).locator('[data-test="amount"]').fill('100')
+    },
+    async send(page: Page) {
+      await top(page).getByText('提交').click()
+      await typePassword(page)
+    },
+    reload: '/web/login/info/withdraw',
+  }
+  it.each([
+    ['top-up', 503, '/web/onlineRecharge', topUp],
+    ['withdrawal', 504, '/web/mine/commissionWithdraw', withdrawal],
+  ])('%s answered %i by a gateway: the outcome is unknown and the figures are reloaded', async (_name, status, path, way) => {
+    const page = b.page()
+    await way.open(page)
+    const reloadsBefore = (await demo.calls(way.reload, 'GET')).length
+    await demo.override({ path, status, page: `<html><body><h1>${status} Gateway</h1></body></html>` })
+    await way.send(page)
+    await toastText(page, OUTCOME_UNKNOWN).waitFor()
+    await expect.poll(async () => (await demo.calls(way.reload, 'GET')).length).toBeGreaterThan(reloadsBefore)
+    expect(await toastText(page, '数据加载失败').count()).toBe(0)
+    expect(await page.locator('.van-toast:visible', { hasText: /支付成功|提现成功/ }).count()).toBe(0)
+  })
+})
+
 describe('failures that said nothing', () => {
   it('a withdrawal whose connection drops before any answer says so instead of staying silent', async () => {
     const page = b.page()

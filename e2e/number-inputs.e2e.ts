@@ -195,3 +195,31 @@ describe('figures the backend sends with a float tail or as 1e21', () => {
     expect(await view(page).innerText()).not.toMatch(/e\+21|0000000000/)
   })
 })
+
+describe('fees the backend sends as 1e21', () => {
+  it('show "--" on the Track card and in the order detail, never a 22-digit figure', async () => {
+    const page = b.page()
+    // Every fee of the list and the detail made 1e21, the rest of each answer as the demo gives it.
+    const FEES = ['zongfeiyong', 'originalFee', 'insuranceFee', 'consumeFee', 'changeFee', 'otherFee', 'incrementFee']
+    const huge = (o: Record<string, unknown>) => {
+      for (const key of FEES) if (key in o) o[key] = 1e21
+    }
+    await page.route(/\/ht\/web\/(getOrderListForAll|v1\.0\.0\/orderDetail)/, async (route) => {
+      const reply = await route.fetch()
+      const body = await reply.json()
+      const rows: Record<string, unknown>[] = body.data?.page?.result?.list ?? [body.data]
+      rows.forEach(huge)
+      await route.fulfill({ response: reply, body: JSON.stringify(body).replace(/1e\+21/g, '1e21') })
+    })
+    await openApp(page, '/pages/order/order', await signedIn())
+    const fee = view(page).locator('.order-card-fee').first()
+    await expect.poll(() => fee.innerText()).toMatch(/：--$/)
+
+    await page.evaluate(() => (window as any).__vantrel.kit.navigateTo('/pagesOrderdetail/orderdetail?orderId=10005&type=1'))
+    await expect.poll(() => topRoute(page)).toBe('pagesOrderdetail/orderdetail')
+    const row = (title: string) => view(page).locator('.order-main-row', { hasText: title })
+    await expect.poll(() => row('官方原价').innerText()).toMatch(/--$/)
+    expect(await row('保价费').innerText()).toMatch(/--$/)
+    expect(await view(page).innerText()).not.toMatch(/0{12}/)
+  })
+})

@@ -223,6 +223,26 @@ describe('withdrawal after setting the pay password', () => {
   })
 })
 
+describe('withdrawal before the pay password is set', () => {
+  it('two taps on "提交" while the settings load open the set-password page once', async () => {
+    const page = b.page()
+    const { storage, token } = await login({ commission: 236.2 })
+    await api('POST', '/web/mine/bindAlipay', token, { zfbAccount: 'linyi@example.com', zfbName: '林一' })
+    await demo.hold('/web/login/info/withdraw', { times: 1 })
+    await openOverHome(page, '/pages/widthdraw/widthdraw', storage)
+    await demo.heldUntilAsked('/web/login/info/withdraw')
+    await top(page).locator('[data-test="amount"]').fill('100')
+    await top(page).getByText('提交').click()
+    await top(page).getByText('提交').click()
+    await demo.release('/web/login/info/withdraw')
+    await expect.poll(() => topRoute(page)).toBe('pages/setPayPwd/setPayPwd')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/widthdraw/widthdraw')
+    await idle(page)
+    expect(await topRoute(page)).toBe('pages/widthdraw/widthdraw')
+  })
+})
+
 describe('ledgers and points', () => {
   it('pages the balance ledger 20 at a time, says "没有更多了" at the end, and shows the refund parts', async () => {
     const page = b.page()

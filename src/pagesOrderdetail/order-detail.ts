@@ -4,7 +4,7 @@
 import type { OrderDetail } from '@/api'
 import { HTTP_IMG } from '@/config'
 import { amount, text } from '@/pages/order/order-records'
-import { backendCents, centsText, centsToYuan, sumCents } from '@/util/money'
+import { backendCents, centsText, centsToYuan, MAX_SHOWN_CENTS, sumCents } from '@/util/money'
 import { numberText, UNREADABLE_FIGURE } from '@/util/number-text'
 
 /** Statuses with pickup under way or done: the freight badge and the photo block. */
@@ -80,7 +80,8 @@ export interface FeeRow {
  */
 function given(v: unknown, unit: '￥' | 'kg'): Pick<FeeRow, 'content' | 'unit'> {
   const cents = backendCents(v)
-  if (cents !== null && unit === '￥') return { content: centsText(cents), unit }
+  // An amount beyond what any wallet holds (1e21) is no figure to show, like a missing one.
+  if (cents !== null && unit === '￥') return Math.abs(cents) <= MAX_SHOWN_CENTS ? { content: centsText(cents), unit } : { content: NO_VALUE, unit: '' }
   // A weight through the number formatter; one it cannot show (1e21) is "--" like a missing one.
   const weight = cents === null ? '' : numberText(v, '')
   if (weight && weight !== UNREADABLE_FIGURE) return { content: weight, unit }

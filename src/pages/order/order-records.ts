@@ -11,7 +11,8 @@ import type {
   TraceNode,
 } from '@/api'
 import { isRecord } from '@/util/is-record'
-import { toCents, centsText } from '@/util/money'
+import { centsText, shownCents } from '@/util/money'
+import { isAbsent, UNREADABLE_FIGURE } from '@/util/number-text'
 
 /** A text field: texts as they are, finite numbers as their digits, anything else empty. */
 export function text(v: unknown): string {
@@ -32,10 +33,14 @@ function key(v: unknown): string | number {
   return typeof v === 'number' && Number.isFinite(v) ? v : text(v)
 }
 
-/** An amount as shown: two decimals through the money helper; `missing` when unreadable. */
+/**
+ * An amount as shown: two decimals through the money helper; `missing` when left out, "--" when the backend
+ * sent one no one can read (a word, 1e21), never a blank or a zero it did not send.
+ */
 export function amount(v: unknown, missing = ''): string {
-  const cents = toCents(v)
-  return cents === null ? missing : centsText(cents)
+  const cents = shownCents(v)
+  if (cents === null) return isAbsent(v) ? missing : UNREADABLE_FIGURE
+  return centsText(cents)
 }
 
 /** Status colours of the cards and the detail header; any other status is grey. */
