@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, prepareToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, hideToast, prepareToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
 import { fire, resetRouter, state, type PageInstance } from './router'
 
 const settle = async () => {
@@ -137,10 +137,12 @@ describe('toasts for assistive technology', () => {
     await prepareToast()
     showToast({ title: '复制成功', icon: 'none' })
     expect(await roles('.kit-toast')).toEqual(['status', 'polite'])
+    hideToast()
     showLoading({ title: '加载中' })
     expect(await roles('.kit-loading')).toEqual(['status', 'polite'])
     hideLoading()
   })
+
 })
 
 describe('toasts asked before the toast’s code is in', () => {
@@ -148,6 +150,12 @@ describe('toasts asked before the toast’s code is in', () => {
   it.each([
     ['the latest call shows', (fb: Feedback) => (fb.showLoading({ title: '加载中' }), fb.hideLoading(), fb.showToast({ title: '已保存', icon: 'none' })), '已保存'],
     ['a hide leaves nothing shown', (fb: Feedback) => (fb.showToast({ title: '已保存', icon: 'none' }), fb.hideToast()), null],
+    // A list reloading after a lost answer asks for its loading indicator while the message is on screen.
+    [
+      'a loading asked for while a message shows leaves the message',
+      (fb: Feedback) => (fb.showToast({ title: '网络异常', icon: 'none' }), fb.showLoading({ title: '数据加载中' }), fb.hideLoading()),
+      '网络异常',
+    ],
   ])('%s once the code is in', async (_name, calls, text) => {
     vi.resetModules()
     const fb = await import('./feedback')

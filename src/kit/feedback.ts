@@ -44,6 +44,12 @@ export interface ToastOptions {
 }
 
 let loadingShown = false
+/**
+ * Until when the message toast shown last stays on screen. The library shows one toast at a time, so a
+ * loading indicator asked for meanwhile (a list reloading after an action whose answer was lost) would take
+ * the message's place before anyone read it: the message keeps the screen, the load goes on without one.
+ */
+let messageShownUntil = 0
 
 // The library marks a toast as a dialog, which it is not: it is a status line that a screen reader reads
 // out. The extra keys fall through to the toast's element.
@@ -52,13 +58,15 @@ const STATUS_ROLE = { role: 'status', 'aria-live': 'polite' } as Record<string, 
 /** Shows a toast (default: 1500 ms, with the success icon, as the kit's default). */
 export function showToast(opts: ToastOptions): void {
   loadingShown = false
+  const duration = opts.duration ?? 1500
+  messageShownUntil = duration > 0 ? Date.now() + duration : Infinity
   const icon = opts.icon ?? 'success'
   const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
   withToast((lib) =>
     lib.showToast({
       message: opts.title,
       type,
-      duration: opts.duration ?? 1500,
+      duration,
       forbidClick: !!opts.mask,
       className: 'kit-toast',
       ...STATUS_ROLE,
@@ -67,11 +75,13 @@ export function showToast(opts: ToastOptions): void {
 }
 
 export function hideToast(): void {
+  messageShownUntil = 0
   withToast((lib) => lib.closeToast())
 }
 
 /** Shows the loading indicator until hideLoading. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  if (Date.now() < messageShownUntil) return
   loadingShown = true
   withToast((lib) =>
     lib.showLoadingToast({
