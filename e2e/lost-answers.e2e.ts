@@ -97,9 +97,9 @@ describe('an answer dropped after the work was done', () => {
     await demo.override({ path: '/web/comm/fileUpload', dropAfter: true })
     await top(page).locator('[data-test="order-button"]').click()
     await confirmOrder(page)
-    // The toast comes once the browser has given up re-sending the upload whose answer never came: it re-sends
-    // on each idle connection it holds, each one a whole upload, which a busy machine draws out past 30 s.
-    await page.locator('.van-toast:visible').first().waitFor({ timeout: 100000 })
+    // The browser re-sends the upload on each idle connection it holds, then gives up: no order is posted
+    // and the form says so in its dialog (the loading indicator may come and go before anyone sees it).
+    await page.locator('.van-dialog:visible', { hasText: '下单失败' }).waitFor()
     const uploads = await demo.calls('/web/comm/fileUpload', 'POST')
     expect(uploads.length).toBeGreaterThan(1)
     expect(keys(uploads).size).toBe(1)
