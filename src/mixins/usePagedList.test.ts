@@ -58,6 +58,19 @@ describe('usePagedList', () => {
     expect(pager.state.list).toEqual([])
   })
 
+  it('a kept list whose page 1 failed asks page 1 again at the bottom, and its answer replaces the list', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(pageOf([1, 2], 3)).mockResolvedValueOnce(pageOf([3], 3)).mockResolvedValueOnce(null)
+    const pager = usePagedList({ fetch, toast: vi.fn(), noMoreText: '', keepOnFailure: true })
+    await pager.reload()
+    await pager.reachBottom()
+    await pager.reload()
+    expect(pager.state.list).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }])
+    fetch.mockResolvedValueOnce(pageOf([7], 1))
+    await pager.reachBottom()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 1, 1])
+    expect(pager.state.list).toEqual([{ id: 7 }])
+  })
+
   it('reads a paged answer only on code 0; a missing result is an empty single page', () => {
     expect(pageResultOf({ data: { code: 0, result: { list: [1], totalPage: 4 } } })).toEqual({ list: [1], totalPage: 4 })
     expect(pageResultOf({ data: { code: 0, result: null } })).toEqual({ list: [], totalPage: 1 })

@@ -136,8 +136,13 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     state.loading = false
     if (answer === UNCHANGED) return true
     if (answer === null) {
-      // A failed first page empties the list (unless the page keeps it); a failed later page keeps it and is asked again.
-      if (page === 1 && !options.keepOnFailure) startOver()
+      // A failed first page empties the list, or keeps its records on screen for a page that says the load
+      // failed; either way no page counts as answered, so the next bottom reach asks page 1 again rather than
+      // adding another query's next page. A failed later page keeps the list and is asked again.
+      if (page === 1) {
+        if (options.keepOnFailure) forgetPages()
+        else startOver()
+      }
       return false
     }
     const list = records(answer.list)
@@ -147,10 +152,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return true
   }
 
-  function startOver(): void {
-    state.list = []
+  function forgetPages(): void {
     state.page = 0
     state.totalPage = 1
+  }
+
+  function startOver(): void {
+    state.list = []
+    forgetPages()
   }
 
   /**
