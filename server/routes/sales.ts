@@ -124,8 +124,8 @@ const SETTLE_RATE = 0.8
  */
 function remember(account: string, entry: { waybillNo: string; money: unknown; serviceFee?: unknown; insuredFee?: unknown }, settleRate = SETTLE_RATE): void {
   if (!positive(entry.money)) return
-  const positiveCents = (v: unknown) => (positive(v) ? cents(v) : 0)
-  estimates.set(estimateKey(account, entry.waybillNo), { cents: positiveCents(entry.money) + positiveCents(entry.serviceFee) + positiveCents(entry.insuredFee), settleRate })
+  const feeCents = (v: unknown) => (positive(v) ? cents(v) : 0)
+  estimates.set(estimateKey(account, entry.waybillNo), { cents: feeCents(entry.money) + feeCents(entry.serviceFee) + feeCents(entry.insuredFee), settleRate })
 }
 
 /**
