@@ -96,7 +96,12 @@ describe('an answer dropped after the work was done', () => {
     await cards.filter({ hasText: '申通快递' }).click()
     await demo.override({ path: '/web/comm/fileUpload', dropAfter: true })
     await top(page).locator('[data-test="order-button"]').click()
-    await confirmOrder(page)
+    const confirm = top(page).locator('[data-test="confirm-dialog"]')
+    await confirm.waitFor()
+    // The browser re-sends a request whose connection closed unanswered on the other connections it keeps
+    // open, which the demo closes once idle: a few requests just before the order leave it some.
+    await page.evaluate(() => Promise.all([0, 1, 2].map(() => fetch('/favicon.ico', { cache: 'no-store' }).then((r) => r.text()))))
+    await confirm.locator('[data-test="confirm-ok"]').click()
     // The browser re-sends the upload on each idle connection it holds, then gives up: no order is posted
     // and the form says so in its dialog (the loading indicator may come and go before anyone sees it).
     await page.locator('.van-dialog:visible', { hasText: '下单失败' }).waitFor()
