@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { demo, idle, openApp, origin, pickRegions, reachBottom, signedInStorage, stored, topRoute, useBrowser, visiblePage } from './harness'
 import { goodsOf, openWithAddresses, orderAndConfirm, recipientOf } from './send-fixtures'
 import { api } from './wallet-fixtures'
@@ -229,14 +229,22 @@ async function openSendPage(page: Page, saved: Record<string, unknown>): Promise
   return String(login.token)
 }
 
-/** Edits the send form's sender (or the block given) in the editor: `edit` changes the prefilled form, then "确定". */
-async function editSender(page: Page, edit: () => Promise<void>, block = senderText(page)): Promise<void> {
+/**
+ * Edits the send form's sender (or the record behind the block given) in the editor: `edit` changes the
+ * prefilled form, then "确定", and waits for the page `back` (the send form unless told) again.
+ */
+async function editSender(
+  page: Page,
+  edit: () => Promise<void>,
+  block: Locator = senderText(page),
+  back = 'pagesExpress/create-express/create-express',
+): Promise<void> {
   await block.click()
   await expect.poll(() => topRoute(page)).toBe('pages/create-address/create-address')
   await expect.poll(() => input(page, '请输入姓名').inputValue()).not.toBe('')
   await edit()
   await button(page, '确定').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/create-express')
+  await expect.poll(() => topRoute(page)).toBe(back)
 }
 
 describe('address records kept true', () => {
@@ -377,16 +385,14 @@ async function pickFromBook(page: Page, side: 1 | 2, name: string): Promise<void
 const editRecipient = (page: Page, edit: () => Promise<void>) => editSender(page, edit, receiverText(page))
 
 describe('a book entry stays its person', () => {
-  const zhangSanFeng = '张三丰 13700001111 湖北省武汉市洪山区关山街道光谷大道77号'
+  /** Pastes another person, 张三丰, into the editor and recognises it. */
+  const recogniseZhang = async (page: Page) => {
+    await pasteBox(page).fill('张三丰 13700001111 湖北省武汉市洪山区关山街道光谷大道77号')
+    await button(page, '识别').click()
+    await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('张三丰')
+  }
   it.each<[string, (page: Page) => Promise<void>]>([
-    [
-      '识别 of another person',
-      async (page) => {
-        await pasteBox(page).fill(zhangSanFeng)
-        await button(page, '识别').click()
-        await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('张三丰')
-      },
-    ],
+    ['识别 of another person', recogniseZhang],
     [
       '清空 and another person typed',
       async (page) => {
@@ -496,20 +502,8 @@ describe('a book entry stays its person', () => {
     }
 
     /** Edits the first row in the editor: `edit` changes the prefilled form, then "确定". */
-    async function editRow(page: Page, edit: () => Promise<void>): Promise<void> {
-      await row(page).locator('[data-test="recipient-edit"]').click()
-      await expect.poll(() => topRoute(page)).toBe('pages/create-address/create-address')
-      await expect.poll(() => input(page, '请输入姓名').inputValue()).not.toBe('')
-      await edit()
-      await button(page, '确定').click()
-      await expect.poll(() => topRoute(page)).toBe('pagesExpress/hot-express/hot-express')
-    }
-
-    const recogniseZhang = async (page: Page) => {
-      await pasteBox(page).fill(zhangSanFeng)
-      await button(page, '识别').click()
-      await expect.poll(() => input(page, '请输入姓名').inputValue()).toBe('张三丰')
-    }
+    const editRow = (page: Page, edit: () => Promise<void>) =>
+      editSender(page, edit, row(page).locator('[data-test="recipient-edit"]'), 'pagesExpress/hot-express/hot-express')
 
     /** The popup as the user opens it again: 周晓明's entry is no longer the row, so it is not ticked. */
     async function zhouUntickedInPopup(page: Page): Promise<void> {

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, openApp, origin, topRoute, useBrowser, visiblePage } from './harness'
-import { answerOpener, confirmOrder, openWithAddresses, sender, spacedRecipient, spacedSender } from './send-fixtures'
+import { answerOpener, confirmOrder, openTile, openWithAddresses, pickAddresses, sender, spacedRecipient, spacedSender } from './send-fixtures'
 import { api, login } from './wallet-fixtures'
 import { nanjingParcel } from '../server/test-fixtures'
 
@@ -158,17 +158,8 @@ describe('an order keeps the product the user chose', () => {
   it('顺丰特快 on the carrier page', async () => {
     const page = b.page()
     const { storage, token } = await login()
-    await openApp(page, '/pages/home/home', storage)
-    await top(page).locator('.home-send-grid').getByText('顺丰快递', { exact: true }).click()
-    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-    const single = top(page).locator('[data-test="single-service"]')
-    await single.waitFor()
-    for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
-      await single.locator(`.address-row--${side} .address-button`).click()
-      await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
-      await top(page).locator('.al-card', { hasText: text }).first().click()
-      await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-    }
+    const single = await openTile(page, storage, '顺丰快递')
+    await pickAddresses(page, single)
     await single.locator('.channel-option', { hasText: '特快' }).click()
     await expect.poll(async () => (await demo.calls('/web/estimate', 'POST')).some((e) => e.body.promiseTimeType === 2)).toBe(true)
     await expect.poll(() => single.locator('.channel-option--active').first().innerText()).toBe('特快')

@@ -251,7 +251,9 @@ describe('batch sending', () => {
     await expect.poll(() => items.count()).toBe(3)
     for (const [i, shown] of rowCents.entries()) {
       await items.nth(i).locator('.batch-detail-title').click()
-      const cells = (await items.nth(i).locator('.batch-detail-cell').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
+      const cellsOf = items.nth(i).locator('.batch-detail-cell')
+      await expect.poll(() => cellsOf.count()).toBeGreaterThan(0)
+      const cells = (await cellsOf.allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
       expect(cells).toEqual(expect.arrayContaining(['保价费￥1', '服务费￥0.5']))
       const channel = cells.find((c) => c.startsWith('渠道价'))!
       const channelCents = cents(/^渠道价￥([\d.]+)/.exec(channel)![1])

@@ -1,7 +1,8 @@
 // Shared inputs of the send-page browser tests: the saved sender, recipient and goods records as the
-// address editor and the goods page hand them over, and the steps that open, fill and order a send page.
-import type { Page } from 'playwright-core'
-import { jpegPhotos, openApp, signedInStorage, visiblePage } from './harness'
+// address editor and the goods page hand them over, and the steps that open, fill, read and order a send page.
+import { expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { jpegPhotos, openApp, signedInStorage, topRoute, visiblePage } from './harness'
 
 export type SenderRecord = ReturnType<typeof senderOf>
 export type RecipientRecord = ReturnType<typeof recipientOf>
@@ -97,4 +98,34 @@ export async function confirmOrder(page: Page): Promise<void> {
 export async function orderAndConfirm(page: Page): Promise<void> {
   await visiblePage(page).locator('[data-test="order-button"]').click()
   await confirmOrder(page)
+}
+
+/** The "明细" rows of the order bar as "label value" texts without blanks; the panel is closed again afterwards. */
+export async function detailRows(page: Page): Promise<string[]> {
+  await visiblePage(page).locator('[data-test="bar-detail"]').click()
+  const rows = visiblePage(page).locator('[data-test="price-detail"] .row')
+  await expect.poll(() => rows.count()).toBeGreaterThan(0)
+  const texts = (await rows.allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
+  await visiblePage(page).locator('[data-test="bar-detail"]').click()
+  return texts
+}
+
+/** Opens the home's carrier tile of that name: its single-service page. */
+export async function openTile(page: Page, login: Record<string, unknown>, tile: string): Promise<Locator> {
+  await openApp(page, '/pages/home/home', login)
+  await visiblePage(page).locator('.home-send-grid').getByText(tile, { exact: true }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
+  const single = visiblePage(page).locator('[data-test="single-service"]')
+  await single.waitFor()
+  return single
+}
+
+/** On a single-service page, picks the sender in 南京 and the recipient 周晓明 from the address book. */
+export async function pickAddresses(page: Page, single: Locator): Promise<void> {
+  for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
+    await single.locator(`.address-row--${side} .address-button`).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
+    await visiblePage(page).locator('.al-card', { hasText: text }).first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
+  }
 }

@@ -147,12 +147,12 @@ describe('what the cross-border bar shows is what is taken', () => {
   const item = { declareCargoName: '手表', declareCurrency: '港币', declarePiece: '1', declarePrice: '99.5', declareUnit: '个' }
   const cents = (text: string) => Math.round(Number(text.replace(/[^\d.-]/g, '')) * 100)
   const balanceOf = async (token: string): Promise<number> => Math.round((await api('GET', '/web/login/info', token)).data.balance * 100)
-  const detailRows = async (page: Page) =>
-    Object.fromEntries(
-      await Promise.all(
-        (await view(page).locator('[data-test="price-detail"] .row').all()).map(async (r) => [await r.locator('.label').innerText(), await r.locator('.value').innerText()]),
-      ),
-    )
+  /** The rows of the open "费用明细", label to value, once the panel the tap creates shows its rows. */
+  async function detailRows(page: Page): Promise<Record<string, string>> {
+    const rows = view(page).locator('[data-test="price-detail"] .row')
+    await rows.first().waitFor()
+    return Object.fromEntries(await Promise.all((await rows.all()).map(async (r) => [await r.locator('.label').innerText(), await r.locator('.value').innerText()])))
+  }
   // By the label's start: "服务费" is not "技术服务费".
   const feeRow = (page: Page, title: string) =>
     view(page).locator('.order-main-row', { has: page.locator('span:first-child', { hasText: new RegExp(`^\\s*${title}`) }) }).locator('.order-main-value')

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, signIn, topRoute, useBrowser, visiblePage } from './harness'
-import { confirmOrder, goodsOf, openWithAddresses, recipientOf } from './send-fixtures'
+import { confirmOrder, detailRows, goodsOf, openWithAddresses, recipientOf } from './send-fixtures'
 import { accounts, DEMO_ACCOUNT } from '../server/seed'
 import { ordersOf } from '../server/orders'
 import { addCoupon, openCoupon } from '../server/coupons'
@@ -91,9 +91,7 @@ describe('a coupon as large as the price', () => {
     // 极兔 across provinces, 1 kg: 8 × 0.85 = 6.80 and the service charge 0.50; the coupon takes nothing.
     await expect.poll(() => barCents(page)).toBe(730)
 
-    await view(page).locator('[data-test="bar-detail"]').click()
-    const rows = (await view(page).locator('[data-test="price-detail"] .row').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
-    await view(page).locator('[data-test="bar-detail"]').click()
+    const rows = await detailRows(page)
     expect(rows).toEqual(expect.arrayContaining(['渠道价：￥6.8', '服务费：￥0.5', '优惠券：未使用(券额不低于运费)']))
     expect(rows.join()).not.toContain('￥-')
 

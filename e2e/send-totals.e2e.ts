@@ -3,9 +3,9 @@
 // tiles of the home (the single-service page), freight and 得物 on the send form, and a JD Logistics
 // waybill priced by the trial on the return-collect booking page.
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { demo, openApp, origin, signedInStorage, topRoute, useBrowser, visiblePage } from './harness'
-import { goodsOf, openWithAddresses, recipientOf, sender } from './send-fixtures'
+import { detailRows, goodsOf, openTile, openWithAddresses, pickAddresses, recipientOf, sender } from './send-fixtures'
 import { accounts, DEMO_ACCOUNT } from '../server/seed'
 import { ordersOf } from '../server/orders'
 
@@ -19,16 +19,6 @@ const cents = (text: string) => Math.round(Number(text.replace(/[^\d.-]/g, '')) 
 
 /** The amount on the order bar, in cents. */
 const barCents = async (page: Page) => cents(await view(page).locator('[data-test="bar-price"] .amount').first().innerText())
-
-/** The "明细" rows as "label value" texts; the panel is closed again afterwards. */
-async function detailRows(page: Page): Promise<string[]> {
-  await view(page).locator('[data-test="bar-detail"]').click()
-  const rows = view(page).locator('[data-test="price-detail"] .row')
-  await expect.poll(() => rows.count()).toBeGreaterThan(0)
-  const texts = (await rows.allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
-  await view(page).locator('[data-test="bar-detail"]').click()
-  return texts
-}
 
 /** The money rows of a detail: the channel price and every fee, less the coupon, in cents. */
 function detailSum(rows: readonly string[]): number {
@@ -44,26 +34,6 @@ async function openOrderDetail(page: Page): Promise<(title: string) => Promise<s
   const row = (title: string) => view(page).locator('.order-main-row', { hasText: title }).locator('.order-main-value').first()
   await row('官方原价').waitFor()
   return (title) => row(title).innerText()
-}
-
-/** Opens the home's carrier tile of that name: its single-service page. */
-async function openTile(page: Page, login: Record<string, unknown>, tile: string): Promise<Locator> {
-  await openApp(page, '/pages/home/home', login)
-  await view(page).locator('.home-send-grid').getByText(tile, { exact: true }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-  const single = view(page).locator('[data-test="single-service"]')
-  await single.waitFor()
-  return single
-}
-
-/** Picks the sender in 南京 and the recipient 周晓明 from the address book. */
-async function pickAddresses(page: Page, single: Locator): Promise<void> {
-  for (const [side, text] of [['send', '南京市'], ['receive', '周晓明']] as const) {
-    await single.locator(`.address-row--${side} .address-button`).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/addresslist/addresslist')
-    await view(page).locator('.al-card', { hasText: text }).first().click()
-    await expect.poll(() => topRoute(page)).toBe('pagesExpress/create-express/express')
-  }
 }
 
 async function signedIn(): Promise<Record<string, unknown>> {
@@ -117,7 +87,7 @@ describe('a carrier tile whose estimate fails', () => {
     await toast(page, '请求失败,请稍后重试').waitFor()
     expect(await page.locator('.van-toast:visible').innerText()).not.toMatch(/[A-Za-z]/)
     const bar = single.locator('[data-test="bar-price"]')
-    expect(await bar.innerText()).toContain('预估运费：暂无价格')
+    await expect.poll(() => bar.innerText()).toContain('预估运费：暂无价格')
     expect(await bar.innerText()).not.toContain('￥')
 
     const before = balanceCents()

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demo, openApp, topRoute, useBrowser, visiblePage } from './harness'
-import { api, login, openOverHome } from './wallet-fixtures'
+import { api, login, openOverHome, payOnCashier } from './wallet-fixtures'
 import { confirmOrder, goodsOf, recipient, sender } from './send-fixtures'
 import { ordersOf } from '../server/orders'
 import { DEMO_ACCOUNT } from '../server/seed'
@@ -70,11 +70,7 @@ async function topUpByAlipay(page: Page, amount: string, credit: string): Promis
   await top(page).locator('[data-test="pay-way"]', { hasText: '支付宝' }).click()
   await top(page).getByText('立即充值').click()
   await expect.poll(() => topRoute(page)).toBe('pages/scheme/scheme')
-  const cashier = page.frameLocator('.kit-page:visible iframe.scheme-view')
-  await cashier.getByText(`金额 ${amount}.00 元`).waitFor()
-  await cashier.getByText('确认支付').click()
-  await cashier.getByText('支付成功，请返回APP').waitFor()
-  await top(page).locator('.kit-nav-back').click()
+  await payOnCashier(page, `金额 ${amount}.00 元`)
   await dialog(page).getByText('支付完成', { exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/my/my')
 }
