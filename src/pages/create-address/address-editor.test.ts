@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import type { AddressDTO } from '@/api/web'
-import { createAddressEditor, diallablePhone, phoneAsTyped, RULES, splitRegion, validate, type EditorDeps } from './address-editor'
+import { diallablePhone, phoneAsTyped } from '@/util/input-bounds'
+import { createAddressEditor, RULES, splitRegion, validate, type EditorDeps } from './address-editor'
 import { REQUEST_FAILED } from '@/util/call-outcome'
 
 const answer = (data: unknown, code = 0) => ({ data: { code, msg: code ? '失败了' : 'success', data } })

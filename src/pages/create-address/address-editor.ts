@@ -7,7 +7,6 @@ import { isRecord } from '@/util/is-record'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { fromEditor, type AddressSide } from '@/send/address-records'
 import {
-  ADDRESS_PHONE_MAX_LENGTH,
   bounded,
   characters,
   diallablePhone,
@@ -16,7 +15,7 @@ import {
   phoneAsTyped,
   PHONE_UNDIALLABLE,
 } from '@/util/input-bounds'
-import { BookUnreadable, entryToUpdate, savedEntry, stillThatPerson, type BookPage } from './book-link'
+import { entryToUpdate, savedEntry, stillThatPerson, type BookPage } from './book-link'
 
 export type EditorStatus = 'create' | 'edit' | 'fill'
 
@@ -47,7 +46,6 @@ export function validate(data: Record<string, unknown>, rules: readonly Rule[]):
 }
 
 export const NAME_BLANK = '请输入姓名'
-export { diallablePhone, phoneAsTyped }
 export const REGION_MISSING = '请选择省市区'
 
 /**
@@ -70,7 +68,6 @@ export const PASTE_EMPTY = '请粘贴地址'
 export const RECOGNISING = '识别中'
 /** Delay between the create/edit success toast and going back. */
 export const BACK_DELAY = 1500
-export const PHONE_MAX = ADDRESS_PHONE_MAX_LENGTH
 export const NAME_MAX = NAME_MAX_LENGTH
 
 export function emptyAddress(side: AddressSide): AddressDTO & Record<string, unknown> {
@@ -156,8 +153,6 @@ export interface EditorState {
   textArea: string
   form: AddressDTO & Record<string, unknown>
   saving: boolean
-  /** Fill mode: the book entry the opener's record is (its `bookEntryId`), or "". */
-  link: string
 }
 
 const PREFILL: Record<'onSendAddr' | 'onReceiveAddr', Record<'name' | 'phone' | 'location' | 'address', string>> = {
@@ -173,12 +168,12 @@ export function createAddressEditor(deps: EditorDeps) {
     textArea: '',
     form: emptyAddress('mail'),
     saving: false,
-    link: '',
   })
 
   const title = () => TITLES[state.type][state.status]
-  // The person the opener's record was when it came in, as its book entry would name them.
-  let linkedPerson: AddressBookEntry = { id: '' }
+  // Fill mode: the person the opener's record was when it came in, as its book entry would name them; its
+  // id is the entry the record is (its `bookEntryId`), or "".
+  let linkedPerson: AddressBookEntry & { id: string } = { id: '' }
 
   function prefill(payload: unknown, fields: (typeof PREFILL)['onSendAddr']): void {
     if (!isRecord(payload)) return
@@ -186,8 +181,7 @@ export function createAddressEditor(deps: EditorDeps) {
     state.form.name = bounded(state.form.name, NAME_MAX_LENGTH)
     // A record that came from the book (or was saved to it before) names its entry; the save decides
     // whether the edit still is that entry.
-    state.link = asText(payload.bookEntryId)
-    linkedPerson = { id: state.link, name: asText(state.form.name), phoneStr: asText(state.form.phone) }
+    linkedPerson = { id: asText(payload.bookEntryId), name: asText(state.form.name), phoneStr: asText(state.form.phone) }
   }
 
   async function loadEntry(id: string): Promise<void> {
@@ -304,11 +298,8 @@ export function createAddressEditor(deps: EditorDeps) {
     const type = state.form.type === 1 ? 1 : 2
     let target
     try {
-      target = await entryToUpdate(deps.bookPage, state.link, type, state.form)
-    } catch (err) {
-      // A refusal has had the request layer's message already.
-      const failure = err instanceof BookUnreadable ? err.failure : err
-      if (failure === null || isTransportFailure(failure)) deps.toast(REQUEST_FAILED)
+      target = await entryToUpdate(deps.bookPage, linkedPerson.id, type, state.form, deps.toast)
+    } catch {
       return null
     }
     if (target) {
@@ -338,7 +329,7 @@ export function createAddressEditor(deps: EditorDeps) {
     }
     state.form.phone = diallablePhone(state.form.phone) ?? state.form.phone
     // Handed back without a save, the record is still its entry only while it is still that person.
-    let entry = state.link && stillThatPerson(linkedPerson, state.form) ? state.link : ''
+    let entry = linkedPerson.id && stillThatPerson(linkedPerson, state.form) ? linkedPerson.id : ''
     if (state.checked || state.status !== 'fill') {
       if (!(await wholeEdit())) {
         state.saving = false

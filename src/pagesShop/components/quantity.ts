@@ -1,7 +1,7 @@
 // The quantity of a shop order as it is typed: full-width digits read, a fraction or more than one order
 // takes refused with its message (the field keeps the last quantity), an empty field or a trailing point
 // left to be typed into.
-import { quantityRefusal, QUANTITY_NOT_WHOLE, SHOP_QUANTITY_MAX, TOO_MANY } from '@/util/input-bounds'
+import { quantityRefusal, QUANTITY_NOT_WHOLE } from '@/util/input-bounds'
 import { decimalText, type TypedRule } from '@/util/typed-input'
 
 export const QUANTITY_RULE: TypedRule = {
@@ -21,5 +21,6 @@ export function typedQuantity(kept: string): number | null {
 export function stepQuantity(quantity: number, by: 1 | -1): number | { refused: string } | null {
   const next = quantity + by
   if (next < 1) return null
-  return next > SHOP_QUANTITY_MAX ? { refused: TOO_MANY } : next
+  const refused = quantityRefusal(next)
+  return refused ? { refused } : next
 }
