@@ -19,8 +19,10 @@ export type PathArgs<P extends string> = P extends `${string}{${string}}${infer 
  * that may change the user's orders raises their version once it settles, whatever its answer.
  */
 export function send<R>(options: RequestOptions): Promise<Answer<R>> {
+  // Read before the call: the request layer writes the versioned path into `options.url`.
+  const changesOrders = ORDER_CHANGE_PATHS.has(options.url)
   const call = postRequest(options)
-  if (ORDER_CHANGE_PATHS.has(options.url)) void call.then(ordersChanged, ordersChanged)
+  if (changesOrders) void call.then(ordersChanged, ordersChanged)
   return call as unknown as Promise<Answer<R>>
 }
 

@@ -6,7 +6,8 @@ import { request, uploadFile } from './transport'
 import { isHttpUrl } from './safe-url'
 import { reencodeJpeg } from './image'
 import { localFile, localFileUrl } from './local-files'
-import { placePopup, popupOwner } from './page-popups'
+import { placePopup } from './page-popups'
+import { currentPage } from './router'
 
 function pickFiles(count: number, camera: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -85,7 +86,7 @@ export function createBrowserBridge(): PhoneBridge {
     },
     async previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      const owner = popupOwner()
+      const owner = currentPage()
       const { showImagePreview } = await import('./feedback-preview')
       // The viewer, like a dialog, belongs to the page on top and goes with it.
       const place = placePopup(owner, () => viewer?.close?.())
@@ -109,7 +110,7 @@ export function createBrowserBridge(): PhoneBridge {
     },
     // A browser has no code scanner: the code is typed in (or pasted) instead.
     async scanCode() {
-      const owner = popupOwner()
+      const owner = currentPage()
       const { askText } = await import('./feedback-dialog').catch(() => {
         throw fail('scanCode:fail scanning is not available in a browser')
       })

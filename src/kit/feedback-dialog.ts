@@ -17,9 +17,9 @@ export interface PopupOwner {
  * Shows one popup of its own until it is answered, and settles exactly once. The component library's
  * shared dialog would let a history back close a question unanswered, and a second question take over
  * the first one's answer: here every question has its own instance, stacked above the ones before.
- * It belongs to `owner.page`, the page on top when it was asked for unless told: drawn in that page's layer
- * (above every page with `aboveAll`), and gone unanswered (never settled) when that page leaves, or never
- * shown when it has left already.
+ * It belongs to `owner.page` when one is given (the kit's callers pass the page on top): drawn in that page's
+ * layer (above every page with `aboveAll`), gone unanswered (never settled) when that page leaves, and never
+ * shown when it has left already. With no page it is drawn on the body and stays until answered.
  */
 function ownPopup<T>(owner: PopupOwner, render: (show: boolean, answer: (value: T) => void) => VNode): Promise<T> {
   return new Promise((resolve) => {

@@ -92,7 +92,9 @@ describe('a question belongs to the page on top when it is asked', () => {
     leave(page)
     let settled = false
     void asked.then(() => (settled = true))
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    // Once the dialog's code is in and a few ticks have passed, a question that was to be shown stands.
+    await import('./feedback-dialog')
+    await settle()
     expect(document.querySelector('.van-dialog')).toBeNull()
     expect(settled).toBe(false)
   })

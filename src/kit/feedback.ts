@@ -1,6 +1,5 @@
 // Toasts, loading, modals and action sheets on Vant.
-import { popupOwner } from './page-popups'
-import type { PageInstance } from './router'
+import { currentPage, type PageInstance } from './router'
 
 // Dialogs and sheets are loaded when first asked for, so the first screen does not carry them.
 const loadDialog = () => import('./feedback-dialog')
@@ -121,7 +120,7 @@ export interface ModalOptions {
  * page only, and goes unanswered when that page leaves.
  */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const owner = { page: opts.owner ?? popupOwner(), aboveAll: !!opts.owner }
+  const owner = { page: opts.owner ?? currentPage(), aboveAll: !!opts.owner }
   const dialog = await loadDialog().catch(() => null)
   if (!dialog) {
     // The dialog's code could not be loaded (offline, say): the browser's own question still asks.
@@ -148,7 +147,7 @@ export async function showActionSheet(opts: {
   itemList: string[]
   itemColor?: string
 }): Promise<{ tapIndex: number }> {
-  const owner = popupOwner()
+  const owner = currentPage()
   const { chooseAction } = await loadDialog()
   const index = await chooseAction(opts, { page: owner })
   if (index === null) throw { errMsg: 'showActionSheet:fail cancel' }

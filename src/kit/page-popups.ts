@@ -2,12 +2,7 @@
 // drawn in that page's layer, so it hides while another page covers the page and shows again with it;
 // when the page leaves it goes, unanswered: nothing the user taps in it can act on a page they have left.
 import { usePage } from './lifecycle'
-import { currentPage, state, type PageInstance } from './router'
-
-/** The page a popup asked for now belongs to (undefined before the first page stands). */
-export function popupOwner(): PageInstance | undefined {
-  return currentPage()
-}
+import { state, type PageInstance } from './router'
 
 const isOpen = (page: PageInstance) => state.stack.includes(page) || state.tabs.includes(page)
 

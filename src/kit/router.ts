@@ -380,6 +380,11 @@ function entryShowsTop(): boolean {
   return entryDepth() === state.stack.length && location.hash === new URL(hashOf(top), location.href).hash
 }
 
+/** Writes the top page over the current browser entry unless the entry shows it already. */
+function showTopInAddress(): void {
+  if (!entryShowsTop()) syncHistory('replace')
+}
+
 /** Further steps back, at most, over entries of closed pages the browser reported landing on. */
 const STRAY_ENTRY_STEPS = 3
 
@@ -391,7 +396,7 @@ const STRAY_ENTRY_STEPS = 3
 async function settleAddress(reported: boolean): Promise<void> {
   for (let step = 0; reported && step < STRAY_ENTRY_STEPS && entryDepth() > state.stack.length; step++)
     reported = (await moveHistory(-1)) !== null
-  if (!entryShowsTop()) syncHistory('replace')
+  showTopInAddress()
 }
 
 /** The channel to the page that opened the current page. */
@@ -474,11 +479,12 @@ function onPopState(e: PopStateEvent): void {
     historyMoved({ index: known ? index : null })
     return
   }
-  const depth = Number((e.state as { kitDepth?: number } | null)?.kitDepth) || 0
+  // During a popstate, history.state is the state of the entry the event reports.
+  const depth = entryDepth()
   if (depth > 0 && depth < state.stack.length) {
     void serial(async () => {
       popPages(state.stack.length - depth)
-      if (!entryShowsTop()) syncHistory('replace')
+      showTopInAddress()
     })
     return
   }
@@ -487,7 +493,7 @@ function onPopState(e: PopStateEvent): void {
   if (top && target && splitUrl(target).path !== top.route && pageEntry(splitUrl(target).path)) void reLaunch(target)
   // An entry of no page on the stack (a late report of a move, an entry written before a cap
   // shifted the history) shows the page on top.
-  else void serial(async () => void (entryShowsTop() || syncHistory('replace')))
+  else void serial(async () => showTopInAddress())
 }
 
 /** The app's own web address (empty where the app has none). */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { declaredValueRefusal, declaredValueText, TOO_VALUABLE } from './declared-value'
+import { declaredValueRefusal, declaredValueText } from './declared-value'
+import { TOO_VALUABLE } from './input-bounds'
 
 describe('the declared value', () => {
   it.each([

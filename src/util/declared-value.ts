@@ -3,21 +3,18 @@
 // insures is refused with a message before it is priced or sent.
 import { MAX_DECLARED_VALUE, TOO_VALUABLE } from './input-bounds'
 import { toCents } from './money'
-import { decimalText, digitsText, type TypedRule } from './typed-input'
+import { decimalText, type TypedRule } from './typed-input'
 
-export { MAX_DECLARED_VALUE, TOO_VALUABLE }
-
-/** How a declared-value field reads what is typed: `digits` keeps digits only, `decimal` one decimal point too, `as-typed` the text. */
-export type DeclaredValueFilter = 'digits' | 'decimal' | 'as-typed'
+/** How a declared-value field reads what is typed: `decimal` keeps digits and one decimal point, `as-typed` the text. */
+export type DeclaredValueFilter = 'decimal' | 'as-typed'
 
 /**
  * A declared value as the field keeps it: `'decimal'` (the default) keeps the digits and the first decimal
- * point to two decimals (so "12.5" stays 12.5, and a sign, an exponent or a letter vanishes), `'digits'` the
- * digits only, `'as-typed'` the text.
+ * point to two decimals (so "12.5" stays 12.5, and a sign, an exponent or a letter vanishes), `'as-typed'`
+ * the text.
  */
 export function declaredValueText(typed: unknown, filter: DeclaredValueFilter = 'decimal'): string {
-  if (filter === 'as-typed') return String(typed ?? '')
-  return filter === 'digits' ? digitsText(typed) : decimalText(typed, 2)
+  return filter === 'as-typed' ? String(typed ?? '') : decimalText(typed, 2)
 }
 
 /** The refusal of a declared value above `MAX_DECLARED_VALUE`, else null (an empty or unreadable value is not refused here). */

@@ -65,10 +65,16 @@ export function isPhoneDigits(text: string): boolean {
   return new RegExp(`^\\d{${PHONE_LENGTH}}$`).test(text)
 }
 
-/** Full-width digits, dashes and plus ("１３８", "－", "＋") as their ASCII forms. */
-function halfWidthPhone(text: string): string {
-  return text.replace(/[０-９－＋]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+/**
+ * The full-width characters of `chars` (a global pattern, "３．５" under /[０-９．]/g) as their ASCII forms,
+ * which sit 0xfee0 below them; the rest of the text as it is.
+ */
+export function fromFullWidth(text: string, chars: RegExp): string {
+  return text.replaceAll(chars, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
 }
+
+/** Full-width digits, dashes and plus ("１３８", "－", "＋"), read in a phone as their ASCII forms. */
+const FULL_WIDTH_PHONE = /[０-９－＋]/g
 
 /**
  * Digits in groups joined by dashes, after an optional "+": a mainland mobile or fixed line, or a number
@@ -83,7 +89,7 @@ const MAX_DIGITS = 20
  * cannot be dialled (letters, an emoji, a masked "*", fewer than 5 or more than 20 digits).
  */
 export function diallablePhone(phone: unknown): string | null {
-  const text = halfWidthPhone(typeof phone === 'string' ? phone : typeof phone === 'number' ? String(phone) : '').replace(/\s/g, '')
+  const text = fromFullWidth(typeof phone === 'string' ? phone : typeof phone === 'number' ? String(phone) : '', FULL_WIDTH_PHONE).replace(/\s/g, '')
   if (!DIALLABLE.test(text)) return null
   const digits = text.replace(/\D/g, '').length
   return digits >= MIN_DIGITS && digits <= MAX_DIGITS ? text : null
@@ -95,7 +101,7 @@ export function diallablePhone(phone: unknown): string | null {
  */
 export function phoneAsTyped(phone: unknown): string {
   const text = typeof phone === 'string' ? phone : typeof phone === 'number' ? String(phone) : ''
-  return bounded(halfWidthPhone(text).replace(/\s/g, ''), ADDRESS_PHONE_MAX_LENGTH)
+  return bounded(fromFullWidth(text, FULL_WIDTH_PHONE).replace(/\s/g, ''), ADDRESS_PHONE_MAX_LENGTH)
 }
 
 /** The refusal of a shop quantity: not a whole number, or more than one order takes; null for 1 to the bound. */

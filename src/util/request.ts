@@ -91,7 +91,7 @@ export const LOGIN_RELAUNCH_DELAY = 500
  * HTTP statuses of a gateway between the app and the backend that could not hand back the backend's
  * answer: the request left, and the backend may have done its work.
  */
-export const GATEWAY_STATUSES: readonly number[] = [502, 503, 504]
+const GATEWAY_STATUSES: readonly number[] = [502, 503, 504]
 
 /** Shown where a refused answer carries no message of its own (or is not a backend reply at all). */
 export const FALLBACK_MESSAGE = '数据加载失败'

@@ -2,16 +2,14 @@
 // read as ASCII, a decimal kept to its decimals, a whole number to its digits, a text to its bound in
 // characters; a value a rule refuses leaves the field at its last value and its message is told. The
 // field then shows what was kept (`keepTyped`).
-import { bounded } from './input-bounds'
+import { bounded, fromFullWidth } from './input-bounds'
 
-/** Full-width digits and point ("３．５") read as their ASCII forms. */
-export function halfWidth(text: string): string {
-  return text.replace(/[０-９．]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
-}
+/** Full-width digits and point ("３．５"), read in a number as their ASCII forms. */
+const FULL_WIDTH_NUMBER = /[０-９．]/g
 
 /** A decimal as it is typed: digits and the first decimal point, at most `decimals` decimals. */
 export function decimalText(typed: unknown, decimals: number): string {
-  const text = halfWidth(String(typed ?? '')).replace(/[^\d.]/g, '')
+  const text = fromFullWidth(String(typed ?? ''), FULL_WIDTH_NUMBER).replace(/[^\d.]/g, '')
   const point = text.indexOf('.')
   if (point < 0) return text
   const whole = text.slice(0, point)
@@ -20,7 +18,7 @@ export function decimalText(typed: unknown, decimals: number): string {
 
 /** A whole number or a code as it is typed: its digits only (full-width ones read), at most `max` of them. */
 export function digitsText(typed: unknown, max = Infinity): string {
-  return halfWidth(String(typed ?? '')).replace(/\D/g, '').slice(0, max)
+  return fromFullWidth(String(typed ?? ''), FULL_WIDTH_NUMBER).replace(/\D/g, '').slice(0, max)
 }
 
 /** A text as a bounded field keeps it: at most `max` characters, an emoji counting once. */
