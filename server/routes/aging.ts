@@ -7,7 +7,7 @@ import { addOrder, cityOf, nextOrderId, orders, ordersOf, type DemoOrder } from 
 import { dateText, onReset, type Account } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
 import { orderRecord } from './orders'
-import { pickupDays } from './send'
+import { insuranceCents, pickupDays } from './send'
 import { cents, share, yuan } from '../money'
 import { changeBalance } from '../ledger'
 
@@ -37,8 +37,7 @@ function party(text: unknown): { name: string; phone: string; address: string } 
 
 /** The insurance fee: 0.5 % of the value, at least 1 yuan; nothing for no value. */
 export function insuranceFee(value: unknown): number {
-  const v = num(value)
-  return v > 0 ? yuan(Math.max(100, share(v, 0.5))) : 0
+  return yuan(insuranceCents(num(value)))
 }
 
 interface ProductRule {
