@@ -293,7 +293,7 @@ export function titleOf(type: number, product: ProductOf = {}): string {
 }
 
 /** Whether a send goes into a 得物 warehouse: by the warehouse's address id, or by its address in the recipient's. */
-export function intoWarehouse(addressId: unknown, receiveAddress: unknown): boolean {
+function intoWarehouse(addressId: unknown, receiveAddress: unknown): boolean {
   if (isWarehouseAddressId(addressId)) return true
   const address = typeof receiveAddress === 'string' ? receiveAddress.replace(/\s/g, '') : ''
   return address !== '' && Object.values(warehouseAddresses).some((w) => address.includes(w.location))
