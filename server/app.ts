@@ -166,7 +166,7 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
         const type = String(req.headers['content-type'] ?? '')
         let body: any = null
         const multipart = type.includes('multipart/form-data')
-        // The log keeps the multipart body's size only; the route reads the file itself.
+        // The log keeps the multipart body's size only; the route gets the file part as ctx.file.
         if (multipart) body = { multipart: true, size: raw.length }
         else if (raw.length) {
           try {

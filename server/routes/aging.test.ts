@@ -100,7 +100,10 @@ describe('time-definite demo routes', () => {
 
   it.each([
     ['', 0],
+    ['0', 0],
+    ['10', 1],
     ['50', 1],
+    ['300.6', 1.5],
     ['1000', 5],
     ['333', 1.67],
   ])('insures %s yuan for %s', (value, fee) => expect(insuranceFee(value)).toBe(fee))

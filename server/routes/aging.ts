@@ -6,8 +6,8 @@ import { NAME_LIMIT, overLong, REMARK_LIMIT } from '../text-limits'
 import { addOrder, cityOf, nextOrderId, orders, ordersOf, type DemoOrder } from '../orders'
 import { dateText, onReset, type Account } from '../state'
 import { DEMO_ACCOUNT } from '../seed'
-import { orderRecord } from './orders'
-import { pickupDays } from './send'
+import { orderRecord, UNPAID } from './orders'
+import { insuranceCents, pickupDays } from './send'
 import { cents, share, yuan } from '../money'
 import { changeBalance } from '../ledger'
 
@@ -37,8 +37,7 @@ function party(text: unknown): { name: string; phone: string; address: string } 
 
 /** The insurance fee: 0.5 % of the value, at least 1 yuan; nothing for no value. */
 export function insuranceFee(value: unknown): number {
-  const v = num(value)
-  return v > 0 ? yuan(Math.max(100, share(v, 0.5))) : 0
+  return yuan(insuranceCents(num(value)))
 }
 
 interface ProductRule {
@@ -89,7 +88,7 @@ export function products(body: Record<string, unknown>) {
  * A waybill still to be paid by its courier's code: it names no pay way (the order detail shows
  * "未支付") until the payment is made.
  */
-const UNPAID = { paid: false, payType: 0, payMethodName: '未支付' } as const
+const AWAITING_PAYMENT = { paid: false, payType: 0, payMethodName: UNPAID } as const
 
 /** Pays a waybill from the wallet, with its ledger line; it then names the wallet as its pay way, its freight taken. */
 function payFromWallet(acc: Account, o: DemoOrder, amountCents: number): void {
@@ -133,8 +132,8 @@ function agingOrder(i: number, fields: Record<string, unknown>): DemoOrder {
 export function seedAgingOrders(): DemoOrder[] {
   const out: DemoOrder[] = [
     agingOrder(1, { status: 1, statusName: '待揽收', kuaidi: 12, kuai: '京东快递', trackingNum: '' }),
-    agingOrder(2, { status: 2, statusName: '运输中', trackingNum: 'JDVA00012345678', payFee: 18.5, ...UNPAID }),
-    agingOrder(3, { mold: 2, status: 2, statusName: '运输中', trackingNum: 'JDVB00087654321', payFee: 96, ...UNPAID, kuai: '京东物流' }),
+    agingOrder(2, { status: 2, statusName: '运输中', trackingNum: 'JDVA00012345678', payFee: 18.5, ...AWAITING_PAYMENT }),
+    agingOrder(3, { mold: 2, status: 2, statusName: '运输中', trackingNum: 'JDVB00087654321', payFee: 96, ...AWAITING_PAYMENT, kuai: '京东物流' }),
     agingOrder(4, { mold: 2, status: 5, kuai: '京东物流', payFee: 120 }),
   ]
   for (let i = 5; i <= 16; i++) out.push(agingOrder(i, {}))
@@ -216,7 +215,7 @@ export function register(r: Router): void {
       productName: product.productName,
       payMethod: 3,
       payFee: product.total,
-      ...UNPAID,
+      ...AWAITING_PAYMENT,
     })
     return ok({ orderId: order.orderId }, { msg: '下单成功' })
   })

@@ -3,8 +3,8 @@
 // is the only amount paid in the app (from the wallet or by WeChat) when the order is created.
 import type { Router } from '../core'
 import { quote, registerEstimateVariant } from './send'
-import { payOnPickup, registerOrderFee } from './send-order'
-import { roundYuan } from '../money'
+import { payOnPickup, registerOrderFee, type OrderCharge } from './send-order'
+import { cents, roundYuan } from '../money'
 
 export interface OfflineChannel {
   /** The platform's service charge in yuan, paid in the app; 0: none. */
@@ -58,11 +58,17 @@ export function offlineQuote(body: Record<string, unknown>): Record<string, unkn
 }
 
 /**
- * What an order whose carrier fee is paid at pickup costs in the app: the service charge alone (the
- * channel's own, else the one its estimate showed). An order paid online, or one without a pay method,
- * pays its freight: other pages send "JS" too.
+ * What an order whose carrier fee is paid at pickup costs in the app, with the fee fields of its record:
+ * the service charge alone. Null for an order paid online, or one without a pay method: it pays its
+ * freight (other pages send "JS" too).
  */
-export function offlineOrderFee(body: Record<string, unknown>): number | null {
+export function offlineOrderFee(body: Record<string, unknown>): OrderCharge | null {
+  const fee = pickupServiceCharge(body)
+  return fee === null ? null : { cents: cents(fee), fields: { payFee: fee, serviceCharge: fee } }
+}
+
+/** The service charge of a pay-on-pickup order in yuan: the channel's own, else the one its estimate showed. */
+function pickupServiceCharge(body: Record<string, unknown>): number | null {
   if (!payOnPickup(body)) return null
   const channel = channelOf(body)
   if (channel) return channel.serviceCharge

@@ -239,8 +239,8 @@ function view(o: DemoOrder): Fields {
   }
 }
 
-/** Shown for the pay way of an order closed before it was paid. */
-const UNPAID = '未支付'
+/** Shown for the pay way of an order not paid: closed before it was, or a waybill still to be paid. */
+export const UNPAID = '未支付'
 
 /** The card's and the detail's pay badge: an order paid in the app names its pay type; a closed one was never paid. */
 function payMethodName(v: Fields): string {

@@ -32,7 +32,7 @@ interface DemoPayment {
 }
 
 /** The payment page's answer to a payment whose orders were settled meanwhile. */
-export const ALREADY_SETTLED = '订单已补款，无需重复支付'
+const ALREADY_SETTLED = '订单已补款，无需重复支付'
 
 /** Payments started and not yet confirmed, or confirmed, by payment number. */
 const payments = new Map<string, DemoPayment>()

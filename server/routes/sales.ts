@@ -269,7 +269,7 @@ function trialPrice(body: Record<string, unknown>) {
   const first = heavy ? 30 : 15
   const more = heavy ? 3 : 2
   const original = roundYuan(first + Math.max(0, Math.ceil(weight) - 1) * more)
-  const discount = yuan(share(cents(original), 0.8))
+  const discount = yuan(share(cents(original), SETTLE_RATE))
   const insured = positive(body.goodsValue) ? yuan(share(cents(body.goodsValue), 0.003)) : 0
   const serviceFee = Number(body.mold) === 2 ? JDZH_SERVICE_FEE : 0
   return { originalFee: original, discountFee: discount, insuredFee: insured, serviceFee, feeRemark: heavy ? '超长超重另收操作费' : '', otherFee: 0 }

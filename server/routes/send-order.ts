@@ -118,10 +118,10 @@ const REQUIRED: Array<[string, string]> = [
 ]
 
 /**
- * The in-app fee of orders of other send pages: a rule answers the bodies it knows (yuan, or the charge
- * with the fee fields of the record), or null.
+ * The in-app fee of orders of other send pages: a rule answers the bodies it knows with the charge and
+ * the fee fields of the record, or null.
  */
-export type OrderFeeRule = (body: Record<string, unknown>) => number | OrderCharge | null
+export type OrderFeeRule = (body: Record<string, unknown>) => OrderCharge | null
 const orderFeeRules = new Map<string, OrderFeeRule>()
 
 /** Adds (or replaces) a named fee rule, asked before the default freight. */
@@ -142,11 +142,8 @@ export function payOnPickup(body: Record<string, unknown>): boolean {
 
 function inAppCharge(account: string, body: Record<string, unknown>, payType: number): OrderCharge | 'coupon' | null {
   for (const rule of orderFeeRules.values()) {
-    const fee = rule(body)
-    if (fee === null) continue
-    if (typeof fee === 'object') return fee
-    // A pay-on-pickup order pays only the service charge in the app.
-    return { cents: cents(fee), fields: { payFee: fee, ...(payOnPickup(body) ? { serviceCharge: fee } : {}) } }
+    const charge = rule(body)
+    if (charge) return charge
   }
   return orderCharge(account, body, payType)
 }

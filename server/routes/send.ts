@@ -3,7 +3,7 @@
 // weight, the volume and the two provinces for each carrier.
 import { fail, isReply, ok, paged, signedIn, type Ctx, type Router } from '../core'
 import { couponRecord, usableCoupons } from '../coupons'
-import { roundYuan } from '../money'
+import { cents, roundYuan, share, yuan } from '../money'
 import { MAX_DECLARED_VALUE } from '../../src/util/input-bounds'
 
 // ---- Carrier sort lists ----
@@ -293,7 +293,7 @@ export function titleOf(type: number, product: ProductOf = {}): string {
 }
 
 /** Whether a send goes into a 得物 warehouse: by the warehouse's address id, or by its address in the recipient's. */
-export function intoWarehouse(addressId: unknown, receiveAddress: unknown): boolean {
+function intoWarehouse(addressId: unknown, receiveAddress: unknown): boolean {
   if (isWarehouseAddressId(addressId)) return true
   const address = typeof receiveAddress === 'string' ? receiveAddress.replace(/\s/g, '') : ''
   return address !== '' && Object.values(warehouseAddresses).some((w) => address.includes(w.location))
@@ -315,6 +315,9 @@ export function declaredValue(value: unknown): number {
   const yuan = Number(text)
   return yuan <= MAX_DECLARED_VALUE ? yuan : 0
 }
+
+/** The insurance of a declared value in cents: 0.5 % of it, at least 1 yuan; nothing for no value. */
+export const insuranceCents = (declaredYuan: number): number => (declaredYuan > 0 ? Math.max(100, share(cents(declaredYuan), 0.005)) : 0)
 
 /** Carriers whose products are freight (heavy goods), priced with an increment fee. */
 const FREIGHT_CARRIERS = [3, 4, 11, 15, 16, 17]
@@ -355,7 +358,7 @@ export function quote(body: Record<string, unknown>): Record<string, unknown> | 
   const original = roundYuan((tariff.first[across] + tariff.extra[across] * (billWeight - 1)) * packages)
   const channelFee = roundYuan(original * 0.85)
   const declared = declaredValue(body.goodsValue)
-  const guarantFee = declared > 0 ? roundYuan(Math.max(1, declared * 0.005)) : 0
+  const guarantFee = yuan(insuranceCents(declared))
   // A channel of the freight or 得物 list never pays a service charge, so it is not quoted one.
   const serviceCharge = NO_SERVICE_CHARGE_KINDS.includes(kindOfChannel(body.expressInfoId) ?? '') ? 0 : 0.5
   const incrementFee = FREIGHT_CARRIERS.includes(type) ? 2 : 0

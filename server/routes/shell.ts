@@ -10,7 +10,7 @@ const flag = (v: unknown) => v === true || v === 1
 
 /** The top-up amounts (yuan) and their fee as a fraction: a top-up credits the amount less the fee. */
 export const TOP_UP_AMOUNTS = '100,200,500'
-export const TOP_UP_FEE = 0.006
+const TOP_UP_FEE = 0.006
 
 /** The top-up fee an account pays, as a fraction: `rate`, or none for an SVIP member ("永久享受充值无手续费"). */
 export const topUpFeeOf = (acc: Account, rate: number = TOP_UP_FEE): number => (flag(acc.isActivateSVIP) ? 0 : rate)
