@@ -37,11 +37,11 @@ export function noChannel(item: ChannelItem | null | undefined): boolean {
   return !isRecord(item) || Object.keys(item).length === 0
 }
 
-/** What the bar shows in place of the total while the channel has no price for the inputs. */
+/** What the bar and the carrier cards show in place of a price the channel does not have for the inputs. */
 export const NO_PRICE_TEXT = '暂无价格'
 /** Why an order is refused then: nothing is ordered at a price the user was not shown. */
 export const NO_PRICE_ORDER = '暂无价格，请修改信息后重新查价'
-/** What the bar shows while the price for the inputs is on its way, and why an order waits then. */
+/** What the bar (and a page's loading toast) shows while the price for the inputs is on its way, and why an order waits then. */
 export const PRICING_TEXT = '查价中'
 export const PRICING_ORDER = '查价中，请稍候'
 

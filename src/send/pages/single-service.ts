@@ -17,11 +17,11 @@ import { loadPickupDaysOfType, pickupSummary, type PickupChoice } from '../picku
 import { createWave } from '../pricing/wave'
 import type { OrderAttempt, OrderConfig } from '../order/create-order'
 import { orderAttempt, singleServiceBody } from '../order/order-body'
+import { PRICING_TEXT } from '../order/order-checks'
 import { olderGoodsPage, openGoodsPage, OLDER_GOODS_PAGE as OLDER_GOODS } from '../goods-link'
 
 /** The wait after the last change before the entry is priced again. */
 export const SINGLE_SERVICE_DEBOUNCE_MS = 800
-export const PRICING = '查价中'
 export const OLDER_GOODS_PAGE = OLDER_GOODS
 /** Carriers whose pickup time cannot be booked here: the pickup row is left out. */
 export const NO_PICKUP_CARRIERS = ['中通', '韵达', '申通', '圆通'] as const
@@ -161,7 +161,7 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
     }
     const item = state.selectItem
     loadingFor = generation
-    deps.showLoading(PRICING)
+    deps.showLoading(PRICING_TEXT)
     try {
       const answer = await deps.api.estimate({
         ...record,
