@@ -17,7 +17,7 @@ import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-o
 import { latestWins } from '@/util/latest-wins'
 import { declaredValueRule } from '@/util/declared-value'
 import { typedValue } from '@/util/typed-input'
-import { toCents } from '@/util/money'
+import { isPositive } from '@/send/pricing/channel-item'
 
 export interface MerchantTab {
   label: string
@@ -334,7 +334,7 @@ export function createMerchantSend(deps: MerchantDeps) {
       const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : null
       if (reply && reply.code === 0 && isRecord(reply.data)) {
         state.trialObj = { ...reply.data } as ChannelItem
-        state.priced = (toCents(state.trialObj.channelTotalFee) ?? 0) > 0
+        state.priced = isPositive(state.trialObj.channelTotalFee)
         pricedMethod = m
       } else if (reply && typeof reply.msg === 'string' && reply.msg) deps.toast(reply.msg)
     } catch (err) {
