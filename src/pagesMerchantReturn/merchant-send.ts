@@ -306,16 +306,18 @@ export function createMerchantSend(deps: MerchantDeps) {
   }
 
   const hasAddresses = () => !!state.sendAddr.senderAddress && !!state.receiveAddr.receiveAddress
+  /** An estimate can be asked: both addresses and the goods are given. */
+  const canPrice = () => hasAddresses() && !!state.goodsDetail.goods
 
   function priceNow(): void {
     changed()
-    state.pricing = hasAddresses() && !!state.goodsDetail.goods
+    state.pricing = canPrice()
     wave.now((generation) => void estimate(generation))
   }
 
   function priceLater(waitMs: number): void {
     changed()
-    state.pricing = hasAddresses() && !!state.goodsDetail.goods
+    state.pricing = canPrice()
     wave.schedule((generation) => void estimate(generation), waitMs)
   }
 
