@@ -17,7 +17,7 @@ import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-o
 import { latestWins } from '@/util/latest-wins'
 import { declaredValueRule } from '@/util/declared-value'
 import { typedValue } from '@/util/typed-input'
-import { toCents } from '@/util/money'
+import { isPositive } from '@/send/pricing/channel-item'
 
 export interface MerchantTab {
   label: string
@@ -306,16 +306,18 @@ export function createMerchantSend(deps: MerchantDeps) {
   }
 
   const hasAddresses = () => !!state.sendAddr.senderAddress && !!state.receiveAddr.receiveAddress
+  /** An estimate can be asked: both addresses and the goods are given. */
+  const canPrice = () => hasAddresses() && !!state.goodsDetail.goods
 
   function priceNow(): void {
     changed()
-    state.pricing = hasAddresses() && !!state.goodsDetail.goods
+    state.pricing = canPrice()
     wave.now((generation) => void estimate(generation))
   }
 
   function priceLater(waitMs: number): void {
     changed()
-    state.pricing = hasAddresses() && !!state.goodsDetail.goods
+    state.pricing = canPrice()
     wave.schedule((generation) => void estimate(generation), waitMs)
   }
 
@@ -334,7 +336,7 @@ export function createMerchantSend(deps: MerchantDeps) {
       const reply = isRecord(answer) && isRecord(answer.data) ? answer.data : null
       if (reply && reply.code === 0 && isRecord(reply.data)) {
         state.trialObj = { ...reply.data } as ChannelItem
-        state.priced = (toCents(state.trialObj.channelTotalFee) ?? 0) > 0
+        state.priced = isPositive(state.trialObj.channelTotalFee)
         pricedMethod = m
       } else if (reply && typeof reply.msg === 'string' && reply.msg) deps.toast(reply.msg)
     } catch (err) {

@@ -1,6 +1,6 @@
 // The coupon row's text of the send pages: the chosen coupon's price, or why there is none.
 import type { CouponRecord } from '@/api/mine'
-import { centsText, MAX_SHOWN_CENTS, toCents } from '@/util/money'
+import { centsText, shownCents } from '@/util/money'
 
 export const NO_COUPONS = '暂无优惠券'
 export const NO_COUPON_CHOSEN = '暂未选择'
@@ -8,7 +8,7 @@ export const COUPON_PREFIX = '优惠券-'
 
 /** The coupon row's text; the price in two decimals as every amount, an unreadable one as no price. */
 export function couponText(list: readonly CouponRecord[], chosen: Partial<CouponRecord>): string {
-  const cents = toCents(chosen.price)
-  if (cents !== null && cents > 0 && cents <= MAX_SHOWN_CENTS) return `${COUPON_PREFIX}${centsText(cents)}`
+  const cents = shownCents(chosen.price)
+  if (cents !== null && cents > 0) return `${COUPON_PREFIX}${centsText(cents)}`
   return list.length === 0 ? NO_COUPONS : NO_COUPON_CHOSEN
 }

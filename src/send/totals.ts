@@ -34,15 +34,23 @@ export function isFreightEntry(entry: { expressType?: unknown }): boolean {
   return entry.expressType === '2'
 }
 
+/** The channel fee and the insurance with at most the one added fee: no coupon, no upstairs fee. */
+function addedFeeRule(addedFee: AddedFee): TotalRule {
+  return { addedFee, coupon: false, upstairs: false }
+}
+
 /** The single-service page: the service charge for an express entry, the increment fee for freight. */
 export function singleServiceRule(freight: boolean): TotalRule {
-  return { addedFee: freight ? 'incrementFee' : 'serviceCharge', coupon: false, upstairs: false }
+  return addedFeeRule(freight ? 'incrementFee' : 'serviceCharge')
 }
 
 /** The pay-on-pickup page: the fee paid offline, channel fee and insurance only. */
-export const PAY_ON_PICKUP_RULE: TotalRule = { addedFee: null, coupon: false, upstairs: false }
+export const PAY_ON_PICKUP_RULE: TotalRule = addedFeeRule(null)
 
 export const NO_TOTAL = '0.00'
+
+/** The ways of paying the freight: online in the app, or offline to the courier by the sender or the recipient. */
+export const PayMethod = { ONLINE: 3, SENDER_OFFLINE: 1, RECIPIENT_OFFLINE: 2 } as const
 
 /** What a page whose pay way decides where the freight goes takes in the app, and what the courier takes. */
 export interface PayWaySplit {
@@ -85,17 +93,18 @@ export function channelTotal(inputs: TotalInputs, rule: TotalRule): string {
   return centsText(cents)
 }
 
-/** Paid in the app, the freight goes with the insurance and the service charge. */
-const FREIGHT_IN_APP_RULE: TotalRule = { addedFee: 'serviceCharge', coupon: false, upstairs: false }
-
 /**
- * The cross-border split by pay way: paid online the app takes the freight, the insurance and the service
- * charge; paid to the courier the app takes the service charge alone, and the freight and the insurance
- * go to the courier.
+ * The split by pay way: paid online the app takes the freight, the insurance and the added fee (the
+ * service charge unless the page says otherwise); paid to the courier the app takes the service charge
+ * alone, and the freight and the insurance go to the courier.
  */
-export function payWaySplit(channel: TotalsChannel | null | undefined, freightToCourier: boolean): PayWaySplit {
+export function payWaySplit(
+  channel: TotalsChannel | null | undefined,
+  freightToCourier: boolean,
+  addedFee: AddedFee = 'serviceCharge',
+): PayWaySplit {
   if (!isChosen(channel)) return { inApp: NO_TOTAL, courier: NO_TOTAL }
-  if (!freightToCourier) return { inApp: channelTotal({ channel }, FREIGHT_IN_APP_RULE), courier: NO_TOTAL }
+  if (!freightToCourier) return { inApp: channelTotal({ channel }, addedFeeRule(addedFee)), courier: NO_TOTAL }
   return { inApp: centsText(centsOf(channel.serviceCharge)), courier: channelTotal({ channel }, PAY_ON_PICKUP_RULE) }
 }
 
@@ -133,10 +142,10 @@ export function barTotal(reduced: unknown, selectPrice: unknown, total: string):
   return total
 }
 
-/** Home5: offline pay methods show only the service charge; online the send form's rule. */
+/**
+ * Home5: what the app takes by pay way. Offline pay methods take only the service charge; online the
+ * freight with the insurance and the kind's added fee (the service charge for parcels, else the increment fee).
+ */
 export function home5Total(channel: TotalsChannel | null | undefined, payMethod: number, expressType: unknown): string {
-  if (!isChosen(channel)) return NO_TOTAL
-  if (payMethod !== 3) return centsText(centsOf(channel.serviceCharge))
-  const rule: TotalRule = { addedFee: Number(expressType) === 1 ? 'serviceCharge' : 'incrementFee', coupon: false, upstairs: false }
-  return channelTotal({ channel }, rule)
+  return payWaySplit(channel, payMethod !== PayMethod.ONLINE, Number(expressType) === 1 ? 'serviceCharge' : 'incrementFee').inApp
 }

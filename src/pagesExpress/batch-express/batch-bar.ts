@@ -4,7 +4,7 @@ import type { FeeInfo } from '@/api/catalogue/types'
 import type { Check } from '@/util/checks'
 import { isPositive } from '@/send/pricing/channel-item'
 import { noChannel } from '@/send/order/order-checks'
-import { filled, linePrice, NO_PRICE, type PricedQuote } from './batch-records'
+import { filled, LINE_FEES, NO_PRICE, type PricedQuote } from './batch-records'
 
 export interface BatchBarForm {
   selectItem: Partial<PricedQuote>
@@ -30,12 +30,6 @@ export interface DetailCell {
 
 /** The cells of an unfolded recipient in "价格明细"; a fee of 0 hides its cell. */
 export function detailCells(fee: Partial<FeeInfo>): DetailCell[] {
-  const fees: [string, unknown][] = [
-    ['保价费', fee.guarantFee],
-    ['服务费', fee.serviceCharge],
-    ['增值费', fee.incrementFee],
-    ['资源调节费', fee.addFee],
-  ]
   return [
     { label: '物品重量', value: `${text(fee.weight)}kg` },
     {
@@ -47,9 +41,6 @@ export function detailCells(fee: Partial<FeeInfo>): DetailCell[] {
     ...(filled(fee.channelFee)
       ? [{ label: '渠道价', value: `￥${text(fee.channelFee)}`, ...(isPositive(fee.originalFee) ? { struck: text(fee.originalFee) } : {}) }]
       : []),
-    ...fees.filter(([, v]) => isPositive(v)).map(([label, v]) => ({ label, value: `￥${text(v)}` })),
+    ...LINE_FEES.filter(([key]) => isPositive(fee[key])).map(([key, label]) => ({ label, value: `￥${text(fee[key])}` })),
   ]
 }
-
-/** The title line's price of a recipient: what it pays, its channel price and fees together. */
-export const detailPrice = linePrice

@@ -5,7 +5,8 @@ import type { FeeInfo, GoodsDetail } from '@/api/catalogue/types'
 import { getDefaultGoods, defaultFeeInfo } from '@/api/catalogue/defaults'
 import type { PackageSummary } from '@/pages/goods/components/large-parcel'
 import type { RecipientRecord, SenderRecord } from '@/send/records'
-import { centsOf, centsText, centsToYuan, toCents } from '@/util/money'
+import { centsOf, centsText, centsToYuan } from '@/util/money'
+import { isPositive } from '@/send/pricing/channel-item'
 import { isRecord } from '@/util/is-record'
 
 /** An address-book entry as a batch recipient holds it. */
@@ -103,7 +104,7 @@ export function estimateRequest(sender: Partial<SenderRecord>, recipients: reado
 }
 
 /** A line without a channel price: its fee is empty or 0. */
-const unpriced = (fee: unknown) => !((toCents(fee) ?? 0) > 0)
+const unpriced = (fee: unknown) => !isPositive(fee)
 
 /**
  * The quotes of an answer, each with the recipients as they stand now: the first line whose address is the
@@ -124,13 +125,18 @@ export function attachQuotes(data: unknown, recipients: readonly BatchRecipient[
   })
 }
 
-/** The fees a line's detail lists beside its channel price, each paid on top of it. */
-const LINE_FEES = ['guarantFee', 'serviceCharge', 'incrementFee', 'addFee'] as const
+/** The fees a line's detail lists beside its channel price, in its order and with its labels; each is paid on top of it. */
+export const LINE_FEES = [
+  ['guarantFee', '保价费'],
+  ['serviceCharge', '服务费'],
+  ['incrementFee', '增值费'],
+  ['addFee', '资源调节费'],
+] as const
 
 /** What one recipient pays, in cents: the channel price and every fee its detail lists; null without a channel price. */
-export function lineCents(fee: Partial<FeeInfo> | undefined): number | null {
+function lineCents(fee: Partial<FeeInfo> | undefined): number | null {
   if (!fee || !filled(fee.channelFee)) return null
-  return LINE_FEES.reduce((sum, key) => sum + centsOf(fee[key]), centsOf(fee.channelFee))
+  return LINE_FEES.reduce((sum, [key]) => sum + centsOf(fee[key]), centsOf(fee.channelFee))
 }
 
 /** "￥" and what the recipient pays, or "￥--" without a channel price. */

@@ -5,16 +5,15 @@ import type { ListPolicy } from '@/send/pricing/policies'
 import { HOME5_OFFLINE, HOME5_ONLINE, HOME5_PANEL, HOME5_PANEL1 } from '@/send/pricing/home5-policies'
 import { isPositive } from '@/send/pricing/channel-item'
 import { ALL_GROUPS, chosenTips, type OptionGroup } from '@/send/channel-options'
-
-export const PayMethod = { ONLINE: 3, SENDER_OFFLINE: 1, RECIPIENT_OFFLINE: 2 } as const
+import { PayMethod } from '@/send/totals'
 
 /** Page and panel start at the same pay method. */
 export const FIRST_PAY_METHOD = PayMethod.SENDER_OFFLINE
 
 export const HOME5_PAY_WAYS = [
-  { payMethod: 3, name: '线上支付' },
-  { payMethod: 1, name: '线下寄付' },
-  { payMethod: 2, name: '线下到付' },
+  { payMethod: PayMethod.ONLINE, name: '线上支付' },
+  { payMethod: PayMethod.SENDER_OFFLINE, name: '线下寄付' },
+  { payMethod: PayMethod.RECIPIENT_OFFLINE, name: '线下到付' },
 ] as const
 export const OFFLINE_PAY_WAYS = HOME5_PAY_WAYS.slice(1)
 

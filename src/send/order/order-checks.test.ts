@@ -118,7 +118,7 @@ describe('the cross-border bar', () => {
   })
 
   const sheet = (selectItem: Record<string, unknown>, payMethod: number) =>
-    crossBorderDetailRows({ selectItem, estimateObj: { weight: '2', payMethod }, payTypeText: '', upstairsFee: 0, couponPrice: 0 }).map((r) => r.label + r.value)
+    crossBorderDetailRows({ selectItem, estimateObj: { weight: '2', payMethod }, freightToCourier: payMethod !== 3, payTypeText: '', upstairsFee: 0, couponPrice: 0 }).map((r) => r.label + r.value)
 
   it('shows "--" for empty or zero values of the fee sheet, except the channel fee; 合计 is all that is paid online', () => {
     expect(sheet({ channelFee: 80.5, billWeight: 3, guarantFee: 0, incrementFee: '', serviceCharge: 1.5, addFee: 0 }, 3)).toEqual([

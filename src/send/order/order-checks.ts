@@ -37,11 +37,11 @@ export function noChannel(item: ChannelItem | null | undefined): boolean {
   return !isRecord(item) || Object.keys(item).length === 0
 }
 
-/** What the bar shows in place of the total while the channel has no price for the inputs. */
+/** What the bar and the carrier cards show in place of a price the channel does not have for the inputs. */
 export const NO_PRICE_TEXT = '暂无价格'
 /** Why an order is refused then: nothing is ordered at a price the user was not shown. */
 export const NO_PRICE_ORDER = '暂无价格，请修改信息后重新查价'
-/** What the bar shows while the price for the inputs is on its way, and why an order waits then. */
+/** What the bar (and a page's loading toast) shows while the price for the inputs is on its way, and why an order waits then. */
 export const PRICING_TEXT = '查价中'
 export const PRICING_ORDER = '查价中，请稍候'
 
@@ -89,6 +89,8 @@ export interface DetailInput {
    * only that one, so that its rows add up to the bar. Absent: both are listed when above 0.
    */
   addedFee?: AddedFee
+  /** The pay way sends the freight to the courier (the host's pay-on-pickup layout); the cross-border sheet marks it. */
+  freightToCourier?: boolean
 }
 
 /** The detail's coupon value of a chosen coupon the price does not use. */
@@ -172,18 +174,14 @@ export const CROSS_BORDER_CHECKS: readonly Check<OrderBarForm>[] = [
   check((f) => noChannel(f.selectItem), '请选择快递类型'),
 ]
 
-/** The pay method of freight paid online. */
-const PAID_ONLINE = 3
-
 /**
  * The rows of the cross-border "费用明细": "--" for an empty or zero value, except the channel fee. "合计" is
  * what the app takes with the order; where the pay way sends the freight to the courier, the freight and
  * the insurance say "(线下)", as the bar does.
  */
-export function crossBorderDetailRows({ selectItem: item, estimateObj }: DetailInput): DetailRow[] {
+export function crossBorderDetailRows({ selectItem: item, estimateObj, freightToCourier }: DetailInput): DetailRow[] {
   const shown = (v: unknown) => !empty(v) && Number(v) !== 0
-  const toCourier = !empty(estimateObj?.payMethod) && Number(estimateObj?.payMethod) !== PAID_ONLINE
-  const courier = toCourier ? '(线下)' : ''
+  const courier = freightToCourier ? '(线下)' : ''
   const kg = (v: unknown) => (shown(v) ? `${String(v)}kg` : '--kg')
   const yuan = (v: unknown, note = '') => (shown(v) ? `￥${String(v)}${note}` : '￥--')
   const fee = `￥${empty(item.channelFee) ? '' : String(item.channelFee)}${courier}`
@@ -195,7 +193,7 @@ export function crossBorderDetailRows({ selectItem: item, estimateObj }: DetailI
     { label: '增值费用：', value: yuan(item.incrementFee) },
     { label: '服务费用：', value: yuan(item.serviceCharge) },
     { label: '资源调节费：', value: yuan(item.addFee) },
-    { label: '合计：', value: `￥${payWaySplit(item, toCourier).inApp}`, strong: true },
+    { label: '合计：', value: `￥${payWaySplit(item, !!freightToCourier).inApp}`, strong: true },
   ]
 }
 

@@ -12,7 +12,7 @@ import { PICKUP_FOLLOW_SYSTEM, smartPickupRow } from '../pickup'
 import { createSendPage, sendPageState, type SavedInputRule } from './send-page'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
 import { estimateRecord, PAY_ON_PICKUP_ESTIMATE, type EstimateConfig } from '../estimate-record'
-import { payWaySplit } from '../totals'
+import { payWaySplit, PayMethod } from '../totals'
 import type { OptionGroup } from '../channel-options'
 import { isPositive, PayType } from '../pricing/channel-item'
 import { PAY_ON_PICKUP_ORDER, type OrderAttempt, type OrderConfig } from '../order/create-order'
@@ -40,9 +40,6 @@ export const OFFLINE_SEND_ESTIMATE: EstimateConfig = PAY_ON_PICKUP_ESTIMATE
 
 /** The order of both pages: the pay-on-pickup page's (no hand-offs or wallet check, fixed texts, the order tab). */
 export const OFFLINE_SEND_ORDER: OrderConfig = PAY_ON_PICKUP_ORDER
-
-/** The ways of paying the freight. */
-export const PayMethod = { ONLINE: 3, SENDER_OFFLINE: 1, RECIPIENT_OFFLINE: 2 } as const
 
 export type OfflineSendGoods = Partial<GoodsDetail> & Record<string, unknown>
 

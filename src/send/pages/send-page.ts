@@ -29,8 +29,9 @@ import { orderAttempt } from '../order/order-body'
 import type { CouponListQuery } from '@/api/web'
 import type { CouponRecord } from '@/api/mine'
 import { barTotal, channelTotal, couponTakenCents, reducePrice, sendFormRule } from '../totals'
-import { centsOf, centsToYuan, toCents } from '@/util/money'
+import { centsOf, centsToYuan } from '@/util/money'
 import { couponText } from '../coupon-row'
+import { isPositive } from '../pricing/channel-item'
 import * as handlers from '../form-handlers'
 import type { OrderAttempt, OrderBody } from '../order/order-types'
 
@@ -346,7 +347,7 @@ export function couponForm(state: CouponFormState, kind: number, query: CouponLi
   const rule = sendFormRule(kind)
   /** The price the coupon would come off: the pay way's, else the channel's total before the coupon. */
   const fullCents = computed(() => {
-    const payWay = toCents(state.selectPrice) ?? 0
+    const payWay = centsOf(state.selectPrice)
     return payWay > 0 ? payWay : centsOf(channelTotal({ channel: state.selectItem, upstairsFee: upstairsFee() }, rule))
   })
   const takenCents = computed(() => couponTakenCents(fullCents.value, state.selectedCouponObj.price))
@@ -357,7 +358,7 @@ export function couponForm(state: CouponFormState, kind: number, query: CouponLi
   return {
     couponPrice,
     /** A coupon is chosen that this price does not use. */
-    couponUnused: computed(() => takenCents.value === 0 && (toCents(state.selectedCouponObj.price) ?? 0) > 0),
+    couponUnused: computed(() => takenCents.value === 0 && isPositive(state.selectedCouponObj.price)),
     /** The coupon the order names: the chosen one while it is used. */
     couponId: computed(() => (takenCents.value > 0 ? state.selectedCouponObj.id : undefined)),
     totalPrice,

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createSingleService, PRICING, SINGLE_SERVICE_DEBOUNCE_MS, type SingleServiceDeps } from './single-service'
+import { createSingleService, SINGLE_SERVICE_DEBOUNCE_MS, type SingleServiceDeps } from './single-service'
+import { PRICING_TEXT } from '../order/order-checks'
 import { singleServiceBody } from '../order/order-body'
 
 const ok = (data: unknown) => ({ statusCode: 200, header: {}, data: { code: 0, msg: '', data } })
@@ -101,7 +102,7 @@ describe('pricing', () => {
     expect(estimates).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(estimates).toHaveLength(1)
-    expect(deps.showLoading).toHaveBeenCalledWith(PRICING)
+    expect(deps.showLoading).toHaveBeenCalledWith(PRICING_TEXT)
     expect(estimates[0].body).toMatchObject({ sendAddress: sender.txt, receiveAddress: recipient.txt2, weight: '3', type: 1, promiseTimeType: 1, shipMethod: 0 })
     expect(estimates[0].body).not.toHaveProperty('volume')
     estimates[0].resolve(ok({ channelFee: 12, serviceCharge: 0.5, billWeight: 3 }))

@@ -6,7 +6,6 @@ import { computed, reactive, watch } from 'vue'
 import type { ChannelItem, ContentQuery, EstimateRequest, PickupTimeSlot } from '@/api/web'
 import type { CarrierEntry, GoodsDetail, ServiceOption } from '@/api/catalogue/types'
 import { isRecord } from '@/util/is-record'
-import { toCents } from '@/util/money'
 import { acceptedReply, isTransportFailure, REQUEST_FAILED } from '@/util/call-outcome'
 import { emptyRecipient, emptySender, goodsSummaryUpper, type RecipientRecord, type SenderRecord } from '../records'
 import { estimateFailureText, estimateRecord, isComplete, type EstimateConfig } from '../estimate-record'
@@ -15,13 +14,14 @@ import { chosenTips, type OptionChannel, type OptionGroup } from '../channel-opt
 import { pickChannelOption as pickRowOption } from '../channel-choice'
 import { loadPickupDaysOfType, pickupSummary, type PickupChoice } from '../pickup'
 import { createWave } from '../pricing/wave'
+import { isPositive } from '../pricing/channel-item'
 import type { OrderAttempt, OrderConfig } from '../order/create-order'
 import { orderAttempt, singleServiceBody } from '../order/order-body'
+import { PRICING_TEXT } from '../order/order-checks'
 import { olderGoodsPage, openGoodsPage, OLDER_GOODS_PAGE as OLDER_GOODS } from '../goods-link'
 
 /** The wait after the last change before the entry is priced again. */
 export const SINGLE_SERVICE_DEBOUNCE_MS = 800
-export const PRICING = '查价中'
 export const OLDER_GOODS_PAGE = OLDER_GOODS
 /** Carriers whose pickup time cannot be booked here: the pickup row is left out. */
 export const NO_PICKUP_CARRIERS = ['中通', '韵达', '申通', '圆通'] as const
@@ -161,7 +161,7 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
     }
     const item = state.selectItem
     loadingFor = generation
-    deps.showLoading(PRICING)
+    deps.showLoading(PRICING_TEXT)
     try {
       const answer = await deps.api.estimate({
         ...record,
@@ -176,7 +176,7 @@ export function createSingleService(deps: SingleServiceDeps, config: SingleServi
       const data = isRecord(reply.data) ? reply.data : {}
       Object.assign(state.selectItem, data)
       state.goodsDetail.billWeight = data.billWeight as SingleServiceGoods['billWeight']
-      state.priced = (toCents(data.channelFee) ?? 0) > 0
+      state.priced = isPositive(data.channelFee)
     } catch (err) {
       if (!wave.isCurrent(generation) || disposed) return
       Object.assign(state.selectItem, { channelFee: 0, guarantFee: 0, serviceCharge: 0, incrementFee: 0 })

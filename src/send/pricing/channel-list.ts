@@ -19,8 +19,8 @@ import {
 import type { SourceDeps, SourceInput } from './entry-sources'
 import type { ListPolicy } from './policies'
 import { createWave, fanOut } from './wave'
+import { NO_PRICE_TEXT } from '../order/order-checks'
 
-export const NO_PRICE = '暂无价格'
 export const NO_PRICE_BUTTON = '我知道了'
 
 export interface ChannelListDeps {
@@ -169,7 +169,7 @@ export function createChannelList(policy: ListPolicy, deps: ChannelListDeps) {
 
   function choose(entry: ChannelItem): void {
     if (entry.disable) {
-      if (policy.tapOnUnpriced === 'dialog') deps.showUnpriced(entry.errMsg || NO_PRICE)
+      if (policy.tapOnUnpriced === 'dialog') deps.showUnpriced(entry.errMsg || NO_PRICE_TEXT)
       return
     }
     const key = entry.checked as string

@@ -319,7 +319,6 @@ export function createSendForm(props: SendFormProps, deps: SendFormDeps) {
     couponStr,
     couponPrice,
     couponUnused: coupons.couponUnused,
-    couponId: coupons.couponId,
     loadCoupons,
     selectExpress,
     selectPayway,
