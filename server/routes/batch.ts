@@ -6,7 +6,8 @@ import { addOrder, cityOf, nextOrderId } from '../orders'
 import { NAME_LIMIT, overLong, REMARK_LIMIT } from '../text-limits'
 import { dateText } from '../state'
 import { provinceOf, quote } from './send'
-import { cents, roundYuan, yuan } from '../money'
+import { roundYuan, yuan } from '../money'
+import { lineFeeCents } from '../../src/util/batch-line'
 
 interface BatchCarrier {
   expressInfoId: number
@@ -34,14 +35,6 @@ const records = (v: unknown): Record<string, unknown>[] =>
 /** Each batch estimate answers after a short wait, as a real pricing backend does. */
 const ESTIMATE_DELAY_MS = 200
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
-/** A line's fees, in the order its detail lists them beside the channel price. */
-const LINE_FEES = ['guarantFee', 'serviceCharge', 'incrementFee', 'addFee'] as const
-
-/** What one recipient pays with a carrier, in cents: the channel price and every fee its detail lists. */
-export function lineCents(prices: Record<string, unknown>): number {
-  return cents(prices.channelFee) + LINE_FEES.reduce((sum, key) => sum + cents(prices[key]), 0)
-}
 
 /** A carrier's prices for one recipient; the declared value the estimate and the order send insures it. */
 function pricesFor(carrier: BatchCarrier, sendAddress: string, receiveAddress: string, entry: Record<string, unknown>) {
@@ -93,7 +86,7 @@ async function batchEstimate(ctx: Ctx) {
         type: c.type,
         ...(c.promiseTimeType === null ? {} : { promiseTimeType: c.promiseTimeType }),
         // The batch's price is what each line's detail lists: its channel price and its fees.
-        total: yuan(list.reduce((sum, l) => sum + lineCents(l), 0)),
+        total: yuan(list.reduce((sum, l) => sum + lineFeeCents(l), 0)),
         list,
       }
     }),
@@ -141,7 +134,7 @@ function batchCreateOrder(ctx: Ctx) {
       // Paid after pickup: nothing leaves the wallet now.
       payMethod: 3,
       payType: 4,
-      payFee: yuan(lineCents(prices)),
+      payFee: yuan(lineFeeCents(prices)),
       originalFee: Number(prices.originalFee) || 0,
       insuranceFee: Number(prices.guarantFee) || 0,
       serviceCharge: Number(prices.serviceCharge) || 0,

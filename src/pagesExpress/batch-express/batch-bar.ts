@@ -4,7 +4,8 @@ import type { FeeInfo } from '@/api/catalogue/types'
 import type { Check } from '@/util/checks'
 import { isPositive } from '@/send/pricing/channel-item'
 import { noChannel } from '@/send/order/order-checks'
-import { filled, LINE_FEES, NO_PRICE, type PricedQuote } from './batch-records'
+import { LINE_FEES } from '@/util/batch-line'
+import { filled, NO_PRICE, type PricedQuote } from './batch-records'
 
 export interface BatchBarForm {
   selectItem: Partial<PricedQuote>

@@ -5,9 +5,10 @@ import type { FeeInfo, GoodsDetail } from '@/api/catalogue/types'
 import { getDefaultGoods, defaultFeeInfo } from '@/api/catalogue/defaults'
 import type { PackageSummary } from '@/pages/goods/components/large-parcel'
 import type { RecipientRecord, SenderRecord } from '@/send/records'
-import { centsOf, centsText, centsToYuan } from '@/util/money'
+import { centsText, centsToYuan } from '@/util/money'
 import { isPositive } from '@/send/pricing/channel-item'
 import { isRecord } from '@/util/is-record'
+import { lineFeeCents } from '@/util/batch-line'
 
 /** An address-book entry as a batch recipient holds it. */
 export interface BatchAddr extends AddressBookEntry {
@@ -125,18 +126,10 @@ export function attachQuotes(data: unknown, recipients: readonly BatchRecipient[
   })
 }
 
-/** The fees a line's detail lists beside its channel price, in its order and with its labels; each is paid on top of it. */
-export const LINE_FEES = [
-  ['guarantFee', '保价费'],
-  ['serviceCharge', '服务费'],
-  ['incrementFee', '增值费'],
-  ['addFee', '资源调节费'],
-] as const
-
 /** What one recipient pays, in cents: the channel price and every fee its detail lists; null without a channel price. */
 function lineCents(fee: Partial<FeeInfo> | undefined): number | null {
   if (!fee || !filled(fee.channelFee)) return null
-  return LINE_FEES.reduce((sum, [key]) => sum + centsOf(fee[key]), centsOf(fee.channelFee))
+  return lineFeeCents(fee)
 }
 
 /** "￥" and what the recipient pays, or "￥--" without a channel price. */
