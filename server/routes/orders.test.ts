@@ -42,6 +42,16 @@ describe('order routes', () => {
     expect(outside.data.dto.trackList.length).toBeGreaterThan(0)
   })
 
+  it('近7天 lists the orders of the last seven days, not one placed seven days ago to the second', async () => {
+    const t = await token()
+    const orderId = nextOrderId()
+    addOrder({ orderId, account: 'demo', createTime: dateText(-7), type: 12, sendName: '甲', sendAddress: '广东省广州市天河区1号', receiveName: '乙', receiveAddress: '浙江省杭州市西湖区2号', payType: 1 })
+    const ids = (await list(t, { page: 1, limit: 50, orderStatus: -1, dateType: 1 })).data.page.result.list.map((o: { id: string }) => o.id)
+    expect(ids).toContain('10006')
+    expect(ids).not.toContain('10007')
+    expect(ids).not.toContain(orderId)
+  })
+
   it('lists an order the send form placed; opening its detail leaves it as it is', async () => {
     const t = await token()
     const orderId = nextOrderId()

@@ -407,7 +407,9 @@ function search(ctx: Ctx, list: DemoOrder[]): Reply {
   if (carrier) found = found.filter((o) => o.kuaidi === carrier)
   if (text && !isPhoneSearch(text)) found = found.filter((o) => str(o.trackingNum).includes(text) || str(o.orderCode).includes(text))
   const days = ({ 1: 7, 2: 30, 3: 90 } as Record<number, number>)[num(q.dateType, -1)]
-  if (days) found = found.filter((o) => str(o.createDate) >= dateText(-days))
+  // Placed after this moment `days` ago: times are kept to the second, so an order placed that many days ago
+  // in the very second of the request is not in it.
+  if (days) found = found.filter((o) => str(o.createDate) > dateText(-days))
   if (q.startTime && q.endTime)
     found = found.filter((o) => str(o.createDate).slice(0, 10) >= str(q.startTime) && str(o.createDate).slice(0, 10) <= str(q.endTime))
   const page = Math.max(1, num(q.page, 1))
