@@ -60,6 +60,17 @@ describe('every template draws its layout', () => {
   })
 })
 
+describe('a guest on the home', () => {
+  it('home10 asks for no signed-in tenant extras, so the guest stays on the home', async () => {
+    const page = b.page()
+    await openHome(page, 'home10')
+    await layout(page).getByText('你还没有最新物流信息~', { exact: true }).waitFor()
+    await idle(page)
+    expect(await demo.calls('/web/login/myTenantInfo', 'GET')).toEqual([])
+    expect(await topRoute(page)).toBe('pages/home/home')
+  })
+})
+
 describe('the notice row', () => {
   // home12's row answers anywhere, its bar's own arrow included; home5's only on that arrow
   it.each(['home12', 'home5'])('%s: the bar\'s arrow for more opens the notices', async (code) => {
